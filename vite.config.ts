@@ -1,0 +1,23 @@
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    outDir: "dist",
+    chunkSizeWarningLimit: 4096,
+  },
+  server: {
+    proxy: {
+      "/api": `http://127.0.0.1:${process.env.API_PORT ?? "8080"}`,
+      "/uploads": `http://127.0.0.1:${process.env.API_PORT ?? "8080"}`,
+    },
+  },
+  test: {
+    environment: "happy-dom",
+    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/**/*.test.ts"],
+    setupFiles: ["src/test_setup.ts"],
+    testTimeout: 20000,
+    pool: "threads",
+  },
+});
