@@ -58,3 +58,21 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+/** Makes the next app start a signed-in one, as after a completed sign-in. */
+export async function signInAs(
+  context: BrowserContext,
+  token: string,
+  locale?: "fa" | "en",
+): Promise<void> {
+  await context.addInitScript(
+    ([t, l]) => {
+      if (sessionStorage.getItem("e2e:seeded")) return;
+      sessionStorage.setItem("e2e:seeded", "1");
+      localStorage.setItem("kv:token", JSON.stringify(t));
+      localStorage.setItem("prefs:isLogin", "true");
+      if (l) localStorage.setItem("kv:locale", JSON.stringify(l));
+    },
+    [token, locale ?? ""] as const,
+  );
+}
