@@ -1,0 +1,116 @@
+import { apiBaseUrl, bearer } from "../data";
+import { buildForm, postForm, type FilePart } from "../multipart";
+import { UserReadDto } from "../models/user";
+import { encodeQueryComponent } from "../query";
+import { getResource, postMap, type Callbacks } from "./generic_response";
+import { isJsonMap } from "../models/json";
+
+export interface ProfileForm {
+  email?: string;
+  /** Path text of a proof document (teachers). */
+  evidencePath?: string;
+  levelId?: number;
+  majorId?: number;
+  nationalCode?: string;
+  phoneNumber?: string;
+  website?: string;
+  onSuccess: () => void;
+  onError: () => void;
+  onException: (failure: unknown) => void;
+}
+
+export class UserDataSource {
+  /** Asks the server to send a one-time code to the phone. */
+  login(phoneNumber: string, cb: Callbacks<UserReadDto>): Promise<void> {
+    return postMap(
+      apiBaseUrl + "/user/auth/login",
+      { phone_number: phoneNumber },
+      UserReadDto.fromMap,
+      cb,
+    );
+  }
+
+  /** Checks the typed code; the reply carries the token and the user. */
+  verifyNumber(phoneNumber: string, code: string, cb: Callbacks<UserReadDto>): Promise<void> {
+    return postMap(
+      apiBaseUrl + "/user/auth/verifyNumber",
+      { phone_number: phoneNumber, verify_code: code },
+      UserReadDto.fromMap,
+      cb,
+    );
+  }
+
+  getUser(cb: Callbacks<UserReadDto>): Promise<void> {
+    return getResource(apiBaseUrl + "/user/auth/getUser", UserReadDto.fromMap, cb);
+  }
+
+  getUserById(id: number, cb: Callbacks<UserReadDto>): Promise<void> {
+    return getResource(apiBaseUrl + "/user/auth/getUserById?id=" + id, UserReadDto.fromMap, cb);
+  }
+
+  getUserByFilter(name: string, cb: Callbacks<UserReadDto>): Promise<void> {
+    const url = apiBaseUrl + "/user/auth/getUserList?full_name=" + encodeQueryComponent(name);
+    return getResource(url, UserReadDto.fromMap, cb);
+  }
+
+  getTeachers(cb: Callbacks<UserReadDto>): Promise<void> {
+    return getResource(apiBaseUrl + "/user/auth/getTeachers", UserReadDto.fromMap, cb);
+  }
+
+  /** Adds `credit` (tenths of a Toman) to the wallet. */
+  increaseCredit(credit: number, cb: Callbacks<UserReadDto>): Promise<void> {
+    return postMap(
+      apiBaseUrl + "/user/auth/increaseCredit",
+      { credit: String(credit) },
+      UserReadDto.fromMap,
+      cb,
+    );
+  }
+
+  /**
+   * The multipart profile form. Every key is always sent: an absent value as the empty text,
+   * a picture or document without a path as an empty text part instead of a file.
+   */
+  async updateProfile(
+    picturePath: string | undefined,
+    fullName: string,
+    gender: number,
+    type: string,
+    form: ProfileForm,
+  ): Promise<void> {
+    let failed = false;
+    let failure: unknown;
+    try {
+      const avatar = picturePath ? picturePath : undefined;
+      const evidence = form.evidencePath ? form.evidencePath : undefined;
+      const files: FilePart[] = [];
+      if (avatar) files.push(["avatar", avatar]);
+      if (evidence) files.push(["evidence", evidence]);
+      const body = await buildForm(
+        [
+          ...(avatar ? [] : [["avatar", ""] as const]),
+          ...(evidence ? [] : [["evidence", ""] as const]),
+          ["full_name", fullName],
+          ["level_id", form.levelId],
+          ["website", form.website],
+          ["email", form.email],
+          ["phone_number", form.phoneNumber],
+          ["major_id", form.majorId],
+          ["gender", gender],
+          ["type", type],
+          ["national_code", form.nationalCode],
+        ],
+        files,
+      );
+      const reply = await postForm(apiBaseUrl + "/user/auth/profile", body, [
+        ["Authorization", bearer()],
+      ]);
+      if (isJsonMap(reply.data) && reply.data["status"] === 1) form.onSuccess();
+      else form.onError();
+    } catch (e) {
+      failed = true;
+      failure = e;
+    }
+    if (failed) form.onException(failure);
+  }
+}

@@ -1,0 +1,41 @@
+// The multipart forms (profile, book, course) post with their own client call rather than
+// `request`: the browser sets the multipart content type with its boundary, so no JSON
+// content type may be sent with them.
+import { exchange, type HttpReply } from "./data";
+import { fileNameOfPath, readPickedFile } from "../platform/picked_files";
+
+/** One text part: key and value (an absent value is sent as the empty text). */
+export type TextPart = readonly [string, string | number | undefined | null];
+/** One file part: key and the picked file's path text. */
+export type FilePart = readonly [string, string];
+
+/**
+ * The form with every text part first, in order, then the file parts. Each file is read
+ * before anything is sent, so an unknown or unreadable path fails the call up front. File parts
+ * are sent as "application/octet-stream" under the path's last "/" segment.
+ */
+export async function buildForm(texts: TextPart[], files: FilePart[]): Promise<FormData> {
+  const blobs: [string, Blob, string][] = [];
+  for (const [key, path] of files) {
+    const bytes = await readPickedFile(path).arrayBuffer();
+    blobs.push([
+      key,
+      new Blob([bytes], { type: "application/octet-stream" }),
+      fileNameOfPath(path),
+    ]);
+  }
+  const form = new FormData();
+  for (const [key, value] of texts) form.append(key, value == null ? "" : String(value));
+  for (const [key, blob, name] of blobs) form.append(key, blob, name);
+  return form;
+}
+
+/** POSTs a form; gives the 2xx reply with its JSON object body, throws otherwise. */
+export function postForm(
+  url: string,
+  form: FormData,
+  headers: [string, string][],
+  timeLimitMs?: number,
+): Promise<HttpReply> {
+  return exchange(url, { method: "POST", headers, body: form }, timeLimitMs);
+}
