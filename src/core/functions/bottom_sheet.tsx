@@ -1,0 +1,14 @@
+// The modal bottom sheet, opened as a route so that `back(value)` closes it with a value.
+import type { ReactNode } from "react";
+import { openSheet } from "../utils/get";
+
+/**
+ * Shows the content in a modal sheet with rounded top corners; completes with the value the
+ * sheet was closed with (undefined for a drag down, a tap outside or the system back).
+ */
+export function bottomSheet(
+  content: ReactNode,
+  options: { backgroundColor?: string; padding?: number } = {},
+): Promise<unknown> {
+  return openSheet(content, options);
+}

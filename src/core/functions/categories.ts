@@ -1,0 +1,57 @@
+// Loading the university category tree and its top categories into the process-wide state.
+import { runInAction } from "mobx";
+import { CategoryDataSource } from "../../connections/datasource/category_datasource";
+import type { CategoryReadDto } from "../../connections/models/category";
+import { Core } from "../core";
+import { routePage } from "../routes";
+import { replaceAll } from "../utils/get";
+
+/** Every screen gives way to the sign-in page. */
+export function toLoginPage(): void {
+  replaceAll(routePage("login"));
+}
+
+/**
+ * Loads the whole university tree into `Core.categories` and `Core.allCategories`, makes its
+ * first top category the default major and calls back with the list. A refusal does nothing; a
+ * failure, and an empty tree (which has no default major), lead to the sign-in page.
+ */
+export function getAllSubcategoryByParentId(callback: (list: CategoryReadDto[]) => void): void {
+  void new CategoryDataSource().getAllSubCategory(false, {
+    onSuccess: (res) => {
+      const list = res.data?.categories ?? [];
+      runInAction(() => {
+        Core.categories = list;
+        Core.allCategories = list;
+      });
+      const first = list[0];
+      if (!first) {
+        toLoginPage();
+        return;
+      }
+      runInAction(() => (Core.mainCategory = first));
+      callback(list);
+    },
+    onError: () => {},
+    onException: () => toLoginPage(),
+  });
+}
+
+/** Reloads the top categories and the default major; `Core.allCategories` stays as it is. */
+export function getMajors(callback: () => void): void {
+  void new CategoryDataSource().getCategories({
+    onSuccess: (res) => {
+      const list = res.data?.categories ?? [];
+      runInAction(() => (Core.categories = list));
+      const first = list[0];
+      if (!first) {
+        toLoginPage();
+        return;
+      }
+      runInAction(() => (Core.mainCategory = first));
+      callback();
+    },
+    onError: () => {},
+    onException: () => toLoginPage(),
+  });
+}

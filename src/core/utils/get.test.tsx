@@ -1,0 +1,253 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { bottomSheet } from "../functions/bottom_sheet";
+import { snackBarError, snackBarSuccess } from "../functions/snackbar";
+import {
+  back,
+  closeLoading,
+  dialog,
+  installHistoryGuard,
+  loadingOverlay,
+  push,
+  replace,
+  replaceAll,
+  resetNavigation,
+  routeStack,
+  snackBarGreen,
+  snackBarRed,
+  snackBars,
+  showLoading,
+  systemBack,
+  useWillPop,
+} from "./get";
+import { RouteStack } from "./route_stack";
+
+const names = () =>
+  routeStack.entries.map((e) => `${e.kind}:${(e.content as { key?: string })?.key ?? ""}`);
+const page = (key: string) => <div key={key}>{key}</div>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetNavigation();
+  replaceAll(page("home"));
+});
+
+afterEach(() => {
+  cleanup();
+  resetNavigation();
+  vi.useRealTimers();
+});
+
+describe("route stack", () => {
+  it("push opens only after a microtask and 1 ms", async () => {
+    const pending = push(page("a"));
+    expect(names()).toEqual(["page:home"]);
+    await pending;
+    expect(names()).toEqual(["page:home"]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(names()).toEqual(["page:home", "page:a"]);
+  });
+
+  it("push then back in one handler closes the route that was on top, then opens the page", async () => {
+    replaceAll(page("home"));
+    await push(page("b"));
+    await vi.advanceTimersByTimeAsync(1);
+    // one handler: push c, then back at once
+    void push(page("c"));
+    back();
+    expect(names()).toEqual(["page:home"]);
+    await vi.advanceTimersByTimeAsync(2);
+    expect(names()).toEqual(["page:home", "page:c"]);
+  });
+
+  it("back closes a sheet, then a dialog, then a page, and keeps the bottom page", async () => {
+    await push(page("p"));
+    await vi.advanceTimersByTimeAsync(1);
+    const d = dialog(<span>dialog</span>);
+    await Promise.resolve();
+    const sh = bottomSheet(<span>sheet</span>);
+    expect(routeStack.entries.map((e) => e.kind)).toEqual(["page", "page", "dialog", "sheet"]);
+    back("from-sheet");
+    await expect(sh).resolves.toBe("from-sheet");
+    back(7);
+    await expect(d).resolves.toBe(7);
+    back();
+    expect(names()).toEqual(["page:home"]);
+    back();
+    expect(names()).toEqual(["page:home"]);
+  });
+
+  it("replace swaps the top page and replaceAll completes every entry", async () => {
+    await push(page("p"));
+    await vi.advanceTimersByTimeAsync(1);
+    replace(page("q"));
+    expect(names()).toEqual(["page:home", "page:q"]);
+    const d = dialog(<span />);
+    await Promise.resolve();
+    replaceAll(page("login"));
+    expect(names()).toEqual(["page:login"]);
+    await expect(d).resolves.toBeUndefined();
+  });
+});
+
+describe("system back", () => {
+  function Guarded({ answer, onAsk }: { answer: boolean; onAsk: () => void }) {
+    useWillPop(() => {
+      onAsk();
+      return answer;
+    });
+    return <p>guarded</p>;
+  }
+
+  it.each([
+    ["a dismissible dialog closes", { dismissible: true }, ["page", "page"]],
+    ["a non-dismissible dialog stays", { dismissible: false }, ["page", "page", "dialog"]],
+  ])("%s", async (_name, options, kinds) => {
+    const ask = vi.fn();
+    render(<RouteStack historyGuard={false} />);
+    await act(async () => {
+      void push(<Guarded key="g" answer onAsk={ask} />);
+      await vi.advanceTimersByTimeAsync(2);
+      void dialog(<span>d</span>, options);
+      await Promise.resolve();
+    });
+    await act(() => systemBack());
+    expect(routeStack.entries.map((e) => e.kind)).toEqual(kinds);
+    // the page below was not asked: only the top route hears the back
+    expect(ask).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, ["page:home"]],
+    [false, ["page:home", "page:g"]],
+  ])("a page whose will-pop answers %s", async (answer, expected) => {
+    const ask = vi.fn();
+    render(<RouteStack historyGuard={false} />);
+    await act(async () => {
+      void push(<Guarded key="g" answer={answer} onAsk={ask} />);
+      await vi.advanceTimersByTimeAsync(2);
+    });
+    await act(() => systemBack());
+    expect(ask).toHaveBeenCalledOnce();
+    expect(names()).toEqual(expected);
+  });
+
+  it("the bottom page never pops, with or without a handler", async () => {
+    await systemBack();
+    expect(names()).toEqual(["page:home"]);
+  });
+
+  it("popstate pushes the guard again and reaches only the top route", async () => {
+    const pushState = vi.spyOn(window.history, "pushState");
+    const uninstall = installHistoryGuard();
+    expect(pushState).toHaveBeenCalledTimes(1);
+    await push(page("p"));
+    await vi.advanceTimersByTimeAsync(1);
+    void dialog(<span />);
+    await Promise.resolve();
+    window.dispatchEvent(new PopStateEvent("popstate"));
+    await Promise.resolve();
+    expect(pushState).toHaveBeenCalledTimes(2);
+    expect(names()).toEqual(["page:home", "page:p"]);
+    window.dispatchEvent(new PopStateEvent("popstate"));
+    await Promise.resolve();
+    expect(names()).toEqual(["page:home"]);
+    uninstall();
+    pushState.mockRestore();
+  });
+});
+
+describe("route stack view", () => {
+  it("keeps lower pages mounted but hidden and inert", async () => {
+    render(<RouteStack historyGuard={false} />);
+    await act(async () => {
+      void push(<input key="form" aria-label="lower field" defaultValue="typed" />);
+      await vi.advanceTimersByTimeAsync(2);
+      void push(page("top"));
+      await vi.advanceTimersByTimeAsync(2);
+    });
+    const lower = screen.getByLabelText("lower field", { selector: "input" }) as HTMLInputElement;
+    const layer = lower.closest("[data-route-kind]") as HTMLElement;
+    expect(layer.style.visibility).toBe("hidden");
+    expect(layer.hasAttribute("inert")).toBe(true);
+    expect(layer.getAttribute("aria-hidden")).toBe("true");
+    act(() => back());
+    expect(layer.style.visibility).toBe("visible");
+    expect(layer.hasAttribute("inert")).toBe(false);
+    expect(lower.value).toBe("typed");
+  });
+
+  it("shows a dialog over the top page and closes it with back", async () => {
+    render(<RouteStack historyGuard={false} />);
+    await act(async () => {
+      void dialog(<p>are you sure</p>);
+      await Promise.resolve();
+    });
+    expect(screen.getByText("are you sure")).toBeTruthy();
+    act(() => back());
+    expect(screen.queryByText("are you sure")).toBeNull();
+  });
+});
+
+describe("snack bars", () => {
+  const shown = () => snackBars.current?.message;
+
+  it("a second red or green bar is dropped while one shows or waits", async () => {
+    snackBarRed("first", "Error");
+    snackBarRed("second", "Error");
+    snackBarGreen("third", "Success");
+    expect(shown()).toBe("first");
+    expect(snackBars.waiting).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(shown()).toBeUndefined();
+  });
+
+  it("a success bar waits behind a red bar and shows after it has gone", async () => {
+    snackBarRed("red", "Error");
+    snackBarSuccess("saved");
+    expect(shown()).toBe("red");
+    // a red bar is dropped while the success bar waits
+    snackBarRed("dropped", "Error");
+    expect(snackBars.waiting.map((b) => b.message)).toEqual(["saved"]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(shown()).toBe("red"); // sliding out
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(shown()).toBe("saved");
+    expect(snackBars.current?.duration).toBe(3000);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(shown()).toBeUndefined();
+  });
+
+  it.each([
+    ["snackBarSuccess", snackBarSuccess, "success", "موفقیت آمیز بود"],
+    ["snackBarError", snackBarError, "error", "اخطار"],
+  ] as const)("%s queues behind each other with its fixed title", async (_n, fn, kind, title) => {
+    fn("one");
+    fn("two");
+    expect(snackBars.current).toMatchObject({ kind, title, message: "one", duration: 3000 });
+    expect(snackBars.waiting.map((b) => b.message)).toEqual(["two"]);
+  });
+
+  it("renders the title and the message at the top", () => {
+    render(<RouteStack historyGuard={false} />);
+    act(() => snackBarRed("no network", "Error"));
+    const bar = screen.getByRole("status");
+    expect(bar.textContent).toContain("Error");
+    expect(bar.textContent).toContain("no network");
+  });
+});
+
+describe("loading overlay", () => {
+  it("show and close are idempotent", () => {
+    render(<RouteStack historyGuard={false} />);
+    act(() => {
+      showLoading();
+      showLoading();
+    });
+    expect(screen.getAllByRole("progressbar", { hidden: true }).length).toBeGreaterThan(0);
+    act(() => closeLoading());
+    expect(loadingOverlay.get()).toBe(false);
+    act(() => closeLoading());
+    expect(document.querySelector("[data-loading-overlay]")).toBeNull();
+  });
+});
