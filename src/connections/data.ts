@@ -149,6 +149,25 @@ function bodyText(body: RequestBody, encodeBody: boolean): string {
   return (body as JsonTextForm).toJson();
 }
 
+/**
+ * Runs `work` and hands whatever it throws to `onException`; a failure thrown by
+ * `onException` itself is not caught.
+ */
+export async function guarded(
+  work: () => Promise<void>,
+  onException: (failure: unknown) => void,
+): Promise<void> {
+  let failed = false;
+  let failure: unknown;
+  try {
+    await work();
+  } catch (e) {
+    failed = true;
+    failure = e;
+  }
+  if (failed) onException(failure);
+}
+
 const methodsWithBody = new Set([EHttpMethod.post, EHttpMethod.put, EHttpMethod.patch]);
 
 /**
@@ -165,9 +184,7 @@ export async function request(
   onException: FailureCallback,
   { body, encodeBody = true }: RequestOptions = {},
 ): Promise<void> {
-  let failed = false;
-  let failure: unknown;
-  try {
+  return guarded(async () => {
     const headers: [string, string][] = [
       ["Authorization", bearer()],
       ["content-type", "application/json"],
@@ -180,11 +197,7 @@ export async function request(
     const reply = await exchange(url, init, limit);
     if (reply.data["status"] === 1) onSuccess(reply);
     else onError(reply);
-  } catch (e) {
-    failed = true;
-    failure = e;
-  }
-  if (failed) onException(failure);
+  }, onException);
 }
 
 export function httpGet(

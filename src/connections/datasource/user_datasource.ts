@@ -1,4 +1,4 @@
-import { apiBaseUrl, bearer } from "../data";
+import { apiBaseUrl, bearer, guarded } from "../data";
 import { buildForm, postForm, type FilePart } from "../multipart";
 import { UserReadDto } from "../models/user";
 import { encodeQueryComponent } from "../query";
@@ -71,16 +71,14 @@ export class UserDataSource {
    * The multipart profile form. Every key is always sent: an absent value as the empty text,
    * a picture or document without a path as an empty text part instead of a file.
    */
-  async updateProfile(
+  updateProfile(
     picturePath: string | undefined,
     fullName: string,
     gender: number,
     type: string,
     form: ProfileForm,
   ): Promise<void> {
-    let failed = false;
-    let failure: unknown;
-    try {
+    return guarded(async () => {
       const avatar = picturePath ? picturePath : undefined;
       const evidence = form.evidencePath ? form.evidencePath : undefined;
       const files: FilePart[] = [];
@@ -107,10 +105,6 @@ export class UserDataSource {
       ]);
       if (isJsonMap(reply.data) && reply.data["status"] === 1) form.onSuccess();
       else form.onError();
-    } catch (e) {
-      failed = true;
-      failure = e;
-    }
-    if (failed) form.onException(failure);
+    }, form.onException);
   }
 }

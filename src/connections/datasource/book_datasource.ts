@@ -1,0 +1,88 @@
+import { apiBaseUrl, bearer, guarded } from "../data";
+import { buildForm, postForm, type FilePart } from "../multipart";
+import { HeaderBookDto, PdfReadDto } from "../models/book";
+import { ParseFailure } from "../models/json";
+import type { PdfUploadReadDto } from "../models/pdf_upload";
+import { encodeQueryComponent } from "../query";
+import { getResource, type Callbacks } from "./generic_response";
+
+/** fetch cannot tell sending from receiving: the 60 s send and 60 s receive limits together. */
+export const uploadTimeLimitMs = 120_000;
+
+export interface UploadCallbacks {
+  onSuccess: () => void;
+  /** The server's refusal text. */
+  onError: (message: string) => void;
+  onException: (failure: unknown) => void;
+}
+
+/** No licence is sent when its path is empty. */
+export function hasLicence(path: string | undefined): path is string {
+  return path !== undefined && path !== "";
+}
+
+export class BookDataSource {
+  /** One page (from 0) of all books, optionally those whose title matches. */
+  getAllBooks(page: number, cb: Callbacks<PdfReadDto> & { title?: string }): Promise<void> {
+    let url = apiBaseUrl + "/book/getAllBooks?page=" + page;
+    if (cb.title !== undefined) url += "&title=" + encodeQueryComponent(cb.title);
+    return getResource(url, PdfReadDto.fromMap, cb);
+  }
+
+  getBook(id: number, cb: Callbacks<HeaderBookDto>): Promise<void> {
+    return getResource(apiBaseUrl + "/book/getBook/" + id, HeaderBookDto.fromMap, cb);
+  }
+
+  getBooksByUserId(userId: number, page: number, cb: Callbacks<PdfReadDto>): Promise<void> {
+    const url = apiBaseUrl + "/book/getBooksByUserId?userId=" + userId + "&page=" + page;
+    return getResource(url, PdfReadDto.fromMap, cb);
+  }
+
+  /**
+   * The multipart book form: the PDF, the cover and, when chosen, the licence file. Success
+   * needs HTTP 200 and "status" 1; any other 2xx reply is a refusal with the server's message.
+   */
+  uploadBooks(book: PdfUploadReadDto, cb: UploadCallbacks): Promise<void> {
+    return guarded(async () => {
+      const licence = hasLicence(book.license_file) ? book.license_file : undefined;
+      const files: FilePart[] = [
+        ["file_name", book.file_name ?? ""],
+        ["cover", book.cover ?? ""],
+      ];
+      if (licence) files.push(["license_file", licence]);
+      const form = await buildForm(
+        [
+          ...(licence ? [] : [["license_file", ""] as const]),
+          ["type", book.type],
+          ["license_name", book.license_name],
+          ["web_url", book.web_url],
+          ["title", book.title],
+          ["description", book.description],
+          ["price", book.price],
+          ["discount", book.discount],
+          ["main_category_id", book.main_category_id],
+          ["sub_category_id_1", book.sub_category_id_1],
+          ["sub_category_id_2", book.sub_category_id_2],
+          ["sub_category_id_3", book.sub_category_id_3],
+        ],
+        files,
+      );
+      const reply = await postForm(
+        apiBaseUrl + "/book/storeBook",
+        form,
+        [
+          ["Authorization", bearer()],
+          ["accept", "application/json"],
+        ],
+        uploadTimeLimitMs,
+      );
+      if (reply.statusCode === 200 && reply.data["status"] === 1) {
+        cb.onSuccess();
+      } else {
+        const message = reply.data["message"];
+        if (typeof message !== "string") throw new ParseFailure('"message": expected a text');
+        cb.onError(message);
+      }
+    }, cb.onException);
+  }
+}

@@ -1,0 +1,123 @@
+import { apiBaseUrl, bearer, guarded, EHttpMethod } from "../data";
+import { listAsText } from "../models/json";
+import { MediaData, MediaRead, type ChaptersDto } from "../models/media";
+import { buildForm, postForm, type FilePart } from "../multipart";
+import { withQuery } from "../query";
+import { hasLicence, uploadTimeLimitMs } from "./book_datasource";
+import { callResource, GenericResponse, getResource, type Callbacks } from "./generic_response";
+
+/** The course publishing form's values and its callbacks. */
+export interface TrainingCourseForm {
+  chapters: ChaptersDto[];
+  coverPath: string;
+  description?: string;
+  discount?: number;
+  /** The empty text when no licence is chosen. */
+  licensePath?: string;
+  licenseName?: string;
+  mainCategoryId?: number;
+  subCategoryId1?: number;
+  subCategoryId2?: number;
+  subCategoryId3?: number;
+  price?: number;
+  title?: string;
+  /** Owner kind: a `StoreType` code. */
+  type?: string;
+  webUrl?: string;
+  onSuccess: (response: GenericResponse<MediaData>) => void;
+  onError: () => void;
+  /** The failure's text. */
+  onException: (failure: string) => void;
+}
+
+export class MediaDataSource {
+  /** A page of all courses, optionally those whose title matches. */
+  getTrainingCourses(cb: Callbacks<MediaRead> & { page?: number; title?: string }): Promise<void> {
+    const url = withQuery(apiBaseUrl + "/trainingcourse/getTrainingCourses", [
+      ["title", cb.title],
+      ["page", cb.page],
+    ]);
+    return getResource(url, MediaRead.fromMap, cb);
+  }
+
+  getTrainingCourseById(id: number, cb: Callbacks<MediaData>): Promise<void> {
+    const url = apiBaseUrl + "/trainingcourse/getTrainingCourseById/" + id;
+    return getResource(url, MediaData.fromMap, cb);
+  }
+
+  getTrainingCoursesByUserId(
+    userId: number,
+    page: number,
+    cb: Callbacks<MediaRead>,
+  ): Promise<void> {
+    const url =
+      apiBaseUrl + "/trainingcourse/getTrainingCoursesByUserId?userId=" + userId + "&page=" + page;
+    return getResource(url, MediaRead.fromMap, cb);
+  }
+
+  /** Adds chapters to a course; all three values go as texts. */
+  addChapters(
+    courseId: number,
+    title: string,
+    price: number,
+    chapters: ChaptersDto[],
+    cb: Callbacks<MediaData>,
+  ): Promise<void> {
+    return callResource(
+      EHttpMethod.put,
+      apiBaseUrl + "/trainingcourse/updateTrainingCourse/" + courseId,
+      MediaData.fromMap,
+      cb,
+      { body: { title, chapters: listAsText(chapters), price: String(price) }, encodeBody: false },
+    );
+  }
+
+  /**
+   * The multipart course form. Success needs HTTP 200 and "status" 1 (the new course in the
+   * envelope); a refusal or another 2xx reply goes to `onError`.
+   */
+  storeTrainingCourse(form: TrainingCourseForm): Promise<void> {
+    return guarded(
+      async () => {
+        const licence = hasLicence(form.licensePath) ? form.licensePath : undefined;
+        const files: FilePart[] = [["cover", form.coverPath]];
+        if (licence) files.push(["license_file", licence]);
+        const body = await buildForm(
+          [
+            ["title", form.title],
+            ["main_category_id", form.mainCategoryId],
+            ["sub_category_id_1", form.subCategoryId1],
+            ["sub_category_id_2", form.subCategoryId2],
+            ["sub_category_id_3", form.subCategoryId3],
+            ["chapters", listAsText(form.chapters)],
+            ["price", form.price],
+            ["description", form.description],
+            ["discount", form.discount],
+            ...(licence ? [] : [["license_file", ""] as const]),
+            ["type", form.type],
+            ["license_name", form.licenseName],
+            ["web_url", form.webUrl],
+          ],
+          files,
+        );
+        const reply = await postForm(
+          apiBaseUrl + "/trainingcourse/storeTrainingCourse",
+          body,
+          [
+            ["Authorization", bearer()],
+            ["accept", "application/json"],
+          ],
+          uploadTimeLimitMs,
+        );
+        // Requires an integer "status" on every path.
+        GenericResponse.fromJson(reply.data);
+        if (reply.statusCode === 200 && reply.data["status"] === 1) {
+          form.onSuccess(GenericResponse.fromJson(reply.data, { fromMap: MediaData.fromMap }));
+        } else {
+          form.onError();
+        }
+      },
+      (f) => form.onException(String(f)),
+    );
+  }
+}

@@ -1,0 +1,247 @@
+// Questions of practice sessions and consultants' exams, the practice result sent to the server,
+// and the stored results read back.
+import {
+  decimalText,
+  listAsText,
+  readAsText,
+  readInt,
+  readList,
+  readRecord,
+  readText,
+  requireIntFromText,
+  type Init,
+  type JsonMap,
+} from "./json";
+
+/** One multiple-choice question; options are numbered 1 to 4. */
+export class QuestionDto {
+  id?: number;
+  questionId?: number;
+  question_content?: string;
+  exam_content?: string;
+  question_image?: string;
+  type?: string;
+  main_category_id?: number;
+  main_category_title?: string;
+  sub_category_id_1?: number;
+  sub_category_id_1_title?: string;
+  sub_category_id_2?: number;
+  sub_category_id_2_title?: string;
+  sub_category_id_3?: number;
+  sub_category_id_3_title?: string;
+  answer_1?: string;
+  answer_2?: string;
+  answer_3?: string;
+  answer_4?: string;
+  correct_answer?: number;
+  /** The user's answer: 1 to 4, 0 or absent for none; written by the sessions. */
+  answer?: number;
+
+  constructor(init: Init<QuestionDto> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromMap(m: JsonMap): QuestionDto {
+    return new QuestionDto({
+      id: readInt(m, "id"),
+      questionId: readInt(m, "questionId"),
+      question_content: readText(m, "question_content"),
+      exam_content: readText(m, "exam_content"),
+      question_image: readText(m, "question_image"),
+      type: readText(m, "type"),
+      main_category_id: readInt(m, "main_category_id"),
+      main_category_title: readText(m, "main_category_title"),
+      sub_category_id_1: readInt(m, "sub_category_id_1"),
+      sub_category_id_1_title: readText(m, "sub_category_id_1_title"),
+      sub_category_id_2: readInt(m, "sub_category_id_2"),
+      sub_category_id_2_title: readText(m, "sub_category_id_2_title"),
+      sub_category_id_3: readInt(m, "sub_category_id_3"),
+      sub_category_id_3_title: readText(m, "sub_category_id_3_title"),
+      answer_1: readText(m, "answer_1"),
+      answer_2: readText(m, "answer_2"),
+      answer_3: readText(m, "answer_3"),
+      answer_4: readText(m, "answer_4"),
+      correct_answer: readInt(m, "correct_answer"),
+      answer: readInt(m, "answer"),
+    });
+  }
+
+  toMap(): JsonMap {
+    return {
+      id: this.id ?? null,
+      questionId: this.questionId ?? null,
+      question_content: this.question_content ?? null,
+      exam_content: this.exam_content ?? null,
+      question_image: this.question_image ?? null,
+      type: this.type ?? null,
+      main_category_id: this.main_category_id ?? null,
+      main_category_title: this.main_category_title ?? null,
+      sub_category_id_1: this.sub_category_id_1 ?? null,
+      sub_category_id_1_title: this.sub_category_id_1_title ?? null,
+      sub_category_id_2: this.sub_category_id_2 ?? null,
+      sub_category_id_2_title: this.sub_category_id_2_title ?? null,
+      sub_category_id_3: this.sub_category_id_3 ?? null,
+      sub_category_id_3_title: this.sub_category_id_3_title ?? null,
+      answer_1: this.answer_1 ?? null,
+      answer_2: this.answer_2 ?? null,
+      answer_3: this.answer_3 ?? null,
+      answer_4: this.answer_4 ?? null,
+      correct_answer: this.correct_answer ?? null,
+      answer: this.answer ?? null,
+    };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+}
+
+/** One answered question inside a practice result. */
+export class StoreQuestionList {
+  id?: number;
+  answer = 0;
+
+  constructor(init: Init<StoreQuestionList> = {}) {
+    Object.assign(this, init);
+  }
+
+  /** From a session's question: its id, and its answer (0 when none). */
+  static fromQuestion(q: QuestionDto): StoreQuestionList {
+    return new StoreQuestionList({ id: q.id, answer: q.answer ?? 0 });
+  }
+
+  toMap(): JsonMap {
+    return { id: this.id ?? null, answer: this.answer };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+}
+
+/** A finished practice session, sent by `storeQuestionReport`. */
+export class StoreQuestionReport {
+  questionList: StoreQuestionList[] = [];
+  totalCorrect?: number;
+  parentId?: string;
+  totalFalse?: number;
+  totalNothing?: number;
+  /** The session's level text as the session holds it ("basic", "Medium", "Advanced"). */
+  questionLevel?: string;
+  main_category_id?: number;
+  sub_category_id_1?: number;
+  sub_category_id_2?: number;
+  sub_category_id_3?: number;
+  step?: string;
+  userId?: string;
+
+  constructor(init: Init<StoreQuestionReport> = {}) {
+    Object.assign(this, init);
+  }
+
+  toMap(): JsonMap {
+    return {
+      questionList: listAsText(this.questionList),
+      totalCorrect: decimalText(this.totalCorrect),
+      parentId: this.parentId ?? null,
+      totalFalse: decimalText(this.totalFalse),
+      totalNothing: decimalText(this.totalNothing),
+      questionLevel: this.questionLevel ?? null,
+      main_category_id: decimalText(this.main_category_id),
+      sub_category_id_1: decimalText(this.sub_category_id_1),
+      sub_category_id_2: decimalText(this.sub_category_id_2),
+      sub_category_id_3: decimalText(this.sub_category_id_3),
+      step: this.step ?? null,
+      userId: this.userId ?? null,
+    };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+}
+
+/** A row of the results history, and the head of one result. */
+export class QuestionReportHeader {
+  id?: number;
+  title?: string;
+  full_name?: string;
+  type?: string;
+  register_date?: string;
+  /** Held as text: numbers as their decimal text. */
+  totalCorrect?: string;
+  totalFalse?: string;
+  totalNothing?: string;
+
+  constructor(init: Init<QuestionReportHeader> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromMap(m: JsonMap): QuestionReportHeader {
+    return new QuestionReportHeader({
+      id: readInt(m, "id"),
+      title: readText(m, "title"),
+      full_name: readText(m, "full_name"),
+      type: readText(m, "type"),
+      register_date: readText(m, "register_date"),
+      totalCorrect: readAsText(m, "totalCorrect"),
+      totalFalse: readAsText(m, "totalFalse"),
+      totalNothing: readAsText(m, "totalNothing"),
+    });
+  }
+}
+
+/** One question inside a stored result; the right and the given answer are required. */
+export class QuestionReportList {
+  id?: number;
+  correct_answer = 0;
+  question_content?: string;
+  question_image?: string;
+  type?: string;
+  answer_1?: string;
+  answer_2?: string;
+  answer_3?: string;
+  answer_4?: string;
+  questionLevel?: string;
+  /** The answer given: 1 to 4, 0 for none. */
+  answer = 0;
+
+  constructor(init: Init<QuestionReportList> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromMap(m: JsonMap): QuestionReportList {
+    return new QuestionReportList({
+      id: readInt(m, "id"),
+      correct_answer: requireIntFromText(m, "correct_answer"),
+      question_content: readText(m, "question_content"),
+      question_image: readText(m, "question_image"),
+      type: readText(m, "type"),
+      answer_1: readText(m, "answer_1"),
+      answer_2: readText(m, "answer_2"),
+      answer_3: readText(m, "answer_3"),
+      answer_4: readText(m, "answer_4"),
+      questionLevel: readText(m, "questionLevel"),
+      answer: requireIntFromText(m, "answer"),
+    });
+  }
+}
+
+/** One stored result: its head and its questions. */
+export class ReportQuestionResult {
+  questionReportHeader?: QuestionReportHeader;
+  questionReportList: QuestionReportList[] = [];
+  test?: string;
+
+  constructor(init: Init<ReportQuestionResult> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromMap(m: JsonMap): ReportQuestionResult {
+    return new ReportQuestionResult({
+      questionReportHeader: readRecord(m, "questionReportHeader", QuestionReportHeader.fromMap),
+      questionReportList: readList(m, "questionReportList", QuestionReportList.fromMap),
+      test: readText(m, "test"),
+    });
+  }
+}
