@@ -1,0 +1,146 @@
+import fastifyMultipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance } from "fastify";
+import { existsSync, mkdirSync, mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { newToken, userForToken } from "./auth";
+import { openDatabase } from "./db";
+import { type Ctx, msg } from "./http";
+import { bookRoutes } from "./routes/books";
+import { categoryRoutes } from "./routes/categories";
+import { courseRoutes } from "./routes/courses";
+import { examRoutes } from "./routes/exams";
+import { financialRoutes } from "./routes/financial";
+import { miscRoutes } from "./routes/misc";
+import { planningRoutes } from "./routes/planning";
+import { printedTestRoutes } from "./routes/printed_tests";
+import { questionRoutes } from "./routes/questions";
+import { settingsRoutes } from "./routes/settings";
+import { userRoutes } from "./routes/users";
+import { seedIfEmpty } from "./seed";
+import { uploadRoutes } from "./uploads";
+
+export interface ServiceOptions {
+  port?: number;
+  host?: string;
+  database?: string;
+  uploads?: string;
+  staticDir?: string | null;
+  log?: boolean;
+}
+
+export interface RunningService {
+  url: string;
+  close(): Promise<void>;
+  lastCode(phone: string): string | undefined;
+  tokenFor(phone: string): string;
+}
+
+declare module "fastify" {
+  interface FastifyContextConfig {
+    public?: boolean;
+  }
+}
+
+export const apiPrefix = "/api/vb1";
+
+export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
+  const app = Fastify({ logger: false, bodyLimit: 5_000_000, trustProxy: false });
+
+  // The app sends "content-type: application/json" on every call, bodiless ones included.
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_req, text, done) => {
+    const s = String(text);
+    if (s.trim() === "") return done(null, {});
+    try {
+      done(null, JSON.parse(s));
+    } catch {
+      const e = new Error("bad JSON") as Error & { statusCode: number };
+      e.statusCode = 400;
+      done(e, undefined);
+    }
+  });
+  app.register(fastifyMultipart);
+
+  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
+    const code =
+      err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (code === 500) console.error(err);
+    reply.code(code).send({ status: 0, message: code === 500 ? "خطای سرور" : msg.badInput });
+  });
+
+  app.register(
+    async (api) => {
+      api.addHook("onRequest", async (req, reply) => {
+        if (req.routeOptions.config.public) return;
+        const user = userForToken(ctx.db, req.headers.authorization);
+        if (!user) return reply.code(401).send({ status: 0, message: msg.unauthorized });
+        (req as typeof req & { user?: unknown }).user = user;
+      });
+      for (const routes of [
+        settingsRoutes,
+        userRoutes,
+        categoryRoutes,
+        financialRoutes,
+        miscRoutes,
+        planningRoutes,
+        questionRoutes,
+        printedTestRoutes,
+        examRoutes,
+        bookRoutes,
+        courseRoutes,
+      ])
+        routes(api, ctx);
+    },
+    { prefix: apiPrefix },
+  );
+
+  uploadRoutes(app, ctx);
+
+  const root = staticDir ? resolve(staticDir) : null;
+  const hasApp = root !== null && existsSync(join(root, "index.html"));
+  if (hasApp) app.register(fastifyStatic, { root, wildcard: false, index: "index.html" });
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split("?")[0]!;
+    if (
+      hasApp &&
+      req.method === "GET" &&
+      !path.startsWith("/api/") &&
+      !path.startsWith("/uploads/")
+    )
+      return reply.type("text/html").sendFile("index.html");
+    return reply.code(404).send({ status: 0, message: msg.notFound });
+  });
+  return app;
+}
+
+export async function startService(opts: ServiceOptions = {}): Promise<RunningService> {
+  const database = opts.database ?? ":memory:";
+  const uploads = opts.uploads ?? mkdtempSync(join(tmpdir(), "orvela-uploads-"));
+  mkdirSync(uploads, { recursive: true });
+  const staticDir =
+    opts.staticDir === undefined ? (process.env.APP_DIST ?? "dist") : opts.staticDir;
+  const db = openDatabase(database);
+  const ctx: Ctx = { db, uploads, codes: new Map(), log: opts.log ?? false };
+  seedIfEmpty(ctx);
+  const app = buildApp(ctx, staticDir);
+  await app.listen({ port: opts.port ?? 0, host: opts.host ?? "127.0.0.1" });
+  const addr = app.server.address();
+  const port = typeof addr === "object" && addr ? addr.port : opts.port;
+  const host = opts.host ?? "127.0.0.1";
+  return {
+    url: `http://${host.includes(":") ? `[${host}]` : host}:${port}`,
+    async close() {
+      await app.close();
+      db.close();
+    },
+    lastCode: (phone) => ctx.codes.get(phone),
+    tokenFor(phone) {
+      const u = db.prepare("SELECT id FROM users WHERE mobile = ?").get(phone) as
+        { id: number } | undefined;
+      if (!u) throw new Error(`no user with the phone ${phone}`);
+      return newToken(db, u.id);
+    },
+  };
+}

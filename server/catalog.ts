@@ -1,0 +1,83 @@
+import type { Db } from "./db";
+
+export interface CategoryRow {
+  id: number;
+  parent: number | null;
+  type: string;
+  title: string;
+  icon: string | null;
+  price: number;
+  status: number;
+  font_name: string | null;
+  position: number;
+}
+
+export type Level = "basic" | "medium" | "advanced";
+export const levels: Level[] = ["basic", "medium", "advanced"];
+
+/** "basic", "Medium", " advanced " ... -> the stored level; anything else undefined. */
+export function parseLevel(v: unknown): Level | undefined {
+  if (typeof v !== "string") return undefined;
+  const l = v.trim().toLowerCase();
+  return (levels as string[]).includes(l) ? (l as Level) : undefined;
+}
+
+export function category(db: Db, id: number): CategoryRow | undefined {
+  return db.prepare("SELECT * FROM categories WHERE id = ?").get(id) as CategoryRow | undefined;
+}
+
+/** The major (top category) above a category. */
+export function majorOf(db: Db, id: number): CategoryRow | undefined {
+  let c = category(db, id);
+  for (let i = 0; c && c.parent !== null && i < 10; i++) c = category(db, c.parent);
+  return c && c.parent === null ? c : undefined;
+}
+
+/** Chapter ids with their path: [major, lesson, book, chapter]. */
+export function pathOf(db: Db, chapterId: number): CategoryRow[] | undefined {
+  const out: CategoryRow[] = [];
+  let c = category(db, chapterId);
+  while (c) {
+    out.unshift(c);
+    c = c.parent === null ? undefined : category(db, c.parent);
+    if (out.length > 4) return undefined;
+  }
+  return out.length === 4 ? out : undefined;
+}
+
+export function ownsMajor(db: Db, userId: number, major: CategoryRow): boolean {
+  if (major.price === 0) return true;
+  return !!db
+    .prepare("SELECT 1 FROM payments WHERE user_id = ? AND kind = 'major' AND item_id = ?")
+    .get(userId, major.id);
+}
+
+/**
+ * Free without buying the major: the first chapter of every book at the basic level, and the
+ * first chapter of the first book at every level.
+ */
+export function chapterLevelFree(db: Db, path: CategoryRow[], level: Level): boolean {
+  const [, lesson, book, chapter] = path;
+  const firstChild = (parent: number) =>
+    (
+      db
+        .prepare("SELECT id FROM categories WHERE parent = ? ORDER BY position, id LIMIT 1")
+        .get(parent) as { id: number } | undefined
+    )?.id;
+  if (firstChild(book!.id) !== chapter!.id) return false;
+  return level === "basic" || firstChild(lesson!.id) === book!.id;
+}
+
+/** The ids of the practice questions a user has answered right, per chapter and level. */
+export function solvedCounts(db: Db, userId: number): Map<string, number> {
+  const rows = db
+    .prepare(
+      `SELECT q.chapter_id AS c, q.level AS l, COUNT(DISTINCT q.id) AS n
+       FROM results r JOIN result_items i ON i.result_id = r.id
+       JOIN questions q ON q.id = i.question_id
+       WHERE r.user_id = ? AND r.kind = 'question' AND i.answer = q.correct_answer
+       GROUP BY q.chapter_id, q.level`,
+    )
+    .all(userId) as { c: number; l: string; n: number }[];
+  return new Map(rows.map((r) => [`${r.c}:${r.l}`, r.n]));
+}

@@ -1,0 +1,177 @@
+import type { FastifyReply, FastifyRequest } from "fastify";
+import type { Db } from "./db";
+
+/** What every route family receives. */
+export interface Ctx {
+  db: Db;
+  uploads: string;
+  /** Newest one-time code per phone, kept in memory for the test hook only. */
+  codes: Map<string, string>;
+  log: boolean;
+}
+
+export interface Envelope {
+  status: number;
+  message?: string;
+  data?: object;
+}
+
+export function ok(data?: object, message?: string): Envelope {
+  const e: Envelope = { status: 1 };
+  if (message !== undefined) e.message = message;
+  if (data !== undefined) e.data = data;
+  return e;
+}
+
+export function refuse(message: string): Envelope {
+  return { status: 0, message };
+}
+
+export const msg = {
+  badId: "شناسه نامعتبر است",
+  notFound: "مورد درخواستی یافت نشد",
+  forbidden: "شما به این بخش دسترسی ندارید",
+  badInput: "اطلاعات ارسالی نامعتبر است",
+  unauthorized: "لطفا دوباره وارد شوید",
+} as const;
+
+const digits = /^\d{1,15}$/;
+
+/** A positive id from a path, query or body value: decimal digits or a JSON integer only. */
+export function parseId(v: unknown): number | undefined {
+  const n = parseIntValue(v);
+  return n !== undefined && n > 0 ? n : undefined;
+}
+
+/** A non-negative integer from a JSON integer or its decimal text; anything else is undefined. */
+export function parseIntValue(v: unknown): number | undefined {
+  if (typeof v === "number") return Number.isSafeInteger(v) && v >= 0 ? v : undefined;
+  if (typeof v === "string" && digits.test(v)) return Number(v);
+  return undefined;
+}
+
+/** An optional id: absent, null, "" and the text "null" give null; a malformed value gives undefined. */
+export function optionalId(v: unknown): number | null | undefined {
+  if (v === undefined || v === null || v === "" || v === "null") return null;
+  return parseId(v);
+}
+
+export function text(v: unknown, max = 10_000): string | null {
+  if (typeof v === "number") return String(v);
+  if (typeof v !== "string") return null;
+  return v.slice(0, max);
+}
+
+export function body(req: FastifyRequest): Record<string, unknown> {
+  const b = req.body;
+  return b && typeof b === "object" && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+}
+
+export function query(req: FastifyRequest): Record<string, unknown> {
+  const q = req.query;
+  return q && typeof q === "object" ? (q as Record<string, unknown>) : {};
+}
+
+/** The list-as-text fields: a JSON string holding a JSON array (a bare array is tolerated). */
+export function parseListText(v: unknown): unknown[] | undefined {
+  if (Array.isArray(v)) return v;
+  if (typeof v !== "string") return undefined;
+  try {
+    const parsed: unknown = JSON.parse(v);
+    return Array.isArray(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function record(v: unknown): Record<string, unknown> | undefined {
+  return v && typeof v === "object" && !Array.isArray(v)
+    ? (v as Record<string, unknown>)
+    : undefined;
+}
+
+export function page(req: FastifyRequest): number {
+  return parseIntValue(query(req).page) ?? 0;
+}
+
+/** The absolute address of a stored upload, on the origin the caller used. */
+export function fileUrl(req: FastifyRequest, name: string | null | undefined): string | null {
+  if (!name) return null;
+  return `${req.protocol}://${req.host}/uploads/${name}`;
+}
+
+export function userOf(req: FastifyRequest): UserRow {
+  const u = (req as FastifyRequest & { user?: UserRow }).user;
+  if (!u) throw new Error("route without a signed-in user");
+  return u;
+}
+
+export interface UserRow {
+  id: number;
+  mobile: string;
+  full_name: string | null;
+  type: string;
+  national_code: string | null;
+  gender: number | null;
+  level_id: number | null;
+  major_id: number | null;
+  avatar: string | null;
+  evidence: string | null;
+  email: string | null;
+  phone_number: string | null;
+  website: string | null;
+  ref_code: string;
+  credit: number;
+  status: number;
+  is_confirm: number;
+}
+
+export function rateOf(db: Db, kind: "book" | "training" | "user", id: number): number {
+  const r = db
+    .prepare("SELECT AVG(rate) AS r FROM ratings WHERE kind = ? AND item_id = ?")
+    .get(kind, id) as { r: number | null };
+  return r.r === null ? 0 : Math.round(r.r * 10) / 10;
+}
+
+/** The user record: all of it for its owner, the public part for anyone else. */
+export function userJson(
+  db: Db,
+  req: FastifyRequest,
+  u: UserRow,
+  self = false,
+): Record<string, unknown> {
+  const pub: Record<string, unknown> = {
+    id: u.id,
+    user_id: u.id,
+    full_name: u.full_name,
+    isConfirm: u.is_confirm,
+    avatar: u.avatar ? fileUrl(req, u.avatar) : null,
+    rate: rateOf(db, "user", u.id),
+    type: u.type,
+    status: u.status,
+    website: u.website,
+  };
+  if (u.type !== "student") {
+    pub.email = u.email;
+    pub.phone_number = u.phone_number;
+  }
+  if (!self) return pub;
+  return {
+    ...pub,
+    national_code: u.national_code,
+    gender: u.gender,
+    level_id: u.level_id,
+    major_id: u.major_id,
+    mobile: u.mobile,
+    email: u.email,
+    phone_number: u.phone_number,
+    ref_code: u.ref_code,
+    credit: u.credit,
+  };
+}
+
+export function userById(db: Db, id: number): UserRow | undefined {
+  return db.prepare("SELECT * FROM users WHERE id = ?").get(id) as UserRow | undefined;
+}
+
+export type Reply = FastifyReply;

@@ -1,0 +1,177 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { checkCode, issueCode, newRefCode, newToken } from "../auth";
+import { likePattern } from "../db";
+import {
+  body,
+  type Ctx,
+  msg,
+  ok,
+  parseId,
+  parseIntValue,
+  query,
+  refuse,
+  text,
+  userById,
+  userJson,
+  userOf,
+  type UserRow,
+} from "../http";
+import { readForm, type StoredFile } from "../uploads";
+
+/** The largest single recharge: 3,000,000 Toman, in tenths. */
+export const maxRecharge = 30_000_000;
+const phonePattern = /^09\d{9}$/;
+
+/** Latin digits for Persian and Arabic-Indic ones, so "۰۹۱۲..." signs in as "0912...". */
+export function latinDigits(s: string): string {
+  return s.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (c) => String((c.charCodeAt(0) & 0xf) % 10));
+}
+
+export function normalPhone(v: unknown): string | undefined {
+  if (typeof v !== "string") return undefined;
+  const p = latinDigits(v.trim());
+  return phonePattern.test(p) ? p : undefined;
+}
+
+export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.post("/user/auth/login", { config: { public: true } }, async (req) => {
+    const phone = normalPhone(body(req).phone_number);
+    if (!phone) return refuse("شماره موبایل وارد شده معتبر نیست");
+    const code = issueCode(db, phone);
+    if (!code) return refuse("درخواست کد بیش از حد مجاز است؛ چند دقیقه دیگر دوباره تلاش کنید");
+    ctx.codes.set(phone, code);
+    if (ctx.log) console.info(`one-time code for ${phone}: ${code}`);
+    return ok({}, "کد تایید برای شما ارسال شد");
+  });
+
+  app.post("/user/auth/verifyNumber", { config: { public: true } }, async (req) => {
+    const b = body(req);
+    const phone = normalPhone(b.phone_number);
+    const code = typeof b.verify_code === "string" ? latinDigits(b.verify_code.trim()) : "";
+    if (!phone) return refuse("شماره موبایل وارد شده معتبر نیست");
+    const result = checkCode(db, phone, code);
+    if (result === "expired") return refuse("کد تایید منقضی شده است؛ دوباره درخواست کنید");
+    if (result === "exhausted") return refuse("تعداد تلاش‌ها بیش از حد مجاز است؛ کد جدید بگیرید");
+    if (result === "wrong") return refuse("کد تایید اشتباه است");
+    let user = db.prepare("SELECT * FROM users WHERE mobile = ?").get(phone) as UserRow | undefined;
+    if (!user) {
+      const id = db
+        .prepare("INSERT INTO users (mobile, phone_number, ref_code) VALUES (?, ?, ?)")
+        .run(phone, phone, newRefCode(db)).lastInsertRowid;
+      user = userById(db, Number(id))!;
+    }
+    ctx.codes.delete(phone);
+    return ok({ token: newToken(db, user.id), user: userJson(db, req, user, true) });
+  });
+
+  app.get("/user/auth/getUser", async (req) => {
+    return ok({ user: userJson(db, req, userById(db, userOf(req).id)!, true) });
+  });
+
+  app.get("/user/auth/getUserById", async (req) => {
+    const id = parseId(query(req).id);
+    if (!id) return refuse(msg.badId);
+    const u = userById(db, id);
+    if (!u) return ok({});
+    return ok({ user: userJson(db, req, u, u.id === userOf(req).id) });
+  });
+
+  app.get("/user/auth/getUserList", async (req) => {
+    const name = text(query(req).full_name, 100)?.trim() ?? "";
+    if (!name) return ok({ users: [] });
+    const rows = db
+      .prepare("SELECT * FROM users WHERE full_name LIKE ? ESCAPE '\\' ORDER BY id LIMIT 50")
+      .all(likePattern(name)) as UserRow[];
+    return ok({ users: rows.map((u) => userJson(db, req, u)) });
+  });
+
+  app.get("/user/auth/getTeachers", async (req) => {
+    const rows = db
+      .prepare("SELECT * FROM users WHERE type <> 'student' AND full_name IS NOT NULL ORDER BY id")
+      .all() as UserRow[];
+    return ok({ users: rows.map((u) => userJson(db, req, u)) });
+  });
+
+  app.post("/user/auth/increaseCredit", async (req) => {
+    const raw = body(req).credit;
+    const credit = typeof raw === "string" ? parseIntValue(raw.trim()) : parseIntValue(raw);
+    if (credit === undefined || credit < 10 || credit % 10 !== 0 || credit > maxRecharge)
+      return refuse("مبلغ وارد شده معتبر نیست");
+    const me = userOf(req);
+    db.transaction(() => {
+      db.prepare("UPDATE users SET credit = credit + ? WHERE id = ?").run(credit, me.id);
+      db.prepare(
+        "INSERT INTO payments (user_id, kind, item_title, price, charged, tracking) VALUES (?, 'recharge', ?, ?, ?, ?)",
+      ).run(me.id, "افزایش اعتبار کیف پول", credit / 10, -credit, tracking());
+    })();
+    return ok(undefined, "کیف پول شما شارژ شد");
+  });
+
+  app.post("/user/auth/profile", async (req) => {
+    const me = userOf(req);
+    const form = await readForm(req, ctx, {
+      avatar: { kinds: ["image"], maxBytes: 5_000_000 },
+      evidence: { kinds: ["image", "pdf"], maxBytes: 10_000_000 },
+    });
+    if ("error" in form) return refuse(form.error);
+    const f = form.fields;
+    const fullName = (f.full_name ?? "").trim();
+    const type = f.type ?? "";
+    if (!fullName || fullName.length > 100) return refuse("نام و نام خانوادگی را وارد کنید");
+    if (!["student", "teacher", "learningCenter", "store"].includes(type))
+      return refuse(msg.badInput);
+    const ints: Record<string, number | null> = {};
+    for (const k of ["gender", "level_id", "major_id"] as const) {
+      const v = f[k] ?? "";
+      if (v === "" || v === "null") ints[k] = null;
+      else {
+        const n = parseIntValue(v);
+        if (n === undefined) return refuse(msg.badInput);
+        ints[k] = n;
+      }
+    }
+    const opt = (k: string, max = 200) => {
+      const v = (f[k] ?? "").trim();
+      return v === "" ? null : v.slice(0, max);
+    };
+    const email = opt("email");
+    if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return refuse("ایمیل معتبر نیست");
+    const avatar: StoredFile | undefined = form.files.avatar;
+    const evidence: StoredFile | undefined = form.files.evidence;
+    db.prepare(
+      `UPDATE users SET full_name = ?, type = ?, gender = ?, level_id = ?, major_id = ?,
+         national_code = ?, email = ?, phone_number = COALESCE(?, phone_number), website = ?,
+         avatar = COALESCE(?, avatar), evidence = COALESCE(?, evidence)
+       WHERE id = ?`,
+    ).run(
+      fullName,
+      type,
+      ints.gender,
+      ints.level_id,
+      ints.major_id,
+      opt("national_code", 20),
+      email,
+      opt("phone_number", 20),
+      opt("website"),
+      avatar?.name ?? null,
+      evidence?.name ?? null,
+      me.id,
+    );
+    return ok();
+  });
+
+  app.get("/user/auth/getInviteCode", async (req: FastifyRequest) => {
+    const me = userOf(req);
+    return ok({
+      code: me.ref_code,
+      link: `${req.protocol}://${req.host}/?ref=${encodeURIComponent(me.ref_code)}`,
+    });
+  });
+}
+
+/** A tracking number shown beside a ledger row. */
+export function tracking(): number {
+  return 100_000_000 + Math.floor(Math.random() * 900_000_000);
+}

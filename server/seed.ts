@@ -1,0 +1,649 @@
+import { existsSync, readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { newRefCode } from "./auth";
+import type { Ctx } from "./http";
+import { gradientPng, simplePdf } from "./media";
+import { storeBytes } from "./uploads";
+
+interface Tree {
+  title: string;
+  price?: number;
+  font?: string;
+  childs?: Tree[];
+}
+
+const chapters = (...titles: string[]): Tree[] => titles.map((title) => ({ title }));
+
+const university: Tree[] = [
+  {
+    title: "مهندسی کامپیوتر",
+    price: 0,
+    childs: [
+      {
+        title: "ساختمان داده",
+        childs: [
+          {
+            title: "ساختمان داده‌ها و الگوریتم‌ها",
+            childs: chapters("آرایه و لیست پیوندی", "پشته و صف", "درخت‌ها"),
+          },
+          { title: "طراحی الگوریتم", childs: chapters("تقسیم و حل", "برنامه‌ریزی پویا") },
+        ],
+      },
+      {
+        title: "ریاضیات گسسته",
+        childs: [{ title: "مبانی ریاضیات گسسته", childs: chapters("منطق گزاره‌ها", "ترکیبیات") }],
+      },
+    ],
+  },
+  {
+    title: "علوم پزشکی",
+    price: 150000,
+    childs: [
+      {
+        title: "زیست‌شناسی",
+        childs: [
+          { title: "زیست‌شناسی سلولی", childs: chapters("ساختار سلول", "تقسیم سلولی") },
+          { title: "ژنتیک پایه", childs: chapters("وراثت مندلی", "جهش‌ها") },
+        ],
+      },
+      {
+        title: "شیمی عمومی",
+        childs: [{ title: "شیمی عمومی ۱", childs: chapters("ساختار اتم", "پیوندهای شیمیایی") }],
+      },
+    ],
+  },
+];
+
+const elementary: Tree[] = [
+  {
+    title: "دوره ابتدایی",
+    price: 0,
+    font: "Sahel",
+    childs: [
+      {
+        title: "ریاضی",
+        childs: [
+          {
+            title: "ریاضی پنجم دبستان",
+            font: "AmiriNumber",
+            childs: chapters("کسرها", "اعداد اعشاری"),
+          },
+          {
+            title: "ریاضی ششم دبستان",
+            font: "AmiriNumber",
+            childs: chapters("عدد و الگوهای عددی", "تقارن و مختصات"),
+          },
+        ],
+      },
+      {
+        title: "علوم تجربی",
+        childs: [
+          { title: "علوم ششم دبستان", childs: chapters("زندگی ما و مواد", "انرژی و تغییرات آن") },
+        ],
+      },
+    ],
+  },
+];
+
+const fa = (n: number) => String(n).replace(/\d/g, (d) => "۰۱۲۳۴۵۶۷۸۹"[Number(d)]!);
+
+/** Four options around the right value, the right one at a position that varies with i. */
+function options(right: number, i: number): { answers: string[]; correct: number } {
+  const correct = (i % 4) + 1;
+  const others = [right + 1, right - 1, right + 10].filter((x) => x !== right);
+  const answers: string[] = [];
+  let k = 0;
+  for (let p = 1; p <= 4; p++) answers.push(fa(p === correct ? right : others[k++]!));
+  return { answers, correct };
+}
+
+function practiceQuestion(chapter: string, level: string, i: number) {
+  const a = 3 + ((i * 7) % 17);
+  const b = 2 + ((i * 5) % 11);
+  let text: string;
+  let right: number;
+  if (level === "basic") {
+    text = `حاصل ${fa(a)} + ${fa(b)} چند است؟`;
+    right = a + b;
+  } else if (level === "medium") {
+    text = `حاصل ${fa(a)} × ${fa(b)} چند است؟`;
+    right = a * b;
+  } else {
+    text = `حاصل (${fa(a)} × ${fa(b)}) − ${fa(a + b)} چند است؟`;
+    right = a * b - (a + b);
+  }
+  const { answers, correct } = options(right, i);
+  return {
+    content: `<p>«${chapter}» – پرسش ${fa(i + 1)}: ${text}</p>`,
+    answers,
+    correct,
+  };
+}
+
+const answerTypes = [
+  "FourOptions",
+  "RightWrong",
+  "Connector",
+  "Descriptive",
+  "ShortAnswer",
+  "Blank",
+] as const;
+
+function bankQuestion(chapter: string, type: (typeof answerTypes)[number], i: number) {
+  const n = fa(i + 1);
+  const base = {
+    answers: [] as (string | null)[],
+    questions: [] as (string | null)[],
+    correct: null as number | null,
+    score: 1,
+    numberAnswer: null as number | null,
+  };
+  switch (type) {
+    case "FourOptions": {
+      const o = options(10 + i * 3, i);
+      return {
+        ...base,
+        content: `<p>${chapter}: کدام گزینه حاصل ${fa(7 + i)} + ${fa(3 + 2 * i)} است؟</p>`,
+        answers: o.answers,
+        correct: o.correct,
+        score: 1,
+      };
+    }
+    case "RightWrong":
+      return {
+        ...base,
+        content: `<p>${chapter}: عبارت شماره ${n} درست است.</p>`,
+        answers: ["صحیح", "غلط"],
+        correct: (i % 2) + 1,
+        score: 0.5,
+      };
+    case "Connector":
+      return {
+        ...base,
+        content: `<p>${chapter}: هر مورد ستون راست را به مورد مناسب ستون چپ وصل کنید (${n}).</p>`,
+        questions: ["مربع", "مثلث", "پنج‌ضلعی"],
+        answers: ["چهار ضلع", "سه ضلع", "پنج ضلع"],
+        score: 1.5,
+        numberAnswer: 3,
+      };
+    case "Descriptive":
+      return {
+        ...base,
+        content: `<p>${chapter}: مفهوم اصلی این فصل را با یک مثال توضیح دهید (${n}).</p>`,
+        answers: ["پاسخ تشریحی"],
+        score: 2,
+      };
+    case "ShortAnswer":
+      return {
+        ...base,
+        content: `<p>${chapter}: حاصل ${fa(4 + i)} × ${fa(3)} را بنویسید.</p>`,
+        answers: [fa((4 + i) * 3)],
+        score: 0.75,
+      };
+    case "Blank":
+      return {
+        ...base,
+        content: `<p>${chapter}: جای خالی را پر کنید: ${fa(5 + i)} + ... = ${fa(12 + i)}</p>`,
+        answers: [fa(7)],
+        score: 0.5,
+        numberAnswer: 1,
+      };
+  }
+}
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** Fills an empty database with the demo content; does nothing when users exist. */
+export function seedIfEmpty(ctx: Ctx): void {
+  const { db } = ctx;
+  if ((db.prepare("SELECT COUNT(*) AS n FROM users").get() as { n: number }).n > 0) return;
+  db.transaction(() => seed(ctx))();
+}
+
+function seed(ctx: Ctx): void {
+  const { db } = ctx;
+  const png = (from: number[], to: number[], w = 240, h = 320) =>
+    storeBytes(ctx, gradientPng(w, h, from, to), ["image"])!;
+
+  db.prepare(
+    `INSERT INTO settings (id, last_version, title, description, bazar_link, myket_link, play_store_link,
+       other_link, is_force, price_questions, base_price_question)
+     VALUES (1, 12, ?, ?, ?, ?, ?, ?, 0, 500, '500')`,
+  ).run(
+    "نسخه جدید اُروِلا",
+    "بهبود سرعت و رفع اشکالات",
+    "https://cafebazaar.ir/app/orvela",
+    "https://myket.ir/app/orvela",
+    "https://play.google.com/store/apps/details?id=orvela",
+    "https://orvela.example/download",
+  );
+
+  // Categories.
+  const insertCat = db.prepare(
+    "INSERT INTO categories (parent, type, title, price, font_name, position, icon) VALUES (?, ?, ?, ?, ?, ?, ?)",
+  );
+  const chapterIds: { id: number; title: string; type: string; path: number[] }[] = [];
+  const majors: Record<string, number> = {};
+  const addTree = (
+    nodes: Tree[],
+    type: string,
+    parent: number | null,
+    depth: number,
+    path: number[],
+  ) =>
+    nodes.forEach((n, i) => {
+      const icon = depth === 0 ? png([120, 60, 200], [230, 80, 150], 96, 96) : null;
+      const id = Number(
+        insertCat.run(
+          parent,
+          type,
+          n.title,
+          depth === 0 ? (n.price ?? 0) : 0,
+          n.font ?? null,
+          i,
+          icon,
+        ).lastInsertRowid,
+      );
+      if (depth === 0) majors[n.title] = id;
+      if (depth === 3) chapterIds.push({ id, title: n.title, type, path: [...path, id] });
+      addTree(n.childs ?? [], type, id, depth + 1, [...path, id]);
+    });
+  addTree(university, "University", null, 0, []);
+  addTree(elementary, "Elementary", null, 0, []);
+
+  // Practice questions: 22 per chapter and level.
+  const insertQ = db.prepare(
+    `INSERT INTO questions (chapter_id, level, question_content, answer_1, answer_2, answer_3, answer_4, correct_answer)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const c of chapterIds)
+    for (const level of ["basic", "medium", "advanced"])
+      for (let i = 0; i < 22; i++) {
+        const q = practiceQuestion(c.title, level, i);
+        insertQ.run(c.id, level, q.content, ...q.answers, q.correct);
+      }
+
+  // Printed-test bank: every answer type in every chapter.
+  const insertB = db.prepare(
+    `INSERT INTO bank_questions (chapter_id, answer_type, level, question_content, question_type, orientation,
+       answer_1, answer_2, answer_3, answer_4, answer_5, answer_6,
+       question_1, question_2, question_3, question_4, question_5, question_6,
+       correct_answer, score, number_answer)
+     VALUES (?, ?, ?, ?, 'textual', 'vertical', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const c of chapterIds)
+    for (const t of answerTypes)
+      for (let i = 0; i < 6; i++) {
+        const q = bankQuestion(c.title, t, i);
+        const six = (l: (string | null)[]) => Array.from({ length: 6 }, (_, k) => l[k] ?? null);
+        insertB.run(
+          c.id,
+          t,
+          ["basic", "medium", "advanced"][i % 3],
+          q.content,
+          ...six(q.answers),
+          ...six(q.questions),
+          q.correct,
+          q.score,
+          q.numberAnswer,
+        );
+      }
+
+  // People.
+  const compMajor = majors["مهندسی کامپیوتر"]!;
+  const medMajor = majors["علوم پزشکی"]!;
+  const firstLesson = (
+    db
+      .prepare("SELECT id FROM categories WHERE parent = ? ORDER BY position LIMIT 1")
+      .get(compMajor) as {
+      id: number;
+    }
+  ).id;
+  const insertUser = db.prepare(
+    `INSERT INTO users (mobile, full_name, type, national_code, gender, level_id, major_id, avatar, email,
+       phone_number, website, ref_code, credit, is_confirm)
+     VALUES (@mobile, @full_name, @type, @national_code, @gender, @level_id, @major_id, @avatar, @email,
+       @phone_number, @website, @ref_code, @credit, @is_confirm)`,
+  );
+  const person = (p: Partial<Record<string, string | number | null>> & { mobile: string }) =>
+    Number(
+      insertUser.run({
+        full_name: null,
+        type: "student",
+        national_code: null,
+        gender: null,
+        level_id: null,
+        major_id: null,
+        avatar: null,
+        email: null,
+        website: null,
+        credit: 0,
+        is_confirm: 0,
+        phone_number: p.mobile,
+        ref_code: newRefCode(db),
+        ...p,
+      }).lastInsertRowid,
+    );
+  const sara = person({
+    mobile: "09120000001",
+    full_name: "سارا محمدی",
+    national_code: "0012345678",
+    gender: 2,
+    level_id: firstLesson,
+    major_id: compMajor,
+    email: "sara.mohammadi@example.com",
+    credit: 55,
+  });
+  const ali = person({
+    mobile: "09120000002",
+    full_name: "علی رضایی",
+    type: "teacher",
+    national_code: "0023456789",
+    gender: 1,
+    major_id: compMajor,
+    avatar: png([40, 120, 200], [20, 60, 120], 128, 128),
+    email: "ali.rezaei@example.com",
+    website: "https://orvela.example/rezaei",
+    is_confirm: 1,
+  });
+  const reza = person({
+    mobile: "09120000003",
+    full_name: "رضا کریمی",
+    gender: 1,
+    level_id: firstLesson,
+    major_id: compMajor,
+    credit: 500000,
+  });
+  person({ mobile: "09120000004", type: "teacher" });
+  const maryam = person({
+    mobile: "09120000005",
+    full_name: "مریم احمدی",
+    type: "teacher",
+    national_code: "0034567890",
+    gender: 2,
+    major_id: medMajor,
+    avatar: png([200, 80, 120], [120, 40, 80], 128, 128),
+    email: "maryam.ahmadi@example.com",
+    is_confirm: 1,
+  });
+  const negar = person({
+    mobile: "09120000006",
+    full_name: "نگار حسینی",
+    gender: 2,
+    major_id: compMajor,
+    credit: 120000,
+  });
+
+  // Consultants' exams, built from practice questions of their chapter.
+  const insertExam = db.prepare(
+    `INSERT INTO exams (user_id, title, description, price, discount, status,
+       main_category_id, sub_category_id_1, sub_category_id_2, sub_category_id_3)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertItem = db.prepare(
+    `INSERT INTO exam_items (exam_id, position, question_id, exam_content, answer_1, answer_2, answer_3, answer_4, correct_answer)
+     SELECT ?, ?, id, question_content, answer_1, answer_2, answer_3, answer_4, correct_answer FROM questions WHERE id = ?`,
+  );
+  const exam = (
+    user: number,
+    title: string,
+    price: number,
+    discount: number,
+    status: number,
+    chapter: number,
+  ) => {
+    const c = chapterIds[chapter]!;
+    const id = Number(
+      insertExam.run(user, title, `${title} در ${fa(10)} پرسش`, price, discount, status, ...c.path)
+        .lastInsertRowid,
+    );
+    const qs = db
+      .prepare(
+        "SELECT id FROM questions WHERE chapter_id = ? AND level = 'medium' ORDER BY id LIMIT 10",
+      )
+      .all(c.id) as { id: number }[];
+    qs.forEach((q, i) => insertItem.run(id, i, q.id));
+    return id;
+  };
+  const aliPaid = exam(ali, "آزمون جامع ساختمان داده", 20000, 10, 1, 0);
+  const aliFree = exam(ali, "آزمون رایگان درخت‌ها", 0, 0, 1, 2);
+  exam(maryam, "آزمون سلول و تقسیم", 15000, 0, 1, 7);
+  exam(maryam, "آزمون رایگان ژنتیک", 0, 0, 1, 9);
+  exam(maryam, "آزمون پیوندهای شیمیایی (در انتظار تایید)", 10000, 0, 0, 12);
+
+  // Books with generated PDFs and covers.
+  const insertBook = db.prepare(
+    `INSERT INTO books (user_id, title, description, cover, file, type, price, discount, status,
+       main_category_id, sub_category_id_1, sub_category_id_2, sub_category_id_3, web_url)
+     VALUES (?, ?, ?, ?, ?, 'owner', ?, ?, 1, ?, ?, ?, ?, ?)`,
+  );
+  const book = (
+    user: number,
+    title: string,
+    latin: string,
+    price: number,
+    discount: number,
+    chapter: number,
+  ) =>
+    Number(
+      insertBook.run(
+        user,
+        title,
+        `کتاب «${title}» با مثال‌های حل‌شده و تمرین.`,
+        png([250, 200, 90], [230, 120, 60]),
+        storeBytes(ctx, simplePdf(latin, ["Chapter 1", "Chapter 2", "Exercises"]), ["pdf"])!,
+        price,
+        discount,
+        ...chapterIds[chapter]!.path,
+        "https://orvela.example/books",
+      ).lastInsertRowid,
+    );
+  const aliBook = book(ali, "خلاصه ساختمان داده‌ها", "Data structures in brief", 30000, 0, 0);
+  book(ali, "جزوه رایگان طراحی الگوریتم", "Free notes on algorithm design", 0, 0, 3);
+  book(maryam, "زیست‌شناسی سلولی به زبان ساده", "Cell biology made simple", 45000, 20, 7);
+  const maryamFreeBook = book(maryam, "جزوه رایگان ژنتیک", "Free notes on genetics", 0, 0, 9);
+
+  // Courses with chapters and videos.
+  const videoPath = join(here, "assets", "sample.webm");
+  const video = existsSync(videoPath)
+    ? storeBytes(ctx, readFileSync(videoPath), ["video"])
+    : undefined;
+  const insertCourse = db.prepare(
+    `INSERT INTO courses (user_id, title, description, cover, type, price, discount, status,
+       main_category_id, sub_category_id_1, sub_category_id_2, sub_category_id_3, web_url)
+     VALUES (?, ?, ?, ?, 'owner', ?, ?, 1, ?, ?, ?, ?, ?)`,
+  );
+  const insertChapter = db.prepare(
+    "INSERT INTO course_chapters (course_id, title, position) VALUES (?, ?, ?)",
+  );
+  const insertVideo = db.prepare(
+    "INSERT INTO videos (chapter_id, title, duration, file, description) VALUES (?, ?, '0:00:03', ?, ?)",
+  );
+  const course = (
+    user: number,
+    title: string,
+    price: number,
+    discount: number,
+    chapter: number,
+    parts: string[][],
+  ) => {
+    const id = Number(
+      insertCourse.run(
+        user,
+        title,
+        `دوره «${title}» با ویدیوهای کوتاه.`,
+        png([90, 180, 160], [40, 110, 140], 320, 180),
+        price,
+        discount,
+        ...chapterIds[chapter]!.path,
+        "https://orvela.example/courses",
+      ).lastInsertRowid,
+    );
+    parts.forEach(([chTitle, ...videos], i) => {
+      const ch = Number(insertChapter.run(id, chTitle, i).lastInsertRowid);
+      if (video) for (const v of videos) insertVideo.run(ch, v, video, `ویدیوی «${v}»`);
+    });
+    return id;
+  };
+  const aliCourse = course(ali, "آموزش درخت‌های دودویی", 50000, 0, 2, [
+    ["مقدمه", "معرفی دوره", "درخت چیست"],
+    ["پیمایش درخت", "پیمایش پیش‌ترتیب"],
+  ]);
+  course(maryam, "مبانی ژنتیک (رایگان)", 0, 0, 9, [["قوانین مندل", "آزمایش نخود فرنگی"]]);
+
+  // Purchases and results as history.
+  const pay = db.prepare(
+    `INSERT INTO payments (user_id, kind, item_id, item_title, seller_id, price, charged, tracking, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, datetime('now', ?))`,
+  );
+  pay.run(
+    negar,
+    "exam",
+    aliPaid,
+    "آزمون جامع ساختمان داده",
+    ali,
+    18000,
+    198000,
+    512340001,
+    "-3 days",
+  );
+  pay.run(
+    negar,
+    "training",
+    aliCourse,
+    "آموزش درخت‌های دودویی",
+    ali,
+    50000,
+    550000,
+    512340002,
+    "-2 days",
+  );
+  pay.run(
+    sara,
+    "recharge",
+    null,
+    "افزایش اعتبار کیف پول",
+    null,
+    50000,
+    -500000,
+    512340003,
+    "-5 days",
+  );
+  pay.run(sara, "book", aliBook, "خلاصه ساختمان داده‌ها", ali, 30000, 330000, 512340004, "-4 days");
+  pay.run(
+    reza,
+    "recharge",
+    null,
+    "افزایش اعتبار کیف پول",
+    null,
+    50000,
+    -500000,
+    512340005,
+    "-1 days",
+  );
+
+  const insertResult = db.prepare(
+    `INSERT INTO results (user_id, kind, exam_id, level, main_category_id, sub_category_id_1, sub_category_id_2,
+       sub_category_id_3, total_correct, total_false, total_nothing, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, datetime('now', ?))`,
+  );
+  const insertAnswer = db.prepare(
+    "INSERT INTO result_items (result_id, position, question_id, answer) VALUES (?, ?, ?, ?)",
+  );
+  const practice = (user: number, chapter: number, level: string, right: number, age: string) => {
+    const c = chapterIds[chapter]!;
+    const qs = db
+      .prepare(
+        "SELECT id, correct_answer FROM questions WHERE chapter_id = ? AND level = ? ORDER BY id LIMIT 10",
+      )
+      .all(c.id, level) as { id: number; correct_answer: number }[];
+    const answers = qs.map((q, i) =>
+      i < right ? q.correct_answer : i % 3 === 0 ? 0 : (q.correct_answer % 4) + 1,
+    );
+    const wrong = answers.filter((a, i) => a !== 0 && a !== qs[i]!.correct_answer).length;
+    const none = answers.filter((a) => a === 0).length;
+    const id = Number(
+      insertResult.run(user, "question", null, level, ...c.path, right, wrong, none, age)
+        .lastInsertRowid,
+    );
+    answers.forEach((a, i) => insertAnswer.run(id, i, qs[i]!.id, a));
+  };
+  practice(sara, 0, "basic", 7, "-2 days");
+  practice(sara, 1, "basic", 5, "-1 days");
+  const examResult = (user: number, examId: number, right: number, age: string) => {
+    const e = db.prepare("SELECT * FROM exams WHERE id = ?").get(examId) as Record<string, number>;
+    const items = db
+      .prepare(
+        "SELECT question_id, correct_answer FROM exam_items WHERE exam_id = ? ORDER BY position",
+      )
+      .all(examId) as { question_id: number; correct_answer: number }[];
+    const answers = items.map((q, i) =>
+      i < right ? q.correct_answer : (q.correct_answer % 4) + 1,
+    );
+    const id = Number(
+      insertResult.run(
+        user,
+        "exam",
+        examId,
+        null,
+        e.main_category_id,
+        e.sub_category_id_1,
+        e.sub_category_id_2,
+        e.sub_category_id_3,
+        right,
+        items.length - right,
+        0,
+        age,
+      ).lastInsertRowid,
+    );
+    answers.forEach((a, i) => insertAnswer.run(id, i, items[i]!.question_id, a));
+  };
+  examResult(negar, aliPaid, 8, "-3 days");
+  examResult(negar, aliFree, 6, "-2 days");
+  examResult(sara, aliFree, 7, "-1 days");
+
+  const rate = db.prepare("INSERT INTO ratings (user_id, kind, item_id, rate) VALUES (?, ?, ?, ?)");
+  rate.run(negar, "user", ali, 5);
+  rate.run(sara, "user", ali, 4);
+  rate.run(sara, "book", aliBook, 5);
+  rate.run(negar, "book", maryamFreeBook, 4);
+  rate.run(negar, "training", aliCourse, 5);
+
+  // Banners, notifications, a study plan.
+  const slide = db.prepare(
+    "INSERT INTO sliders (title, image, link, position) VALUES (?, ?, ?, ?)",
+  );
+  slide.run("آزمون‌های مشاوران", png([236, 72, 153], [120, 40, 200], 720, 300), "#", 0);
+  slide.run(
+    "کتاب‌های تازه",
+    png([59, 130, 246], [16, 185, 129], 720, 300),
+    "https://orvela.example/books",
+    1,
+  );
+  slide.run("دوره‌های ویدیویی", png([245, 158, 11], [239, 68, 68], 720, 300), "#", 2);
+
+  const note = db.prepare(
+    "INSERT INTO notifications (user_id, title, description, created_at) VALUES (?, ?, ?, datetime('now', ?))",
+  );
+  note.run(
+    null,
+    "به اُروِلا خوش آمدید",
+    "با تمرین روزانه، پیشرفت خود را در هر فصل ببینید.",
+    "-6 days",
+  );
+  note.run(null, "آزمون جدید", "آزمون جامع ساختمان داده منتشر شد.", "-3 days");
+  note.run(
+    null,
+    "تخفیف ویژه",
+    "تا پایان هفته، کتاب‌های زیست‌شناسی با تخفیف عرضه می‌شوند.",
+    "-1 days",
+  );
+  note.run(sara, "یادآوری برنامه", "برنامه مطالعه امروز شما: فصل پشته و صف.", "-2 hours");
+
+  const plan = db.prepare(
+    "INSERT INTO plannings (user_id, title, plan_date, start_time, end_time, color, is_alarm) VALUES (?, ?, ?, ?, ?, ?, ?)",
+  );
+  plan.run(sara, "مرور فصل درخت‌ها", "1405/10/01", "16:00", "17:30", "ff4caf50", "1");
+  plan.run(sara, "تمرین ترکیبیات", "1405/10/02", "18:00", "19:00", "ff2196f3", "0");
+}
