@@ -1,0 +1,168 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { setCurrentLocale } from "../generated/locale";
+import { appBar } from "./app_bar";
+import { button } from "./button";
+import { customTextField } from "./custom_text_field";
+import { Form, FormKey } from "./form";
+import { image, imageKind, imageSource } from "./image";
+import { nextOffset, shouldScroll } from "./scrolling_text";
+import { searchField } from "./search_field";
+import { TextEditingController } from "./text_controller";
+
+afterEach(() => {
+  cleanup();
+  setCurrentLocale("fa");
+});
+
+describe("image", () => {
+  it.each([
+    ["", "empty"],
+    ["0123456789", "empty"],
+    ["http://a.b", "empty"],
+    ["http://a.bc", "network"],
+    ["lib/assets/icon/close.svg", "asset"],
+  ] as const)("path %j -> %s", (path, expected) => expect(imageSource(path)).toBe(expected));
+
+  it.each([
+    ["lib/assets/icon/a.SVG", "asset", "vector"],
+    ["lib/assets/icon/a.svg", "asset", "vector"],
+    ["lib/assets/icon/a.png", "asset", "raster"],
+    ["https://x.org/a.svg", "network", "vector"],
+    ["https://x.org/a.SVG", "network", "raster"],
+  ] as const)("%s from %s is drawn as %s", (path, source, kind) => {
+    expect(imageKind(path, source)).toBe(kind);
+  });
+
+  it("an empty path gives an empty box of width and height; size overrides both otherwise", () => {
+    const { container } = render(
+      <>
+        {image("", { width: 30, height: 20, size: 99 })}
+        {image("lib/assets/icon/close.svg", { size: 40, width: 100 })}
+      </>,
+    );
+    const [empty, asset] = Array.from(container.children) as HTMLElement[];
+    expect(empty!.dataset.image).toBe("empty");
+    expect([empty!.style.width, empty!.style.height]).toEqual(["30px", "20px"]);
+    expect([asset!.style.width, asset!.style.height]).toEqual(["40px", "40px"]);
+  });
+
+  it("a tinted asset svg is a mask in the colour, never inlined markup", () => {
+    const { container } = render(<>{image("lib/assets/icon/close.svg", { color: "#FF0000" })}</>);
+    expect(container.querySelector("svg")).toBeNull();
+    const tint = container.querySelector("[role=img]") as HTMLElement;
+    expect(tint.dataset.src).toBe("/lib/assets/icon/close.svg");
+    expect(tint.style.background).toMatch(/#FF0000|rgb\(255, 0, 0\)/i);
+  });
+});
+
+describe("button", () => {
+  it("a titleWidget wins over the spinner; the tap stays connected while loading", () => {
+    const onTap = vi.fn();
+    render(<>{button(onTap, { isLoading: true, titleWidget: <b>widget</b>, title: "t" })}</>);
+    expect(screen.getByText("widget")).toBeTruthy();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    fireEvent.click(screen.getByRole("button"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it("loading without a titleWidget shows the spinner; textStyle replaces textColor", () => {
+    const { rerender } = render(<>{button(() => {}, { isLoading: true, title: "t" })}</>);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    rerender(
+      <>{button(() => {}, { title: "t", textStyle: { color: "blue" }, textColor: "red" })}</>,
+    );
+    expect((screen.getByText("t") as HTMLElement).style.color).toBe("blue");
+  });
+});
+
+describe("appBar", () => {
+  it("titleColor also colours the back arrow; a custom back action replaces the pop", () => {
+    const onBack = vi.fn();
+    render(
+      <>
+        {appBar({ title: "عنوان", titleColor: "red", backIconColor: "blue", onBackClick: onBack })}
+      </>,
+    );
+    const arrow = screen.getByTestId("app-bar-back");
+    expect(getComputedStyle(arrow).color).toMatch(/red|rgb\(255, 0, 0\)/);
+    fireEvent.click(screen.getByRole("button", { name: "back" }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("without the back icon the leading slot stays, empty", () => {
+    const { container } = render(<>{appBar({ title: "x", showBackIcon: false })}</>);
+    expect(screen.queryByRole("button")).toBeNull();
+    const leading = container.querySelector("header")!.firstElementChild as HTMLElement;
+    expect(leading.style.width).toBe("50px");
+  });
+});
+
+describe("customTextField", () => {
+  it("a decoration replaces the standard hint; maxLength refuses the eleventh character", () => {
+    render(
+      <>{customTextField({ decoration: { hintText: "own" }, hintText: "std", maxLength: 10 })}</>,
+    );
+    const input = screen.getByRole("textbox") as HTMLTextAreaElement;
+    expect(input.getAttribute("placeholder")).toBe("own");
+    expect(input.maxLength).toBe(10);
+  });
+
+  it("shows the validator's message only when the form validates", () => {
+    const key = new FormKey();
+    const c = new TextEditingController();
+    render(
+      <Form formKey={key}>
+        {customTextField({ controller: c, validator: (t) => (t ? undefined : "required") })}
+      </Form>,
+    );
+    expect(screen.queryByText("required")).toBeNull();
+    let valid = true;
+    act(() => void (valid = key.validate()));
+    expect(valid).toBe(false);
+    expect(screen.getByText("required")).toBeTruthy();
+    fireEvent.change(screen.getByRole("textbox"), { target: { value: "a" } });
+    expect(c.text).toBe("a");
+    act(() => void (valid = key.validate()));
+    expect(valid).toBe(true);
+    expect(screen.queryByText("required")).toBeNull();
+  });
+});
+
+describe("searchField", () => {
+  it("the icon searches for the last typed text, not text set through the controller", () => {
+    setCurrentLocale("en");
+    const onSearch = vi.fn();
+    const c = new TextEditingController();
+    render(<>{searchField(c, undefined, onSearch)}</>);
+    const icon = screen.getByRole("button", { name: "Search" });
+    c.setText("set by code");
+    fireEvent.click(icon);
+    expect(onSearch).toHaveBeenLastCalledWith("");
+    fireEvent.change(screen.getByRole("textbox", { name: "Search" }), {
+      target: { value: "ریاضی" },
+    });
+    fireEvent.click(icon);
+    expect(onSearch).toHaveBeenLastCalledWith("ریاضی");
+    fireEvent.keyDown(screen.getByRole("textbox", { name: "Search" }), { key: "Enter" });
+    expect(onSearch).toHaveBeenLastCalledWith("ریاضی");
+  });
+});
+
+describe("ScrollingText rules", () => {
+  it.each([
+    ["0123456789", 10, false],
+    ["01234567890", 10, true],
+    ["iiiiiiiiiiii", 11, true],
+  ])("%j with threshold %s runs: %s", (text, threshold, expected) => {
+    expect(shouldScroll(text, threshold)).toBe(expected);
+  });
+
+  it("moves 3 points a tick and near the end jumps back by one text and one gap", () => {
+    // Two copies of a 200-wide text with a 100 gap in a 150 box: M = 350.
+    expect(nextOffset(10, 350, 100, 150)).toEqual({ target: 13 });
+    const near = nextOffset(348, 350, 100, 150);
+    expect(near.jumpTo).toBe(348 - 300);
+    expect(near.target).toBe(51);
+  });
+});
