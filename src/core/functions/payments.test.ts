@@ -1,0 +1,223 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setTransport } from "../../connections/data";
+import {
+  installRecordingTransport,
+  type CannedReply,
+  type RecordedRequest,
+} from "../../connections/recording_transport";
+import { Core } from "../core";
+import { routes } from "../routes";
+import {
+  loadingOverlay,
+  replaceAll,
+  resetNavigation,
+  routeStack,
+  showLoading,
+  snackBars,
+} from "../utils/get";
+import { registerWalletSheet } from "../wallet_dialog";
+import {
+  financialBook,
+  financialExam,
+  financialMajor,
+  financialMedia,
+  financialUserQuestionCredit,
+} from "./payments";
+
+// The wallet sheet stands in as a marker whose done callback the test runs as a recharge.
+let recharge: (() => void) | undefined;
+registerWalletSheet((onDone) => {
+  recharge = onDone;
+  return "wallet-sheet";
+});
+
+const paidBody = { status: 1, message: "پرداخت انجام شد", data: { url: "" } };
+const paid = { json: paidBody };
+const refused = { status: 0, message: "اعتبار کافی نیست" };
+const user = { json: { status: 1, data: { user: { id: 3, full_name: "x", credit: 900 } } } };
+const majors = {
+  json: { status: 1, data: { categories: [{ id: 11, title: "ریاضی", childs: [] }] } },
+};
+
+/** Replies by path; a path given a list answers its entries in turn (the last repeats). */
+function serve(replies: Record<string, CannedReply | CannedReply[]>) {
+  const seen = new Map<string, number>();
+  return installRecordingTransport((req: RecordedRequest) => {
+    const path = new URL(req.url).pathname.replace("/api/vb1", "");
+    const r = replies[path];
+    if (!r) return { status: 404, json: {} };
+    if (!Array.isArray(r)) return r;
+    const n = seen.get(path) ?? 0;
+    seen.set(path, n + 1);
+    return r[Math.min(n, r.length - 1)]!;
+  });
+}
+
+const sheetOpen = () => routeStack.entries.some((e) => e.kind === "sheet");
+const bar = () => snackBars.current;
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+beforeEach(() => {
+  resetNavigation();
+  routes.login = () => "login-page";
+  replaceAll("calling-screen");
+  recharge = undefined;
+});
+
+afterEach(() => {
+  setTransport(undefined);
+  resetNavigation();
+});
+
+type Helper = "exam" | "book" | "media" | "major" | "questions";
+const paths: Record<Helper, string> = {
+  exam: "/financial/paymentExamCredit",
+  book: "/financial/paymentBookCredit",
+  media: "/financial/paymentTrainingCredit",
+  major: "/financial/paymentMajorCredit",
+  questions: "/financial/paymentUserQuestionCredit",
+};
+
+function run(helper: Helper, id: number, onPaid: () => void, onFail: () => void): void {
+  if (helper === "exam") financialExam(id, onPaid);
+  if (helper === "book") financialBook(id, onPaid, onFail);
+  if (helper === "media") financialMedia(id, onPaid);
+  if (helper === "major") financialMajor(id, onPaid, onFail);
+  if (helper === "questions") financialUserQuestionCredit(id, onPaid);
+}
+
+describe("payment helpers", () => {
+  // What each helper shows: the green bar on success, the red bar with the server's reason on a
+  // refusal, whether `onFail` exists.
+  const cases: { helper: Helper; green: boolean; red: boolean; hasFail: boolean }[] = [
+    { helper: "exam", green: true, red: false, hasFail: false },
+    { helper: "book", green: true, red: true, hasFail: true },
+    { helper: "media", green: true, red: true, hasFail: false },
+    { helper: "major", green: true, red: true, hasFail: true },
+    { helper: "questions", green: false, red: false, hasFail: false },
+  ];
+
+  it.each(cases)(
+    "$helper: success sends the id as text and runs onPaid",
+    async ({ helper, green }) => {
+      const rec = serve({
+        [paths[helper]]: paid,
+        "/user/auth/getUser": user,
+        "/maincategory/getCategories": majors,
+      });
+      showLoading();
+      const onPaid = vi.fn();
+      run(helper, 42, onPaid, vi.fn());
+      await vi.waitFor(() => expect(onPaid).toHaveBeenCalledOnce());
+      const payment = rec.requests.find((r) => r.url.endsWith(paths[helper]))!;
+      expect(payment.method).toBe("POST");
+      expect(payment.body).toBe('{"id":"42"}');
+      expect(bar()?.kind ?? "none").toBe(green ? "green" : "none");
+      if (green) expect(bar()?.message).toBe(paidBody.message);
+      expect(sheetOpen()).toBe(false);
+      // Exam and course callers close the overlay in their own onPaid after their reload.
+      if (helper !== "exam" && helper !== "media") expect(loadingOverlay.get()).toBe(false);
+    },
+  );
+
+  it.each(cases)(
+    "$helper: a refusal opens the wallet sheet and a recharge sends the same payment again",
+    async ({ helper, red, hasFail }) => {
+      const rec = serve({
+        [paths[helper]]: [{ json: refused }, paid],
+        "/user/auth/getUser": user,
+        "/maincategory/getCategories": majors,
+      });
+      showLoading();
+      const onPaid = vi.fn();
+      const onFail = vi.fn();
+      run(helper, 7, onPaid, onFail);
+      await vi.waitFor(() => expect(sheetOpen()).toBe(true));
+      expect(loadingOverlay.get()).toBe(false);
+      expect(bar()?.kind ?? "none").toBe(red ? "red" : "none");
+      if (red) expect(bar()?.message).toBe(refused.message);
+      expect(onFail).toHaveBeenCalledTimes(hasFail ? 1 : 0);
+      expect(onPaid).not.toHaveBeenCalled();
+
+      recharge!();
+      expect(sheetOpen()).toBe(false);
+      await vi.waitFor(() => expect(onPaid).toHaveBeenCalledOnce());
+      const payments = rec.requests.filter((r) => r.url.endsWith(paths[helper]));
+      expect(payments.map((r) => r.body)).toEqual(['{"id":"7"}', '{"id":"7"}']);
+    },
+  );
+
+  it.each(cases)(
+    "$helper: closing the sheet without a recharge retries nothing",
+    async ({ helper }) => {
+      const rec = serve({ [paths[helper]]: { json: refused } });
+      run(helper, 5, vi.fn(), vi.fn());
+      await vi.waitFor(() => expect(sheetOpen()).toBe(true));
+      routeStack.remove(routeStack.top!);
+      await settle();
+      expect(rec.requests.filter((r) => r.url.endsWith(paths[helper]))).toHaveLength(1);
+    },
+  );
+
+  it.each(cases)("$helper: a thrown failure only closes the overlay", async ({ helper }) => {
+    serve({ [paths[helper]]: { status: 500, json: {} } });
+    showLoading();
+    const onPaid = vi.fn();
+    const onFail = vi.fn();
+    run(helper, 9, onPaid, onFail);
+    await vi.waitFor(() => expect(loadingOverlay.get()).toBe(false));
+    await settle();
+    expect(onPaid).not.toHaveBeenCalled();
+    expect(onFail).not.toHaveBeenCalled();
+    expect(sheetOpen()).toBe(false);
+    expect(bar()).toBeNull();
+  });
+
+  it.each(cases)(
+    "$helper: a second tap while the payment is sent is ignored",
+    async ({ helper }) => {
+      const rec = serve({
+        [paths[helper]]: { ...paid, delayMs: 30 },
+        "/user/auth/getUser": user,
+        "/maincategory/getCategories": majors,
+      });
+      const onPaid = vi.fn();
+      run(helper, 3, onPaid, vi.fn());
+      run(helper, 3, onPaid, vi.fn());
+      await vi.waitFor(() => expect(onPaid).toHaveBeenCalledOnce());
+      await settle();
+      expect(rec.requests.filter((r) => r.url.endsWith(paths[helper]))).toHaveLength(1);
+    },
+  );
+});
+
+describe("after the payment", () => {
+  it("a printed-test payment shows the overlay itself and reloads the user before onPaid", async () => {
+    serve({ [paths.questions]: { ...paid, delayMs: 10 }, "/user/auth/getUser": user });
+    let creditAtPaid: number | undefined;
+    financialUserQuestionCredit(1, () => (creditAtPaid = Core.user.credit));
+    expect(loadingOverlay.get()).toBe(true);
+    await vi.waitFor(() => expect(creditAtPaid).toBe(900));
+  });
+
+  it("a paid major reloads the top categories before onPaid", async () => {
+    serve({ [paths.major]: paid, "/maincategory/getCategories": majors });
+    let majorAtPaid: number | undefined;
+    financialMajor(11, () => (majorAtPaid = Core.mainCategory.id), vi.fn());
+    await vi.waitFor(() => expect(majorAtPaid).toBe(11));
+  });
+
+  it("a paid major whose category reload is refused still closes the overlay and says so", async () => {
+    serve({
+      [paths.major]: paid,
+      "/maincategory/getCategories": { json: { status: 0, message: "x" } },
+    });
+    showLoading();
+    const onPaid = vi.fn();
+    financialMajor(11, onPaid, vi.fn());
+    await vi.waitFor(() => expect(bar()?.kind).toBe("green"));
+    await settle();
+    expect(loadingOverlay.get()).toBe(false);
+    expect(onPaid).not.toHaveBeenCalled();
+  });
+});

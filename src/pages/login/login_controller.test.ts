@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setTransport } from "../../connections/data";
+import { installRecordingTransport } from "../../connections/recording_transport";
+import { replaceAll, resetNavigation, routeStack, snackBars } from "../../core/utils/get";
+import { LoginController, phoneInputFilter, phoneValidator } from "./login_controller";
+
+describe("phone field", () => {
+  it.each([
+    ["", undefined],
+    ["09123456789", undefined],
+    ["0912345678", "Too Short"],
+    ["09", "Too Short"],
+    ["19123456789", "Phone number is not valid"],
+    ["9123456789", "Phone number is not valid"],
+    ["0", "Phone number is not valid"],
+  ])("validator(%j) gives %j", (text, message) => {
+    expect(phoneValidator(text)).toBe(message);
+  });
+
+  it.each([
+    ["0912 345-6789", "09123456789"],
+    ["+98 912 abc", "98912"],
+    ["091234567890", "09123456789"],
+    ["۰۹۱۲", ""],
+  ])("keeps only 11 ASCII digits of %j", (typed, kept) => {
+    expect(phoneInputFilter(typed)).toBe(kept);
+  });
+});
+
+describe("LoginController.login", () => {
+  beforeEach(() => {
+    resetNavigation();
+    replaceAll("login");
+  });
+  afterEach(() => {
+    setTransport(undefined);
+    resetNavigation();
+  });
+
+  const make = () => new LoginController((phone) => `code:${phone}`);
+
+  it("with an empty field warns and sends nothing", () => {
+    const rec = installRecordingTransport();
+    const c = make();
+    c.login();
+    expect(snackBars.current).toMatchObject({
+      kind: "error",
+      message: "Please enter your phone number",
+    });
+    expect(rec.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ["0912345678", "Too Short"],
+    ["19123456789", "Phone number is not valid"],
+  ])("with %j shows only the validator's message", (phone, message) => {
+    const rec = installRecordingTransport();
+    const c = make();
+    c.onPhoneChanged(phone);
+    c.login();
+    expect(c.phoneError).toBe(message);
+    expect(snackBars.current).toBeNull();
+    expect(rec.requests).toHaveLength(0);
+  });
+
+  it("sends the number and opens the code screen for it", async () => {
+    const rec = installRecordingTransport({ json: { status: 1, data: {} } });
+    const c = make();
+    c.onPhoneChanged("09120000001");
+    c.login();
+    expect(c.pageState.isLoaded).toBe(false);
+    await vi.waitFor(() => expect(routeStack.top?.content).toBe("code:09120000001"));
+    expect(rec.only().body).toBe('{"phone_number":"09120000001"}');
+    expect(c.pageState.isLoaded).toBe(true);
+  });
+
+  it.each([
+    ["refused", { json: { status: 0, message: "no" } }],
+    ["failed", { networkFailure: true }],
+  ])("when %s brings the button back and stays", async (_, reply) => {
+    installRecordingTransport(reply);
+    const c = make();
+    c.onPhoneChanged("09120000001");
+    c.login();
+    await vi.waitFor(() => expect(c.pageState.isLoaded).toBe(true));
+    await new Promise((r) => setTimeout(r, 5));
+    expect(routeStack.entries).toHaveLength(1);
+    expect(snackBars.current).toBeNull();
+  });
+});

@@ -1,0 +1,77 @@
+// Phone sign-in: the phone field's rules and the request that sends a one-time code.
+import { makeAutoObservable } from "mobx";
+import type { ReactNode } from "react";
+import { UserDataSource } from "../../connections/datasource/user_datasource";
+import { RxPageState } from "../../core/core";
+import { PageState } from "../../core/enums";
+import { snackBarError } from "../../core/functions/snackbar";
+import { push } from "../../core/utils/get";
+import { TextEditingController } from "../../widgets/text_controller";
+
+export const phoneMaxLength = 11;
+
+/** What the phone field keeps of an edit: the digits 0 to 9, at most 11 of them. */
+export function phoneInputFilter(text: string): string {
+  return text.replace(/[^0-9]/g, "").slice(0, phoneMaxLength);
+}
+
+/**
+ * The phone field's message, first match wins: empty is accepted; not beginning with "09" is
+ * not valid; fewer than 11 digits is too short.
+ */
+export function phoneValidator(text: string): string | undefined {
+  if (text === "") return undefined;
+  if (!text.startsWith("09")) return "Phone number is not valid";
+  if (text.length < phoneMaxLength) return "Too Short";
+  return undefined;
+}
+
+export class LoginController {
+  readonly pageState = new RxPageState(PageState.loaded);
+  readonly phoneController = new TextEditingController();
+  /** Set once the user has typed or tapped Login: the validator's message shows from then on. */
+  interacted = false;
+
+  constructor(
+    /** Builds the code screen for the typed phone number. */
+    private readonly codePage: (phoneNumber: string) => ReactNode,
+    private readonly userDataSource: UserDataSource = new UserDataSource(),
+  ) {
+    makeAutoObservable<LoginController, "codePage" | "userDataSource">(this, {
+      pageState: false,
+      phoneController: false,
+      codePage: false,
+      userDataSource: false,
+    });
+  }
+
+  /** The message under the field, once the user has interacted with it. */
+  get phoneError(): string | undefined {
+    return this.interacted ? phoneValidator(this.phoneController.text) : undefined;
+  }
+
+  onPhoneChanged(text: string): void {
+    this.interacted = true;
+    this.phoneController.setText(phoneInputFilter(text));
+  }
+
+  login(): void {
+    if (!this.pageState.isLoaded) return;
+    this.interacted = true;
+    const phone = this.phoneController.text;
+    const valid = phoneValidator(phone) === undefined;
+    if (valid && phone !== "") {
+      this.pageState.loading();
+      void this.userDataSource.login(phone, {
+        onSuccess: () => {
+          this.pageState.loaded();
+          void push(this.codePage(phone));
+        },
+        onError: () => this.pageState.loaded(),
+        onException: () => this.pageState.loaded(),
+      });
+      return;
+    }
+    if (phone === "") snackBarError("Please enter your phone number");
+  }
+}

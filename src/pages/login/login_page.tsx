@@ -1,0 +1,81 @@
+import { useState } from "react";
+import { observer } from "mobx-react-lite";
+import CircularProgress from "@mui/material/CircularProgress";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import { AppColors } from "../../core/app_colors";
+import { AppImages } from "../../core/assets";
+import { s } from "../../core/core";
+import { scaffold } from "../../core/views/scaffold";
+import { termsWidget } from "../../core/views/terms_widget";
+import { button } from "../../widgets/button";
+import { imageAsset } from "../../widgets/image";
+import { OtpPage } from "../otp/otp_page";
+import { LoginController, phoneMaxLength } from "./login_controller";
+import { signInColumn } from "./sign_in_layout";
+
+export const PhoneField = observer(function PhoneField({ c }: { c: LoginController }) {
+  const error = c.phoneError;
+  return (
+    <TextField
+      fullWidth
+      dir="ltr"
+      value={c.phoneController.text}
+      onChange={(e) => c.onPhoneChanged(e.target.value)}
+      onKeyDown={(e) => {
+        if (e.key === "Enter") c.login();
+      }}
+      placeholder="0912.....789"
+      error={error !== undefined}
+      helperText={error}
+      sx={{
+        "& .MuiOutlinedInput-root": { borderRadius: "15px", background: AppColors.lightGrey },
+        "& .MuiFormHelperText-root": { textAlign: "left" },
+      }}
+      slotProps={{
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <span style={{ color: AppColors.darkGrey, fontWeight: 700, whiteSpace: "pre" }}>
+                {"  Iran"}
+              </span>
+              <span
+                style={{
+                  width: 1,
+                  height: 24,
+                  background: AppColors.darkGrey,
+                  marginInlineStart: 8,
+                }}
+              />
+            </InputAdornment>
+          ),
+        },
+        htmlInput: {
+          inputMode: "numeric",
+          autoComplete: "tel",
+          maxLength: phoneMaxLength,
+          "aria-label": s.phoneNumber,
+          style: { direction: "ltr", fontWeight: 700, letterSpacing: 2 },
+        },
+      }}
+    />
+  );
+});
+
+/** Phone sign-in: the number that receives the one-time code. */
+export const LoginPage = observer(function LoginPage() {
+  const [c] = useState(() => new LoginController((phone) => <OtpPage phoneNumber={phone} />));
+  return scaffold(
+    <div data-page="LoginPage" style={signInColumn}>
+      {imageAsset(AppImages.loginImage, undefined, "contain", 220, "80%")}
+      <PhoneField c={c} />
+      {termsWidget()}
+      {c.pageState.isLoaded ? (
+        button(() => c.login(), { title: s.login })
+      ) : (
+        <CircularProgress aria-label="loading" sx={{ color: AppColors.purple }} />
+      )}
+    </div>,
+    { color: AppColors.white },
+  );
+});

@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setTransport } from "../../connections/data";
+import {
+  installRecordingTransport,
+  type RecordedRequest,
+} from "../../connections/recording_transport";
+import { Core } from "../../core/core";
+import { routes } from "../../core/routes";
+import { replaceAll, resetNavigation, routeStack, snackBars } from "../../core/utils/get";
+import { getString } from "../../core/utils/local_storage";
+import { checkCode, codeInputFilter, OtpController } from "./otp_controller";
+
+describe("code checks", () => {
+  it.each([
+    ["", "empty"],
+    ["1", "tooShort"],
+    ["123", "tooShort"],
+    ["1234", "send"],
+  ])("checkCode(%j) is %s", (code, check) => {
+    expect(checkCode(code)).toBe(check);
+  });
+
+  it.each([
+    ["12a3", "123"],
+    ["123456", "1234"],
+    [" 4 3 2 1 ", "4321"],
+  ])("the field keeps %j as %j", (typed, kept) => {
+    expect(codeInputFilter(typed)).toBe(kept);
+  });
+});
+
+const verified = { status: 1, data: { token: "tok-1", user: { id: 8, mobile: "0912" } } };
+const categories = { status: 1, data: { categories: [{ id: 1, title: "ریاضی", childs: [] }] } };
+
+function serve(profile: object, verify: object = verified) {
+  return installRecordingTransport((req: RecordedRequest) => {
+    if (req.url.endsWith("/user/auth/verifyNumber")) return { json: verify };
+    if (req.url.endsWith("/user/auth/getUser"))
+      return { json: { status: 1, data: { user: profile } } };
+    if (req.url.includes("/maincategory/getAllSubCategory")) return { json: categories };
+    return { status: 404, json: {} };
+  });
+}
+
+describe("OtpController", () => {
+  beforeEach(() => {
+    resetNavigation();
+    routes.login = () => "login";
+    routes.main = () => "main";
+    routes.studentSignUp = () => "student-sign-up";
+    routes.teacherSignUp = () => "teacher-sign-up";
+    replaceAll("code-screen");
+  });
+  afterEach(() => {
+    setTransport(undefined);
+    resetNavigation();
+  });
+
+  it.each([
+    ["123", "Verification code is invalid", ""],
+    ["", "Please enter 4-digit verification code", ""],
+  ])("Login with %j warns %j and sends nothing", (typed, message, left) => {
+    const rec = installRecordingTransport();
+    const c = new OtpController("09120000001");
+    c.onCodeChanged(typed);
+    c.verifyAction("09120000001");
+    expect(snackBars.current).toMatchObject({ kind: "error", message });
+    expect(c.codeController.text).toBe(left);
+    expect(rec.requests).toHaveLength(0);
+  });
+
+  it.each([
+    [{ id: 8, full_name: "sara", type: "student" }, "main"],
+    [{ id: 8, type: "student" }, "student-sign-up"],
+    [{ id: 8, type: "teacher" }, "teacher-sign-up"],
+  ])("the fourth digit verifies and the profile %j leads to %s", async (profile, screen) => {
+    const rec = serve(profile);
+    const c = new OtpController("09120000009");
+    c.onCodeChanged("12");
+    c.onCodeChanged("1234");
+    // The SMS fill or a tap at the same moment must not send a second verification.
+    c.verifyAction("09120000009");
+    c.onCodeChanged("1234");
+    await vi.waitFor(() => expect(routeStack.top?.content).toBe(screen));
+    const verifications = rec.requests.filter((r) => r.url.endsWith("/verifyNumber"));
+    expect(verifications.map((r) => r.body)).toEqual([
+      '{"phone_number":"09120000009","verify_code":"1234"}',
+    ]);
+    expect(getString()).toBe("tok-1");
+    expect(localStorage.getItem("prefs:isLogin")).toBe("true");
+    expect(Core.user.id).toBe(8);
+    expect(c.pageState.isLoaded).toBe(false);
+  });
+
+  it("a refused code brings the button back, keeps the text and can be sent again", async () => {
+    const rec = installRecordingTransport([
+      { json: { status: 0, message: "wrong code" } },
+      { json: { status: 0, message: "wrong code" } },
+    ]);
+    const c = new OtpController("09120000001");
+    c.onCodeChanged("9999");
+    await vi.waitFor(() => expect(c.pageState.isLoaded).toBe(true));
+    expect(c.codeController.text).toBe("9999");
+    expect(snackBars.current).toBeNull();
+    c.verifyAction("09120000001");
+    await vi.waitFor(() => expect(rec.requests).toHaveLength(2));
+  });
+
+  it("a reply without a user stores the token but takes the failure path", async () => {
+    serve({}, { status: 1, data: { token: "tok-2" } });
+    const c = new OtpController("09120000001");
+    c.onCodeChanged("1234");
+    await vi.waitFor(() => expect(c.pageState.isLoaded).toBe(true));
+    expect(getString()).toBe("tok-2");
+    expect(routeStack.top?.content).toBe("code-screen");
+  });
+
+  it('a reply without a data record stores the token "*"', async () => {
+    serve({}, { status: 1 });
+    const c = new OtpController("09120000001");
+    c.onCodeChanged("1234");
+    await vi.waitFor(() => expect(c.pageState.isLoaded).toBe(true));
+    expect(getString()).toBe("*");
+  });
+});

@@ -1,0 +1,102 @@
+// The one-time code screen: the code's checks, the verification and the signed-in start after it.
+import { makeAutoObservable, runInAction } from "mobx";
+import { UserDataSource } from "../../connections/datasource/user_datasource";
+import { Core, RxPageState } from "../../core/core";
+import { PageState } from "../../core/enums";
+import { getAllSubcategoryByParentId } from "../../core/functions/categories";
+import { getMyInfo } from "../../core/functions/my_info";
+import { setSBool } from "../../core/functions/preferences";
+import { openFirstSignedInScreen } from "../../core/functions/signed_in_start";
+import { snackBarError } from "../../core/functions/snackbar";
+import { setData } from "../../core/utils/local_storage";
+import { TextEditingController } from "../../widgets/text_controller";
+
+export const codeLength = 4;
+
+export type CodeCheck = "send" | "tooShort" | "empty";
+
+/** What the verify action does with the code as it stands. */
+export function checkCode(code: string): CodeCheck {
+  if (code.length === codeLength) return "send";
+  return code.length === 0 ? "empty" : "tooShort";
+}
+
+/** What the code field keeps of an edit or an SMS fill: at most four digits. */
+export function codeInputFilter(text: string): string {
+  return text.replace(/[^0-9]/g, "").slice(0, codeLength);
+}
+
+function debugLog(event: string): void {
+  // Never the reply itself: it carries the token.
+  if (import.meta.env.DEV && import.meta.env.MODE !== "test") console.info(`[otp] ${event}`);
+}
+
+export class OtpController {
+  /** The code as last reported by the field. */
+  code = "";
+  readonly pageState = new RxPageState(PageState.loaded);
+  readonly codeController = new TextEditingController();
+  /**
+   * True from sending a code until its refusal or failure has come back (and for good after a
+   * success): an SMS fill and a tap at the same moment send one verification, not two.
+   */
+  private verifying = false;
+
+  constructor(
+    readonly phoneNumber: string,
+    private readonly userDataSource: UserDataSource = new UserDataSource(),
+  ) {
+    makeAutoObservable<OtpController, "userDataSource" | "verifying">(this, {
+      pageState: false,
+      codeController: false,
+      phoneNumber: false,
+      userDataSource: false,
+      verifying: false,
+    });
+  }
+
+  /** Every change of the field; a complete code is sent without a tap. */
+  onCodeChanged(text: string): void {
+    const code = codeInputFilter(text);
+    this.codeController.setText(code);
+    this.code = code;
+    if (code.length === codeLength) this.verifyAction(this.phoneNumber);
+  }
+
+  verifyAction(phoneNumber: string): void {
+    switch (checkCode(this.code)) {
+      case "tooShort":
+        snackBarError("Verification code is invalid");
+        this.codeController.clear();
+        this.code = "";
+        return;
+      case "empty":
+        snackBarError("Please enter 4-digit verification code");
+        return;
+      case "send":
+        break;
+    }
+    if (this.verifying) return;
+    this.verifying = true;
+    this.pageState.loading();
+    const failed = (event: string) => {
+      debugLog(event);
+      this.verifying = false;
+      this.pageState.loaded();
+    };
+    void this.userDataSource.verifyNumber(phoneNumber, this.codeController.text, {
+      onSuccess: (reply) => {
+        const data = reply.data;
+        void setData("token", data ? data.token : "*");
+        void setSBool();
+        const user = data?.user;
+        // Thrown inside the request's guard: it takes the failure path and the button returns.
+        if (!user) throw new Error("the verification reply holds no user");
+        runInAction(() => (Core.user = user));
+        getMyInfo(() => getAllSubcategoryByParentId(() => openFirstSignedInScreen()));
+      },
+      onError: () => failed("verification refused"),
+      onException: () => failed("verification failed"),
+    });
+  }
+}
