@@ -1,4 +1,115 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
+import { observer } from "mobx-react-lite";
+import { AppThemeProvider } from "./core/theme";
+import { routes } from "./core/routes";
+import { RouteStack } from "./core/utils/route_stack";
+import { getData } from "./core/utils/local_storage";
+import { getSBool } from "./core/functions/preferences";
+import { S } from "./generated/l10n";
+import { appClosed, claimRunningApp, closeApp } from "./platform/links";
+import { SplashPage } from "./pages/splash/splash_page";
 
-// Placeholder first screen until the app shell lands.
-createRoot(document.getElementById("root")!).render(<div>اُروِلا</div>);
+/** A page whose code loads on first use; `preload` starts the load ahead of time. */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const preload = () => (loading ??= load().then((c) => ({ default: c })));
+  const Lazy = lazy(preload);
+  const render = (props: P) => (
+    <Suspense fallback={null}>
+      <Lazy {...props} />
+    </Suspense>
+  );
+  return { render, preload };
+}
+
+// Only the splash screen is part of the first chunk: what follows it loads while it shows.
+const mainPage = lazyPage(() => import("./pages/main/main_page").then((m) => m.MainPage));
+const loginPage = lazyPage(() =>
+  import("./pages/placeholders/placeholder_pages").then((m) => m.LoginPage),
+);
+const studentSignUp = lazyPage(() =>
+  import("./pages/placeholders/placeholder_pages").then((m) => m.StudentAuthPage),
+);
+const teacherSignUp = lazyPage(() =>
+  import("./pages/placeholders/placeholder_pages").then((m) => m.TeacherSignupPage),
+);
+
+/** The pages the shell opens by itself (start, sign-out, a failed profile load). */
+export function registerShellRoutes(): void {
+  routes.splash = () => <SplashPage />;
+  routes.login = () => loginPage.render({});
+  routes.studentSignUp = () => studentSignUp.render({ isEdit: false, onDone: () => {} });
+  routes.teacherSignUp = () => teacherSignUp.render({});
+  routes.main = () => mainPage.render({});
+}
+
+/** Starts loading the page the start will most likely end on, while the splash waits. */
+function preloadLikelyPage(): void {
+  void getSBool().then((isLogin) => (isLogin ? mainPage.preload() : loginPage.preload()));
+}
+
+type PageModule = Record<string, ComponentType>;
+// Globs rather than plain imports: each page becomes a chunk of its own, loaded only when asked.
+const galleryModule = import.meta.glob<PageModule>("./pages/gallery/gallery_page.tsx");
+const sampleModule = import.meta.glob<PageModule>("./printed_test/sample/sample_page.tsx");
+
+async function loadPage(modules: Record<string, () => Promise<PageModule>>, name: string) {
+  const load = Object.values(modules)[0];
+  const page = load ? (await load())[name] : undefined;
+  if (!page) throw new Error(`${name} is not part of this build`);
+  return page;
+}
+
+/** Development pages reached by a query word instead of the splash screen, loaded on demand. */
+const devPages: Record<string, () => Promise<ComponentType>> = {
+  gallery: () => loadPage(galleryModule, "GalleryPage"),
+  "printed-test-sample": () => loadPage(sampleModule, "PrintedTestSamplePage"),
+};
+
+/** The development page a query asks for ("?gallery"), if any. */
+export function devPageFor(search: string): string | undefined {
+  const words = new URLSearchParams(search);
+  return Object.keys(devPages).find((name) => words.has(name));
+}
+
+function firstPage(search: string): () => ReactNode {
+  const dev = devPageFor(search);
+  if (!dev) return () => <SplashPage />;
+  const Page = lazy(() => devPages[dev]!().then((c) => ({ default: c })));
+  return () => (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
+
+const ClosedScreen = () => (
+  <div data-app-closed="" style={{ position: "fixed", inset: 0, background: "#000" }} />
+);
+
+/** The application object: theme and direction, the route stack with its first page. */
+export const MyApp = observer(function MyApp({ first }: { first: () => ReactNode }) {
+  if (appClosed.get()) return <ClosedScreen />;
+  return (
+    <AppThemeProvider>
+      <RouteStack initial={first} />
+    </AppThemeProvider>
+  );
+});
+
+/** Opens the store, sets the stored language and runs the app. */
+export async function main(): Promise<void> {
+  // The key-value store is the page's localStorage: open once the page is.
+  await S.load(getData() ?? "fa");
+  registerShellRoutes();
+  preloadLikelyPage();
+  const search = window.location.search;
+  if (!devPageFor(search) && (await claimRunningApp()) === "handedOver") {
+    // Another tab runs the app and now shows the link; this start ends here.
+    closeApp();
+  }
+  createRoot(document.getElementById("root")!).render(<MyApp first={firstPage(search)} />);
+}
+
+void main();

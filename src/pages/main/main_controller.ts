@@ -1,0 +1,81 @@
+import { createElement } from "react";
+import { makeAutoObservable } from "mobx";
+import { Core, s, showYesCancelDialog } from "../../core/core";
+import { push } from "../../core/utils/get";
+import { closeApp, subscribeIncomingLinks, type LinkSubscription } from "../../platform/links";
+import {
+  BookDetailPage,
+  MediaDetailPage,
+  TeachersProfilePage,
+} from "../placeholders/placeholder_pages";
+import { linkTarget } from "./incoming_link";
+
+export const homeTab = 2;
+/** The self-study tab, the only one under which the question-session clock runs. */
+export const selfStudyTab = 4;
+
+const ignoreRate = () => {};
+
+export class MainController {
+  selectedIndex = homeTab;
+  private links: LinkSubscription | undefined;
+
+  constructor() {
+    makeAutoObservable<MainController, "links">(this, { links: false });
+  }
+
+  /** Starts following incoming links, the one the app was opened with first. */
+  init(): void {
+    this.links ??= subscribeIncomingLinks((link) => this.openLink(link), { withStartLink: true });
+  }
+
+  /** Ends the link subscription, so a later main page does not open each link twice. */
+  dispose(): void {
+    this.links?.cancel();
+    this.links = undefined;
+  }
+
+  selectTab(index: number): void {
+    Core.isExamTimerEnable = index === selfStudyTab;
+    this.selectedIndex = index;
+  }
+
+  /** The system back: home from any other tab, a question before leaving from home. Never pops. */
+  onWillPop(): boolean {
+    if (this.selectedIndex === homeTab) {
+      void showYesCancelDialog(s.sureExit, closeApp, s.exit);
+    } else {
+      Core.isExamTimerEnable = false;
+      this.selectedIndex = homeTab;
+    }
+    return false;
+  }
+
+  openLink(link: string): void {
+    const target = linkTarget(link);
+    if (!target) return;
+    switch (target.kind) {
+      case "book":
+        void push(
+          createElement(BookDetailPage, { bookId: target.bookId, onRateChanged: ignoreRate }),
+        );
+        break;
+      case "training":
+        void push(
+          createElement(MediaDetailPage, {
+            trainingId: target.trainingId,
+            onRateChanged: ignoreRate,
+          }),
+        );
+        break;
+      case "exam":
+        void push(
+          createElement(TeachersProfilePage, {
+            teacherId: target.teacherId,
+            examId: target.examId,
+          }),
+        );
+        break;
+    }
+  }
+}

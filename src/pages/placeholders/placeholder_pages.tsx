@@ -1,0 +1,115 @@
+// Stand-in pages for screens that are built later: each shows its name and its arguments, so the
+// roads that open them can be walked and checked already.
+
+export interface PlaceholderPageProps {
+  name: string;
+  args?: Record<string, string | number | boolean | undefined>;
+}
+
+export function PlaceholderPage({ name, args = {} }: PlaceholderPageProps) {
+  const entries = Object.entries(args);
+  return (
+    <div
+      data-page={name}
+      style={{
+        minHeight: "100%",
+        boxSizing: "border-box",
+        padding: 24,
+        background: "#32292F",
+        color: "#fff",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 8,
+      }}
+    >
+      <h1 style={{ fontSize: 20, margin: 0 }}>{name}</h1>
+      {entries.length > 0 && (
+        <dl style={{ margin: 0, direction: "ltr" }}>
+          {entries.map(([k, v]) => (
+            <div key={k} data-arg={k}>
+              <dt style={{ display: "inline" }}>{k}: </dt>
+              <dd style={{ display: "inline", margin: 0 }}>{String(v ?? "")}</dd>
+            </div>
+          ))}
+        </dl>
+      )}
+    </div>
+  );
+}
+
+/** Content of the home tab. */
+export function EducationPage() {
+  return <PlaceholderPage name="EducationPage" />;
+}
+
+/** Content of the entrance-exam tab (the course selection). */
+export function ExamsPage() {
+  return <PlaceholderPage name="ExamsPage" />;
+}
+
+/** Content of the exam-creator tab: step 1 of the printed-test builder. */
+export function PrintedTest1Page() {
+  return <PlaceholderPage name="PrintedTest1Page" />;
+}
+
+/** Content of the consultants tab. */
+export function TeachersListPage() {
+  return <PlaceholderPage name="TeachersListPage" />;
+}
+
+export interface BookDetailPageProps {
+  bookId: number;
+  onRateChanged: (rate: number) => void;
+}
+
+export function BookDetailPage({ bookId }: BookDetailPageProps) {
+  return <PlaceholderPage name="BookDetailPage" args={{ bookId }} />;
+}
+
+export interface MediaDetailPageProps {
+  trainingId: number;
+  onRateChanged: (rate: number) => void;
+}
+
+export function MediaDetailPage({ trainingId }: MediaDetailPageProps) {
+  return <PlaceholderPage name="MediaDetailPage" args={{ trainingId }} />;
+}
+
+export interface TeachersProfilePageProps {
+  teacherId: number;
+  examId?: number;
+}
+
+export function TeachersProfilePage({ teacherId, examId }: TeachersProfilePageProps) {
+  return <PlaceholderPage name="TeachersProfilePage" args={{ teacherId, examId }} />;
+}
+
+export function BookListPage() {
+  return <PlaceholderPage name="BookListPage" />;
+}
+
+export function MediaListPage() {
+  return <PlaceholderPage name="MediaListPage" />;
+}
+
+/** Until the sign-in page lands. */
+export function LoginPage() {
+  return <PlaceholderPage name="LoginPage" />;
+}
+
+export interface StudentAuthPageProps {
+  isEdit: boolean;
+  onDone: () => void;
+}
+
+/** Until the student sign-up form lands. */
+export function StudentAuthPage({ isEdit }: StudentAuthPageProps) {
+  return <PlaceholderPage name="StudentAuthPage" args={{ isEdit }} />;
+}
+
+/** Until the teacher sign-up form lands. */
+export function TeacherSignupPage() {
+  return <PlaceholderPage name="TeacherSignupPage" />;
+}

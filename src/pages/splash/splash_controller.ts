@@ -1,0 +1,140 @@
+import { runInAction } from "mobx";
+import {
+  appBuildNumber,
+  Core,
+  s,
+  setBasePath,
+  setBasePriceQuestion,
+  showYesCancelDialog,
+} from "../../core/core";
+import { LocalDataSource } from "../../core/local_datasource";
+import { socketConnect } from "../../core/functions/functions_socket";
+import { getSBool } from "../../core/functions/preferences";
+import { signedInStart } from "../../core/functions/signed_in_start";
+import { routePage } from "../../core/routes";
+import { back, replaceAll } from "../../core/utils/get";
+import { SettingDataSource } from "../../connections/datasource/setting_datasource";
+import type { SettingDto } from "../../connections/models/setting";
+import { documentsDirectory } from "../../platform/files";
+import { closeApp } from "../../platform/links";
+import { openUrl } from "../../platform/url_opener";
+import { parseDecimalInt } from "../main/incoming_link";
+
+function debugLog(event: string, detail?: unknown): void {
+  if (import.meta.env.DEV && import.meta.env.MODE !== "test")
+    console.info(`[splash] ${event}`, detail ?? "");
+}
+
+/** What the update check decided from the settings record and the installed build. */
+export interface UpdateDecision {
+  basePriceQuestion: number;
+  /** Whether the update dialog is due. */
+  showDialog: boolean;
+  forced: boolean;
+  description: string;
+  downloadLink: string;
+}
+
+/**
+ * The update check's reading of the settings record. Throws for a missing record or a price or
+ * build number that is not a decimal integer; the price is kept before the build is read.
+ */
+export function decideUpdate(
+  record: SettingDto | undefined,
+  installedBuild: string,
+  keepPrice: (price: number) => void = () => {},
+): UpdateDecision {
+  if (!record) throw new Error("the settings reply holds no record");
+  const price = parseDecimalInt(record.BasePriceQuestion ?? "500");
+  if (price === undefined) throw new Error("BasePriceQuestion is not a decimal integer");
+  keepPrice(price);
+  const build = parseDecimalInt(installedBuild);
+  if (build === undefined) throw new Error("the installed build number is not a decimal integer");
+  return {
+    basePriceQuestion: price,
+    showDialog: (record.lastVersion ?? 0) > build,
+    forced: record.isForce ?? true,
+    description: record.description ?? "",
+    downloadLink: record.otherLink ?? "",
+  };
+}
+
+export class SplashController {
+  readonly settingDataSource: SettingDataSource;
+  private started = false;
+
+  constructor(settingDataSource: SettingDataSource = new SettingDataSource()) {
+    this.settingDataSource = settingDataSource;
+  }
+
+  /** The sequence the splash screen runs once when its state starts. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    socketConnect(() => void this.isLastUpdate(() => this.init()));
+  }
+
+  /** Asks for the settings record, offers an update when due, then runs `next`. */
+  async isLastUpdate(next: () => void): Promise<void> {
+    await this.settingDataSource.getUpdateApp({
+      onSuccess: async (reply) => {
+        try {
+          const d = decideUpdate(reply.data, await appBuildNumber(), setBasePriceQuestion);
+          if (d.showDialog) this.showUpdateDialog(d, next);
+          else next();
+        } catch (e) {
+          debugLog("update check failed", e);
+        }
+      },
+      onError: (reply) => debugLog("settings refused", reply.message),
+      onException: (e) => debugLog("settings failed", e),
+    });
+  }
+
+  private showUpdateDialog(d: UpdateDecision, next: () => void): void {
+    void showYesCancelDialog(d.description, () => openUrl(d.downloadLink), s.newVersion, {
+      canPop: false,
+      yesButtonTitle: s.download,
+      cancelButtonTitle: d.forced ? s.cancel : s.late,
+      onCancelButtonTap: () => {
+        if (d.forced) {
+          closeApp();
+          return;
+        }
+        back();
+        next();
+      },
+    });
+  }
+
+  /** Starts the three background steps, none awaited. */
+  init(): void {
+    void this._initLocation();
+    void this._initBasePath();
+    void this.checkIsLogin((isLogin) => {
+      if (isLogin) signedInStart();
+      else replaceAll(routePage("login"));
+    });
+  }
+
+  async checkIsLogin(callback: (isLogin: boolean) => void): Promise<void> {
+    callback(await getSBool());
+  }
+
+  async _initLocation(): Promise<void> {
+    try {
+      const list = await new LocalDataSource().getIranLocations();
+      runInAction(() => (Core.locations = list));
+    } catch (e) {
+      debugLog("province list failed", e);
+    }
+  }
+
+  async _initBasePath(): Promise<void> {
+    try {
+      setBasePath(await documentsDirectory());
+    } catch (e) {
+      debugLog("documents folder failed", e);
+    }
+  }
+}

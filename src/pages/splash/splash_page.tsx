@@ -1,0 +1,33 @@
+import { useEffect, useState } from "react";
+import { AppImages } from "../../core/assets";
+import { image } from "../../widgets/image";
+import { PulsingBars } from "./pulsing_bars";
+import { SplashController } from "./splash_controller";
+
+/** The first screen: the logo on purple while the settings, the profile and the tree load. */
+export function SplashPage() {
+  const [c] = useState(() => new SplashController());
+  useEffect(() => {
+    c.start();
+  }, [c]);
+  return (
+    <div
+      data-page="SplashPage"
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "#8204FF",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+      }}
+    >
+      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        {image(AppImages.orvelaLogo, { size: 150 })}
+      </div>
+      <div style={{ marginBottom: 32 }}>
+        <PulsingBars />
+      </div>
+    </div>
+  );
+}
