@@ -15,18 +15,15 @@ export type FilePart = readonly [string, string];
  * are sent as "application/octet-stream" under the path's last "/" segment.
  */
 export async function buildForm(texts: TextPart[], files: FilePart[]): Promise<FormData> {
-  const blobs: [string, Blob, string][] = [];
+  const parts: [string, File][] = [];
   for (const [key, path] of files) {
     const bytes = await readPickedFile(path).arrayBuffer();
-    blobs.push([
-      key,
-      new Blob([bytes], { type: "application/octet-stream" }),
-      fileNameOfPath(path),
-    ]);
+    const name = fileNameOfPath(path);
+    parts.push([key, new File([bytes], name, { type: "application/octet-stream" })]);
   }
   const form = new FormData();
   for (const [key, value] of texts) form.append(key, value == null ? "" : String(value));
-  for (const [key, blob, name] of blobs) form.append(key, blob, name);
+  for (const [key, file] of parts) form.append(key, file, file.name);
   return form;
 }
 
