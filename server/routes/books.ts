@@ -1,4 +1,125 @@
-import type { FastifyInstance } from "fastify";
-import type { Ctx } from "../http";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { publishFields, publishRules, titleFilter } from "../content";
+import {
+  type Ctx,
+  fileUrl,
+  msg,
+  ok,
+  page,
+  parseId,
+  query,
+  rateOf,
+  refuse,
+  userById,
+  userJson,
+  userOf,
+} from "../http";
+import { readForm } from "../uploads";
+import { owns } from "./financial";
 
-export function bookRoutes(_app: FastifyInstance, _ctx: Ctx): void {}
+const pageSize = 20;
+
+interface BookRow {
+  id: number;
+  user_id: number;
+  title: string;
+  description: string | null;
+  cover: string | null;
+  file: string | null;
+  license_file: string | null;
+  license_name: string | null;
+  web_url: string | null;
+  type: string | null;
+  price: number;
+  discount: number;
+  status: number;
+}
+
+export function bookRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  function bookJson(req: FastifyRequest, b: BookRow): Record<string, unknown> {
+    const me = userOf(req);
+    const author = userById(db, b.user_id);
+    const bought = owns(ctx, me.id, "book", b.id);
+    // The file goes only to buyers, the author, or anyone when the book is free.
+    const open = bought || b.user_id === me.id || b.price === 0;
+    return {
+      id: b.id,
+      title: b.title,
+      cover: fileUrl(req, b.cover),
+      file_url: open ? fileUrl(req, b.file) : null,
+      isPay: bought,
+      web_url: b.web_url,
+      license_file: fileUrl(req, b.license_file),
+      license_name: b.license_name,
+      type: b.type,
+      description: b.description,
+      price: b.price,
+      discount: b.discount,
+      status: b.status,
+      rate: rateOf(db, "book", b.id),
+      user: author ? userJson(db, req, author, author.id === me.id) : null,
+    };
+  }
+
+  app.get("/book/getAllBooks", async (req) => {
+    const f = titleFilter(query(req).title);
+    const rows = db
+      .prepare(`SELECT * FROM books WHERE status = 1${f.sql} ORDER BY id DESC LIMIT ? OFFSET ?`)
+      .all(...f.args, pageSize, page(req) * pageSize) as BookRow[];
+    return ok(rows.map((b) => bookJson(req, b)));
+  });
+
+  app.get<{ Params: { id: string } }>("/book/getBook/:id", async (req) => {
+    const id = parseId(req.params.id);
+    if (!id) return refuse(msg.badId);
+    const b = db.prepare("SELECT * FROM books WHERE id = ?").get(id) as BookRow | undefined;
+    if (!b || (b.status !== 1 && b.user_id !== userOf(req).id)) return refuse(msg.notFound);
+    return ok({ book: bookJson(req, b) });
+  });
+
+  app.get("/book/getBooksByUserId", async (req) => {
+    const userId = parseId(query(req).userId);
+    if (!userId) return refuse(msg.badId);
+    const rows = db
+      .prepare(
+        "SELECT * FROM books WHERE user_id = ? AND (status = 1 OR user_id = ?) ORDER BY id DESC LIMIT ? OFFSET ?",
+      )
+      .all(userId, userOf(req).id, pageSize, page(req) * pageSize) as BookRow[];
+    return ok(rows.map((b) => bookJson(req, b)));
+  });
+
+  app.post("/book/storeBook", async (req) => {
+    const me = userOf(req);
+    if (me.type === "student") return refuse("انتشار کتاب فقط برای مشاوران ممکن است");
+    const form = await readForm(req, ctx, {
+      file_name: { kinds: ["pdf"], maxBytes: 50_000_000 },
+      ...publishRules,
+    });
+    if ("error" in form) return refuse(form.error);
+    const p = publishFields(form);
+    if ("status" in p) return p;
+    if (!form.files.file_name) return refuse("فایل کتاب (PDF) را انتخاب کنید");
+    if (!form.files.cover) return refuse("تصویر جلد را انتخاب کنید");
+    db.prepare(
+      `INSERT INTO books (user_id, title, description, cover, file, license_file, license_name, web_url, type,
+         price, discount, status, main_category_id, sub_category_id_1, sub_category_id_2, sub_category_id_3)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?)`,
+    ).run(
+      me.id,
+      p.title,
+      p.description,
+      form.files.cover.name,
+      form.files.file_name.name,
+      form.files.license_file?.name ?? null,
+      p.license_name,
+      p.web_url,
+      p.type,
+      p.price,
+      p.discount,
+      ...p.ids,
+    );
+    return ok(undefined, "کتاب شما ثبت شد");
+  });
+}

@@ -1,4 +1,260 @@
-import type { FastifyInstance } from "fastify";
-import type { Ctx } from "../http";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { publishFields, publishRules, titleFilter } from "../content";
+import {
+  body,
+  type Ctx,
+  fileUrl,
+  msg,
+  ok,
+  page,
+  parseId,
+  parseIntValue,
+  parseListText,
+  query,
+  rateOf,
+  record,
+  refuse,
+  text,
+  userById,
+  userJson,
+  userOf,
+} from "../http";
+import { readForm, removeUpload } from "../uploads";
+import { owns } from "./financial";
 
-export function courseRoutes(_app: FastifyInstance, _ctx: Ctx): void {}
+const pageSize = 20;
+const maxChapters = 100;
+
+interface CourseRow {
+  id: number;
+  user_id: number;
+  title: string;
+  description: string | null;
+  cover: string | null;
+  license_file: string | null;
+  license_name: string | null;
+  web_url: string | null;
+  type: string | null;
+  price: number;
+  discount: number;
+  status: number;
+}
+
+/** Chapter titles from the list-as-text "chapters" field; undefined when malformed. */
+export function chapterTitles(v: unknown): (string | null)[] | undefined {
+  if (v === undefined || v === null || v === "") return [];
+  const list = parseListText(v);
+  if (!list || list.length > maxChapters) return undefined;
+  const out: (string | null)[] = [];
+  for (const x of list) {
+    const r = record(x);
+    if (!r) return undefined;
+    out.push(text(r.title, 200));
+  }
+  return out;
+}
+
+export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  const course = (id: number) =>
+    db.prepare("SELECT * FROM courses WHERE id = ?").get(id) as CourseRow | undefined;
+
+  function headerJson(req: FastifyRequest, c: CourseRow): Record<string, unknown> {
+    const me = userOf(req);
+    const author = userById(db, c.user_id);
+    return {
+      id: c.id,
+      title: c.title,
+      description: c.description,
+      full_name: author?.full_name ?? "",
+      price: c.price,
+      rate: rateOf(db, "training", c.id),
+      web_url: c.web_url,
+      license_file: fileUrl(req, c.license_file),
+      license_name: c.license_name,
+      type: c.type,
+      cover: fileUrl(req, c.cover),
+      status: c.status,
+      discount: c.discount,
+      isPay: owns(ctx, me.id, "training", c.id),
+      user: author ? userJson(db, req, author, author.id === me.id) : null,
+    };
+  }
+
+  function courseJson(req: FastifyRequest, c: CourseRow): Record<string, unknown> {
+    const me = userOf(req);
+    // Video files go only to buyers, the author, or anyone when the course is free.
+    const open = c.price === 0 || c.user_id === me.id || owns(ctx, me.id, "training", c.id);
+    const chapters = db
+      .prepare("SELECT * FROM course_chapters WHERE course_id = ? ORDER BY position, id")
+      .all(c.id) as { id: number; title: string | null; status: number }[];
+    const videos = db.prepare("SELECT * FROM videos WHERE chapter_id = ? ORDER BY id");
+    return {
+      header: headerJson(req, c),
+      chapters: chapters.map((ch) => ({
+        id: ch.id,
+        title: ch.title,
+        status: ch.status,
+        training_course_header_id: c.id,
+        videos: (
+          videos.all(ch.id) as {
+            id: number;
+            title: string | null;
+            duration: string | null;
+            file: string;
+            description: string | null;
+            status: number;
+          }[]
+        ).map((v) => ({
+          id: v.id,
+          training_course_chapter_id: ch.id,
+          title: v.title,
+          duration: v.duration,
+          file: open ? fileUrl(req, v.file) : null,
+          description: v.description,
+          status: v.status,
+        })),
+      })),
+    };
+  }
+
+  app.get("/trainingcourse/getTrainingCourses", async (req) => {
+    const f = titleFilter(query(req).title);
+    const rows = db
+      .prepare(`SELECT * FROM courses WHERE status = 1${f.sql} ORDER BY id DESC LIMIT ? OFFSET ?`)
+      .all(...f.args, pageSize, page(req) * pageSize) as CourseRow[];
+    return ok(rows.map((c) => headerJson(req, c)));
+  });
+
+  app.get<{ Params: { id: string } }>("/trainingcourse/getTrainingCourseById/:id", async (req) => {
+    const id = parseId(req.params.id);
+    if (!id) return refuse(msg.badId);
+    const c = course(id);
+    if (!c || (c.status !== 1 && c.user_id !== userOf(req).id)) return refuse(msg.notFound);
+    return ok(courseJson(req, c));
+  });
+
+  app.get("/trainingcourse/getTrainingCoursesByUserId", async (req) => {
+    const userId = parseId(query(req).userId);
+    if (!userId) return refuse(msg.badId);
+    const rows = db
+      .prepare(
+        "SELECT * FROM courses WHERE user_id = ? AND (status = 1 OR user_id = ?) ORDER BY id DESC LIMIT ? OFFSET ?",
+      )
+      .all(userId, userOf(req).id, pageSize, page(req) * pageSize) as CourseRow[];
+    return ok(rows.map((c) => headerJson(req, c)));
+  });
+
+  const addChapters = (courseId: number, titles: (string | null)[]) => {
+    const start = (
+      db
+        .prepare(
+          "SELECT COALESCE(MAX(position), -1) + 1 AS p FROM course_chapters WHERE course_id = ?",
+        )
+        .get(courseId) as {
+        p: number;
+      }
+    ).p;
+    const ins = db.prepare(
+      "INSERT INTO course_chapters (course_id, title, position) VALUES (?, ?, ?)",
+    );
+    titles.forEach((t, i) => ins.run(courseId, t, start + i));
+  };
+
+  app.put<{ Params: { id: string } }>("/trainingcourse/updateTrainingCourse/:id", async (req) => {
+    const id = parseId(req.params.id);
+    if (!id) return refuse(msg.badId);
+    const c = course(id);
+    if (!c) return refuse(msg.notFound);
+    if (c.user_id !== userOf(req).id) return refuse(msg.forbidden);
+    const b = body(req);
+    const title = text(b.title, 200)?.trim() || c.title;
+    const price =
+      b.price === undefined || b.price === null || b.price === ""
+        ? c.price
+        : parseIntValue(b.price);
+    const titles = chapterTitles(b.chapters);
+    if (price === undefined || price > 100_000_000) return refuse("قیمت نامعتبر است");
+    if (!titles) return refuse(msg.badInput);
+    db.transaction(() => {
+      db.prepare("UPDATE courses SET title = ?, price = ? WHERE id = ?").run(title, price, id);
+      addChapters(id, titles);
+    })();
+    return ok(courseJson(req, course(id)!));
+  });
+
+  app.post("/trainingcourse/storeTrainingCourse", async (req) => {
+    const me = userOf(req);
+    if (me.type === "student") return refuse("انتشار دوره فقط برای مشاوران ممکن است");
+    const form = await readForm(req, ctx, publishRules);
+    if ("error" in form) return refuse(form.error);
+    const p = publishFields(form);
+    if ("status" in p) return p;
+    const titles = chapterTitles(form.fields.chapters);
+    if (!titles) return refuse(msg.badInput);
+    if (!form.files.cover) return refuse("تصویر جلد را انتخاب کنید");
+    const id = db.transaction(() => {
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO courses (user_id, title, description, cover, license_file, license_name, web_url, type,
+               price, discount, status, main_category_id, sub_category_id_1, sub_category_id_2, sub_category_id_3)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?)`,
+          )
+          .run(
+            me.id,
+            p.title,
+            p.description,
+            form.files.cover!.name,
+            form.files.license_file?.name ?? null,
+            p.license_name,
+            p.web_url,
+            p.type,
+            p.price,
+            p.discount,
+            ...p.ids,
+          ).lastInsertRowid,
+      );
+      addChapters(id, titles);
+      return id;
+    })();
+    return ok(courseJson(req, course(id)!), "دوره شما ثبت شد");
+  });
+
+  app.post("/trainingcourse/uploadTrainingCourseVideoByChapter", async (req) => {
+    const me = userOf(req);
+    const form = await readForm(req, ctx, { file: { kinds: ["video"], maxBytes: 500_000_000 } });
+    if ("error" in form) return refuse(form.error);
+    const chapterId = parseId(form.fields.chapterId);
+    if (!chapterId) return refuse(msg.badId);
+    const owner = db
+      .prepare(
+        "SELECT c.user_id FROM course_chapters ch JOIN courses c ON c.id = ch.course_id WHERE ch.id = ?",
+      )
+      .get(chapterId) as { user_id: number } | undefined;
+    const file = form.files.file;
+    const discard = () => file && removeUpload(ctx, file.name);
+    if (!owner || owner.user_id !== me.id) {
+      discard();
+      return refuse(owner ? msg.forbidden : msg.notFound);
+    }
+    if (!file) return refuse("فایل ویدیو را انتخاب کنید");
+    const duration = (form.fields.duration ?? "").trim();
+    if (duration && !/^\d{1,3}:\d{2}:\d{2}$/.test(duration)) {
+      discard();
+      return refuse("مدت ویدیو نامعتبر است");
+    }
+    const count = (
+      db.prepare("SELECT COUNT(*) AS n FROM videos WHERE chapter_id = ?").get(chapterId) as {
+        n: number;
+      }
+    ).n;
+    db.prepare("INSERT INTO videos (chapter_id, title, duration, file) VALUES (?, ?, ?, ?)").run(
+      chapterId,
+      `ویدیو ${count + 1}`,
+      duration || null,
+      file.name,
+    );
+    return ok();
+  });
+}

@@ -1,4 +1,334 @@
-import type { FastifyInstance } from "fastify";
-import type { Ctx } from "../http";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { jalali } from "../dates";
+import {
+  body,
+  type Ctx,
+  fileUrl,
+  msg,
+  ok,
+  optionalId,
+  page,
+  parseId,
+  parseIntValue,
+  parseListText,
+  query,
+  record,
+  refuse,
+  text,
+  userById,
+  userJson,
+  userOf,
+} from "../http";
+import { owns } from "./financial";
+import { categoryFields } from "./questions";
 
-export function examRoutes(_app: FastifyInstance, _ctx: Ctx): void {}
+const pageSize = 20;
+
+interface ExamRow {
+  id: number;
+  user_id: number;
+  title: string;
+  description: string | null;
+  price: number;
+  discount: number;
+  status: number;
+  main_category_id: number | null;
+  sub_category_id_1: number | null;
+  sub_category_id_2: number | null;
+  sub_category_id_3: number | null;
+}
+
+interface ItemRow {
+  id: number;
+  question_id: number | null;
+  exam_content: string | null;
+  question_image: string | null;
+  answer_1: string | null;
+  answer_2: string | null;
+  answer_3: string | null;
+  answer_4: string | null;
+  correct_answer: number;
+}
+
+interface ResultRow {
+  id: number;
+  user_id: number;
+  exam_id: number;
+  total_correct: number;
+  total_false: number;
+  total_nothing: number;
+  created_at: string;
+}
+
+export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  const exam = (id: number) =>
+    db.prepare("SELECT * FROM exams WHERE id = ?").get(id) as ExamRow | undefined;
+  const items = (id: number) =>
+    db.prepare("SELECT * FROM exam_items WHERE exam_id = ? ORDER BY position").all(id) as ItemRow[];
+  /** Free, bought or written by the user. */
+  const mayTake = (e: ExamRow, userId: number) =>
+    e.user_id === userId || e.price === 0 || owns(ctx, userId, "exam", e.id);
+  const visible = (e: ExamRow, userId: number) => e.status === 1 || e.user_id === userId;
+
+  function examJson(req: FastifyRequest, e: ExamRow, withItems: boolean): Record<string, unknown> {
+    const me = userOf(req);
+    const author = userById(db, e.user_id);
+    const cats = categoryFields(db, e.sub_category_id_3);
+    const out: Record<string, unknown> = {
+      id: e.id,
+      title: e.title,
+      user: author ? userJson(db, req, author, author.id === me.id) : null,
+      ...cats,
+      price: e.price,
+      discount: e.discount,
+      status: e.status,
+      isPay: owns(ctx, me.id, "exam", e.id),
+    };
+    // The items carry the correct answers: only for those who may take the exam.
+    if (withItems && mayTake(e, me.id))
+      out.items = items(e.id).map((i) => ({
+        id: i.id,
+        questionId: i.question_id,
+        exam_content: i.exam_content,
+        question_image: i.question_image,
+        type: "exam",
+        ...cats,
+        answer_1: i.answer_1,
+        answer_2: i.answer_2,
+        answer_3: i.answer_3,
+        answer_4: i.answer_4,
+        correct_answer: i.correct_answer,
+      }));
+    return out;
+  }
+
+  app.get<{ Params: { id: string } }>("/exam/getExamsById/:id", async (req) => {
+    const id = parseId(req.params.id);
+    if (!id) return refuse(msg.badId);
+    const e = exam(id);
+    if (!e || !visible(e, userOf(req).id)) return refuse(msg.notFound);
+    return ok(examJson(req, e, true));
+  });
+
+  app.get("/exam/getExamsByUserId", async (req) => {
+    const userId = parseId(query(req).userId);
+    if (!userId) return refuse(msg.badId);
+    const me = userOf(req);
+    const rows = db
+      .prepare(
+        `SELECT * FROM exams WHERE user_id = ? AND (status = 1 OR user_id = ?) ORDER BY id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(userId, me.id, pageSize, page(req) * pageSize) as ExamRow[];
+    return ok({ exams: rows.map((e) => examJson(req, e, false)) });
+  });
+
+  app.post("/exam/storeExam", async (req) => {
+    const me = userOf(req);
+    if (me.type === "student") return refuse("انتشار آزمون فقط برای مشاوران ممکن است");
+    const b = body(req);
+    const title = text(b.title, 200)?.trim();
+    if (!title) return refuse("عنوان آزمون را وارد کنید");
+    const price = parseIntValue(b.price ?? 0);
+    const discount = parseIntValue(b.discount ?? 0);
+    if (price === undefined || discount === undefined || discount > 100)
+      return refuse("قیمت یا تخفیف نامعتبر است");
+    const ids = [
+      "main_category_id",
+      "sub_category_id_1",
+      "sub_category_id_2",
+      "sub_category_id_3",
+    ].map((k) => optionalId(b[k]));
+    if (ids.some((i) => i === undefined)) return refuse(msg.badId);
+    const list = parseListText(b.examList);
+    if (!list || list.length === 0 || list.length > 200) return refuse("سوالات آزمون را وارد کنید");
+    const parsed: ItemRow[] = [];
+    for (const x of list) {
+      const r = record(x);
+      const correct = parseIntValue(r?.correct_answer);
+      const content = text(r?.exam_content) ?? text(r?.question_content);
+      if (!r || !content || !correct || correct > 4)
+        return refuse("هر سوال باید متن و پاسخ درست داشته باشد");
+      parsed.push({
+        id: 0,
+        question_id: parseId(r.questionId) ?? parseId(r.id) ?? null,
+        exam_content: content,
+        question_image: text(r.question_image, 1000),
+        answer_1: text(r.answer_1, 2000),
+        answer_2: text(r.answer_2, 2000),
+        answer_3: text(r.answer_3, 2000),
+        answer_4: text(r.answer_4, 2000),
+        correct_answer: correct,
+      });
+    }
+    db.transaction(() => {
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO exams (user_id, title, description, price, discount, status, main_category_id,
+               sub_category_id_1, sub_category_id_2, sub_category_id_3) VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?)`,
+          )
+          .run(me.id, title, text(b.description, 5000), price, discount, ...ids).lastInsertRowid,
+      );
+      const ins = db.prepare(
+        `INSERT INTO exam_items (exam_id, position, question_id, exam_content, question_image,
+           answer_1, answer_2, answer_3, answer_4, correct_answer) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      );
+      parsed.forEach((p, i) =>
+        ins.run(
+          id,
+          i,
+          p.question_id,
+          p.exam_content,
+          p.question_image,
+          p.answer_1,
+          p.answer_2,
+          p.answer_3,
+          p.answer_4,
+          p.correct_answer,
+        ),
+      );
+    })();
+    return ok(undefined, "آزمون شما ثبت شد");
+  });
+
+  app.post("/exam/storeExamReport", async (req) => {
+    const b = body(req);
+    const examId = parseId(b.parent_id);
+    if (!examId) return refuse(msg.badId);
+    const me = userOf(req);
+    const e = exam(examId);
+    if (!e || !visible(e, me.id)) return refuse(msg.notFound);
+    if (!mayTake(e, me.id)) return refuse("ابتدا آزمون را خریداری کنید");
+    const list = parseListText(b.examList) ?? [];
+    const given = new Map<number, number>();
+    for (const x of list.slice(0, 500)) {
+      const r = record(x);
+      const id = parseId(r?.id);
+      const a = parseIntValue(r?.answer ?? 0);
+      if (id && a !== undefined && a <= 4) given.set(id, a);
+    }
+    // Totals come from the stored correct answers, not from the client.
+    const all = items(examId);
+    let right = 0;
+    let wrong = 0;
+    let none = 0;
+    for (const i of all) {
+      const a = given.get(i.id) ?? 0;
+      if (a === 0) none++;
+      else if (a === i.correct_answer) right++;
+      else wrong++;
+    }
+    db.transaction(() => {
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO results (user_id, kind, exam_id, main_category_id, sub_category_id_1, sub_category_id_2,
+               sub_category_id_3, total_correct, total_false, total_nothing) VALUES (?, 'exam', ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            me.id,
+            examId,
+            e.main_category_id,
+            e.sub_category_id_1,
+            e.sub_category_id_2,
+            e.sub_category_id_3,
+            right,
+            wrong,
+            none,
+          ).lastInsertRowid,
+      );
+      const ins = db.prepare(
+        "INSERT INTO result_items (result_id, position, question_id, answer) VALUES (?, ?, ?, ?)",
+      );
+      all.forEach((i, k) => ins.run(id, k, i.id, given.get(i.id) ?? 0));
+    })();
+    return ok();
+  });
+
+  app.get("/exam/getUserPassExam", async (req) => {
+    const examId = parseId(query(req).parent_id);
+    if (!examId) return refuse(msg.badId);
+    const me = userOf(req);
+    const e = exam(examId);
+    if (!e) return refuse(msg.notFound);
+    if (e.user_id !== me.id) return refuse(msg.forbidden);
+    const rows = db
+      .prepare(
+        `SELECT r.id, r.exam_id, r.user_id, u.full_name, u.avatar FROM results r JOIN users u ON u.id = r.user_id
+         WHERE r.kind = 'exam' AND r.exam_id = ? ORDER BY r.created_at DESC, r.id DESC`,
+      )
+      .all(examId) as {
+      id: number;
+      exam_id: number;
+      user_id: number;
+      full_name: string | null;
+      avatar: string | null;
+    }[];
+    return ok(
+      rows.map((r) => ({
+        id: r.id,
+        parent_id: r.exam_id,
+        user_id: r.user_id,
+        type: "exam",
+        name: r.full_name ?? "",
+        avatar: fileUrl(req, r.avatar),
+      })),
+    );
+  });
+
+  const headerJson = (r: ResultRow, e: ExamRow | undefined, taker: string | null) => ({
+    id: r.id,
+    title: e?.title ?? "",
+    full_name: taker ?? "",
+    type: "exam",
+    register_date: jalali(r.created_at),
+    totalCorrect: r.total_correct,
+    totalFalse: r.total_false,
+    totalNothing: r.total_nothing,
+  });
+
+  app.get("/exam/getReportResult", async (req) => {
+    const me = userOf(req);
+    const rows = db
+      .prepare(
+        "SELECT * FROM results WHERE user_id = ? AND kind = 'exam' ORDER BY created_at DESC, id DESC LIMIT 100",
+      )
+      .all(me.id) as ResultRow[];
+    return ok(rows.map((r) => headerJson(r, exam(r.exam_id), me.full_name)));
+  });
+
+  app.get<{ Params: { id: string } }>("/exam/getReportExamResult/:id", async (req) => {
+    const id = parseId(req.params.id);
+    if (!id) return refuse(msg.badId);
+    const me = userOf(req);
+    const r = db.prepare("SELECT * FROM results WHERE id = ? AND kind = 'exam'").get(id) as
+      ResultRow | undefined;
+    const e = r ? exam(r.exam_id) : undefined;
+    if (!r || !e) return refuse(msg.notFound);
+    if (r.user_id !== me.id && e.user_id !== me.id) return refuse(msg.forbidden);
+    const rows = db
+      .prepare(
+        `SELECT x.*, i.answer FROM result_items i JOIN exam_items x ON x.id = i.question_id
+         WHERE i.result_id = ? ORDER BY i.position`,
+      )
+      .all(id) as (ItemRow & { answer: number })[];
+    return ok({
+      questionReportHeader: headerJson(r, e, userById(db, r.user_id)?.full_name ?? null),
+      questionReportList: rows.map((x) => ({
+        id: x.id,
+        correct_answer: x.correct_answer,
+        question_content: x.exam_content,
+        question_image: x.question_image,
+        type: "exam",
+        answer_1: x.answer_1,
+        answer_2: x.answer_2,
+        answer_3: x.answer_3,
+        answer_4: x.answer_4,
+        questionLevel: null,
+        answer: x.answer,
+      })),
+      test: "",
+    });
+  });
+}

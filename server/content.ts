@@ -1,0 +1,57 @@
+import { likePattern } from "./db";
+import { type Ctx, msg, optionalId, parseIntValue, refuse, text, type Envelope } from "./http";
+import type { Form } from "./uploads";
+
+/** The publishing fields shared by the book and course forms, checked; or a refusal. */
+export function publishFields(form: Extract<Form, { fields: unknown }>):
+  | {
+      title: string;
+      description: string | null;
+      price: number;
+      discount: number;
+      ids: (number | null)[];
+      type: string | null;
+      license_name: string | null;
+      web_url: string | null;
+    }
+  | Envelope {
+  const f = form.fields;
+  const title = (f.title ?? "").trim().slice(0, 200);
+  if (!title) return refuse("عنوان را وارد کنید");
+  const price = f.price === undefined || f.price === "" ? 0 : parseIntValue(f.price);
+  const discount = f.discount === undefined || f.discount === "" ? 0 : parseIntValue(f.discount);
+  if (price === undefined || price > 100_000_000 || discount === undefined || discount > 100)
+    return refuse("قیمت یا تخفیف نامعتبر است");
+  const ids = [
+    "main_category_id",
+    "sub_category_id_1",
+    "sub_category_id_2",
+    "sub_category_id_3",
+  ].map((k) => optionalId(f[k]));
+  if (ids.some((i) => i === undefined)) return refuse(msg.badId);
+  return {
+    title,
+    description: text(f.description ?? null, 5000),
+    price,
+    discount,
+    ids: ids as (number | null)[],
+    type: text(f.type ?? null, 50),
+    license_name: text(f.license_name ?? null, 200),
+    web_url: text(f.web_url ?? null, 500),
+  };
+}
+
+/** "WHERE ..." parts for a public list, optionally filtered by title. */
+export function titleFilter(title: unknown): { sql: string; args: string[] } {
+  const t = typeof title === "string" ? title.trim().slice(0, 100) : "";
+  return t
+    ? { sql: " AND title LIKE ? ESCAPE '\\'", args: [likePattern(t)] }
+    : { sql: "", args: [] };
+}
+
+export const publishRules = {
+  cover: { kinds: ["image" as const], maxBytes: 5_000_000 },
+  license_file: { kinds: ["image" as const, "pdf" as const], maxBytes: 10_000_000 },
+};
+
+export type { Ctx };
