@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { runInAction } from "mobx";
+import { setTransport } from "../../connections/data";
+import { CategoryReadDto } from "../../connections/models/category";
+import { User } from "../../connections/models/user";
+import {
+  formEntries,
+  installRecordingTransport,
+  type RecordedRequest,
+} from "../../connections/recording_transport";
+import { Core } from "../../core/core";
+import { routes } from "../../core/routes";
+import { push, replaceAll, resetNavigation, routeStack, snackBars } from "../../core/utils/get";
+import { S } from "../../generated/l10n";
+import {
+  allowedUserName,
+  profileCategoryIds,
+  StudentAuthController,
+} from "./student_auth_controller";
+
+const tree = [
+  new CategoryReadDto({
+    id: 10,
+    childs: [new CategoryReadDto({ id: 101 }), new CategoryReadDto({ id: 102 })],
+  }),
+  new CategoryReadDto({ id: 20, childs: [] }),
+];
+
+describe("user name and categories", () => {
+  it.each([
+    ["sara.k_2", "sara.k_2"],
+    ["sara karimi", "sarakarimi"],
+    ["سارا", ""],
+    ["ali@home!", "alihome"],
+  ])("%j keeps %j", (typed, kept) => {
+    expect(allowedUserName(typed)).toBe(kept);
+  });
+
+  it.each([
+    [{}, tree, { majorId: 10, levelId: 101 }],
+    [{ major_id: 20, level_id: 7 }, tree, { majorId: 20, levelId: 7 }],
+    [{ major_id: 20 }, tree, { majorId: 20, levelId: 101 }],
+    [{}, [new CategoryReadDto({ id: 30 })], { majorId: 30, levelId: undefined }],
+    [{}, [], { majorId: undefined, levelId: undefined }],
+  ])("profile %j over the tree sends %j", (user, categories, ids) => {
+    expect(profileCategoryIds(user, categories)).toEqual(ids);
+  });
+});
+
+describe("StudentAuthController", () => {
+  beforeEach(async () => {
+    await S.load("en");
+    resetNavigation();
+    routes.main = () => "main";
+    routes.login = () => "login";
+    replaceAll("below");
+    runInAction(() => {
+      Core.allCategories = tree;
+      Core.user = new User({ full_name: "sara", gender: 1, major_id: 20, level_id: 7 });
+    });
+  });
+  afterEach(() => {
+    setTransport(undefined);
+    resetNavigation();
+  });
+
+  function serve(profile: object = { json: { status: 1 } }) {
+    return installRecordingTransport((req: RecordedRequest) =>
+      req.url.endsWith("/user/auth/profile")
+        ? profile
+        : { json: { status: 1, data: { user: { id: 4, full_name: "sara" } } } },
+    );
+  }
+
+  it("starts with the stored name and gender", () => {
+    const c = new StudentAuthController();
+    c.init(true);
+    expect(c.nameController.text).toBe("sara");
+    expect(c.gender).toBe(1);
+  });
+
+  it("a typed space or Persian letter is dropped with one warning", () => {
+    const c = new StudentAuthController();
+    c.init(false);
+    c.nameController.setText("ali reza");
+    c.validateInputUsername("ali reza");
+    expect(c.nameController.text).toBe("alireza");
+    expect(snackBars.current).toMatchObject({
+      kind: "red",
+      message: "Only English letters, numbers, dot and _ are allowed!",
+    });
+  });
+
+  it.each([
+    ["al", false],
+    ["ali", true],
+  ])("the name %j is sent: %s", async (name, sent) => {
+    const rec = serve();
+    const c = new StudentAuthController();
+    c.init(false);
+    c.nameController.setText(name);
+    c.updateProfile(() => {});
+    await new Promise((r) => setTimeout(r, 10));
+    expect(rec.requests.length > 0).toBe(sent);
+    if (!sent)
+      expect(snackBars.current).toMatchObject({ message: "The name is invalid", title: "Error" });
+  });
+
+  it("an edit sends the stored major and level, no avatar file, then closes with a success", async () => {
+    const rec = serve();
+    await push("student-form");
+    await vi.waitFor(() => expect(routeStack.top?.content).toBe("student-form"));
+    const onSaved = vi.fn();
+    const c = new StudentAuthController();
+    c.init(true);
+    c.updateProfile(onSaved);
+    c.updateProfile(onSaved);
+    await vi.waitFor(() => expect(onSaved).toHaveBeenCalledOnce());
+    const forms = rec.requests.filter((r) => r.url.endsWith("/user/auth/profile"));
+    expect(forms).toHaveLength(1);
+    const fields = Object.fromEntries(formEntries(forms[0]!.body));
+    expect(fields).toMatchObject({
+      avatar: "",
+      full_name: "sara",
+      gender: "1",
+      type: "student",
+      major_id: "20",
+      level_id: "7",
+    });
+    expect(routeStack.top?.content).toBe("below");
+    expect(snackBars.current).toMatchObject({ kind: "success", message: "Upload is success" });
+  });
+
+  it("a sign-up replaces every screen by the main page", async () => {
+    serve();
+    const c = new StudentAuthController();
+    c.init(false);
+    c.updateProfile(() => {});
+    await vi.waitFor(() => expect(routeStack.entries.map((e) => e.content)).toEqual(["main"]));
+  });
+
+  it.each([
+    ["refused", { json: { status: 0 } }],
+    ["failed", { status: 500, json: {} }],
+  ])("a %s save brings the button back and keeps the form", async (_, reply) => {
+    serve(reply);
+    const c = new StudentAuthController();
+    c.init(false);
+    c.nameController.setText("sara2");
+    c.updateProfile(() => {});
+    await vi.waitFor(() => expect(c.saveState.isLoaded).toBe(true));
+    expect(c.nameController.text).toBe("sara2");
+    expect(routeStack.entries.map((e) => e.content)).toEqual(["below"]);
+    expect(snackBars.current).toBeNull();
+  });
+});

@@ -1,0 +1,126 @@
+// The student profile form: sign-up of a new student and profile editing for every account.
+import { makeAutoObservable } from "mobx";
+import { UserDataSource } from "../../connections/datasource/user_datasource";
+import type { CategoryReadDto } from "../../connections/models/category";
+import type { User } from "../../connections/models/user";
+import { Core, RxPageState, s, userType } from "../../core/core";
+import { getMyInfo } from "../../core/functions/my_info";
+import { snackBarSuccess } from "../../core/functions/snackbar";
+import { routePage } from "../../core/routes";
+import { back, replaceAll, snackBarRed } from "../../core/utils/get";
+import { TextEditingController } from "../../widgets/text_controller";
+import { avatarChoice, type AvatarChoice } from "./avatar_choice";
+
+const notAllowedInName = /[^a-zA-Z0-9_.]/g;
+
+/** The user name without the characters a name may not hold (letters, digits, "_" and "."). */
+export function allowedUserName(text: string): string {
+  return text.replace(notAllowedInName, "");
+}
+
+export const minNameLength = 3;
+
+/**
+ * The major and level the form sends: the profile's own when it has them, so that an edit
+ * loses nothing; otherwise the first major of the tree and that major's first child.
+ */
+export function profileCategoryIds(
+  user: Pick<User, "major_id" | "level_id">,
+  categories: readonly CategoryReadDto[],
+): { majorId?: number; levelId?: number } {
+  const first = categories[0];
+  return {
+    majorId: user.major_id ?? first?.id,
+    levelId: user.level_id ?? first?.childs?.[0]?.id,
+  };
+}
+
+export class StudentAuthController {
+  isEdit = false;
+  /** A newly picked picture's path; "" until one is picked. */
+  pickedPath = "";
+  readonly nameController = new TextEditingController();
+  /** 0 man, 1 woman. */
+  gender = 0;
+  readonly pictureState = new RxPageState();
+  readonly saveState = new RxPageState();
+  categories: CategoryReadDto[] = [];
+  majorId?: number;
+  levelId?: number;
+
+  constructor(private readonly userDataSource: UserDataSource = new UserDataSource()) {
+    makeAutoObservable<StudentAuthController, "userDataSource">(this, {
+      nameController: false,
+      pictureState: false,
+      saveState: false,
+      userDataSource: false,
+    });
+  }
+
+  init(isEdit: boolean): void {
+    this.isEdit = isEdit;
+    this.categories = Core.allCategories;
+    const ids = profileCategoryIds(Core.user, this.categories);
+    this.majorId = ids.majorId;
+    this.levelId = ids.levelId;
+    this.gender = Core.user.gender ?? 0;
+    this.nameController.setText(Core.user.full_name ?? "");
+    this.pictureState.loaded();
+    this.saveState.loaded();
+  }
+
+  /** The picture the circle shows. */
+  get avatar(): AvatarChoice {
+    return avatarChoice(this.pickedPath, Core.user.avatar);
+  }
+
+  setPicked(path: string): void {
+    this.pickedPath = path;
+  }
+
+  chooseGender(gender: number): void {
+    this.gender = gender;
+  }
+
+  /** Drops what a user name may not hold, with a warning, as the user types. */
+  validateInputUsername(text: string): void {
+    const cleaned = allowedUserName(text);
+    if (cleaned === text) return;
+    snackBarRed(s.onlyEnglishLettersAreAllowed, s.warning);
+    this.nameController.setText(cleaned);
+  }
+
+  updateProfile(onSaved: () => void): void {
+    if (this.saveState.value === "loading") return;
+    const name = this.nameController.text;
+    if (name.length < minNameLength) {
+      snackBarRed(s.theNameIsInvalid, s.error);
+      return;
+    }
+    this.saveState.loading();
+    const ready = () => this.saveState.loaded();
+    void this.userDataSource.updateProfile(
+      this.pickedPath || undefined,
+      name,
+      this.gender,
+      userType,
+      {
+        majorId: this.majorId,
+        levelId: this.levelId,
+        onSuccess: () =>
+          getMyInfo(() => {
+            ready();
+            if (this.isEdit) {
+              back();
+              snackBarSuccess("Upload is success");
+            } else {
+              replaceAll(routePage("main"));
+            }
+            onSaved();
+          }),
+        onError: ready,
+        onException: ready,
+      },
+    );
+  }
+}

@@ -1,0 +1,95 @@
+import { useEffect, useState, type ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import Radio from "@mui/material/Radio";
+import { AppColors } from "../../core/app_colors";
+import { AppImages } from "../../core/assets";
+import { s } from "../../core/core";
+import { LowerCaseTextFormatter } from "../../core/functions/validators";
+import { button } from "../../widgets/button";
+import { customTextField } from "../../widgets/custom_text_field";
+import { imageAsset } from "../../widgets/image";
+import { avatarCircle, pickSquarePicture } from "./avatar_circle";
+import { StudentAuthController } from "./student_auth_controller";
+
+export interface StudentAuthPageProps {
+  /** True when opened from the profile menu. */
+  isEdit: boolean;
+  /** Runs after the profile was saved and the user reloaded. */
+  onDone: () => void;
+}
+
+function genderChoice(
+  c: StudentAuthController,
+  value: number,
+  picture: string,
+  title: string,
+): ReactNode {
+  const chosen = c.gender === value;
+  return (
+    <ButtonBase
+      onClick={() => c.chooseGender(value)}
+      sx={{ display: "flex", flexDirection: "column", alignItems: "center", fontFamily: "inherit" }}
+    >
+      {imageAsset(picture, undefined, "contain", "calc(100vw / 3.5)", "calc(100vw / 3.5)")}
+      <span style={{ display: "flex", alignItems: "center" }}>
+        <Radio
+          checked={chosen}
+          value={value}
+          slotProps={{ input: { "aria-label": title } }}
+          sx={{ color: AppColors.black, "&.Mui-checked": { color: AppColors.purple } }}
+        />
+        <b style={{ color: AppColors.black }}>{title}</b>
+      </span>
+    </ButtonBase>
+  );
+}
+
+/** The student profile form: picture, gender and user name. */
+export const StudentAuthPage = observer(function StudentAuthPage({
+  isEdit,
+  onDone,
+}: StudentAuthPageProps) {
+  const [c] = useState(() => new StudentAuthController());
+  useEffect(() => c.init(isEdit), [c, isEdit]);
+  const saving = c.saveState.value === "loading";
+  return (
+    <div
+      data-page="StudentAuthPage"
+      style={{
+        minHeight: "100%",
+        background: AppColors.white,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 24,
+        padding: "32px 24px",
+        boxSizing: "border-box",
+        maxWidth: 600,
+        marginInline: "auto",
+      }}
+    >
+      {avatarCircle(c.avatar, () => pickSquarePicture((p) => c.setPicked(p)), s.profile)}
+      <div style={{ display: "flex", justifyContent: "space-around", width: "100%" }}>
+        {genderChoice(c, 0, AppImages.maleImage, s.man)}
+        {genderChoice(c, 1, AppImages.femaleImage, s.woman)}
+      </div>
+      {customTextField({
+        controller: c.nameController,
+        labelText: s.userName,
+        maxLines: 1,
+        inputFormatters: [LowerCaseTextFormatter.format],
+        onChanged: (text) => c.validateInputUsername(text),
+      })}
+      {button(() => c.updateProfile(onDone), {
+        title: s.save,
+        titleWidget: saving ? (
+          <CircularProgress size={32} sx={{ color: AppColors.white }} />
+        ) : undefined,
+        textStyle: { color: AppColors.white, fontWeight: 700, fontSize: 16 },
+      })}
+    </div>
+  );
+});

@@ -1,0 +1,105 @@
+import { useEffect, useState } from "react";
+import { observer } from "mobx-react-lite";
+import ButtonBase from "@mui/material/ButtonBase";
+import AddIcon from "@mui/icons-material/Add";
+import { AppColors } from "../../core/app_colors";
+import type { UserType } from "../../core/enums";
+import { isPersianLang, s } from "../../core/core";
+import { scaffold } from "../../core/views/scaffold";
+import { button } from "../../widgets/button";
+import { customTextField, type KeyboardType } from "../../widgets/custom_text_field";
+import { openPicker } from "../../widgets/file_picker";
+import { imageFile } from "../../widgets/image";
+import type { TextEditingController } from "../../widgets/text_controller";
+import { TeacherAuthController } from "./teacher_auth_controller";
+
+export interface TeacherAuthPageProps {
+  /** The picked picture's local path; "" when none was picked. */
+  avatarPath: string;
+  fullName: string;
+  userType: UserType;
+}
+
+function field(
+  controller: TextEditingController,
+  hint: string,
+  inputType: KeyboardType,
+  maxLength: number,
+  onEdit?: () => void,
+) {
+  return customTextField({
+    controller,
+    hintText: hint,
+    ariaLabel: hint,
+    inputType,
+    maxLength,
+    maxLines: 1,
+    onChanged: onEdit,
+  });
+}
+
+/** The teacher details form; saving completes the profile and opens the main page. */
+export const TeacherAuthPage = observer(function TeacherAuthPage(props: TeacherAuthPageProps) {
+  const [c] = useState(() => new TeacherAuthController());
+  useEffect(
+    () =>
+      c.init({ avatarPath: props.avatarPath, fullName: props.fullName, userType: props.userType }),
+    [c, props.avatarPath, props.fullName, props.userType],
+  );
+  const saving = c.saveState.value === "loading";
+  return scaffold(
+    <div
+      data-page="TeacherAuthPage"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        gap: 16,
+        padding: "32px 16px",
+        boxSizing: "border-box",
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: 16 }}>
+        <ButtonBase
+          aria-label="عکس کارت ملی"
+          data-evidence={c.evidencePath ? "picked" : "none"}
+          onClick={() =>
+            void openPicker((files) => {
+              const first = files[0];
+              if (first) c.setEvidence(first.path);
+            })
+          }
+          sx={{
+            width: 96,
+            height: 96,
+            background: AppColors.lightGrey,
+            border: `1px solid ${AppColors.darkGrey}`,
+            borderRadius: "8px",
+            overflow: "hidden",
+          }}
+        >
+          {c.evidencePath ? (
+            imageFile(c.evidencePath)
+          ) : (
+            <AddIcon sx={{ color: AppColors.darkGrey, fontSize: 40 }} />
+          )}
+        </ButtonBase>
+        <span style={{ fontSize: 20, fontWeight: 700, color: AppColors.white }}>عکس کارت ملی</span>
+      </div>
+      {field(c.nationalCode, "۱۲۳۴۵۶....", "number", 10, () => c.edit("nationalCode"))}
+      {field(c.fullName, s.fullName, "text", 60)}
+      {field(c.phoneNumber, s.phoneNumber, "phone", 20, () => c.edit("phoneNumber"))}
+      {field(c.website, s.website, "url", 20, () => c.edit("website"))}
+      {field(c.email, s.email, "url", 30, () => c.edit("email"))}
+      <p style={{ color: AppColors.darkGrey, fontSize: 14, margin: 0 }}>
+        {isPersianLang()
+          ? "اطلاعات شما پس از بررسی کارشناسان تایید می‌شود؛ عکس کارت ملی و کد ملی برای احراز هویت لازم است."
+          : "Your details are confirmed after a review; the national card photo and code prove who you are."}
+      </p>
+      {button(() => c.updateProfile(), {
+        title: s.save,
+        isLoading: saving,
+        textStyle: { color: AppColors.white, fontSize: 18, fontWeight: 700 },
+      })}
+    </div>,
+  );
+});

@@ -1,0 +1,89 @@
+import { useEffect, useState } from "react";
+import { observer } from "mobx-react-lite";
+import ButtonBase from "@mui/material/ButtonBase";
+import Radio from "@mui/material/Radio";
+import { AppColors } from "../../core/app_colors";
+import { AppIcons } from "../../core/assets";
+import { s, UserTypeExtensions } from "../../core/core";
+import { scaffold } from "../../core/views/scaffold";
+import { button } from "../../widgets/button";
+import { customTextField } from "../../widgets/custom_text_field";
+import { imageAsset } from "../../widgets/image";
+import { avatarCircle, pickSquarePicture } from "../student_signup_page/avatar_circle";
+import { TeacherAuthPage } from "../teacher_auth/teacher_auth_page";
+import { teacherTypes, TeachersSignupController } from "./teachers_signup_controller";
+
+/** The first form of a non-student account: picture, name and account type. */
+export const TeacherSignupPage = observer(function TeacherSignupPage() {
+  const [c] = useState(
+    () =>
+      new TeachersSignupController((avatarPath, fullName, userType) => (
+        <TeacherAuthPage avatarPath={avatarPath} fullName={fullName} userType={userType} />
+      )),
+  );
+  useEffect(() => c.init(), [c]);
+  return scaffold(
+    <div
+      data-page="TeacherSignupPage"
+      style={{
+        minHeight: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 20,
+        padding: "32px 16px",
+        boxSizing: "border-box",
+      }}
+    >
+      {avatarCircle(c.avatar, () => pickSquarePicture((p) => c.setPicked(p)), s.profile)}
+      <b style={{ color: AppColors.white, fontSize: 18 }}>{s.profile}</b>
+      {customTextField({ controller: c.nameController, labelText: s.userName, maxLines: 1 })}
+      <div
+        role="radiogroup"
+        style={{
+          display: "flex",
+          justifyContent: "space-between",
+          alignItems: "flex-start",
+          width: "100%",
+          gap: 8,
+        }}
+      >
+        {teacherTypes.map((type) => {
+          const chosen = c.userType === type;
+          const colour = chosen ? AppColors.purple : AppColors.darkGrey;
+          const title = UserTypeExtensions.getTitle(type);
+          return (
+            <ButtonBase
+              key={type}
+              onClick={() => c.chooseType(type)}
+              sx={{
+                flex: 1,
+                aspectRatio: "1",
+                maxWidth: 120,
+                background: AppColors.lightGrey,
+                borderRadius: "12px",
+                border: `${chosen ? 2 : 1}px solid ${colour}`,
+                display: "flex",
+                flexDirection: "column",
+                fontFamily: "inherit",
+              }}
+            >
+              {imageAsset(AppIcons.account, colour, "contain", 32, 32)}
+              <Radio
+                checked={chosen}
+                size="small"
+                slotProps={{ input: { "aria-label": title } }}
+                sx={{ p: "2px", color: colour, "&.Mui-checked": { color: AppColors.purple } }}
+              />
+              <span style={{ fontSize: 18, color: chosen ? AppColors.purple : AppColors.black }}>
+                {title}
+              </span>
+            </ButtonBase>
+          );
+        })}
+      </div>
+      {button(() => c.next(), { title: s.next })}
+    </div>,
+  );
+});

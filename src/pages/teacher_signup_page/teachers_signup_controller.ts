@@ -1,0 +1,60 @@
+// The first teacher form: picture, name and account type, before the details form.
+import { makeAutoObservable } from "mobx";
+import type { ReactNode } from "react";
+import { Core, RxPageState, s } from "../../core/core";
+import { UserType, userTypeFromName } from "../../core/enums";
+import { push, snackBarRed } from "../../core/utils/get";
+import { TextEditingController } from "../../widgets/text_controller";
+import { avatarChoice, type AvatarChoice } from "../student_signup_page/avatar_choice";
+
+/** The account types a non-student may choose, in the order of their tiles. */
+export const teacherTypes = [UserType.teacher, UserType.learningCenter, UserType.store] as const;
+
+/** The tile marked at start: the stored type when it names a member, else teacher. */
+export function startType(stored: string | null | undefined): UserType {
+  return userTypeFromName(stored) ?? UserType.teacher;
+}
+
+export type DetailsPage = (avatarPath: string, fullName: string, userType: UserType) => ReactNode;
+
+export class TeachersSignupController {
+  pickedPath = "";
+  userType: UserType = UserType.teacher;
+  readonly pageState = new RxPageState();
+  readonly nameController = new TextEditingController();
+
+  constructor(private readonly detailsPage: DetailsPage) {
+    makeAutoObservable<TeachersSignupController, "detailsPage">(this, {
+      pageState: false,
+      nameController: false,
+      detailsPage: false,
+    });
+  }
+
+  init(): void {
+    this.nameController.setText(Core.user.full_name ?? "");
+    this.userType = startType(Core.user.type);
+    this.pageState.loaded();
+  }
+
+  /** The picture the circle shows. */
+  get avatar(): AvatarChoice {
+    return avatarChoice(this.pickedPath, Core.user.avatar);
+  }
+
+  setPicked(path: string): void {
+    this.pickedPath = path;
+  }
+
+  chooseType(type: UserType): void {
+    this.userType = type;
+  }
+
+  next(): void {
+    if (!this.pickedPath && !Core.user.avatar) {
+      snackBarRed(s.avatarIsNeed, s.error);
+      return;
+    }
+    void push(this.detailsPage(this.pickedPath, this.nameController.text, this.userType));
+  }
+}
