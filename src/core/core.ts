@@ -4,6 +4,7 @@ import { action, makeObservable, observable, observableRef } from "mobx";
 import { User } from "../connections/models/user";
 import { CategoryReadDto } from "../connections/models/category";
 import { S } from "../generated/l10n";
+import type { IranLocationReadDto } from "./location";
 import { currentLocale, type AppLanguage } from "../generated/locale";
 import { PageState, UserType, userTypeTitles, StoreType, storeTypeInfo } from "./enums";
 
@@ -19,8 +20,8 @@ class CoreState {
   allCategories: CategoryReadDto[] = [];
   /** The default major: the first top category of the last load. */
   mainCategory: CategoryReadDto = new CategoryReadDto();
-  /** The province and city list (`IranLocationReadDto` records), read once at start. */
-  locations: unknown[] = [];
+  /** The province and city list, read once at start. */
+  locations: IranLocationReadDto[] = [];
   /** The question-session clock advances only while this is true. */
   isExamTimerEnable = false;
 
@@ -145,3 +146,24 @@ export function storeTypeTitle(type: StoreType): string {
   const t = storeTypeInfo[type];
   return isPersianLang() ? t.fa : t.en;
 }
+
+export { showYesCancelDialog, type YesCancelOptions } from "./yes_cancel_dialog";
+export {
+  TextExtension,
+  StyledText,
+  WidgetsExtension,
+  renderText,
+  type AppText,
+} from "./text_extension";
+
+export const IranLocationExtensions = {
+  /** The Persian name under Persian, the English slug otherwise; "" when that one is missing. */
+  getTitle(place: IranLocationReadDto): string {
+    return (isPersianLang() ? place.name : place.slug) ?? "";
+  },
+  /** Every place of `Core.locations` whose province is this place, in list order. */
+  getChildren(place: IranLocationReadDto): IranLocationReadDto[] {
+    if (place.id === undefined) return [];
+    return Core.locations.filter((p) => p.province_id === place.id);
+  },
+};

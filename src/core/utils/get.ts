@@ -24,6 +24,12 @@ export interface DialogOptions {
   dismissible?: boolean;
   /** Let the dialog reach the screen edges (no safe-area inset, no width cap). */
   fullScreen?: boolean;
+  /** Corner radius of the dialog's surface, in pixels. */
+  radius?: number;
+  /** Fill of the dialog's surface (CSS colour). */
+  background?: string;
+  /** Space left and right of the dialog's surface, in pixels. */
+  margin?: number;
 }
 
 export interface SheetOptions {

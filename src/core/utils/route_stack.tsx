@@ -96,7 +96,23 @@ const DialogLayer = observer(function DialogLayer({
             dir={dir}
             onClose={dismiss}
             fullScreen={entry.dialogOptions.fullScreen}
-            slotProps={{ paper: { dir } }}
+            slotProps={{
+              paper: {
+                dir,
+                sx: {
+                  borderRadius:
+                    entry.dialogOptions.radius === undefined
+                      ? undefined
+                      : `${entry.dialogOptions.radius}px`,
+                  bgcolor: entry.dialogOptions.background,
+                  boxShadow: entry.dialogOptions.background === "transparent" ? "none" : undefined,
+                  mx:
+                    entry.dialogOptions.margin === undefined
+                      ? undefined
+                      : `${entry.dialogOptions.margin}px`,
+                },
+              },
+            }}
           >
             {entry.content}
           </Dialog>

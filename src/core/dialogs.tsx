@@ -1,0 +1,155 @@
+// The problem-report dialog and the five-star rating dialog.
+import {
+  Box,
+  CircularProgress,
+  DialogContent,
+  DialogTitle,
+  FormControlLabel,
+  Radio,
+  Typography,
+} from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { button } from "../widgets/button";
+import { customTextField } from "../widgets/custom_text_field";
+import { TextEditingController } from "../widgets/text_controller";
+import { image } from "../widgets/image";
+import { AppIcons, AppImages } from "./assets";
+import { s, type NavigationContext } from "./core";
+import { back, dialog } from "./utils/get";
+
+const ink = "rgba(0, 0, 0, 0.87)";
+
+const ReportDialog = observer(function ReportDialog(props: {
+  reasons: string[];
+  onSend: (description: string, reason: string) => void;
+}) {
+  const [chosen, setChosen] = useState(props.reasons[0] ?? "");
+  const [controller] = useState(() => new TextEditingController());
+  return (
+    <>
+      <DialogTitle component="div">
+        <Typography variant="titleLarge" sx={{ color: ink }}>
+          {s.report}
+        </Typography>
+      </DialogTitle>
+      <DialogContent sx={{ px: "4px" }}>
+        {chosen !== "" &&
+          props.reasons.map((reason, i) => (
+            <FormControlLabel
+              key={i}
+              sx={{ display: "flex", mx: 0 }}
+              control={<Radio checked={reason === chosen} onChange={() => setChosen(reason)} />}
+              onClick={() => setChosen(reason)}
+              label={
+                <Typography variant="bodyMedium" sx={{ color: ink, fontWeight: 700 }}>
+                  {reason}
+                </Typography>
+              }
+            />
+          ))}
+        <Box sx={{ mx: "16px" }}>
+          {customTextField({
+            controller,
+            labelText: s.description,
+            textAlign: "start",
+            minLines: 5,
+            maxLines: 5,
+          })}
+        </Box>
+        <Box sx={{ mx: "16px", mt: "8px" }}>
+          {button(
+            () => {
+              props.onSend(controller.text, chosen);
+              back();
+            },
+            { title: s.send, color: "#4CAF50", width: "100%" },
+          )}
+        </Box>
+        <Box sx={{ height: 16 }} />
+      </DialogContent>
+    </>
+  );
+});
+
+/**
+ * The report dialog: one radio row per reason (none when the first reason is empty), a
+ * five-line description and Send, which hands both over and closes the dialog.
+ */
+export function showReportDialog(
+  onSend: (description: string, reason: string) => void,
+  _context: NavigationContext,
+  reasons: string[],
+): Promise<unknown> {
+  return dialog(<ReportDialog reasons={reasons} onSend={onSend} />);
+}
+
+const RateDialog = observer(function RateDialog(props: {
+  onSubmit: (comment: string, rating: number) => void;
+}) {
+  const [rating, setRating] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const submit = () => {
+    if (busy) return;
+    setBusy(true);
+    props.onSubmit("", rating);
+  };
+  return (
+    <DialogContent>
+      <Box
+        data-rate-dialog=""
+        sx={{
+          width: 260,
+          height: 200,
+          borderRadius: "32px",
+          bgcolor: "transparent",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          mx: "auto",
+        }}
+      >
+        {image(AppImages.logo, { size: 80 })}
+        <Box sx={{ height: 16 }} />
+        <Box sx={{ display: "flex", justifyContent: "space-evenly", width: "100%" }}>
+          {[1, 2, 3, 4, 5].map((i) => (
+            <Box
+              key={i}
+              role="button"
+              aria-label={`${i}`}
+              aria-pressed={rating > i - 1}
+              onClick={() => setRating(i)}
+              sx={{ cursor: "pointer", lineHeight: 0 }}
+            >
+              {image(AppIcons.rate, { size: 32, color: rating > i - 1 ? "#FFBE00" : "#B9B9B9" })}
+            </Box>
+          ))}
+        </Box>
+        <Box sx={{ height: 16 }} />
+        {button(submit, {
+          color: "#8204FF",
+          width: "100%",
+          title: s.submit,
+          titleWidget: busy ? (
+            <CircularProgress size={16} thickness={(4 / 16) * 44} sx={{ color: "#FFFFFF" }} />
+          ) : (
+            <Typography variant="titleMedium" sx={{ color: "#FFFFFF" }}>
+              {s.submit}
+            </Typography>
+          ),
+        })}
+      </Box>
+    </DialogContent>
+  );
+});
+
+/**
+ * The rating dialog: five stars and Submit, which calls back once with an empty comment and the
+ * rating (0 without a tap) and then shows a spinner. The caller closes the dialog.
+ */
+export function showRateDialog(
+  onSubmit: (comment: string, rating: number) => void,
+  _context: NavigationContext,
+): Promise<unknown> {
+  return dialog(<RateDialog onSubmit={onSubmit} />);
+}
