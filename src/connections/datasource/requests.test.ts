@@ -659,3 +659,12 @@ describe("data-source replies", () => {
     expect(cb.single().kind).toBe("exception");
   });
 });
+
+it("reports a malformed service address to onException instead of throwing", async () => {
+  setServiceOrigin("not a url");
+  const rec = installRecordingTransport();
+  const cb = recordOutcome();
+  await new SettingDataSource().getUpdateApp(cb);
+  expect(rec.requests).toHaveLength(0);
+  expect(cb.single().kind).toBe("exception");
+});

@@ -3,7 +3,6 @@ import { buildForm, postForm, type FilePart } from "../multipart";
 import { UserReadDto } from "../models/user";
 import { encodeQueryComponent } from "../query";
 import { getResource, postMap, type Callbacks } from "./generic_response";
-import { isJsonMap } from "../models/json";
 
 export interface ProfileForm {
   email?: string;
@@ -103,7 +102,7 @@ export class UserDataSource {
       const reply = await postForm(apiBaseUrl + "/user/auth/profile", body, [
         ["Authorization", bearer()],
       ]);
-      if (isJsonMap(reply.data) && reply.data["status"] === 1) form.onSuccess();
+      if (reply.data["status"] === 1) form.onSuccess();
       else form.onError();
     }, form.onException);
   }
