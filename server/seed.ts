@@ -38,7 +38,7 @@ const university: Tree[] = [
   },
   {
     title: "علوم پزشکی",
-    price: 150000,
+    price: 15000,
     childs: [
       {
         title: "زیست‌شناسی",
@@ -486,7 +486,7 @@ function seed(ctx: Ctx): void {
     });
     return id;
   };
-  const aliCourse = course(ali, "آموزش درخت‌های دودویی", 50000, 0, 2, [
+  const aliCourse = course(ali, "آموزش درخت‌های دودویی", 25000, 0, 2, [
     ["مقدمه", "معرفی دوره", "درخت چیست"],
     ["پیمایش درخت", "پیمایش پیش‌ترتیب"],
   ]);
@@ -551,6 +551,9 @@ function seed(ctx: Ctx): void {
   const insertAnswer = db.prepare(
     "INSERT INTO result_items (result_id, position, question_id, answer) VALUES (?, ?, ?, ?)",
   );
+  const review = db.prepare(
+    "INSERT OR IGNORE INTO leitner_items (user_id, question_id, box, due_at) VALUES (?, ?, 1, 0)",
+  );
   const practice = (user: number, chapter: number, level: string, right: number, age: string) => {
     const c = chapterIds[chapter]!;
     const qs = db
@@ -567,17 +570,19 @@ function seed(ctx: Ctx): void {
       insertResult.run(user, "question", null, level, ...c.path, right, wrong, none, age)
         .lastInsertRowid,
     );
-    answers.forEach((a, i) => insertAnswer.run(id, i, qs[i]!.id, a));
+    answers.forEach((a, i) => {
+      insertAnswer.run(id, i, qs[i]!.id, a);
+      // Mistakes wait in the review box.
+      if (a !== qs[i]!.correct_answer) review.run(user, qs[i]!.id);
+    });
   };
   practice(sara, 0, "basic", 7, "-2 days");
   practice(sara, 1, "basic", 5, "-1 days");
   const examResult = (user: number, examId: number, right: number, age: string) => {
     const e = db.prepare("SELECT * FROM exams WHERE id = ?").get(examId) as Record<string, number>;
     const items = db
-      .prepare(
-        "SELECT question_id, correct_answer FROM exam_items WHERE exam_id = ? ORDER BY position",
-      )
-      .all(examId) as { question_id: number; correct_answer: number }[];
+      .prepare("SELECT id, correct_answer FROM exam_items WHERE exam_id = ? ORDER BY position")
+      .all(examId) as { id: number; correct_answer: number }[];
     const answers = items.map((q, i) =>
       i < right ? q.correct_answer : (q.correct_answer % 4) + 1,
     );
@@ -597,7 +602,7 @@ function seed(ctx: Ctx): void {
         age,
       ).lastInsertRowid,
     );
-    answers.forEach((a, i) => insertAnswer.run(id, i, items[i]!.question_id, a));
+    answers.forEach((a, i) => insertAnswer.run(id, i, items[i]!.id, a));
   };
   examResult(negar, aliPaid, 8, "-3 days");
   examResult(negar, aliFree, 6, "-2 days");
