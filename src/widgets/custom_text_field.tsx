@@ -77,7 +77,9 @@ function standardLook(fill: string, radius: number): SxProps<Theme> {
       "&.Mui-focused fieldset": { borderColor: AppColors.purple, borderWidth: "1px" },
     },
     "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused": hintLook,
-    "& .MuiInputBase-input::placeholder": hintLook,
+    // Vendor placeholder selectors: the plain "::placeholder" trips the style prefixer.
+    "& .MuiInputBase-input::-webkit-input-placeholder": hintLook,
+    "& .MuiInputBase-input::-moz-placeholder": hintLook,
   };
 }
 

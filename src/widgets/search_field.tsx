@@ -57,7 +57,8 @@ const SearchFieldView = observer(function SearchFieldView(props: {
             border,
         },
         "& .MuiInputBase-input": { padding: "12px 16px" },
-        "& .MuiInputBase-input::placeholder": { ...props.hintStyle, opacity: 1 },
+        "& .MuiInputBase-input::-webkit-input-placeholder": { ...props.hintStyle, opacity: 1 },
+        "& .MuiInputBase-input::-moz-placeholder": { ...props.hintStyle, opacity: 1 },
       },
     },
   });

@@ -1,0 +1,112 @@
+// The component gallery in both languages: direction of the page and of a dialog, with a
+// screenshot of each for a person to look at.
+import { createServer, type Server } from "node:http";
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { extname, join, normalize } from "node:path";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, phoneContext, screenshot } from "./harness";
+
+const dist = process.env.APP_DIST ?? "dist";
+const types: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".json": "application/json",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+};
+
+let server: Server;
+let browser: Browser;
+let url: string;
+
+beforeAll(async () => {
+  // The gallery needs no service: the built app's files are enough.
+  server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname));
+    let file = join(dist, path);
+    if (!file.startsWith(normalize(dist)) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dist, "index.html");
+    res.setHeader("content-type", types[extname(file)] ?? "application/octet-stream");
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+  const addr = server.address();
+  url = `http://127.0.0.1:${typeof addr === "object" && addr ? addr.port : 0}/?gallery`;
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  server?.close();
+});
+
+async function expectDialogDirection(page: Page, okText: string, dir: "rtl" | "ltr") {
+  const dialog = page.getByRole("dialog");
+  await dialog.waitFor();
+  expect(await dialog.evaluate((el) => getComputedStyle(el).direction)).toBe(dir);
+  await page.getByRole("button", { name: okText, exact: true }).last().click();
+  await dialog.waitFor({ state: "detached" });
+}
+
+/** Screenshots of the top of the gallery and of its middle part, in the current language. */
+async function shoot(page: Page, name: string, middleHeading: string) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.getByTestId("gallery-scroll").evaluate((el) => el.scrollTo(0, 0));
+  await screenshot(page, `${name}-top`);
+  await page.getByRole("heading", { name: middleHeading }).evaluate((el) => {
+    el.scrollIntoView();
+    el.closest("[data-testid=gallery-scroll]")?.scrollBy(0, -80); // clear of the top bar
+  });
+  await screenshot(page, `${name}-middle`);
+}
+
+test("the gallery switches language and direction, dialogs included", async () => {
+  const ctx = await phoneContext(browser);
+  const page = await ctx.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto(url);
+
+  // Persian first: right to left.
+  await page.getByRole("button", { name: "English" }).waitFor();
+  expect(await page.getAttribute("html", "dir")).toBe("rtl");
+  await page.getByRole("button", { name: "ادامه", exact: true }).last().click();
+  await expectDialogDirection(page, "تایید", "rtl");
+  await shoot(page, "gallery-fa", "کنترل‌ها");
+
+  await page.getByRole("button", { name: "English" }).click();
+  await page.getByRole("button", { name: "فارسی" }).waitFor();
+  expect(await page.getAttribute("html", "dir")).toBe("ltr");
+  expect(await page.getAttribute("html", "lang")).toBe("en");
+  expect(await page.getByRole("heading", { name: "Buttons" }).count()).toBe(1);
+  await page.getByRole("button", { name: "Confirm", exact: true }).last().click();
+  await expectDialogDirection(page, "Ok", "ltr");
+
+  // The switch follows a tap.
+  const sw = page.getByRole("switch");
+  const before = await sw.getAttribute("aria-checked");
+  await sw.click();
+  expect(await sw.getAttribute("aria-checked")).not.toBe(before);
+
+  await shoot(page, "gallery-en", "Controls");
+
+  // A sheet opens and closes.
+  await page.getByRole("button", { name: "Share", exact: true }).click();
+  await page.getByText("This is a bottom sheet.").waitFor();
+  await screenshot(page, "gallery-en-sheet");
+  await page.getByRole("button", { name: "Ok", exact: true }).last().click();
+  await page.getByText("This is a bottom sheet.").waitFor({ state: "detached" });
+
+  // The red snack bar, in English now.
+  await page.getByRole("button", { name: "Error", exact: true }).click();
+  await page.getByText("Network connection error").waitFor();
+  await screenshot(page, "gallery-en-snack-bar");
+
+  expect(errors).toEqual([]);
+  await ctx.close();
+});
