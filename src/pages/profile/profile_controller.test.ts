@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setTransport } from "../../connections/data";
+import { installRecordingTransport } from "../../connections/recording_transport";
+import { isPersianLang } from "../../core/core";
+import { routes } from "../../core/routes";
+import { replaceAll, resetNavigation, routeStack } from "../../core/utils/get";
+import { getData, getString, setData } from "../../core/utils/local_storage";
+import { S } from "../../generated/l10n";
+import { ProfileController } from "./profile_controller";
+
+describe("ProfileController", () => {
+  beforeEach(async () => {
+    await S.load("fa");
+    resetNavigation();
+    routes.splash = () => "splash";
+    replaceAll("main");
+  });
+  afterEach(() => {
+    setTransport(undefined);
+    resetNavigation();
+  });
+
+  it.each([
+    [
+      { status: 1, data: { link: "https://orvela.example/invite/ab12", code: "ab12" } },
+      ["https://orvela.example/invite/ab12"],
+    ],
+    [{ status: 1, data: { code: "ab12" } }, [""]],
+    [{ status: 0, message: "no" }, []],
+  ])("an invitation reply %j shares %j", async (reply, shared) => {
+    const rec = installRecordingTransport({ json: reply });
+    const share = vi.fn();
+    new ProfileController(undefined, share).getInvitedCode();
+    await vi.waitFor(() => expect(rec.requests).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 5));
+    expect(share.mock.calls.map((call) => call[0])).toEqual(shared);
+  });
+
+  it("choosing English switches at once and stores the language", async () => {
+    const c = new ProfileController();
+    c.init();
+    expect(c.isPersian).toBe(true);
+    c.setPersian(false);
+    await vi.waitFor(() => expect(isPersianLang()).toBe(false));
+    expect(c.isPersian).toBe(false);
+    expect(getData()).toBe("en");
+  });
+
+  it("a report about the app is sent as type other with the text as typed", async () => {
+    const rec = installRecordingTransport({ json: { status: 1 } });
+    new ProfileController().report("");
+    await vi.waitFor(() => expect(rec.requests).toHaveLength(1));
+    expect(JSON.parse(rec.only().body as string)).toEqual({
+      type: "other",
+      description: "",
+      report_id: null,
+    });
+  });
+
+  it("signing out erases the store but keeps the sign-in flag, and starts from the splash screen", async () => {
+    await setData("token", "t");
+    localStorage.setItem("prefs:isLogin", "true");
+    await new ProfileController().signOut();
+    expect(getString()).toBeUndefined();
+    expect(localStorage.getItem("prefs:isLogin")).toBe("true");
+    expect(routeStack.entries.map((e) => e.content)).toEqual(["splash"]);
+  });
+});
