@@ -1,0 +1,165 @@
+import { autorun } from "mobx";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setTransport } from "../connections/data";
+import { User } from "../connections/models/user";
+import { Core, isMe, isPersianLang, RxPageState, userId, userType } from "./core";
+import { PageState, userTypeFromName } from "./enums";
+import { getMajors } from "./functions/categories";
+import { changeLanguage } from "./functions/language";
+import { getMyInfo } from "./functions/my_info";
+import { signedInStart } from "./functions/signed_in_start";
+import { routes } from "./routes";
+import { replaceAll, resetNavigation, routeStack } from "./utils/get";
+import { isStudent } from "./utils/local_storage";
+import { setCurrentLocale } from "../generated/locale";
+
+type Reply = { status?: number; body: unknown } | "fail";
+
+/** Canned replies by path; anything else fails like a lost connection. */
+function serve(replies: Record<string, Reply>) {
+  setTransport(async (url) => {
+    const path = new URL(url).pathname.replace("/api/vb1", "");
+    const r = replies[path];
+    if (!r || r === "fail") throw new TypeError("network down");
+    return new Response(JSON.stringify(r.body), { status: r.status ?? 200 });
+  });
+}
+
+const ok = (data: unknown): Reply => ({ body: { status: 1, data } });
+const tree = ok({ categories: [{ id: 3, title: "ریاضی", childs: [] }] });
+
+/** Lets replies, callbacks and the 1 ms of `push` pass. */
+const settle = () => vi.advanceTimersByTimeAsync(5);
+const top = () => (routeStack.top?.content as { key?: string } | undefined)?.key;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetNavigation();
+  routes.login = () => <div key="login" />;
+  routes.main = () => <div key="main" />;
+  routes.studentSignUp = () => <div key="studentSignUp" />;
+  routes.teacherSignUp = () => <div key="teacherSignUp" />;
+  replaceAll(<div key="splash" />);
+  Core.user = new User();
+});
+
+afterEach(() => {
+  setTransport(undefined);
+  resetNavigation();
+  vi.useRealTimers();
+  setCurrentLocale("fa");
+});
+
+describe("signed-in start", () => {
+  it.each([
+    [{ user: { id: 7, type: "teacher", full_name: "X" } }, 7, "teacher", false, "main"],
+    [{ user: { id: 8, full_name: "Y" } }, 8, "student", true, "main"],
+    [{ user: { id: 9 } }, 9, "student", true, "studentSignUp"],
+    [{ user: { id: 10, type: "teacher" } }, 10, "teacher", false, "teacherSignUp"],
+    [{}, 0, "student", true, "studentSignUp"],
+  ])("profile %j: id %i, type %s, student %s, opens %s", async (data, id, type, student, page) => {
+    serve({ "/user/auth/getUser": ok(data), "/maincategory/getAllSubCategory": tree });
+    signedInStart();
+    await settle();
+    expect([userId, userType, isStudent()]).toEqual([id, type, student]);
+    expect(routeStack.entries.map((e) => (e.content as { key: string }).key)).toEqual([
+      "splash",
+      page,
+    ]);
+    expect(Core.mainCategory.id).toBe(3);
+    expect(Core.allCategories).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      "a refused profile",
+      { "/user/auth/getUser": { body: { status: 0, message: "no" } } },
+      "login",
+    ],
+    ["a lost connection", {}, "login"],
+    ["an expired token", { "/user/auth/getUser": { status: 401, body: {} } }, "login"],
+    [
+      "a refused category tree",
+      {
+        "/user/auth/getUser": ok({ user: { id: 1, full_name: "Z" } }),
+        "/maincategory/getAllSubCategory": { body: { status: 0 } },
+      },
+      "splash",
+    ],
+    [
+      "an empty category tree",
+      {
+        "/user/auth/getUser": ok({ user: { id: 1, full_name: "Z" } }),
+        "/maincategory/getAllSubCategory": ok({ categories: [] }),
+      },
+      "login",
+    ],
+    [
+      "a failed category tree",
+      { "/user/auth/getUser": ok({ user: { id: 1, full_name: "Z" } }) },
+      "login",
+    ],
+  ] as [string, Record<string, Reply>, string][])("%s ends on %s", async (_n, replies, page) => {
+    serve(replies);
+    signedInStart();
+    await settle();
+    expect(routeStack.entries).toHaveLength(1);
+    expect(top()).toBe(page);
+  });
+
+  it("getMyInfo does not call back on failure", async () => {
+    serve({});
+    const done = vi.fn();
+    getMyInfo(done);
+    await settle();
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it("getMajors replaces the top categories but leaves the tree", async () => {
+    Core.allCategories = [];
+    serve({ "/maincategory/getCategories": ok({ categories: [{ id: 5 }, { id: 6 }] }) });
+    const done = vi.fn();
+    getMajors(done);
+    await settle();
+    expect(done).toHaveBeenCalledOnce();
+    expect(Core.categories.map((c) => c.id)).toEqual([5, 6]);
+    expect(Core.mainCategory.id).toBe(5);
+    expect(Core.allCategories).toEqual([]);
+  });
+});
+
+describe("small queries", () => {
+  it("isMe needs a signed-in id", () => {
+    expect(isMe(0)).toBe(false);
+    Core.user = new User({ id: 4 });
+    expect(isMe(4)).toBe(true);
+    expect(isMe(5)).toBe(false);
+  });
+
+  it("isPersianLang follows the language switch", () => {
+    expect(isPersianLang()).toBe(true);
+    changeLanguage("en");
+    expect(isPersianLang()).toBe(false);
+    expect(Core.locale).toBe("en");
+  });
+
+  it("matches user types by exact member name only", () => {
+    expect(userTypeFromName("learningCenter")).toBe("learningCenter");
+    expect(userTypeFromName("Teacher")).toBeUndefined();
+  });
+});
+
+describe("RxPageState", () => {
+  it("tests and sets the state, and setting the same value notifies nobody", () => {
+    const state = new RxPageState(PageState.initial);
+    expect([state.isLoaded, state.isError]).toEqual([false, false]);
+    const seen: PageState[] = [];
+    const stop = autorun(() => seen.push(state.value));
+    state.error();
+    expect([state.isLoaded, state.isError]).toEqual([false, true]);
+    state.loaded();
+    state.loaded();
+    stop();
+    expect(seen).toEqual([PageState.initial, PageState.error, PageState.loaded]);
+  });
+});
