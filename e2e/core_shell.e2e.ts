@@ -69,6 +69,7 @@ describe("route stack in the browser", () => {
     await page.getByRole("button", { name: "open sheet" }).click();
     await page.locator("[data-sheet-text]").waitFor();
     expect(await kinds(page)).toEqual(["page", "page", "sheet"]);
+    await screenshot(page, "core_shell_sheet");
 
     await page.goBack();
     await page.locator("[data-sheet-text]").waitFor({ state: "detached" });
@@ -93,6 +94,13 @@ describe("route stack in the browser", () => {
     await page.goBack();
     await page.locator('[data-page="home"]').waitFor();
     expect(await kinds(page)).toEqual(["page"]);
+    expect(page.url()).toBe(url);
+    // a reload is a new start that keeps the one guard entry
+    await page.reload();
+    await page.locator('[data-page="home"]').waitFor();
+    await page.goBack();
+    await page.goBack();
+    await page.locator('[data-page="home"]').waitFor();
     expect(page.url()).toBe(url);
     await screenshot(page, "core_shell_after_back");
     await page.context().close();

@@ -193,7 +193,9 @@ let guardInstalled = false;
 export function installHistoryGuard(): () => void {
   if (guardInstalled || typeof window === "undefined") return () => {};
   guardInstalled = true;
-  window.history.pushState(guardState, "");
+  // A reload keeps the guard entry (and its state): pushing again would stack a second one.
+  const current = window.history.state as { orvelaGuard?: boolean } | null;
+  if (!current?.orvelaGuard) window.history.pushState(guardState, "");
   const onPopState = () => {
     window.history.pushState(guardState, "");
     void systemBack();
