@@ -66,14 +66,11 @@ async function timeToSelector(
   for (let i = 0; i < runs; i++) {
     const ctx = await phoneContext(browser);
     if (prepare) await prepare(ctx);
-    await ctx.addInitScript((sel) => {
-      const w = window as unknown as { __shownAt?: number };
-      const check = () => {
-        if (w.__shownAt === undefined && document.querySelector(sel))
-          w.__shownAt = performance.now();
-      };
-      new MutationObserver(check).observe(document, { childList: true, subtree: true });
-    }, selector);
+    // A plain script text: a bundled function would carry helpers the page does not have.
+    await ctx.addInitScript(`new MutationObserver(() => {
+      if (window.__shownAt === undefined && document.querySelector(${JSON.stringify(selector)}))
+        window.__shownAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });`);
     const page = await ctx.newPage();
     await page.goto(url);
     await page.waitForSelector(selector, { state: "attached", timeout: 60_000 });

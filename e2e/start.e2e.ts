@@ -56,6 +56,15 @@ async function expectClosed(page: Page): Promise<void> {
   ]);
 }
 
+/** Waits until no finite animation or transition (a dialog fading in, a page sliding) runs. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 function homeTab(page: Page, label = "خانه") {
   return page.getByRole("button", { name: label });
 }
@@ -75,6 +84,7 @@ describe("start-up", () => {
     const page = await open(ctx);
     await expectShowing(page, "EducationPage");
     await expect.poll(() => homeTab(page).getAttribute("class")).toContain("Mui-selected");
+    await settled(page);
     await screenshot(page, "start-main-page");
     await ctx.close();
   });
@@ -98,6 +108,7 @@ describe("start-up", () => {
     await withSettings(ctx, (d) => {
       d.lastVersion = 13;
       d.description = "نسخه تازه";
+      d.otherLink = service.url + "/download/app.apk";
       delete d.isForce;
     });
     const page = await open(ctx);
@@ -110,6 +121,12 @@ describe("start-up", () => {
     // The sign-in check has not run and the dialog is still there.
     await dialog.getByRole("button", { name: "دانلود" }).waitFor();
     expect(await page.locator('[data-page="LoginPage"]').count()).toBe(0);
+    // Download opens the link and leaves the dialog up for another try.
+    const popup = ctx.waitForEvent("page");
+    await dialog.getByRole("button", { name: "دانلود" }).click();
+    expect((await popup).url()).toBe(service.url + "/download/app.apk");
+    await dialog.getByRole("button", { name: "دانلود" }).waitFor();
+    await settled(page);
     await screenshot(page, "start-update-dialog");
     await dialog.getByRole("button", { name: "انصراف" }).click();
     await expectClosed(page);
@@ -130,6 +147,14 @@ describe("start-up", () => {
   });
 });
 
+test("?gallery opens the gallery instead of the splash screen", async () => {
+  const ctx = await phoneContext(browser);
+  const page = await open(ctx, "/?gallery");
+  await page.locator("[data-scaffold]").first().waitFor();
+  expect(await page.locator('[data-page="SplashPage"], [data-page="LoginPage"]').count()).toBe(0);
+  await ctx.close();
+});
+
 describe("main page", () => {
   test("back on another tab returns home; back on home asks before leaving", async () => {
     const ctx = await signedIn();
@@ -144,6 +169,7 @@ describe("main page", () => {
     await page.goBack();
     const dialog = page.getByRole("dialog");
     await dialog.getByText("آیا از اپلیکیشن خارج می شوید؟").waitFor();
+    await settled(page);
     await screenshot(page, "start-exit-question");
     await dialog.getByRole("button", { name: "انصراف" }).click();
     await dialog.waitFor({ state: "detached" });

@@ -13,26 +13,35 @@ import { SplashPage } from "./pages/splash/splash_page";
 /** A page whose code loads on first use; `preload` starts the load ahead of time. */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const preload = () => (loading ??= load().then((c) => ({ default: c })));
+  let loaded: ComponentType<P> | undefined;
+  const preload = () =>
+    (loading ??= load().then((c) => {
+      loaded = c;
+      return { default: c };
+    }));
   const Lazy = lazy(preload);
-  const render = (props: P) => (
-    <Suspense fallback={null}>
-      <Lazy {...props} />
-    </Suspense>
-  );
+  // A page already loaded is shown at once: a suspended one would be revealed only after
+  // React's fallback throttle (some 300 ms).
+  const render = (props: P) => {
+    const Page = loaded;
+    if (Page) return <Page {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
   return { render, preload };
 }
 
 // Only the splash screen is part of the first chunk: what follows it loads while it shows.
 const mainPage = lazyPage(() => import("./pages/main/main_page").then((m) => m.MainPage));
-const loginPage = lazyPage(() =>
-  import("./pages/placeholders/placeholder_pages").then((m) => m.LoginPage),
-);
+const loginPage = lazyPage(() => import("./pages/login/login_page").then((m) => m.LoginPage));
 const studentSignUp = lazyPage(() =>
-  import("./pages/placeholders/placeholder_pages").then((m) => m.StudentAuthPage),
+  import("./pages/student_signup_page/student_auth_page").then((m) => m.StudentAuthPage),
 );
 const teacherSignUp = lazyPage(() =>
-  import("./pages/placeholders/placeholder_pages").then((m) => m.TeacherSignupPage),
+  import("./pages/teacher_signup_page/teacher_signup_page").then((m) => m.TeacherSignupPage),
 );
 
 /** The pages the shell opens by itself (start, sign-out, a failed profile load). */

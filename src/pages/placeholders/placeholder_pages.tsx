@@ -93,23 +93,3 @@ export function BookListPage() {
 export function MediaListPage() {
   return <PlaceholderPage name="MediaListPage" />;
 }
-
-/** Until the sign-in page lands. */
-export function LoginPage() {
-  return <PlaceholderPage name="LoginPage" />;
-}
-
-export interface StudentAuthPageProps {
-  isEdit: boolean;
-  onDone: () => void;
-}
-
-/** Until the student sign-up form lands. */
-export function StudentAuthPage({ isEdit }: StudentAuthPageProps) {
-  return <PlaceholderPage name="StudentAuthPage" args={{ isEdit }} />;
-}
-
-/** Until the teacher sign-up form lands. */
-export function TeacherSignupPage() {
-  return <PlaceholderPage name="TeacherSignupPage" />;
-}
