@@ -18,18 +18,30 @@ import { ReportDataSource } from "../src/connections/datasource/report_datasourc
 import { SettingDataSource } from "../src/connections/datasource/setting_datasource";
 import { TransactionDataSource } from "../src/connections/datasource/transaction_datasource";
 import { UserDataSource } from "../src/connections/datasource/user_datasource";
-import { ChaptersDto } from "../src/connections/models/media";
+import type { HeaderBookDto, PdfReadDto } from "../src/connections/models/book";
+import type { MajorReadDto } from "../src/connections/models/category";
+import type { Exam, ExamDto, UserExamDto } from "../src/connections/models/exam";
+import type { FinancialDto } from "../src/connections/models/financial";
+import type { InviteCodeDto } from "../src/connections/models/invite_code";
+import { ChaptersDto, type MediaData, type MediaRead } from "../src/connections/models/media";
+import type { NotificationModel } from "../src/connections/models/notification";
+import type { SlidersReadDto } from "../src/connections/models/slider";
+import type { TotalDto, TransactionDto } from "../src/connections/models/transactions";
+import type { UserReadDto } from "../src/connections/models/user";
 import { PdfUploadReadDto } from "../src/connections/models/pdf_upload";
-import { UploadPlanning } from "../src/connections/models/planning";
+import { type Planning, UploadPlanning } from "../src/connections/models/planning";
 import {
   QuestionDto,
+  type QuestionReportHeader,
+  type ReportQuestionResult,
   StoreQuestionList,
   StoreQuestionReport,
 } from "../src/connections/models/question";
-import { CreateReportReadDto } from "../src/connections/models/report";
+import { CreateReportReadDto, type ReportReadDto } from "../src/connections/models/report";
 import { getString, setData } from "../src/core/utils/local_storage";
 import { registerPickedFile } from "../src/platform/picked_files";
 import { PrintedTestCreateDto } from "../src/printed_test/models/printed_test_create_dto";
+import type { QuestionBankDto } from "../src/printed_test/models/question_bank_dto";
 import { startService, type RunningService } from "./app";
 import { gradientPng, simplePdf } from "./media";
 
@@ -74,7 +86,9 @@ const student = () => as("09120000001");
 const buyer = () => as("09120000003");
 const teacher = () => as("09120000002");
 const png = () =>
-  registerPickedFile(new File([gradientPng(4, 4, [0, 0, 0], [255, 255, 255])], "photo.png"));
+  registerPickedFile(
+    new File([new Uint8Array(gradientPng(4, 4, [0, 0, 0], [255, 255, 255]))], "photo.png"),
+  );
 
 describe("settings and sign-in", () => {
   it("reads the settings record without a token", async () => {
@@ -86,13 +100,13 @@ describe("settings and sign-in", () => {
   it("signs a new phone in with the code from the hook, and refuses a wrong code", async () => {
     const users = new UserDataSource();
     const phone = "09128888888";
-    const login = await ok<unknown>((cb) => users.login(phone, cb as never));
+    const login = await ok((cb: Callbacks<UserReadDto>) => users.login(phone, cb));
     expect(JSON.stringify(login)).not.toContain(svc.lastCode(phone)!);
     const code = svc.lastCode(phone)!;
     expect(
       await refused((cb) => users.verifyNumber(phone, code === "1234" ? "4321" : "1234", cb)),
     ).toMatch(/[\u0600-\u06FF]/);
-    const v = await ok((cb) => users.verifyNumber(phone, code, cb));
+    const v = await ok((cb: Callbacks<UserReadDto>) => users.verifyNumber(phone, code, cb));
     expect(v.data?.token).toMatch(/.{20,}/);
     expect(v.data?.user?.full_name).toBeUndefined();
     await setData("token", v.data!.token);
@@ -114,15 +128,15 @@ describe("users and wallet", () => {
     await student();
     const t = await ok(users.getTeachers.bind(users));
     expect(t.data?.users.map((u) => u.full_name)).toContain("علی رضایی");
-    const f = await ok((cb) => users.getUserByFilter("رضا", cb));
+    const f = await ok((cb: Callbacks<UserReadDto>) => users.getUserByFilter("رضا", cb));
     expect(f.data?.users.length).toBeGreaterThan(0);
-    const one = await ok((cb) => users.getUserById(2, cb));
+    const one = await ok((cb: Callbacks<UserReadDto>) => users.getUserById(2, cb));
     expect(one.data?.user?.type).toBe("teacher");
   });
 
   it("recharges the wallet and refuses an amount that is not whole Toman", async () => {
     await student();
-    await ok((cb) => users.increaseCredit(50_000, cb));
+    await ok((cb: Callbacks<UserReadDto>) => users.increaseCredit(50_000, cb));
     expect((await ok(users.getUser.bind(users))).data?.user?.credit).toBe(50_055);
     await refused((cb) => users.increaseCredit(55, cb));
   });
@@ -147,7 +161,7 @@ describe("users and wallet", () => {
 
   it("gives the invite link", async () => {
     await student();
-    const r = await ok((cb) => new OthersDataSource().getInviteCode(cb));
+    const r = await ok((cb: Callbacks<InviteCodeDto>) => new OthersDataSource().getInviteCode(cb));
     expect(r.data?.link).toContain(r.data!.code!);
   });
 });
@@ -158,17 +172,19 @@ describe("categories and payments", () => {
 
   it("parses both trees, and a paid major flips isPay after payment", async () => {
     await buyer();
-    const uni = (await ok((cb) => cats.getAllSubCategory(false, cb))).data!.categories;
-    const elementary = (await ok((cb) => cats.getAllSubCategory(true, cb))).data!.categories;
+    const uni = (await ok((cb: Callbacks<MajorReadDto>) => cats.getAllSubCategory(false, cb))).data!
+      .categories;
+    const elementary = (await ok((cb: Callbacks<MajorReadDto>) => cats.getAllSubCategory(true, cb)))
+      .data!.categories;
     expect(uni.length).toBeGreaterThanOrEqual(2);
-    expect(elementary[0]!.childs[0]!.childs[0]!.fontName).toBe("AmiriNumber");
+    expect(elementary[0]!.childs![0]!.childs![0]!.fontName).toBe("AmiriNumber");
     const paid = uni.find((m) => (m.price ?? 0) > 0)!;
     expect(paid.isPay).toBe(false);
-    expect(paid.childs[0]!.childs[0]!.childs[0]!.basicCount).toBeGreaterThanOrEqual(20);
+    expect(paid.childs![0]!.childs![0]!.childs![0]!.basicCount).toBeGreaterThanOrEqual(20);
     await student();
     await refused((cb) => pay.paymentMajorCredit(paid.id!, cb));
     await buyer();
-    const r = await ok((cb) => pay.paymentMajorCredit(paid.id!, cb));
+    const r = await ok((cb: Callbacks<FinancialDto>) => pay.paymentMajorCredit(paid.id!, cb));
     expect(r.message).not.toBe("");
     const again = (await ok(cats.getCategories.bind(cats))).data!.categories;
     expect(again.find((m) => m.id === paid.id)!.isPay).toBe(true);
@@ -176,13 +192,21 @@ describe("categories and payments", () => {
 
   it("lists the payments made and a teacher's earnings", async () => {
     await buyer();
-    const rows = (await ok((cb) => new TransactionDataSource().getUserPayment(0, cb))).list!;
+    const rows = (
+      await ok((cb: Callbacks<TransactionDto>) => new TransactionDataSource().getUserPayment(0, cb))
+    ).list!;
     expect(rows.some((r) => r.type === "major")).toBe(true);
     await teacher();
-    const total = await ok((cb) => new TransactionDataSource().getMentorPaymentTotal(cb));
+    const total = await ok((cb: Callbacks<TotalDto>) =>
+      new TransactionDataSource().getMentorPaymentTotal(cb),
+    );
     expect(total.data?.total).toBeGreaterThan(0);
     expect(
-      (await ok((cb) => new TransactionDataSource().getMentorPayment(0, cb))).list!.length,
+      (
+        await ok((cb: Callbacks<TransactionDto>) =>
+          new TransactionDataSource().getMentorPayment(0, cb),
+        )
+      ).list!.length,
     ).toBeGreaterThan(0);
   });
 
@@ -196,9 +220,13 @@ describe("notifications, banners and plans", () => {
   it("reads notifications and banners", async () => {
     await student();
     expect(
-      (await ok((cb) => new NotificationDataSource().getNotifications(cb))).list!.length,
+      (
+        await ok((cb: Callbacks<NotificationModel>) =>
+          new NotificationDataSource().getNotifications(cb),
+        )
+      ).list!.length,
     ).toBeGreaterThan(0);
-    const s = await ok((cb) => new OthersDataSource().getSliders(cb));
+    const s = await ok((cb: Callbacks<SlidersReadDto>) => new OthersDataSource().getSliders(cb));
     expect(s.data?.sliders[0]?.image).toMatch(/^http/);
   });
 
@@ -214,9 +242,9 @@ describe("notifications, banners and plans", () => {
         color: "ff00ff00",
         is_alarm: "1",
       });
-    await ok((cb) => plans.storePlanning(entry("مرور"), cb));
+    await ok((cb: Callbacks<Planning>) => plans.storePlanning(entry("مرور"), cb));
     await refused((cb) => plans.storePlanning(entry(undefined), cb));
-    const list = (await ok((cb) => plans.getUserPlanning(cb))).list!;
+    const list = (await ok((cb: Callbacks<Planning>) => plans.getUserPlanning(cb))).list!;
     expect(list.map((p) => [p.title, p.is_alarm])).toEqual([["مرور", "1"]]);
   });
 });
@@ -226,7 +254,7 @@ describe("practice questions and results", () => {
 
   it("serves a free chapter, stores a session and opens its result", async () => {
     await student();
-    const r = await ok<QuestionDto>((cb) =>
+    const r = await ok((cb: Callbacks<QuestionDto>) =>
       qs.getQuestions("basic", 0, {
         ...cb,
         mainCategoryId: 1,
@@ -249,11 +277,14 @@ describe("practice questions and results", () => {
       sub_category_id_2: 3,
       sub_category_id_3: 4,
     });
-    await ok((cb) => qs.storeQuestionReport(report, cb));
-    const history = (await ok((cb) => qs.getReportResult(cb))).list!;
+    await ok((cb: Callbacks<QuestionDto>) => qs.storeQuestionReport(report, cb));
+    const history = (await ok((cb: Callbacks<QuestionReportHeader>) => qs.getReportResult(cb)))
+      .list!;
     // The totals are the service's own count, not the client's.
     expect([history[0]!.totalCorrect, history[0]!.totalNothing]).toEqual(["5", "15"]);
-    const one = await ok((cb) => qs.getReportQuestionResult(history[0]!.id!, cb));
+    const one = await ok((cb: Callbacks<ReportQuestionResult>) =>
+      qs.getReportQuestionResult(history[0]!.id!, cb),
+    );
     expect(one.data?.questionReportList).toHaveLength(20);
     await buyer();
     await refused((cb) => qs.getReportQuestionResult(history[0]!.id!, cb));
@@ -261,10 +292,13 @@ describe("practice questions and results", () => {
 
   it("refuses a locked level of a paid major", async () => {
     await student();
-    const tree = (await ok((cb) => new CategoryDataSource().getAllSubCategory(false, cb))).data!
-      .categories;
+    const tree = (
+      await ok((cb: Callbacks<MajorReadDto>) =>
+        new CategoryDataSource().getAllSubCategory(false, cb),
+      )
+    ).data!.categories;
     const paid = tree.find((m) => (m.price ?? 0) > 0)!;
-    const chapter = paid.childs[0]!.childs[1]!.childs[1]!;
+    const chapter = paid.childs![0]!.childs![1]!.childs![1]!;
     await refused<QuestionDto>((cb) =>
       qs.getQuestions("advanced", 0, { ...cb, subCategoryId3: chapter.id }),
     );
@@ -272,11 +306,13 @@ describe("practice questions and results", () => {
 
   it("feeds the review box and takes answers back", async () => {
     await student();
-    const items = (await ok((cb) => qs.getLeitnerItems(cb))).list!;
+    const items = (await ok((cb: Callbacks<QuestionDto>) => qs.getLeitnerItems(cb))).list!;
     expect(items.length).toBeGreaterThan(0);
     const first = items[0]!;
-    await ok((cb) => qs.saveLeitnerItem(first.id!, first.correct_answer!, cb));
-    const after = (await ok((cb) => qs.getLeitnerItems(cb))).list!;
+    await ok((cb: Callbacks<QuestionDto>) =>
+      qs.saveLeitnerItem(first.id!, first.correct_answer!, cb),
+    );
+    const after = (await ok((cb: Callbacks<QuestionDto>) => qs.getLeitnerItems(cb))).list!;
     expect(after.map((q) => q.id)).not.toContain(first.id);
     await refused((cb) => qs.saveLeitnerItem(999_999, 1, cb));
   });
@@ -287,11 +323,14 @@ describe("printed tests", () => {
 
   it("pages the bank, picks automatically, registers, prices and pays a test", async () => {
     await buyer();
-    const bank = (await ok((cb) => qs.questionBank([29, 30], 0, { ...cb, mainCategoryId: 26 })))
-      .list!;
+    const bank = (
+      await ok((cb: Callbacks<QuestionBankDto>) =>
+        qs.questionBank([29, 30], 0, { ...cb, mainCategoryId: 26 }),
+      )
+    ).list!;
     expect(bank).toHaveLength(20);
     const auto = (
-      await ok((cb) =>
+      await ok((cb: Callbacks<QuestionBankDto>) =>
         qs.automaticQuestion({ ...cb, chapterIds: [29], fourOptions: 2, connector: 1, blank: 1 }),
       )
     ).list!;
@@ -308,12 +347,16 @@ describe("printed tests", () => {
       lessonIds: [29],
       question_list: auto,
     });
-    const created = await ok((cb) => qs.createQuestionHeader(test, cb));
+    const created = await ok((cb: Callbacks<PrintedTestCreateDto>) =>
+      qs.createQuestionHeader(test, cb),
+    );
     const id = created.data!.id!;
     expect(created.data!.question_list).toHaveLength(4);
-    const priced = await ok((cb) => qs.updatePrice(id, 1, cb));
+    const priced = await ok((cb: Callbacks<PrintedTestCreateDto>) => qs.updatePrice(id, 1, cb));
     expect(priced.list![0]!.price).toBe(2000);
-    await ok((cb) => new FinancialDataSource().paymentUserQuestionCredit(id, cb));
+    await ok((cb: Callbacks<FinancialDto>) =>
+      new FinancialDataSource().paymentUserQuestionCredit(id, cb),
+    );
     await student();
     await refused((cb) => qs.updatePrice(id, 4, cb));
   });
@@ -333,9 +376,10 @@ describe("consultants' exams", () => {
 
   it("takes a free exam, lists the result and shows it to the author", async () => {
     await student();
-    const page = (await ok((cb) => exams.getExamsByUserId(2, 0, cb))).data!.exams;
+    const page = (await ok((cb: Callbacks<ExamDto>) => exams.getExamsByUserId(2, 0, cb))).data!
+      .exams;
     const free = page.find((e) => (e.price ?? 0) === 0)!;
-    const exam = (await ok((cb) => exams.getExamsById(free.id!, cb))).data!;
+    const exam = (await ok((cb: Callbacks<Exam>) => exams.getExamsById(free.id!, cb))).data!;
     expect(exam.items.length).toBe(10);
     exam.items.forEach((q) => (q.answer = q.correct_answer));
     const sheet = new PdfUploadReadDto({
@@ -345,14 +389,18 @@ describe("consultants' exams", () => {
       totalNothing: 10,
       examList: exam.items,
     });
-    await ok((cb) => qs.storeExamReport(sheet, cb));
-    const mine = (await ok((cb) => exams.getReportResult(cb))).list!;
+    await ok((cb: Callbacks<QuestionDto>) => qs.storeExamReport(sheet, cb));
+    const mine = (await ok((cb: Callbacks<QuestionReportHeader>) => exams.getReportResult(cb)))
+      .list!;
     expect(mine[0]!.totalCorrect).toBe("10");
     await refused((cb) => exams.getUserPassExam(free.id!, cb));
     await teacher();
-    const takers = (await ok((cb) => exams.getUserPassExam(free.id!, cb))).list!;
+    const takers = (await ok((cb: Callbacks<UserExamDto>) => exams.getUserPassExam(free.id!, cb)))
+      .list!;
     expect(takers.map((t) => t.id)).toContain(mine[0]!.id);
-    const seen = await ok((cb) => exams.getReportExamResult(mine[0]!.id!, cb));
+    const seen = await ok((cb: Callbacks<ReportQuestionResult>) =>
+      exams.getReportExamResult(mine[0]!.id!, cb),
+    );
     expect(seen.data?.questionReportList.every((q) => q.answer === q.correct_answer)).toBe(true);
   });
 
@@ -375,8 +423,9 @@ describe("consultants' exams", () => {
     await student();
     await refused((cb) => qs.storeExam(exam, cb));
     await teacher();
-    await ok((cb) => qs.storeExam(exam, cb));
-    const page = (await ok((cb) => exams.getExamsByUserId(2, 0, cb))).data!.exams;
+    await ok((cb: Callbacks<QuestionDto>) => qs.storeExam(exam, cb));
+    const page = (await ok((cb: Callbacks<ExamDto>) => exams.getExamsByUserId(2, 0, cb))).data!
+      .exams;
     expect(page[0]!.title).toBe("آزمون کوتاه");
   });
 });
@@ -385,7 +434,7 @@ describe("reports and ratings", () => {
   it("stores a report, and refuses one without a description", async () => {
     await student();
     const reports = new ReportDataSource();
-    await ok((cb) =>
+    await ok((cb: Callbacks<ReportReadDto>) =>
       reports.storeReport(
         new CreateReportReadDto({ type: "question", description: "پاسخ اشتباه است", report_id: 4 }),
         cb,
@@ -399,7 +448,7 @@ describe("reports and ratings", () => {
   it("rates a book, and refuses a teacher rating themselves", async () => {
     const rates = new RateDataSource();
     await buyer();
-    await ok((cb) => rates.storeRateBook(1, 4, cb));
+    await ok((cb: Callbacks<UserReadDto>) => rates.storeRateBook(1, 4, cb));
     await teacher();
     await refused((cb) => rates.storeRateUser(2, 5, cb));
   });
@@ -411,12 +460,20 @@ describe("books and courses", () => {
 
   it("lists books, searches by title and opens one", async () => {
     await buyer();
-    expect((await ok((cb) => books.getAllBooks(0, cb))).list!.length).toBeGreaterThanOrEqual(4);
     expect(
-      (await ok((cb) => books.getAllBooks(0, { ...cb, title: "جزوه رایگان" }))).list!,
+      (await ok((cb: Callbacks<PdfReadDto>) => books.getAllBooks(0, cb))).list!.length,
+    ).toBeGreaterThanOrEqual(4);
+    expect(
+      (
+        await ok((cb: Callbacks<PdfReadDto>) =>
+          books.getAllBooks(0, { ...cb, title: "جزوه رایگان" }),
+        )
+      ).list!,
     ).toHaveLength(2);
-    expect((await ok((cb) => books.getBooksByUserId(2, 0, cb))).list!.length).toBe(2);
-    const b = (await ok((cb) => books.getBook(2, cb))).data!.book!;
+    expect(
+      (await ok((cb: Callbacks<PdfReadDto>) => books.getBooksByUserId(2, 0, cb))).list!.length,
+    ).toBe(2);
+    const b = (await ok((cb: Callbacks<HeaderBookDto>) => books.getBook(2, cb))).data!.book!;
     expect(b.file_url).toMatch(/\.pdf$/);
     await refused((cb) => books.getBook(999_999, cb));
   });
@@ -430,7 +487,9 @@ describe("books and courses", () => {
         type: "owner",
         license_file: "",
         cover: png(),
-        file_name: registerPickedFile(new File([simplePdf("New", ["One"])], "book.pdf")),
+        file_name: registerPickedFile(
+          new File([new Uint8Array(simplePdf("New", ["One"]))], "book.pdf"),
+        ),
       });
     const run = () =>
       new Promise<string>(
@@ -468,7 +527,7 @@ describe("books and courses", () => {
       created as GenericResponse<{ header?: { id?: number }; chapters: { id?: number }[] }>
     ).data!;
     const courseId = course.header!.id!;
-    const added = await ok((cb) =>
+    const added = await ok((cb: Callbacks<MediaData>) =>
       media.addChapters(courseId, "دوره تازه", 0, [new ChaptersDto({ title: "ادامه" })], cb),
     );
     expect(added.data!.chapters.map((c) => c.title)).toEqual(["مقدمه", "ادامه"]);
@@ -487,16 +546,20 @@ describe("books and courses", () => {
       body: form,
     });
     expect(await up.json()).toEqual({ status: 1 });
-    const full = (await ok((cb) => media.getTrainingCourseById(courseId, cb))).data!;
+    const full = (await ok((cb: Callbacks<MediaData>) => media.getTrainingCourseById(courseId, cb)))
+      .data!;
     expect(full.chapters[0]!.videos[0]!.file).toMatch(/\/uploads\/[a-f0-9]{32}\.webm$/);
 
     await buyer();
     await refused((cb) => media.addChapters(courseId, "x", 0, [], cb));
     expect(
-      (await ok((cb) => media.getTrainingCourses({ ...cb, title: "تازه" }))).list!.map(
-        (c) => c.title,
-      ),
+      (
+        await ok((cb: Callbacks<MediaRead>) => media.getTrainingCourses({ ...cb, title: "تازه" }))
+      ).list!.map((c) => c.title),
     ).toEqual(["دوره تازه"]);
-    expect((await ok((cb) => media.getTrainingCoursesByUserId(2, 0, cb))).list!.length).toBe(2);
+    expect(
+      (await ok((cb: Callbacks<MediaRead>) => media.getTrainingCoursesByUserId(2, 0, cb))).list!
+        .length,
+    ).toBe(2);
   });
 });
