@@ -1,0 +1,207 @@
+// Turns a finished printed test into a right-to-left A4 PDF, writes it to the temporary folder
+// and opens the viewer on it. The PDF writer and the views are loaded on first use only.
+import { when } from "mobx";
+import { basePath } from "../../core/core";
+import { push, routeStack } from "../../core/utils/get";
+import { PdfViewerPage } from "../../preview/pdf_viewer_page";
+import type { PrintedTestCreateDto } from "../models/printed_test_create_dto";
+import {
+  captionPictures,
+  checkPageCount,
+  fontFiles,
+  outputFileName,
+  splitFormulaTokens,
+} from "./layout";
+import { fileExists, readBytes, temporaryDirectory, writeFile } from "../../platform/files";
+import { pictureSource } from "./picture";
+import type { DocumentAssets } from "./views";
+
+/** What a generation needs from its surroundings; the browser's by default. */
+export interface PdfEnvironment {
+  /** An app asset's bytes ("lib/assets/..."); fails when it is missing. */
+  loadAsset(path: string): Promise<Uint8Array>;
+  /** A question picture's bytes from its address. */
+  download(url: string): Promise<Uint8Array>;
+  /** A file of the documents or temporary folder, undefined when missing. */
+  readFile(path: string): Promise<Uint8Array | undefined>;
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** The temporary folder's path. */
+  temporaryPath(): Promise<string>;
+  /** The documents folder, unset while it is still being resolved. */
+  documentsPath(): string | undefined;
+  /** Opens the viewer on the written file; completes when it is closed. */
+  openViewer(path: string, test: PrintedTestCreateDto): Promise<void>;
+  /** The pause before the layout, in ms. */
+  settleMs: number;
+}
+
+async function fetchBytes(url: string): Promise<Uint8Array> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/** Pushes a page and completes when it has left the route stack. */
+async function pushAndWait(page: React.ReactElement): Promise<void> {
+  await push(page);
+  await when(() => routeStack.entries.some((e) => e.content === page));
+  await when(() => !routeStack.entries.some((e) => e.content === page));
+}
+
+export const browserEnvironment: PdfEnvironment = {
+  loadAsset: (path) => fetchBytes(new URL("/" + path, location.origin).href),
+  download: (url) => fetchBytes(url),
+  readFile: async (path) => ((await fileExists(path)) ? readBytes(path) : undefined),
+  writeFile: (path, bytes) => writeFile(path, bytes),
+  temporaryPath: temporaryDirectory,
+  documentsPath: () => basePath,
+  openViewer: (path, test) =>
+    pushAndWait(
+      <PdfViewerPage path={path} showActions testPrice={test.price} printedTest={test} />,
+    ),
+  settleMs: 1000,
+};
+
+function dataUrl(bytes: Uint8Array, type: string): string {
+  return pictureSource(bytes) ?? `data:${type};base64,${toBase64(bytes)}`;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let s = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(s);
+}
+
+function isSet<T>(value: T | undefined, name: string): T {
+  if (value === undefined) throw new Error(`${name} is read before it is loaded`);
+  return value;
+}
+
+export class PersianPdfCreator {
+  private _persianFont?: Uint8Array;
+  private _persianFontBold?: Uint8Array;
+  private _radif?: Uint8Array;
+  private _nomreh?: Uint8Array;
+  private _emblemOfIran?: Uint8Array;
+  private fontName = "Sahel";
+  /** Pages of the last laid-out document. */
+  pageCount = 0;
+
+  constructor(private readonly env: PdfEnvironment = browserEnvironment) {}
+
+  get persianFont(): Uint8Array {
+    return isSet(this._persianFont, "persianFont");
+  }
+  get persianFontBold(): Uint8Array {
+    return isSet(this._persianFontBold, "persianFontBold");
+  }
+  get radif(): Uint8Array {
+    return isSet(this._radif, "radif");
+  }
+  get nomreh(): Uint8Array {
+    return isSet(this._nomreh, "nomreh");
+  }
+  get emblemOfIran(): Uint8Array {
+    return isSet(this._emblemOfIran, "emblemOfIran");
+  }
+
+  /** Generates and writes the document, opens the viewer, completes when it is closed. */
+  async generateAndPrintPersianPdf(test: PrintedTestCreateDto): Promise<void> {
+    const bytes = await this.generatePdf(test);
+    const path = (await this.env.temporaryPath()) + outputFileName;
+    await this.env.writeFile(path, bytes);
+    await this.env.openViewer(path, test);
+  }
+
+  /** Steps 2 to 7: pictures, fonts, captions, the pause, the layout and the bytes. */
+  async generatePdf(
+    test: PrintedTestCreateDto,
+    opts: { headerOnly?: boolean } = {},
+  ): Promise<Uint8Array> {
+    if (!test.question_list) throw new Error("the printed test has no question list");
+    if (!test.headerTemplate) throw new Error("the printed test has no header template");
+    await this.downloadPictures(test);
+    await this.loadFonts(test.font_name);
+    this._radif = await this.env.loadAsset(captionPictures.radif);
+    this._nomreh = await this.env.loadAsset(captionPictures.nomreh);
+    this._emblemOfIran = await this.env.loadAsset(captionPictures.emblemOfIran);
+    const formulas = await this.loadFormulas(test);
+    if (this.env.settleMs > 0) await new Promise((r) => setTimeout(r, this.env.settleMs));
+    return this.render(test, formulas, opts.headerOnly ?? false);
+  }
+
+  private async downloadPictures(test: PrintedTestCreateDto): Promise<void> {
+    for (const q of test.question_list ?? []) {
+      if (q.question_image === undefined || q.question_image === null) continue;
+      try {
+        if (typeof q.question_image !== "string") continue;
+        q.question_image_memory_network = await this.env.download(q.question_image);
+      } catch {
+        // A picture that cannot be fetched is left out; the question still prints.
+      }
+    }
+  }
+
+  private async loadFonts(fontName: string | undefined): Promise<void> {
+    const files = fontFiles(fontName);
+    this.fontName = fontName ? fontName : "Sahel";
+    this._persianFont = await this.env.loadAsset(files.regular);
+    this._persianFontBold = await this.env.loadAsset(files.bold);
+  }
+
+  /** The formula pictures of written questions, read ahead: the layout cannot wait for files. */
+  private async loadFormulas(test: PrintedTestCreateDto): Promise<Map<string, string | undefined>> {
+    const map = new Map<string, string | undefined>();
+    if (test.authoredQuestions !== true) return map;
+    const base = this.env.documentsPath();
+    for (const q of test.question_list ?? []) {
+      for (const run of splitFormulaTokens(q.question_content ?? "")) {
+        if (run.kind !== "formula" || map.has(run.token)) continue;
+        let src: string | undefined;
+        if (base !== undefined) {
+          try {
+            src = pictureSource(await this.env.readFile(base + "/" + run.token + ".png"));
+          } catch {
+            src = undefined;
+          }
+        }
+        map.set(run.token, src);
+      }
+    }
+    return map;
+  }
+
+  private async render(
+    test: PrintedTestCreateDto,
+    formulas: Map<string, string | undefined>,
+    headerOnly: boolean,
+  ): Promise<Uint8Array> {
+    const [{ pdf }, views] = await Promise.all([import("@react-pdf/renderer"), import("./views")]);
+    const regular = dataUrl(this.persianFont, "font/ttf");
+    const bold = dataUrl(this.persianFontBold, "font/ttf");
+    views.registerDocumentFont(this.fontName, regular, bold);
+    const assets: DocumentAssets = {
+      regular: `${this.fontName}-Regular`,
+      bold: `${this.fontName}-Bold`,
+      radif: dataUrl(this.radif, "image/png"),
+      nomreh: dataUrl(this.nomreh, "image/png"),
+      emblem: dataUrl(this.emblemOfIran, "image/png"),
+      formulas,
+    };
+    let pages = 0;
+    const doc = (
+      <views.PrintedTestDocument
+        test={test}
+        assets={assets}
+        headerOnly={headerOnly}
+        onPageCount={(n) => (pages = Math.max(pages, n))}
+      />
+    );
+    const blob = await pdf(doc).toBlob();
+    this.pageCount = pages;
+    checkPageCount(pages);
+    return new Uint8Array(await blob.arrayBuffer());
+  }
+}

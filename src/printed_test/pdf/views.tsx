@@ -1,0 +1,1384 @@
+// The react-pdf views of the printed test. Loaded only through `import()` by the generator:
+// the writer is large. Every text goes through `PdfText` (its own right-to-left context);
+// rows list their children from the right, tables list their cells from the left.
+import { Document, Font, Image, Page, Text, View } from "@react-pdf/renderer";
+import type { Style } from "@react-pdf/stylesheet";
+import {
+  Children,
+  cloneElement,
+  Fragment,
+  isValidElement,
+  type ReactElement,
+  type ReactNode,
+} from "react";
+import { parseHtmlString } from "../../core/functions/html_text";
+import type { PrintedTestCreateDto } from "../models/printed_test_create_dto";
+import type { QuestionBankDto } from "../models/question_bank_dto";
+import {
+  bodyColumns,
+  closingCells,
+  closingLineTotal,
+  dispatchTemplate,
+  evaluationHeading,
+  evaluationPart,
+  evaluationWeights,
+  footerText,
+  gradeCaptions,
+  numberText,
+  optionBlock,
+  pageHeight,
+  pageWidth,
+  paragraphAlign,
+  performanceHeading,
+  performanceWeights,
+  pickedPictureLayout,
+  scoreText,
+  splitFormulaTokens,
+  zwnjAsSpace,
+  type BodyId,
+  type ClosingId,
+  type HeaderId,
+  type OptionLabel,
+} from "./layout";
+import { pictureSource } from "./picture";
+
+/** What the views need besides the test: font families and pictures, loaded beforehand. */
+export interface DocumentAssets {
+  /** Family whose both weights are the regular face. */
+  regular: string;
+  /** Family whose both weights are the bold face. */
+  bold: string;
+  radif: string;
+  nomreh: string;
+  emblem: string;
+  /** Formula token -> picture source; a token without a picture maps to undefined. */
+  formulas: Map<string, string | undefined>;
+}
+
+/** Called with the number of pages each time the writer lays a page out. */
+export type PageCountListener = (totalPages: number) => void;
+
+const registered = new Set<string>();
+
+/** Registers a document font as two families (regular, bold) once per font and face bytes. */
+export function registerDocumentFont(name: string, regular: string, bold: string): void {
+  Font.registerHyphenationCallback((w) => [w]);
+  const r = `${name}-Regular`;
+  const b = `${name}-Bold`;
+  if (!registered.has(r + regular.length)) {
+    Font.register({ family: r, fonts: [{ src: regular }, { src: regular, fontWeight: "bold" }] });
+    registered.add(r + regular.length);
+  }
+  if (!registered.has(b + bold.length)) {
+    Font.register({ family: b, fonts: [{ src: bold }, { src: bold, fontWeight: "bold" }] });
+    registered.add(b + bold.length);
+  }
+}
+
+type FontKind = "regular" | "bold";
+
+interface Ctx {
+  test: PrintedTestCreateDto;
+  a: DocumentAssets;
+  body: BodyId;
+}
+
+// ---- Building blocks ---------------------------------------------------------------------
+
+type Align = "left" | "right" | "center";
+
+// The writer cannot size a right-to-left text by its content, so every text takes the width
+// of its box and is aligned inside it; a box hands its alignment to the texts directly in it.
+// (No React context or hooks: the writer calls the views of fixed headers as plain functions.)
+function Aligned({ align, children, style }: { align: Align; children: ReactNode; style?: Style }) {
+  return <View style={style}>{withAlign(children, align)}</View>;
+}
+
+function withAlign(children: ReactNode, align: Align): ReactNode {
+  return Children.map(children, (c): ReactNode => {
+    if (!isValidElement(c)) return c;
+    const el = c as ReactElement<{ align?: Align; children?: ReactNode }>;
+    if (el.type === Fragment) return withAlign(el.props.children, align);
+    if (alignable.has(el.type) && el.props.align === undefined) return cloneElement(el, { align });
+    return el;
+  });
+}
+
+interface TextProps {
+  ctx: Ctx;
+  children: string | undefined;
+  font?: FontKind;
+  size?: number;
+  align?: Align;
+  style?: Style;
+  /** Print the text unchanged (titles), not reduced from HTML. */
+  raw?: boolean;
+}
+
+function textStyle(ctx: Ctx, font: FontKind, size: number, align: Align): Style {
+  return {
+    fontFamily: font === "bold" ? ctx.a.bold : ctx.a.regular,
+    fontSize: size,
+    lineHeight: 1.2,
+    direction: "rtl",
+    textAlign: align,
+  } as Style;
+}
+
+/** The shared text element: "&zwnj;" as a space, HTML reduced, right to left, 10 pt, 1.2 lines. */
+export function PdfText({
+  ctx,
+  children,
+  font = "regular",
+  size = 10,
+  align,
+  style,
+  raw,
+}: TextProps) {
+  const text = raw ? (children ?? "") : parseHtmlString(zwnjAsSpace(children));
+  return <Text style={{ ...textStyle(ctx, font, size, align ?? "right"), ...style }}>{text}</Text>;
+}
+
+/** A row whose first child stands at the right; every child needs a width or a flex. */
+function Row({ children, style }: { children: ReactNode; style?: Style }) {
+  const items = Children.toArray(children).reverse();
+  return <View style={{ flexDirection: "row", ...style }}>{items}</View>;
+}
+
+const line = "1pt solid #000";
+const fill = "#ECEFF1";
+const reduce = (t: string) => parseHtmlString(zwnjAsSpace(t));
+
+/** Caption row: "caption:" in bold, a gap, the value in the regular font. */
+function ItemRow({
+  ctx,
+  caption,
+  value,
+  align = "right",
+}: {
+  ctx: Ctx;
+  caption: string;
+  value: string;
+  align?: Align;
+}) {
+  return (
+    <Text style={{ ...textStyle(ctx, "regular", 10, align), marginHorizontal: 4 }}>
+      <Text style={{ fontFamily: ctx.a.bold }}>{reduce(caption) + ":"}</Text>
+      {"\u2002" + reduce(value)}
+    </Text>
+  );
+}
+
+/** A caption in bold followed by its value in the regular font, both as shared text. */
+function CaptionValue({
+  ctx,
+  caption,
+  value,
+  style,
+  align = "right",
+}: {
+  ctx: Ctx;
+  caption: string;
+  value: string;
+  style?: Style;
+  align?: Align;
+}) {
+  return (
+    <Text style={{ ...textStyle(ctx, "regular", 10, align), ...style }}>
+      <Text style={{ fontFamily: ctx.a.bold }}>{reduce(caption)}</Text>
+      {reduce(value)}
+    </Text>
+  );
+}
+
+function Title({
+  ctx,
+  children,
+  size = 10,
+  align,
+}: {
+  ctx: Ctx;
+  children: string;
+  size?: number;
+  align?: Align;
+}) {
+  return (
+    <PdfText ctx={ctx} font="bold" size={size} align={align} raw>
+      {children}
+    </PdfText>
+  );
+}
+
+function EmptyLine({ ctx }: { ctx: Ctx }) {
+  return (
+    <PdfText ctx={ctx} font="bold" raw>
+      {" "}
+    </PdfText>
+  );
+}
+
+const alignable = new Set<unknown>([PdfText, ItemRow, CaptionValue, Title]);
+
+function Pic({ src, style }: { src: string; style?: Style }) {
+  return <Image src={src} style={{ objectFit: "contain", ...style }} />;
+}
+
+/** Three columns of equal width, right to left. */
+function Columns({
+  right,
+  middle,
+  left,
+  align,
+  leftPad = 0,
+  gap = 0,
+  rightFoot = false,
+}: {
+  right: ReactNode;
+  middle: ReactNode;
+  left: ReactNode;
+  align: "flex-start" | "flex-end" | "center";
+  leftPad?: number;
+  gap?: number;
+  /** The right column's lines sit at its foot. */
+  rightFoot?: boolean;
+}) {
+  const col = (content: ReactNode, a: Align, extra: Style = {}) => (
+    <View style={{ flex: 1, ...extra }}>
+      <Aligned align={a} style={{ rowGap: gap }}>
+        {content}
+      </Aligned>
+    </View>
+  );
+  return (
+    <Row style={{ alignItems: align }}>
+      {col(right, "right", rightFoot ? { justifyContent: "flex-end" } : {})}
+      {col(middle, "center")}
+      {col(left, "right", { paddingRight: leftPad })}
+    </Row>
+  );
+}
+
+// ---- Question-table headings -------------------------------------------------------------
+
+function ScoreCaption({ ctx }: { ctx: Ctx }) {
+  return (
+    <View
+      style={{
+        width: 30.5,
+        height: 30,
+        paddingHorizontal: 8,
+        paddingVertical: 4,
+        borderRight: line,
+      }}
+    >
+      <Pic src={ctx.a.nomreh} style={{ width: "100%", height: "100%" }} />
+    </View>
+  );
+}
+
+function NumberCaption({ ctx, style }: { ctx: Ctx; style?: Style }) {
+  return (
+    <View style={{ width: 24.5, height: 30, padding: 4, borderLeft: line, ...style }}>
+      <Pic src={ctx.a.radif} style={{ width: "100%", height: "100%" }} />
+    </View>
+  );
+}
+
+function Questions({ ctx, style }: { ctx: Ctx; style?: Style }) {
+  return (
+    <View style={{ flex: 1, justifyContent: "center", ...style }}>
+      <PdfText ctx={ctx} font="bold" align="center">
+        سوالات
+      </PdfText>
+    </View>
+  );
+}
+
+/** The heading row of the question tables; with `framed` the table's own lines too. */
+export function BaremWidget({
+  ctx,
+  framed = false,
+  filled = false,
+}: {
+  ctx: Ctx;
+  framed?: boolean;
+  filled?: boolean;
+}) {
+  const bg: Style = filled ? { backgroundColor: fill } : {};
+  return (
+    <View style={{ flexDirection: "row", ...(framed ? { border: line } : {}), ...bg }}>
+      <ScoreCaption ctx={ctx} />
+      <Questions ctx={ctx} style={filled ? { height: 30 } : {}} />
+      <NumberCaption ctx={ctx} />
+    </View>
+  );
+}
+
+function HeadingB({ ctx }: { ctx: Ctx }) {
+  return (
+    <View style={{ borderTop: line, borderLeft: line, borderRight: line }}>
+      <BaremWidget ctx={ctx} />
+    </View>
+  );
+}
+
+function HeadingC({ ctx }: { ctx: Ctx }) {
+  return (
+    <View style={{ border: line, paddingVertical: 4 }}>
+      <PdfText ctx={ctx} font="bold" align="center">
+        سوالات
+      </PdfText>
+    </View>
+  );
+}
+
+function HeadingD({ ctx }: { ctx: Ctx }) {
+  return (
+    <View
+      style={{ flexDirection: "row", borderLeft: line, borderRight: line, marginHorizontal: 8 }}
+    >
+      <Questions ctx={ctx} style={{ flex: 8 }} />
+      <NumberCaption ctx={ctx} style={{ width: undefined, flex: 0.4 }} />
+    </View>
+  );
+}
+
+// ---- Headers -----------------------------------------------------------------------------
+
+interface PageInfo {
+  pageNumber: number;
+  totalPages: number;
+}
+
+const v = (t: string | undefined) => t ?? "";
+
+function Header1({ ctx }: { ctx: Ctx }) {
+  const t = ctx.test;
+  return (
+    <View>
+      <View style={{ border: line, padding: 8 }}>
+        <Columns
+          align="flex-end"
+          leftPad={32}
+          rightFoot
+          right={
+            <>
+              <EmptyLine ctx={ctx} />
+              <ItemRow ctx={ctx} caption="نام" value={v(t.name)} />
+              <ItemRow ctx={ctx} caption="نام خانوادگی" value={v(t.family)} />
+            </>
+          }
+          middle={
+            <>
+              <Title ctx={ctx}>باسمه تعالی</Title>
+              <Title ctx={ctx}>اداره کل آموزش و پرورش</Title>
+              <Title ctx={ctx}>کارشناس سنجش و ارزشیابی تحصیلی</Title>
+            </>
+          }
+          left={
+            <>
+              <EmptyLine ctx={ctx} />
+              <ItemRow ctx={ctx} caption="تاریخ امتحان" value={" " + v(t.exam_date)} />
+              <ItemRow
+                ctx={ctx}
+                caption="درس و پایه"
+                value={v(t.basic_education) + "- " + v(t.exam_title)}
+              />
+            </>
+          }
+        />
+      </View>
+      <BaremWidget ctx={ctx} framed filled />
+    </View>
+  );
+}
+
+function Header2({ ctx }: { ctx: Ctx }) {
+  const t = ctx.test;
+  const cell: Style = { borderBottom: line, borderLeft: line, height: 60 };
+  return (
+    <View>
+      <View style={{ border: "3pt solid #000", marginTop: 2, marginBottom: 16 }}>
+        <Row>
+          <View style={{ ...cell, width: 80 }}>
+            <PdfText ctx={ctx} font="bold" style={{ marginRight: 4 }}>
+              مهر آموزشگاه
+            </PdfText>
+          </View>
+          <View style={{ ...cell, flex: 1 }}>
+            <View style={{ borderBottom: line }}>
+              <PdfText ctx={ctx} font="bold" align="center">
+                بسمه تعالی
+              </PdfText>
+            </View>
+            <Row style={{ marginHorizontal: 16, flexGrow: 1, alignItems: "center" }}>
+              <Aligned align="right" style={{ flex: 1 }}>
+                <ItemRow ctx={ctx} caption="سوالات امتحان درس" value={v(t.exam_title)} />
+              </Aligned>
+              <Aligned align="center" style={{ flex: 1 }}>
+                <ItemRow ctx={ctx} caption="رشته" value={v(t.fieldOfStudy)} />
+              </Aligned>
+              <Aligned align="left" style={{ flex: 1 }}>
+                <ItemRow ctx={ctx} caption="دبیرستان" value={v(t.university_name)} />
+              </Aligned>
+            </Row>
+          </View>
+        </Row>
+        <Row style={{ paddingVertical: 4 }}>
+          <View style={{ flex: 1 }}>
+            <CaptionValue
+              ctx={ctx}
+              caption="نام و نام خانوادگی:"
+              value={v(t.name) + "  " + v(t.family)}
+              style={{ marginRight: 4 }}
+            />
+          </View>
+          <View style={{ flex: 1 }}>
+            <CaptionValue ctx={ctx} caption="تاریخ آزمون: " value={v(t.exam_date)} />
+          </View>
+          <View style={{ flex: 1 }}>
+            <CaptionValue ctx={ctx} caption="مدت زمان آزمون: " value={v(t.exam_time) + " دقیقه"} />
+          </View>
+          <View style={{ flex: 1 }}>
+            <CaptionValue ctx={ctx} caption="نام دبیر: " value={v(t.teacherName)} />
+          </View>
+        </Row>
+      </View>
+      <HeadingB ctx={ctx} />
+    </View>
+  );
+}
+
+function Header3({ ctx }: { ctx: Ctx }) {
+  const t = ctx.test;
+  const framed: Style = { border: line, justifyContent: "center" };
+  const column = (
+    upper: ReactNode,
+    lower: ReactNode,
+    upperStyle: Style = framed,
+    lowerAlign: Align = "center",
+  ) => (
+    <View style={{ flex: 1 }}>
+      <Aligned align="center" style={{ height: 36, ...upperStyle }}>
+        {upper}
+      </Aligned>
+      <Aligned align={lowerAlign} style={{ ...framed, flexGrow: 1, paddingVertical: 2 }}>
+        {lower}
+      </Aligned>
+    </View>
+  );
+  return (
+    <View>
+      <View style={{ border: line }}>
+        <Row style={{ alignItems: "stretch" }}>
+          {column(
+            <>
+              <PdfText ctx={ctx} font="bold" size={16}>
+                بسمه تعالی
+              </PdfText>
+              <EmptyLine ctx={ctx} />
+            </>,
+            <>
+              <ItemRow
+                ctx={ctx}
+                caption="نام و نام خانوادگی"
+                value={v(t.name) + " " + v(t.family)}
+              />
+              <ItemRow ctx={ctx} caption="نام دبیر" value={v(t.teacherName)} />
+              <ItemRow ctx={ctx} caption="آزمون درس" value={v(t.exam_title)} />
+            </>,
+            framed,
+            "right",
+          )}
+          {column(
+            <>
+              <PdfText ctx={ctx} font="bold" align="right">
+                {"اداره آموزش و پرورش استان " + v(t.provinceOffice)}
+              </PdfText>
+              <PdfText ctx={ctx} font="bold" align="right">
+                {"شهرستان " + v(t.countyOffice)}
+              </PdfText>
+            </>,
+            <>
+              <ItemRow ctx={ctx} caption="دبیرستان" value={v(t.university_name)} />
+              <ItemRow ctx={ctx} caption="پایه" value={v(t.basic_education)} />
+              <ItemRow ctx={ctx} caption="رشته" value={v(t.fieldOfStudy)} />
+            </>,
+            { paddingRight: 4, justifyContent: "center" },
+          )}
+          {column(
+            <>
+              <ItemRow ctx={ctx} caption="سال تحصیلی" value={v(t.education_year)} />
+              <ItemRow ctx={ctx} caption="نیم سال" value={v(t.examTurn)} />
+            </>,
+            <>
+              <ItemRow ctx={ctx} caption="تاریخ" value={v(t.exam_date)} />
+              <ItemRow ctx={ctx} caption="ساعت" value={v(t.exam_start_time)} />
+              <ItemRow ctx={ctx} caption="مدت آزمون" value={v(t.exam_time) + " دقیقه"} />
+            </>,
+          )}
+          <View style={{ width: 100, justifyContent: "center" }}>
+            <PdfText ctx={ctx} font="bold" align="center">
+              مهر مدرسه
+            </PdfText>
+          </View>
+        </Row>
+      </View>
+      <BaremWidget ctx={ctx} framed />
+    </View>
+  );
+}
+
+function Header4({ ctx }: { ctx: Ctx }) {
+  const t = ctx.test;
+  return (
+    <View style={{ border: "2pt solid #000", padding: 8 }}>
+      <Columns
+        align="flex-end"
+        leftPad={32}
+        rightFoot
+        right={
+          <>
+            <EmptyLine ctx={ctx} />
+            <Row>
+              <View style={{ flex: 1 }}>
+                <ItemRow
+                  ctx={ctx}
+                  caption="کاربرگ"
+                  value={v(t.exam_title) + " - " + v(t.basic_education)}
+                />
+              </View>
+              <View style={{ flex: 1 }}>
+                <ItemRow ctx={ctx} caption="درس" value={v(t.lesson_name)} />
+              </View>
+            </Row>
+            <ItemRow ctx={ctx} caption="نام و نام خانوادگی" value={v(t.name) + " " + v(t.family)} />
+          </>
+        }
+        middle={
+          <>
+            <Title ctx={ctx} size={16}>
+              باسمه تعالی
+            </Title>
+            <Title ctx={ctx} size={14}>
+              {v(t.university_name)}
+            </Title>
+          </>
+        }
+        left={
+          <>
+            <EmptyLine ctx={ctx} />
+            <ItemRow ctx={ctx} caption="تاریخ" value={v(t.exam_date)} />
+            <ItemRow ctx={ctx} caption="نام آموزگار" value={v(t.teacherName)} />
+          </>
+        }
+      />
+    </View>
+  );
+}
+
+function Header5({ ctx, info }: { ctx: Ctx; info: PageInfo }) {
+  const t = ctx.test;
+  return (
+    <View>
+      <View style={{ border: line, padding: 8 }}>
+        <Columns
+          align="flex-start"
+          leftPad={48}
+          right={
+            <>
+              <EmptyLine ctx={ctx} />
+              <ItemRow ctx={ctx} caption="نام" value={v(t.name)} />
+              <ItemRow ctx={ctx} caption="نام خانوادگی" value={v(t.family)} />
+              <ItemRow ctx={ctx} caption="نام پدر" value={v(t.fatherName)} />
+              <ItemRow ctx={ctx} caption="شماره دانش آموزی" value={v(t.studentNumber)} />
+              <ItemRow ctx={ctx} caption="نام درس" value={v(t.exam_title)} />
+            </>
+          }
+          middle={
+            <>
+              <Title ctx={ctx} size={16}>
+                باسمه تعالی
+              </Title>
+              <Title ctx={ctx}>{"مدریت آموزش و پرورش شهرستان " + v(t.countyOffice)}</Title>
+              <Title ctx={ctx}>{"آموزشگاه " + v(t.university_name)}</Title>
+              <Title ctx={ctx}>محل مهر آموزشگاه</Title>
+            </>
+          }
+          left={
+            <>
+              <EmptyLine ctx={ctx} />
+              <ItemRow ctx={ctx} caption="تاریخ امتحان" value={v(t.exam_date)} />
+              <ItemRow ctx={ctx} caption="ساعت برگزاری" value={v(t.exam_start_time)} />
+              <ItemRow ctx={ctx} caption="مدت امتحان" value={v(t.exam_time) + " دقیقه"} />
+              <ItemRow ctx={ctx} caption="تعداد صفحه" value={String(info.totalPages)} />
+              <ItemRow ctx={ctx} caption=" صفحه" value={String(info.pageNumber)} />
+            </>
+          }
+        />
+      </View>
+      <BaremWidget ctx={ctx} framed />
+    </View>
+  );
+}
+
+function Header6({ ctx }: { ctx: Ctx }) {
+  const t = ctx.test;
+  const cell = (caption: string, value: string) => (
+    <Aligned align="center" style={{ border: line }}>
+      <ItemRow ctx={ctx} caption={caption} value={value} />
+    </Aligned>
+  );
+  return (
+    <View>
+      <View style={{ border: line }}>
+        <Columns
+          align="flex-start"
+          right={
+            <>
+              {cell("نام و نام خانوادگی", v(t.name) + " " + v(t.family))}
+              {cell("نام پدر", v(t.fatherName))}
+              {cell("شماره دانش آموزی", v(t.studentNumber))}
+              {cell("نام معلم", v(t.teacherName))}
+            </>
+          }
+          middle={
+            <>
+              <PdfText ctx={ctx} font="bold">
+                بسمه تعالی
+              </PdfText>
+              <PdfText ctx={ctx}>{v(t.lesson_name)}</PdfText>
+              <EmptyLine ctx={ctx} />
+              <EmptyLine ctx={ctx} />
+            </>
+          }
+          left={
+            <>
+              {cell("نام درس", v(t.exam_title))}
+              {cell("پایه", v(t.basic_education))}
+              {cell("تاریخ", v(t.exam_date))}
+              {cell("زمان", v(t.exam_time) + " دقیقه")}
+            </>
+          }
+        />
+      </View>
+      <HeadingC ctx={ctx} />
+    </View>
+  );
+}
+
+function Header7({ ctx }: { ctx: Ctx }) {
+  const t = ctx.test;
+  return (
+    <View style={{ marginBottom: 8 }}>
+      <View
+        style={{ border: line, borderRadius: 8, padding: 8, marginHorizontal: 8, marginTop: 8 }}
+      >
+        <Columns
+          align="flex-end"
+          leftPad={64}
+          gap={8}
+          rightFoot
+          right={
+            <>
+              <EmptyLine ctx={ctx} />
+              <Title ctx={ctx}>{"نام و نام خانوادگی: " + v(t.name) + " " + v(t.family)}</Title>
+              <Title ctx={ctx}>{"نام کلاس: " + v(t.class_name)}</Title>
+              <Title ctx={ctx}>{"درس: " + v(t.exam_title)}</Title>
+            </>
+          }
+          middle={
+            <>
+              <Title ctx={ctx}>{"اداره آموزش و پرورش استان " + v(t.provinceOffice)}</Title>
+              <Title ctx={ctx}>{v(t.university_name)}</Title>
+              <Title ctx={ctx}>{v(t.lesson_name)}</Title>
+            </>
+          }
+          left={
+            <>
+              <EmptyLine ctx={ctx} />
+              <Title ctx={ctx}>{"تاریخ: " + v(t.exam_date)}</Title>
+              <Title ctx={ctx}>{"آموزگار: " + v(t.teacherName)}</Title>
+              <Title ctx={ctx}>{"زمان: " + v(t.exam_time) + " دقیقه"}</Title>
+            </>
+          }
+        />
+      </View>
+    </View>
+  );
+}
+
+function Header9({ ctx }: { ctx: Ctx }) {
+  const t = ctx.test;
+  return (
+    <View>
+      <View style={{ border: line, padding: 8, marginHorizontal: 8, marginTop: 8 }}>
+        <Columns
+          align="center"
+          leftPad={64}
+          gap={16}
+          right={
+            <>
+              <Title ctx={ctx}>{"نام و نام خانوادگی: " + v(t.name) + " " + v(t.family)}</Title>
+              <Title ctx={ctx}>{"سال تحصیلی: " + v(t.education_year)}</Title>
+              <Title ctx={ctx}>{"زمان آزمون: " + v(t.exam_time) + " دقیقه"}</Title>
+            </>
+          }
+          middle={
+            <>
+              <Title ctx={ctx} size={18}>
+                به نام حق
+              </Title>
+              <Title ctx={ctx}>{"آزمون: " + v(t.exam_title)}</Title>
+              <Title ctx={ctx}>با توکل بر خدا کارها آسان می شود</Title>
+            </>
+          }
+          left={
+            <>
+              <Title ctx={ctx}>{"تاریخ: " + v(t.exam_date)}</Title>
+              <Title ctx={ctx}>{"واحد آموزشی: " + v(t.university_name)}</Title>
+              <Title ctx={ctx}>{"پایه: " + v(t.basic_education)}</Title>
+            </>
+          }
+        />
+      </View>
+      <HeadingD ctx={ctx} />
+    </View>
+  );
+}
+
+function Header10({ ctx }: { ctx: Ctx }) {
+  const t = ctx.test;
+  return (
+    <View style={{ border: line, padding: 8, marginHorizontal: 8, marginTop: 8 }}>
+      <Columns
+        align="center"
+        leftPad={64}
+        right={<Title ctx={ctx}>{"نام و نام خانوادگی: " + v(t.name) + " " + v(t.family)}</Title>}
+        middle={
+          <>
+            <Title ctx={ctx} size={12}>
+              به نام خدا
+            </Title>
+            <Title ctx={ctx}>{v(t.exam_title)}</Title>
+          </>
+        }
+        left={<Title ctx={ctx}>{"تاریخ: " + v(t.exam_date)}</Title>}
+      />
+    </View>
+  );
+}
+
+function Header11({ ctx, info }: { ctx: Ctx; info: PageInfo }) {
+  const t = ctx.test;
+  const box: Style = { border: line, padding: 8, justifyContent: "space-between", rowGap: 2 };
+  return (
+    <View>
+      <View style={{ border: line, marginHorizontal: 8, marginTop: 8 }}>
+        <Columns
+          align="center"
+          right={
+            <View style={box}>
+              <Title ctx={ctx}>{"آزمون: " + v(t.exam_title)}</Title>
+              <Title ctx={ctx}>{"نام: " + v(t.name)}</Title>
+              <Title ctx={ctx}>{"نام خانوادگی: " + v(t.family)}</Title>
+              <Title ctx={ctx}>{"پایه: " + v(t.basic_education)}</Title>
+            </View>
+          }
+          middle={
+            <>
+              <Pic src={ctx.a.emblem} style={{ width: 32, height: 32, alignSelf: "center" }} />
+              <Title ctx={ctx}>{"اداره آموزش و پرورش " + v(t.provinceOffice)}</Title>
+              <Title ctx={ctx}>{"دبستان " + v(t.university_name)}</Title>
+            </>
+          }
+          left={
+            <View style={box}>
+              <Title ctx={ctx}>{"تاریخ آزمون: " + v(t.exam_date)}</Title>
+              <Title ctx={ctx}>{"مدت آزمون: " + v(t.exam_time) + " دقیقه"}</Title>
+              <Title ctx={ctx}>{"تعداد صفحه: " + info.totalPages + " صفحه"}</Title>
+              <Title ctx={ctx}>{"آموزگاز: " + v(t.teacherName)}</Title>
+            </View>
+          }
+        />
+      </View>
+      <View style={{ padding: 8, marginHorizontal: 8, backgroundColor: fill, border: line }}>
+        <PdfText ctx={ctx} align="center" raw>
+          آموختن را دوست دارم، آموختن زیباست.
+        </PdfText>
+      </View>
+    </View>
+  );
+}
+
+function HeaderFor({ ctx, id, info }: { ctx: Ctx; id: HeaderId; info: PageInfo }) {
+  switch (id) {
+    case 1:
+      return <Header1 ctx={ctx} />;
+    case 2:
+      return <Header2 ctx={ctx} />;
+    case 3:
+      return <Header3 ctx={ctx} />;
+    case 4:
+      return <Header4 ctx={ctx} />;
+    case 5:
+      return <Header5 ctx={ctx} info={info} />;
+    case 6:
+      return <Header6 ctx={ctx} />;
+    case 7:
+    case 8:
+      return <Header7 ctx={ctx} />;
+    case 9:
+      return <Header9 ctx={ctx} />;
+    case 10:
+      return <Header10 ctx={ctx} />;
+    case 11:
+      return <Header11 ctx={ctx} info={info} />;
+  }
+}
+
+// ---- Question cell -----------------------------------------------------------------------
+
+/** The paragraphs of bank HTML: every `p`, bold when it holds `b`/`strong`, aligned by style. */
+function ParagraphList({ ctx, html }: { ctx: Ctx; html: string }) {
+  const doc = new DOMParser().parseFromString(html, "text/html");
+  const ps = Array.from(doc.querySelectorAll("p"));
+  return (
+    <View style={{ margin: 4 }}>
+      {ps.map((p, i) => {
+        const text = (p.textContent ?? "").replaceAll("…", "...");
+        const bold = p.querySelector("b, strong") !== null;
+        const empty = text === "" || text === " ";
+        return (
+          <Text
+            key={i}
+            style={{
+              ...textStyle(
+                ctx,
+                bold ? "bold" : "regular",
+                10,
+                paragraphAlign(p.getAttribute("style")),
+              ),
+              ...(empty ? { marginTop: 20 } : {}),
+            }}
+          >
+            {text}
+          </Text>
+        );
+      })}
+    </View>
+  );
+}
+
+/** A written question's text with its formula tokens drawn as pictures inside the line. */
+function FormulaText({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
+  const runs = splitFormulaTokens(zwnjAsSpace(q.question_content));
+  return (
+    <Text style={textStyle(ctx, "regular", 12, "right")}>
+      {runs.map((run, i) => {
+        if (run.kind === "text") return run.text;
+        const src = ctx.a.formulas.get(run.token);
+        return src ? (
+          <Image
+            key={i}
+            src={src}
+            style={{ height: 14, marginHorizontal: 2, objectFit: "contain" }}
+          />
+        ) : (
+          <Text key={i} style={{ fontSize: 10, color: "#F44336" }}>
+            [عکس نیست]
+          </Text>
+        );
+      })}
+    </Text>
+  );
+}
+
+function WrittenText({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
+  const picked = pictureSource(q.question_image_memory);
+  if (!picked) {
+    return (
+      <View style={{ marginHorizontal: 4 }}>
+        <FormulaText ctx={ctx} q={q} />
+      </View>
+    );
+  }
+  const p = pickedPictureLayout(q);
+  if (p.orientation === "vertical") {
+    const alignSelf =
+      p.align === "center" ? "center" : p.align === "left" ? "flex-start" : "flex-end";
+    return (
+      <View style={{ marginHorizontal: 4 }}>
+        <FormulaText ctx={ctx} q={q} />
+        <View style={{ width: p.width, height: p.height, alignSelf }}>
+          <Pic src={picked} style={{ width: "100%", height: "100%" }} />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <Row style={{ marginHorizontal: 4, alignItems: "flex-start" }}>
+      <View style={{ flex: 1 }}>
+        <FormulaText ctx={ctx} q={q} />
+      </View>
+      <View style={{ width: p.width, height: p.height, padding: 8 }}>
+        <Pic src={picked} style={{ width: "100%", height: "100%" }} />
+      </View>
+    </Row>
+  );
+}
+
+function Option({ ctx, o }: { ctx: Ctx; o: OptionLabel }) {
+  return <PdfText ctx={ctx}>{o.label + o.text}</PdfText>;
+}
+
+function Answers({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
+  const block = optionBlock(q);
+  switch (block.kind) {
+    case "descriptive":
+      return <View style={{ width: 50, height: 30 }} />;
+    case "shortAnswer":
+      return <View style={{ width: 50, height: 5 }} />;
+    case "blank":
+      return <View style={{ marginHorizontal: 8, marginVertical: 4 }} />;
+    case "connector":
+      return (
+        <View style={{ marginHorizontal: 8, marginVertical: 2 }}>
+          {block.rows.map(([qs, as], k) => (
+            <Row key={k} style={{ alignItems: "center" }}>
+              <View style={{ flex: 1 }}>
+                <PdfText ctx={ctx}>{qs}</PdfText>
+              </View>
+              <View style={{ flex: 1 }}>
+                <PdfText ctx={ctx}>{as}</PdfText>
+              </View>
+            </Row>
+          ))}
+        </View>
+      );
+    case "options": {
+      const o = block.options;
+      if (block.layout === "row") {
+        return (
+          <Row style={{ marginHorizontal: 8, alignItems: "center" }}>
+            {o.map((opt, i) => (
+              <View key={i} style={{ flex: 1 }}>
+                <Option ctx={ctx} o={opt} />
+              </View>
+            ))}
+          </Row>
+        );
+      }
+      if (block.layout === "twoColumns") {
+        return (
+          <Row style={{ marginHorizontal: 8 }}>
+            <View style={{ flex: 1 }}>
+              <Option ctx={ctx} o={o[0]!} />
+              <Option ctx={ctx} o={o[2]!} />
+            </View>
+            <View style={{ flex: 1 }}>
+              <Option ctx={ctx} o={o[1]!} />
+              <Option ctx={ctx} o={o[3]!} />
+            </View>
+          </Row>
+        );
+      }
+      return (
+        <View style={{ marginHorizontal: 8 }}>
+          {o.map((opt, i) => (
+            <Option key={i} ctx={ctx} o={opt} />
+          ))}
+        </View>
+      );
+    }
+  }
+}
+
+function DownloadedPicture({ q, style }: { q: QuestionBankDto; style?: Style }) {
+  const src = pictureSource(q.question_image_memory_network);
+  if (!src) return null;
+  return (
+    <Pic
+      src={src}
+      style={{ marginLeft: 2, marginTop: 4, maxHeight: 320, alignSelf: "center", ...style }}
+    />
+  );
+}
+
+/** The question cell: text part, downloaded picture, option block. */
+function QuestionCell({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
+  const content = q.question_content ?? "";
+  const text =
+    ctx.test.authoredQuestions === true ? (
+      <WrittenText ctx={ctx} q={q} />
+    ) : content === "" ? null : (
+      <ParagraphList ctx={ctx} html={zwnjAsSpace(content)} />
+    );
+  return (
+    <View>
+      {text}
+      <DownloadedPicture q={q} />
+      <Answers ctx={ctx} q={q} />
+    </View>
+  );
+}
+
+// ---- Bodies ------------------------------------------------------------------------------
+
+function QuestionTable({
+  ctx,
+  q,
+  n,
+  first,
+}: {
+  ctx: Ctx;
+  q: QuestionBankDto;
+  n: number;
+  first: boolean;
+}) {
+  const body = ctx.body as Exclude<BodyId, 10000>;
+  const c = bodyColumns(body);
+  const outer: Style =
+    c.lines === "none"
+      ? {}
+      : {
+          borderLeft: line,
+          borderRight: line,
+          borderBottom: line,
+          ...(first ? { borderTop: line } : {}),
+        };
+  const sep: Style = c.lines === "grid" ? { borderLeft: line } : {};
+  return (
+    <View wrap={false} style={{ flexDirection: "row", alignItems: "stretch", ...outer }}>
+      {c.score !== undefined && (
+        <View style={{ flex: c.score }}>
+          <PdfText ctx={ctx} size={9} align="center">
+            {scoreText(q.score)}
+          </PdfText>
+        </View>
+      )}
+      <View style={{ flex: c.question, ...(c.score !== undefined ? sep : {}) }}>
+        {c.centred ? (
+          <View style={{ alignItems: "center" }}>
+            <View style={{ maxWidth: "100%" }}>
+              <QuestionCell ctx={ctx} q={q} />
+            </View>
+          </View>
+        ) : (
+          <QuestionCell ctx={ctx} q={q} />
+        )}
+      </View>
+      <View style={{ flex: c.number, paddingVertical: 4, ...sep }}>
+        <PdfText ctx={ctx} align="center">
+          {numberText(body, n)}
+        </PdfText>
+      </View>
+    </View>
+  );
+}
+
+function FallbackTable({ ctx, q, n }: { ctx: Ctx; q: QuestionBankDto; n: number }) {
+  const h = ctx.test.headerTemplate;
+  return (
+    <View wrap={false} style={{ flexDirection: "row", border: line, alignItems: "flex-start" }}>
+      {h?.showScore && (
+        <View style={{ flex: 0.48 }}>
+          <PdfText ctx={ctx} size={9} align="center">
+            {scoreText(q.score)}
+          </PdfText>
+        </View>
+      )}
+      <View style={{ flex: 8, border: line }}>
+        <ParagraphList ctx={ctx} html={zwnjAsSpace(q.question_content)} />
+        <DownloadedPicture q={q} style={{ marginHorizontal: 2 }} />
+        <Answers ctx={ctx} q={q} />
+      </View>
+      {h?.showRowNumber && (
+        <View style={{ width: 24, paddingVertical: 8 }}>
+          <PdfText ctx={ctx} align="center">
+            {numberText(10000, n)}
+          </PdfText>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function GridTable({
+  ctx,
+  weights,
+  heading,
+  rows,
+  headingCell,
+}: {
+  ctx: Ctx;
+  weights: readonly number[];
+  heading: readonly string[];
+  rows: string[];
+  headingCell?: (i: number) => ReactNode;
+}) {
+  const last = weights.length - 1;
+  const cell = (i: number, content: ReactNode) => (
+    <View
+      key={i}
+      style={{ flex: weights[i], justifyContent: "center", ...(i > 0 ? { borderLeft: line } : {}) }}
+    >
+      {content}
+    </View>
+  );
+  return (
+    <View style={{ border: line }}>
+      <View style={{ flexDirection: "row" }}>
+        {weights.map((_, i) =>
+          cell(
+            i,
+            headingCell?.(i) ?? (
+              <PdfText ctx={ctx} font="bold" size={7} align="center">
+                {heading[i]}
+              </PdfText>
+            ),
+          ),
+        )}
+      </View>
+      {rows.map((r, ri) => (
+        <View key={ri} style={{ flexDirection: "row", borderTop: line }}>
+          {weights.map((_, i) =>
+            cell(
+              i,
+              i === last ? (
+                <PdfText ctx={ctx} style={{ paddingHorizontal: 4 }}>
+                  {r}
+                </PdfText>
+              ) : null,
+            ),
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function EndTextWidget4({ ctx }: { ctx: Ctx }) {
+  const total = closingLineTotal(ctx.test);
+  return (
+    <Row style={{ alignItems: "center" }}>
+      <View style={{ flex: 1 }} />
+      <View style={{ flex: 2 }}>
+        <PdfText ctx={ctx} font="bold" align="center">
+          {v(ctx.test.closingText)}
+        </PdfText>
+      </View>
+      <View style={{ flex: 1 }}>
+        {total !== undefined && (
+          <PdfText ctx={ctx} size={12} align="left" style={{ marginHorizontal: 8 }}>
+            {total}
+          </PdfText>
+        )}
+      </View>
+    </Row>
+  );
+}
+
+function EvaluationClosing({ ctx }: { ctx: Ctx }) {
+  const part = evaluationPart(ctx.body, ctx.test);
+  return (
+    <View>
+      <EndTextWidget4 ctx={ctx} />
+      {part.kind === "table" && (
+        <View style={{ maxWidth: 600, marginHorizontal: 32, marginVertical: 8 }}>
+          <GridTable
+            ctx={ctx}
+            weights={evaluationWeights}
+            heading={evaluationHeading}
+            rows={part.rows}
+          />
+        </View>
+      )}
+      {part.kind === "performance" && (
+        <View style={{ marginHorizontal: 32, marginVertical: 8 }}>
+          <View style={{ border: line, paddingVertical: 4 }}>
+            <PdfText ctx={ctx} font="bold" align="center">
+              سطح عملکردی:
+            </PdfText>
+          </View>
+          <View style={{ maxWidth: 600 }}>
+            <GridTable
+              ctx={ctx}
+              weights={performanceWeights}
+              heading={performanceHeading}
+              rows={part.rows}
+              headingCell={(i) =>
+                i === 5 ? (
+                  <Row style={{ marginHorizontal: 8 }}>
+                    <View style={{ flex: 1 }}>
+                      <PdfText ctx={ctx} font="bold" size={7} align="right">
+                        ملاک و شواهد
+                      </PdfText>
+                    </View>
+                    <View style={{ flex: 1 }}>
+                      <PdfText ctx={ctx} font="bold" size={7} align="left">
+                        سطوح عملکرد
+                      </PdfText>
+                    </View>
+                  </Row>
+                ) : undefined
+              }
+            />
+          </View>
+          <View style={{ border: line }}>
+            <View
+              style={{
+                height: 30,
+                justifyContent: "center",
+                marginHorizontal: 8,
+                marginVertical: 4,
+              }}
+            >
+              <PdfText ctx={ctx} font="bold" align="right">
+                {"بازخورد آموزگار: "}
+              </PdfText>
+            </View>
+          </View>
+        </View>
+      )}
+      {part.feedbackCaption && (
+        <View style={{ marginHorizontal: 32, marginVertical: 8 }}>
+          <PdfText ctx={ctx} font="bold" align="right">
+            بازخورد آموزگار
+          </PdfText>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Body({ ctx }: { ctx: Ctx }) {
+  const list = ctx.test.question_list ?? [];
+  if (ctx.body === 10000) {
+    return (
+      <View>
+        {list.map((q, i) => (
+          <FallbackTable key={i} ctx={ctx} q={q} n={i + 1} />
+        ))}
+      </View>
+    );
+  }
+  const c = bodyColumns(ctx.body);
+  const tables = list.map((q, i) => (
+    <QuestionTable key={i} ctx={ctx} q={q} n={i + 1} first={i === 0} />
+  ));
+  if (!c.framed) return <View>{tables}</View>;
+  return (
+    <View style={{ border: line, marginHorizontal: 8, marginBottom: 8 }}>
+      {tables}
+      <EvaluationClosing ctx={ctx} />
+    </View>
+  );
+}
+
+// ---- Closings ----------------------------------------------------------------------------
+
+function Closing({ ctx, id }: { ctx: Ctx; id: ClosingId }) {
+  if (id === "none") return <View />;
+  if (id === "endTextWidget3") {
+    return (
+      <View style={{ border: "2pt solid #000" }}>
+        <PdfText ctx={ctx} font="bold" align="center">
+          {v(ctx.test.closingText)}
+        </PdfText>
+        <View style={{ marginHorizontal: 16 }}>
+          <PdfText ctx={ctx} align="right" raw>
+            {gradeCaptions.map(reduce).join("\u2003\u2003\u2003")}
+          </PdfText>
+          <PdfText ctx={ctx} font="bold" align="right">
+            {"بازخورد آموزگار: "}
+          </PdfText>
+          <View style={{ height: 16 }} />
+        </View>
+      </View>
+    );
+  }
+  const [left, middle, right] = closingCells(id, ctx.test);
+  const cell = (flex: number, text: string) => (
+    <View style={{ flex, justifyContent: "center" }}>
+      <PdfText ctx={ctx} font="bold" align="center">
+        {text}
+      </PdfText>
+    </View>
+  );
+  return (
+    <View style={{ flexDirection: "row", ...(id === "endTextWidget7" ? {} : { border: line }) }}>
+      {cell(0.5, left)}
+      {cell(8.0, middle)}
+      {cell(1.0, right)}
+    </View>
+  );
+}
+
+// ---- The document ------------------------------------------------------------------------
+
+// The writer passes the page count to fixed views too, though its types leave it out.
+function pageInfo(p: { pageNumber: number }): PageInfo {
+  return { pageNumber: p.pageNumber, totalPages: (p as { totalPages?: number }).totalPages ?? 0 };
+}
+
+export function PrintedTestDocument({
+  test,
+  assets,
+  onPageCount,
+  headerOnly = false,
+}: {
+  test: PrintedTestCreateDto;
+  assets: DocumentAssets;
+  onPageCount?: PageCountListener;
+  /** Only the page header (the preview pictures are cut from it). */
+  headerOnly?: boolean;
+}) {
+  const layout = dispatchTemplate(test.headerTemplate?.templateId);
+  const ctx: Ctx = { test, a: assets, body: layout.body };
+  return (
+    <Document>
+      <Page
+        size={[pageWidth, pageHeight]}
+        wrap
+        style={{ fontFamily: assets.regular, paddingBottom: 48 }}
+      >
+        <View
+          fixed
+          style={{ marginLeft: 16, marginTop: 16, marginRight: 16 }}
+          render={(p) => <HeaderFor ctx={ctx} id={layout.header} info={pageInfo(p)} />}
+        />
+        {!headerOnly && (
+          <>
+            <View style={{ width: pageWidth, paddingHorizontal: 16 }}>
+              <Body ctx={ctx} />
+            </View>
+            <View style={{ width: pageWidth, paddingHorizontal: 16 }} wrap={false}>
+              <Closing ctx={ctx} id={layout.closing} />
+            </View>
+          </>
+        )}
+        <View
+          fixed
+          style={{
+            position: "absolute",
+            bottom: 0,
+            left: 0,
+            right: 0,
+            paddingTop: 16,
+            paddingBottom: 16,
+          }}
+          render={(p) => {
+            const { pageNumber, totalPages } = pageInfo(p);
+            onPageCount?.(totalPages);
+            return (
+              <PdfText ctx={ctx} font="bold" align="center">
+                {headerOnly ? "" : footerText(pageNumber, totalPages)}
+              </PdfText>
+            );
+          }}
+        />
+      </Page>
+    </Document>
+  );
+}

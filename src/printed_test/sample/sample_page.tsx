@@ -1,0 +1,153 @@
+// Development page (/?printed-test-sample): builds a sample printed test for any template and
+// question mix and runs the document generator on it, optionally registered with the service
+// first so that the viewer can sell it.
+import Box from "@mui/material/Box";
+import Checkbox from "@mui/material/Checkbox";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import MenuItem from "@mui/material/MenuItem";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { useEffect, useState } from "react";
+import { QuestionDataSource } from "../../connections/datasource/question_datasource";
+import type { GenericResponse } from "../../connections/datasource/generic_response";
+import { getMyInfo } from "../../core/functions/my_info";
+import { getString } from "../../core/utils/local_storage";
+import { snackBarRed } from "../../core/utils/get";
+import { button } from "../../widgets/button";
+import type { PrintedTestCreateDto } from "../models/printed_test_create_dto";
+import { PersianPdfCreator } from "../pdf/persian_pdf_creator";
+import { buildSampleTest, type QuestionMix } from "./sample_test";
+
+const kinds = [
+  "FourOptions",
+  "RightWrong",
+  "Connector",
+  "Descriptive",
+  "ShortAnswer",
+  "Blank",
+] as const;
+
+function call<T>(
+  run: (cb: {
+    onSuccess: (r: GenericResponse<T>) => void;
+    onError: (r: GenericResponse<never>) => void;
+    onException: (e: unknown) => void;
+  }) => Promise<void>,
+): Promise<GenericResponse<T>> {
+  return new Promise((resolve, reject) => {
+    void run({
+      onSuccess: resolve,
+      onError: (r) => reject(new Error(r.message)),
+      onException: reject,
+    });
+  });
+}
+
+/** Registers the test and has it priced, as the wizard's last step does. */
+async function register(test: PrintedTestCreateDto): Promise<void> {
+  const ds = new QuestionDataSource();
+  const list = test.question_list;
+  test.question_list = undefined;
+  try {
+    const created = await call<PrintedTestCreateDto>((cb) => ds.createQuestionHeader(test, cb));
+    test.id = created.data?.id;
+  } finally {
+    test.question_list = list;
+  }
+  const priced = await call<PrintedTestCreateDto>((cb) =>
+    ds.updatePrice(test.id ?? 0, list?.length ?? 0, cb),
+  );
+  test.price = priced.list?.[0]?.price ?? test.price;
+}
+
+export function PrintedTestSamplePage() {
+  const [templateId, setTemplateId] = useState(1);
+  const [mix, setMix] = useState<Record<string, number>>({
+    FourOptions: 6,
+    RightWrong: 2,
+    Connector: 1,
+    Descriptive: 2,
+    ShortAnswer: 2,
+    Blank: 1,
+  });
+  const [pictures, setPictures] = useState(true);
+  const [registered, setRegistered] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [status, setStatus] = useState("");
+
+  useEffect(() => {
+    // The wallet balance in the buy sheet comes from the signed-in profile.
+    if (getString()) getMyInfo(() => {});
+  }, []);
+
+  const generate = async () => {
+    if (busy) return;
+    setBusy(true);
+    setStatus("");
+    try {
+      const test = buildSampleTest({
+        templateId,
+        mix: mix as QuestionMix,
+        pictureUrl: pictures ? location.origin + "/lib/assets/image/emblem_of_iran.png" : undefined,
+      });
+      test.main_category_id = 1;
+      if (registered) await register(test);
+      const creator = new PersianPdfCreator();
+      const run = creator.generateAndPrintPersianPdf(test);
+      await run;
+      setStatus(`pages: ${creator.pageCount}`);
+    } catch (e) {
+      const message = e instanceof Error ? e.message : String(e);
+      setStatus(message);
+      snackBarRed(message, "Error");
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Box
+      sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}
+      data-testid="sample-page"
+    >
+      <Typography variant="h6">نمونه برگه آزمون</Typography>
+      <TextField
+        select
+        label="Template"
+        value={templateId}
+        onChange={(e) => setTemplateId(Number(e.target.value))}
+        slotProps={{ htmlInput: { "data-testid": "template-select" } }}
+      >
+        {[1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 0].map((id) => (
+          <MenuItem key={id} value={id}>
+            {id === 0 ? "0 (unknown)" : String(id)}
+          </MenuItem>
+        ))}
+      </TextField>
+      <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1 }}>
+        {kinds.map((k) => (
+          <TextField
+            key={k}
+            type="number"
+            label={k}
+            value={mix[k] ?? 0}
+            onChange={(e) => setMix({ ...mix, [k]: Math.max(0, Number(e.target.value) || 0) })}
+            slotProps={{ htmlInput: { min: 0, "data-testid": `count-${k}` } }}
+          />
+        ))}
+      </Box>
+      <FormControlLabel
+        control={<Checkbox checked={pictures} onChange={(e) => setPictures(e.target.checked)} />}
+        label="Pictures"
+      />
+      <FormControlLabel
+        control={
+          <Checkbox checked={registered} onChange={(e) => setRegistered(e.target.checked)} />
+        }
+        label="Register with the service"
+      />
+      {button(() => void generate(), { title: "Create PDF", isLoading: busy, width: "100%" })}
+      <Typography data-testid="sample-status">{status}</Typography>
+    </Box>
+  );
+}
