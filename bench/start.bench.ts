@@ -93,7 +93,7 @@ async function run(): Promise<void> {
     ) as Record<string, ManifestChunk>;
     const html = readFileSync(join(appDist, "index.html"), "utf8");
     console.log(
-      `initial-js-gzip: ${gzipKiB(appDist, initialChunks(manifest, html)).toFixed(1)} KiB`,
+      `initial-js-gzip: ${Math.round(gzipKiB(appDist, initialChunks(manifest, html)))} KiB`,
     );
 
     const emptyRoot = join(work, "empty");
