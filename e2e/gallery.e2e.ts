@@ -45,6 +45,18 @@ afterAll(async () => {
   server?.close();
 });
 
+/** Waits until a dialog has finished fading in. */
+async function settled(page: Page) {
+  await page.waitForFunction(() => {
+    const paper = document.querySelector(".MuiDialog-paper, .MuiDrawer-paper");
+    return (
+      paper !== null &&
+      getComputedStyle(paper).opacity === "1" &&
+      paper.getAnimations().length === 0
+    );
+  });
+}
+
 async function expectDialogDirection(page: Page, okText: string, dir: "rtl" | "ltr") {
   const dialog = page.getByRole("dialog");
   await dialog.waitFor();
@@ -79,6 +91,28 @@ test("the gallery switches language and direction, dialogs included", async () =
   await expectDialogDirection(page, "تایید", "rtl");
   await shoot(page, "gallery-fa", "کنترل‌ها");
 
+  // The report dialog of the kit is right to left too.
+  await page.getByRole("button", { name: "گزارش", exact: true }).last().click();
+  const report = page.getByRole("dialog");
+  await report.getByText("غلط املایی دارد").waitFor();
+  expect(await report.evaluate((el) => getComputedStyle(el).direction)).toBe("rtl");
+  await settled(page);
+  await screenshot(page, "gallery-fa-report-dialog");
+  await page.keyboard.press("Escape");
+  await report.waitFor({ state: "detached" });
+
+  // The province picker: into a province's cities, then the system back twice.
+  await page.getByRole("button", { name: "استان", exact: true }).click();
+  await page.getByRole("heading", { name: "استان" }).waitFor();
+  await page.getByText("تهران", { exact: true }).click();
+  await page.getByText("همه تهران").waitFor();
+  await screenshot(page, "gallery-fa-state-picker");
+  await page.goBack();
+  await page.getByText("همه تهران").waitFor({ state: "detached" });
+  await page.getByText("تهران", { exact: true }).waitFor();
+  await page.goBack();
+  await page.getByRole("heading", { name: "استان" }).waitFor({ state: "detached" });
+
   await page.getByRole("button", { name: "English" }).click();
   await page.getByRole("button", { name: "فارسی" }).waitFor();
   expect(await page.getAttribute("html", "dir")).toBe("ltr");
@@ -98,6 +132,7 @@ test("the gallery switches language and direction, dialogs included", async () =
   // A sheet opens and closes.
   await page.getByRole("button", { name: "Share", exact: true }).click();
   await page.getByText("This is a bottom sheet.").waitFor();
+  await settled(page);
   await screenshot(page, "gallery-en-sheet");
   await page.getByRole("button", { name: "Ok", exact: true }).last().click();
   await page.getByText("This is a bottom sheet.").waitFor({ state: "detached" });

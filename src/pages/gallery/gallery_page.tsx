@@ -1,11 +1,16 @@
 // A development page that shows the shared views, dialogs, sheets and snack bars in the
 // current language, with a switch to the other one, so a person can look at them in both
 // directions (`/?gallery`).
-import { useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
+import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { AppColors } from "../../core/app_colors";
 import { AppIcons, AppImages } from "../../core/assets";
-import { isPersianLang, s } from "../../core/core";
+import { context, Core, isPersianLang, s } from "../../core/core";
+import { showRateDialog, showReportDialog } from "../../core/dialogs";
+import { customDialog, getParamDialog } from "../../core/functions/others";
+import { validateForm, validateNotEmpty } from "../../core/functions/validators";
+import { LocalDataSource } from "../../core/local_datasource";
 import { bottomSheet } from "../../core/functions/bottom_sheet";
 import { changeLanguage } from "../../core/functions/language";
 import { snackBarError, snackBarSuccess } from "../../core/functions/snackbar";
@@ -104,6 +109,15 @@ export const GalleryPage = observer(function GalleryPage() {
   ]);
   const otherLanguage = isPersianLang() ? "en" : "fa";
 
+  // The province picker reads the process-wide list, which the splash screen loads in the app.
+  useEffect(() => {
+    if (Core.locations.length > 0) return;
+    new LocalDataSource().getIranLocations().then(
+      (list) => runInAction(() => (Core.locations = list)),
+      (e: unknown) => console.error("province list failed", e),
+    );
+  }, []);
+
   const body = (
     <div style={{ padding: 16, paddingTop: 72, display: "flex", flexDirection: "column" }}>
       <Section title={t(headings.buttons)}>
@@ -131,15 +145,12 @@ export const GalleryPage = observer(function GalleryPage() {
           {customTextField({
             controller: name,
             labelText: s.title,
-            validator: (v) =>
-              v.length === 0
-                ? isPersianLang()
-                  ? "فیلد الزامی است"
-                  : "This field is required"
-                : undefined,
+            validator: validateNotEmpty,
           })}
         </Form>
-        {button(() => formKey.validate(), { title: s.confirm })}
+        {button(() => validateForm(() => snackBarSuccess(name.text), formKey), {
+          title: s.confirm,
+        })}
         {customTextField({ hintText: s.description, minLines: 3, maxLength: 200 })}
         {searchField(query, { color: AppColors.darkGrey }, (q) => snackBarSuccess(q || "—"))}
       </Section>
@@ -264,6 +275,41 @@ export const GalleryPage = observer(function GalleryPage() {
             ),
           { title: s.share },
         )}
+        <div style={row}>
+          {button(
+            () =>
+              void customDialog([
+                <p key="1" style={{ margin: 16, color: AppColors.black }}>
+                  {s.book}
+                </p>,
+                <p key="2" style={{ margin: 16, color: AppColors.black }}>
+                  {s.exam}
+                </p>,
+              ]),
+            { title: s.viewAll, width: 150 },
+          )}
+          {button(() => void getParamDialog((v) => snackBarSuccess(v || "—"), s.link), {
+            title: s.link,
+            width: 150,
+          })}
+          {button(
+            () =>
+              void showReportDialog(() => snackBarSuccess(s.send), context, [
+                s.hasASpellingMistake,
+                s.questionOrAnswerIsWrong,
+                s.another,
+              ]),
+            { title: s.report, width: 150, color: AppColors.orange },
+          )}
+          {button(
+            () =>
+              void showRateDialog(() => {
+                back();
+                snackBarSuccess(s.setRateIsSuccess);
+              }, context),
+            { title: s.submit, width: 150, color: AppColors.orange },
+          )}
+        </div>
       </Section>
 
       <Section title={t(headings.snackBars)}>

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { runInAction } from "mobx";
 import { Core } from "../../core/core";
 import type { IranLocationReadDto } from "../../core/location";
-import { setCurrentLocale } from "../../generated/locale";
-import { locationTitle, StatePickerController } from "./state_picker_controller";
+import { StatePickerController } from "./state_picker_controller";
 
 const place = (id: number, name: string, slug: string, province_id?: number) =>
   ({ id, name, slug, province_id }) as IranLocationReadDto;
@@ -26,7 +25,6 @@ beforeEach(() => {
   for (const p of [tehran, qom, rey, shemiranat, stray]) delete p.parent;
   runInAction(() => (Core.locations = [tehran, rey, qom, shemiranat, stray]));
 });
-afterEach(() => setCurrentLocale("fa"));
 
 describe("StatePickerController", () => {
   it("starts on the provinces in list order", () => {
@@ -83,16 +81,5 @@ describe("StatePickerController", () => {
     const { c } = setup();
     expect(c.shownLevel).toEqual([tehran, qom]);
     expect(c.selection).toEqual([]);
-  });
-
-  it.each([
-    ["fa", "تهران"],
-    ["en", "tehran"],
-  ])("titles under %s read %s", (locale, title) => {
-    setCurrentLocale(locale);
-    expect(locationTitle(tehran)).toBe(title);
-    expect(locationTitle({ id: 1, name: "x" } as IranLocationReadDto)).toBe(
-      locale === "fa" ? "x" : "",
-    );
   });
 });

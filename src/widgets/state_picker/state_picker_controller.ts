@@ -1,21 +1,7 @@
 import { action, makeObservable, observableShallow } from "mobx";
-import { Core, isPersianLang, RxPageState } from "../../core/core";
+import { Core, IranLocationExtensions, RxPageState } from "../../core/core";
 import { PageState } from "../../core/enums";
 import type { IranLocationReadDto } from "../../core/location";
-
-/** The place's name under Persian, its slug otherwise; empty when that is missing. */
-export function locationTitle(place: IranLocationReadDto | undefined | null): string {
-  if (!place) return "";
-  return (isPersianLang() ? place.name : place.slug) ?? "";
-}
-
-/** The places of the list whose province is `place`, in list order. */
-export function locationChildren(
-  place: IranLocationReadDto,
-  all: readonly IranLocationReadDto[] = Core.locations,
-): IranLocationReadDto[] {
-  return all.filter((p) => p.province_id !== undefined && p.province_id === place.id);
-}
 
 /** Walks the province list down to a province or one of its cities. */
 export class StatePickerController {
@@ -60,7 +46,7 @@ export class StatePickerController {
     const place = this.shownLevel?.[index];
     if (!place) return;
     this.selection.push(place);
-    const cities = locationChildren(place);
+    const cities = IranLocationExtensions.getChildren(place);
     if (cities.length > 0 && this._drillDown) {
       for (const city of cities) city.parent = place;
       this._pushLevel(cities);

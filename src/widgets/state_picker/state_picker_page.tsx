@@ -7,13 +7,16 @@ import ArrowForwardIos from "@mui/icons-material/ArrowForwardIos";
 import { observer } from "mobx-react-lite";
 import { AppColors } from "../../core/app_colors";
 import { AppIcons } from "../../core/assets";
-import { s } from "../../core/core";
+import { IranLocationExtensions, s } from "../../core/core";
 import type { IranLocationReadDto } from "../../core/location";
 import { back, useWillPop } from "../../core/utils/get";
 import { scaffold } from "../../core/views/scaffold";
 import { appBar } from "../app_bar";
 import { image } from "../image";
-import { locationChildren, locationTitle, StatePickerController } from "./state_picker_controller";
+import { StatePickerController } from "./state_picker_controller";
+
+const { getTitle, getChildren } = IranLocationExtensions;
+const title = (place: IranLocationReadDto | undefined) => (place ? getTitle(place) : "");
 
 export interface StatePickerPageProps {
   onSelected: (picked: IranLocationReadDto[]) => void;
@@ -64,10 +67,10 @@ export const StatePickerPage = observer(function StatePickerPage(props: StatePic
   } else if (level) {
     body = (
       <div
-        style={{ display: "flex", flexDirection: "column", gap: 8, padding: 16, overflowY: "auto" }}
+        style={{ display: "flex", flexDirection: "column", gap: 8, padding: 16, paddingTop: 72 }}
       >
         {level.map((place, i) => {
-          const hasCities = locationChildren(place).length > 0;
+          const hasCities = getChildren(place).length > 0;
           return (
             <Card key={place.id ?? i} sx={{ borderRadius: "8px", flex: "none" }}>
               <ButtonBase sx={rowSx} onClick={() => c.select(i)}>
@@ -76,10 +79,10 @@ export const StatePickerPage = observer(function StatePickerPage(props: StatePic
                     checked={false}
                     value={place.id ?? 0}
                     tabIndex={-1}
-                    slotProps={{ input: { "aria-label": locationTitle(place) } }}
+                    slotProps={{ input: { "aria-label": title(place) } }}
                   />
                 )}
-                <span style={titleStyle}>{locationTitle(place)}</span>
+                <span style={titleStyle}>{title(place)}</span>
                 {hasCities && (
                   <ArrowForwardIos
                     sx={{
@@ -97,7 +100,7 @@ export const StatePickerPage = observer(function StatePickerPage(props: StatePic
           <Card sx={{ borderRadius: "8px", flex: "none", mb: "20px" }}>
             <ButtonBase sx={rowSx} onClick={() => c.selectAll()}>
               {image(AppIcons.tik, { width: 24, height: 24 })}
-              <span style={titleStyle}>{`${s.all} ${locationTitle(parent)}`}</span>
+              <span style={titleStyle}>{`${s.all} ${title(parent)}`}</span>
             </ButtonBase>
           </Card>
         )}
@@ -107,7 +110,7 @@ export const StatePickerPage = observer(function StatePickerPage(props: StatePic
 
   return scaffold(body, {
     appBar: appBar({
-      title: `${s.state} ${locationTitle(parent)}`,
+      title: `${s.state} ${title(parent)}`,
       titleColor: AppColors.white,
       onBackClick: () => c.onBack(),
     }),
