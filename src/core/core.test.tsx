@@ -149,6 +149,21 @@ describe("small queries", () => {
   });
 });
 
+describe("Core fields", () => {
+  it("may be assigned anywhere: observers follow and MobX does not complain", () => {
+    const warn = vi.spyOn(console, "warn");
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(Core.isExamTimerEnable));
+    Core.isExamTimerEnable = true;
+    Core.isExamTimerEnable = true;
+    Core.isExamTimerEnable = false;
+    stop();
+    expect(seen).toEqual([false, true, false]);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});
+
 describe("RxPageState", () => {
   it("tests and sets the state, and setting the same value notifies nobody", () => {
     const state = new RxPageState(PageState.initial);

@@ -1,6 +1,6 @@
 // Process-wide state: the signed-in user, the category tree, the province list, the documents
 // path, the per-question price and the exam-timer flag, with the small queries on them.
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { action, computed, makeObservable, observable, observableRef } from "mobx";
 import { User } from "../connections/models/user";
 import { CategoryReadDto } from "../connections/models/category";
 import { S } from "../generated/l10n";
@@ -12,28 +12,86 @@ import { PageState, UserType, userTypeTitles, StoreType, storeTypeInfo } from ".
 export { currentLocale, localeDirection } from "../generated/locale";
 export type { AppLanguage } from "../generated/locale";
 
+// Every field is an observable behind an accessor whose setter is an action, so screens and
+// helpers can assign `Core.user = ...` anywhere without breaking MobX's action rule.
 class CoreState {
-  /** The signed-in user; an empty record until the first profile load. */
-  user: User = new User();
-  categories: CategoryReadDto[] = [];
-  /** The category tree's top categories; replaced as a whole by each load. */
-  allCategories: CategoryReadDto[] = [];
-  /** The default major: the first top category of the last load. */
-  mainCategory: CategoryReadDto = new CategoryReadDto();
-  /** The province and city list, read once at start. */
-  locations: IranLocationReadDto[] = [];
-  /** The question-session clock advances only while this is true. */
-  isExamTimerEnable = false;
+  private _user: User = new User();
+  private _categories: CategoryReadDto[] = [];
+  private _allCategories: CategoryReadDto[] = [];
+  private _mainCategory: CategoryReadDto = new CategoryReadDto();
+  private _locations: IranLocationReadDto[] = [];
+  private _isExamTimerEnable = false;
 
   constructor() {
-    makeObservable(this, {
-      user: observableRef,
-      categories: observableRef,
-      allCategories: observableRef,
-      mainCategory: observableRef,
-      locations: observableRef,
-      isExamTimerEnable: observable,
+    makeObservable<
+      CoreState,
+      | "_user"
+      | "_categories"
+      | "_allCategories"
+      | "_mainCategory"
+      | "_locations"
+      | "_isExamTimerEnable"
+    >(this, {
+      _user: observableRef,
+      _categories: observableRef,
+      _allCategories: observableRef,
+      _mainCategory: observableRef,
+      _locations: observableRef,
+      _isExamTimerEnable: observable,
+      user: computed,
+      categories: computed,
+      allCategories: computed,
+      mainCategory: computed,
+      locations: computed,
+      isExamTimerEnable: computed,
     });
+  }
+
+  /** The signed-in user; an empty record until the first profile load. */
+  get user(): User {
+    return this._user;
+  }
+  set user(v: User) {
+    this._user = v;
+  }
+
+  get categories(): CategoryReadDto[] {
+    return this._categories;
+  }
+  set categories(v: CategoryReadDto[]) {
+    this._categories = v;
+  }
+
+  /** The category tree's top categories; replaced as a whole by each load. */
+  get allCategories(): CategoryReadDto[] {
+    return this._allCategories;
+  }
+  set allCategories(v: CategoryReadDto[]) {
+    this._allCategories = v;
+  }
+
+  /** The default major: the first top category of the last load. */
+  get mainCategory(): CategoryReadDto {
+    return this._mainCategory;
+  }
+  set mainCategory(v: CategoryReadDto) {
+    this._mainCategory = v;
+  }
+
+  /** The province and city list, read once at start. */
+  get locations(): IranLocationReadDto[] {
+    return this._locations;
+  }
+  set locations(v: IranLocationReadDto[]) {
+    this._locations = v;
+  }
+
+  /** The question-session clock advances only while this is true. */
+  get isExamTimerEnable(): boolean {
+    return this._isExamTimerEnable;
+  }
+  set isExamTimerEnable(v: boolean) {
+    this._isExamTimerEnable = v;
   }
 
   /** The current UI language code. */
