@@ -58,22 +58,11 @@ function preloadLikelyPage(): void {
   void getSBool().then((isLogin) => (isLogin ? mainPage.preload() : loginPage.preload()));
 }
 
-type PageModule = Record<string, ComponentType>;
-// Globs rather than plain imports: each page becomes a chunk of its own, loaded only when asked.
-const galleryModule = import.meta.glob<PageModule>("./pages/gallery/gallery_page.tsx");
-const sampleModule = import.meta.glob<PageModule>("./printed_test/sample/sample_page.tsx");
-
-async function loadPage(modules: Record<string, () => Promise<PageModule>>, name: string) {
-  const load = Object.values(modules)[0];
-  const page = load ? (await load())[name] : undefined;
-  if (!page) throw new Error(`${name} is not part of this build`);
-  return page;
-}
-
 /** Development pages reached by a query word instead of the splash screen, loaded on demand. */
 const devPages: Record<string, () => Promise<ComponentType>> = {
-  gallery: () => loadPage(galleryModule, "GalleryPage"),
-  "printed-test-sample": () => loadPage(sampleModule, "PrintedTestSamplePage"),
+  gallery: () => import("./pages/gallery/gallery_page").then((m) => m.GalleryPage),
+  "printed-test-sample": () =>
+    import("./printed_test/sample/sample_page").then((m) => m.PrintedTestSamplePage),
 };
 
 /** The development page a query asks for ("?gallery"), if any. */
