@@ -54,14 +54,20 @@ export function categoryFields(db: Db, chapterId: number | null): Record<string,
   return out;
 }
 
-export function questionJson(db: Db, q: QuestionRow): Record<string, unknown> {
+export function questionJson(
+  db: Db,
+  q: QuestionRow,
+  paths = new Map<number, Record<string, unknown>>(),
+): Record<string, unknown> {
+  let cats = paths.get(q.chapter_id);
+  if (!cats) paths.set(q.chapter_id, (cats = categoryFields(db, q.chapter_id)));
   return {
     id: q.id,
     questionId: q.id,
     question_content: q.question_content,
     question_image: q.question_image,
     type: "question",
-    ...categoryFields(db, q.chapter_id),
+    ...cats,
     answer_1: q.answer_1,
     answer_2: q.answer_2,
     answer_3: q.answer_3,
@@ -98,6 +104,7 @@ export function questionRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!mayPractise(db, me.id, path, level))
       return refuse("برای دسترسی به این فصل، ابتدا رشته را خریداری کنید");
     const full = parseIntValue(q.isFull) === 1;
+    const paths = new Map<number, Record<string, unknown>>();
     // A complete level is practised at random; otherwise the questions not yet answered right come first.
     const rows = db
       .prepare(
@@ -112,7 +119,7 @@ export function questionRoutes(app: FastifyInstance, ctx: Ctx): void {
       .all(
         ...(full ? [chapterId, level, sessionSize] : [chapterId, level, me.id, sessionSize]),
       ) as QuestionRow[];
-    return ok(rows.map((r) => questionJson(db, r)));
+    return ok(rows.map((r) => questionJson(db, r, paths)));
   });
 
   app.get("/question/getLeitnerItems", async (req) => {
@@ -122,7 +129,8 @@ export function questionRoutes(app: FastifyInstance, ctx: Ctx): void {
          WHERE l.user_id = ? AND l.due_at <= ? ORDER BY l.box, l.due_at LIMIT ?`,
       )
       .all(userOf(req).id, Date.now(), sessionSize) as QuestionRow[];
-    return ok(rows.map((r) => questionJson(db, r)));
+    const paths = new Map<number, Record<string, unknown>>();
+    return ok(rows.map((r) => questionJson(db, r, paths)));
   });
 
   app.post("/question/saveLeitnerItem", async (req) => {
