@@ -100,7 +100,9 @@ export function CupertinoSwitchCustom(props: CupertinoSwitchCustomProps) {
   const box = useRef<HTMLDivElement>(null);
   const [rtl, setRtl] = useState(false);
 
-  useLayoutEffect(() => setRtl(isRtl(box.current)));
+  // Reading the theme re-renders the switch when the language (and so the direction) changes.
+  const themeDirection = useTheme().direction;
+  useLayoutEffect(() => setRtl(isRtl(box.current)), [themeDirection]);
 
   // Settles the thumb after a drag (linear) or when the owner passes a new value (ease).
   useLayoutEffect(() => {

@@ -6,7 +6,7 @@ import { button } from "./button";
 import { customTextField } from "./custom_text_field";
 import { Form, FormKey } from "./form";
 import { image, imageKind, imageSource } from "./image";
-import { nextOffset, shouldScroll } from "./scrolling_text";
+import { nextOffset, ScrollingText, shouldScroll } from "./scrolling_text";
 import { searchField } from "./search_field";
 import { TextEditingController } from "./text_controller";
 
@@ -164,5 +164,29 @@ describe("ScrollingText rules", () => {
     const near = nextOffset(348, 350, 100, 150);
     expect(near.jumpTo).toBe(348 - 300);
     expect(near.target).toBe(51);
+  });
+});
+
+describe("ScrollingText", () => {
+  it("shows a short text still and a long one as two copies with a gap; leaving stops the timer", () => {
+    vi.useFakeTimers();
+    try {
+      const { container, unmount } = render(
+        <>
+          <ScrollingText text="0123456789" threshold={10} />
+          <ScrollingText text="01234567890" threshold={10} width={60} />
+        </>,
+      );
+      const [still, running] = Array.from(container.children) as HTMLElement[];
+      expect(still!.textContent).toBe("0123456789");
+      expect(running!.getAttribute("aria-label")).toBe("01234567890");
+      expect(running!.firstElementChild!.children).toHaveLength(3);
+      vi.advanceTimersByTime(50); // first frame: the running text starts its timer
+      expect(vi.getTimerCount()).toBe(1);
+      unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
