@@ -101,6 +101,23 @@ test("the gallery switches language and direction, dialogs included", async () =
   await page.keyboard.press("Escape");
   await report.waitFor({ state: "detached" });
 
+  // A picked picture goes through the crop screen and comes back as a JPEG.
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "بارگذاری کاور" }).click();
+  await (await chooser).setFiles("public/lib/assets/image/logo.png");
+  await page.getByText("Cropper").waitFor();
+  await page.locator(".reactEasyCrop_CropArea").waitFor();
+  await settled(page);
+  await screenshot(page, "gallery-fa-crop");
+  await page.getByRole("button", { name: "crop" }).click();
+  const cropped = page.getByTestId("gallery-picked").locator("img");
+  await cropped.waitFor();
+  expect(
+    await cropped.evaluate((img: HTMLImageElement) =>
+      img.decode().then(() => img.naturalWidth === img.naturalHeight),
+    ),
+  ).toBe(true);
+
   // The province picker: into a province's cities, then the system back twice.
   await page.getByRole("button", { name: "استان", exact: true }).click();
   await page.getByRole("heading", { name: "استان" }).waitFor();

@@ -174,7 +174,11 @@ export const GalleryPage = observer(function GalleryPage() {
               width: 200,
             },
           )}
-          {picked && <div style={{ width: 96, height: 96 }}>{imageFile(picked.path, 8)}</div>}
+          {picked && (
+            <div data-testid="gallery-picked" style={{ width: 96, height: 96 }}>
+              {imageFile(picked.path, 8)}
+            </div>
+          )}
         </div>
       </Section>
 
