@@ -1,0 +1,206 @@
+// @vitest-environment node
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it, vi } from "vitest";
+import { PrintedTestCreateDto } from "../models/printed_test_create_dto";
+import { QuestionBankDto } from "../models/question_bank_dto";
+import { buildSampleTest } from "../sample/sample_test";
+import { emptyHeadedViewModel, HeadedViewModel } from "../view_model/headed_view_model";
+import { TooManyPagesFailure } from "./layout";
+import { nodeEnvironment, renderTest } from "./node_render";
+import { PersianPdfCreator } from "./persian_pdf_creator";
+
+const dir = mkdtempSync(join(tmpdir(), "pdf-test-"));
+let n = 0;
+
+function save(bytes: Uint8Array): string {
+  const path = join(dir, `d${n++}.pdf`);
+  writeFileSync(path, bytes);
+  return path;
+}
+
+/** The text of one page in reading order, without the bidi marks pdftotext adds. */
+function pageText(path: string, page: number): string {
+  const out = execFileSync("pdftotext", ["-f", String(page), "-l", String(page), path, "-"]);
+  return out.toString("utf8").replace(/[\u202a-\u202e]/g, "");
+}
+
+interface Word {
+  x: number;
+  y: number;
+  text: string;
+}
+
+function words(path: string): Word[] {
+  const xml = execFileSync("pdftotext", ["-bbox", "-f", "1", "-l", "1", path, "-"]).toString(
+    "utf8",
+  );
+  return [...xml.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)"[^>]*>([^<]*)<\/word>/g)].map(
+    (m) => ({ x: Number(m[1]), y: Math.round(Number(m[2])), text: m[3]! }),
+  );
+}
+
+const arabicLetter = /[\u0621-\u064a\u067e\u0686\u0698\u06a9\u06af\u06cc]/;
+
+/**
+ * The words of each line from right to left, as a reader meets them on the page. pdftotext
+ * gives a Persian word's glyphs in drawing order, so its letters are turned back.
+ */
+function linesRightToLeft(path: string): string[] {
+  const byLine = new Map<number, Word[]>();
+  for (const w of words(path)) byLine.set(w.y, [...(byLine.get(w.y) ?? []), w]);
+  return [...byLine.values()].map((ws) =>
+    ws
+      .sort((a, b) => b.x - a.x)
+      .map((w) => (arabicLetter.test(w.text) ? [...w.text].reverse().join("") : w.text))
+      .join(" "),
+  );
+}
+
+function plainTemplate(): HeadedViewModel {
+  // A template id outside 1 to 11 without score and number columns: the lines stand alone.
+  return new HeadedViewModel({ ...emptyHeadedViewModel(), showScore: false, showRowNumber: false });
+}
+
+describe("right-to-left text in the document", () => {
+  it("keeps the word order of mixed Persian, Latin and digit lines", async () => {
+    const lines = [
+      "عدد 25 بزرگتر از 7 است",
+      "نسخه PDF شماره 4.9 در سال 1403",
+      "کتاب Portable Document Format خوب",
+      "پایه ۶ و نمره ۲۰ (بیست)",
+    ];
+    const test = new PrintedTestCreateDto({
+      headerTemplate: plainTemplate(),
+      question_list: [
+        new QuestionBankDto({ question_content: lines.map((l) => `<p>${l}</p>`).join("") }),
+      ],
+    });
+    const printed = linesRightToLeft(save((await renderTest(test)).bytes));
+    // Right to left: Persian words in reading order, a Latin run keeps its own left-to-right
+    // order, so read from the right it comes last word first.
+    expect(printed).toContain("عدد 25 بزرگتر از 7 است");
+    expect(printed).toContain("نسخه PDF شماره 4.9 در سال 1403");
+    expect(printed).toContain("کتاب Format Document Portable خوب");
+    // Brackets are mirrored: the glyph at the right of "(بیست)" is drawn as ")".
+    expect(printed).toContain("پایه ۶ و نمره ۲۰ )بیست(");
+  });
+
+  it("reads &zwnj; as a space and reduces markup in option texts", async () => {
+    const test = new PrintedTestCreateDto({
+      headerTemplate: plainTemplate(),
+      question_list: [
+        new QuestionBankDto({
+          answer_type: "FourOptions",
+          answer_1: "a&zwnj;b",
+          answer_2: "<b>c</b>",
+        }),
+      ],
+    });
+    const text = pageText(save((await renderTest(test)).bytes), 1);
+    expect(text).toContain("a b");
+    expect(text).toContain("c");
+    expect(text).not.toContain("<b>");
+  });
+});
+
+describe("PersianPdfCreator", () => {
+  it.each([
+    [undefined, ["lib/assets/fonts/Sahel.ttf", "lib/assets/fonts/SahelBold.ttf"]],
+    ["", ["lib/assets/fonts/Sahel.ttf", "lib/assets/fonts/SahelBold.ttf"]],
+    ["AmiriNumber", ["lib/assets/fonts/AmiriNumber.ttf", "lib/assets/fonts/AmiriNumberBold.ttf"]],
+  ])("font_name %j loads %j", async (fontName, files) => {
+    const env = nodeEnvironment();
+    const load = vi.spyOn(env, "loadAsset");
+    const test = buildSampleTest({ templateId: 1, mix: { FourOptions: 1 } });
+    test.font_name = fontName;
+    await renderTest(test, env);
+    const fonts = load.mock.calls.map((c) => c[0]).filter((p) => p.includes("fonts/"));
+    expect(fonts).toEqual(files);
+  });
+
+  it("writes the file, opens the viewer on it and replaces the file on the next run", async () => {
+    const env = nodeEnvironment();
+    const opened: string[] = [];
+    env.openViewer = async (path) => void opened.push(path);
+    const creator = new PersianPdfCreator(env);
+    await creator.generateAndPrintPersianPdf(buildSampleTest({ templateId: 2, mix: { Blank: 1 } }));
+    const first = env.written.get("/temp/orvela_pdf.pdf");
+    await new PersianPdfCreator(env).generateAndPrintPersianPdf(
+      buildSampleTest({ templateId: 3, mix: { Blank: 2 } }),
+    );
+    expect(opened).toEqual(["/temp/orvela_pdf.pdf", "/temp/orvela_pdf.pdf"]);
+    expect([...env.written.keys()]).toEqual(["/temp/orvela_pdf.pdf"]);
+    expect(env.written.get("/temp/orvela_pdf.pdf")).not.toBe(first);
+  });
+
+  it("prints the continuation line on every page but the last", async () => {
+    const test = buildSampleTest({ templateId: 5, mix: { Descriptive: 36 } });
+    const { bytes, pages } = await renderTest(test);
+    expect(pages).toBe(3);
+    const path = save(bytes);
+    const texts = [1, 2, 3].map((p) => pageText(path, p));
+    expect(texts.map((t) => t.includes("ادامه در صفحه بعد"))).toEqual([true, true, false]);
+    // Header 5 prints the page count on every page and each page's own number.
+    for (const [i, t] of texts.entries()) {
+      // The extracted line order of a caption and its number varies; compare without spaces.
+      expect(t.replace(/[\s:]/g, "")).toContain("تعدادصفحه3صفحه" + (i + 1));
+    }
+  });
+
+  it("refuses a document of more than 20 pages: no file, no viewer", async () => {
+    const env = nodeEnvironment();
+    const open = vi.spyOn(env, "openViewer");
+    const test = buildSampleTest({ templateId: 1, mix: { Descriptive: 300 } });
+    await expect(
+      new PersianPdfCreator(env).generateAndPrintPersianPdf(test),
+    ).rejects.toBeInstanceOf(TooManyPagesFailure);
+    expect(open).not.toHaveBeenCalled();
+    expect(env.written.size).toBe(0);
+  });
+
+  it("ends without a document when a font or the header template is missing", async () => {
+    const env = nodeEnvironment();
+    const test = buildSampleTest({ templateId: 1, mix: { Blank: 1 } });
+    test.font_name = "NoSuchFont";
+    await expect(new PersianPdfCreator(env).generateAndPrintPersianPdf(test)).rejects.toThrow();
+    const bare = new PrintedTestCreateDto({ question_list: [] });
+    await expect(new PersianPdfCreator(env).generateAndPrintPersianPdf(bare)).rejects.toThrow();
+    expect(env.written.size).toBe(0);
+  });
+
+  it("leaves out a picture that cannot be fetched and still fetches the others", async () => {
+    const env = nodeEnvironment();
+    const picture = await env.loadAsset("lib/assets/png/radif.png");
+    env.download = async (url) => {
+      if (url === "bad") throw new Error("offline");
+      return picture;
+    };
+    const test = buildSampleTest({ templateId: 1, mix: { ShortAnswer: 3 } });
+    const [a, b, c] = test.question_list!;
+    a!.question_image = "bad";
+    b!.question_image = 42;
+    c!.question_image = "good";
+    await renderTest(test, env);
+    expect(a!.question_image_memory_network).toBeUndefined();
+    expect(b!.question_image_memory_network).toBeUndefined();
+    expect(c!.question_image_memory_network).toBe(picture);
+  });
+
+  it("prints a written question's formula pictures, and the red text for a missing one", async () => {
+    const env = nodeEnvironment({ documentsPath: () => "/documents" });
+    env.written.set("/documents/F~1.png", await env.loadAsset("lib/assets/png/nomreh.png"));
+    const test = new PrintedTestCreateDto({
+      headerTemplate: plainTemplate(),
+      authoredQuestions: true,
+      question_list: [new QuestionBankDto({ question_content: "مقدار F~1 برابر F~2 است" })],
+    });
+    // The written route is not the fallback's paragraph reader: use a real template.
+    test.headerTemplate = buildSampleTest({ templateId: 10, mix: {} }).headerTemplate;
+    const text = pageText(save((await renderTest(test, env)).bytes), 1);
+    // F~1 has its picture; F~2 has none and prints the red text (brackets mirrored).
+    expect(text.match(/عکس نیست/g)).toHaveLength(1);
+  });
+});
