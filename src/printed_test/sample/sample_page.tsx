@@ -43,20 +43,13 @@ function call<T>(
   });
 }
 
-/** Registers the test and has it priced, as the wizard's last step does. */
+/** Registers the test with its questions and has it priced, as the authoring step does. */
 async function register(test: PrintedTestCreateDto): Promise<void> {
   const ds = new QuestionDataSource();
-  const list = test.question_list;
-  test.question_list = undefined;
-  try {
-    const created = await call<PrintedTestCreateDto>((cb) => ds.createQuestionHeader(test, cb));
-    test.id = created.data?.id;
-  } finally {
-    test.question_list = list;
-  }
-  const priced = await call<PrintedTestCreateDto>((cb) =>
-    ds.updatePrice(test.id ?? 0, list?.length ?? 0, cb),
-  );
+  const created = await call<PrintedTestCreateDto>((cb) => ds.createQuestionHeader(test, cb));
+  test.id = created.data?.id;
+  const count = test.question_list?.length ?? 0;
+  const priced = await call<PrintedTestCreateDto>((cb) => ds.updatePrice(test.id ?? 0, count, cb));
   test.price = priced.list?.[0]?.price ?? test.price;
 }
 
