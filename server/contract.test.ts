@@ -157,6 +157,9 @@ describe("users and wallet", () => {
     const me = (await ok(users.getUser.bind(users))).data!.user!;
     expect(me.avatar).toMatch(/\/uploads\/[a-f0-9]{32}\.png$/);
     expect(me.level_id).toBe(2);
+    // Keys the form sent empty keep what was stored.
+    expect(me.email).toBe("sara.mohammadi@example.com");
+    expect(me.national_code).toBe("0012345678");
   });
 
   it("gives the invite link", async () => {

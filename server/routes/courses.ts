@@ -223,7 +223,7 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post("/trainingcourse/uploadTrainingCourseVideoByChapter", async (req) => {
     const me = userOf(req);
-    const form = await readForm(req, ctx, { file: { kinds: ["video"], maxBytes: 500_000_000 } });
+    const form = await readForm(req, ctx, { file: { kinds: ["video"], maxBytes: 50_000_000 } });
     if ("error" in form) return refuse(form.error);
     const chapterId = parseId(form.fields.chapterId);
     if (!chapterId) return refuse(msg.badId);

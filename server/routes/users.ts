@@ -141,8 +141,11 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
     const avatar: StoredFile | undefined = form.files.avatar;
     const evidence: StoredFile | undefined = form.files.evidence;
     db.prepare(
-      `UPDATE users SET full_name = ?, type = ?, gender = ?, level_id = ?, major_id = ?,
-         national_code = ?, email = ?, phone_number = COALESCE(?, phone_number), website = ?,
+      // A field sent empty keeps what is stored: the forms send every key, touched or not.
+      `UPDATE users SET full_name = ?, type = ?, gender = COALESCE(?, gender),
+         level_id = COALESCE(?, level_id), major_id = COALESCE(?, major_id),
+         national_code = COALESCE(?, national_code), email = COALESCE(?, email),
+         phone_number = COALESCE(?, phone_number), website = COALESCE(?, website),
          avatar = COALESCE(?, avatar), evidence = COALESCE(?, evidence)
        WHERE id = ?`,
     ).run(
