@@ -1,0 +1,347 @@
+// Sign-in, sign-up, the wallet, the payment history and sign-out against the stand-in service,
+// in Persian and in English. The sign-in roads run on the built app; the profile-menu roads on
+// the same pages built with a menu button standing in for the home tab's menu icon.
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { launchBrowser, phoneContext, screenshot, signInAs } from "./harness";
+import { startService, type RunningService } from "../server/app";
+
+type Lang = "fa" | "en";
+
+const texts = {
+  fa: {
+    login: "ورود",
+    save: "ذخیره",
+    next: "بعدی",
+    wallet: "کیف پول",
+    transactions: "تراکنش ها",
+    exit: "خروج",
+    yes: "بله",
+    recharge: "شارژ حساب",
+    userName: "نام کاربری",
+    fullName: "نام و نام خانوادگی",
+    learningCenter: "مرکز آموزش",
+    toman: "تومان",
+    five: "5",
+    fiftyThousand: "۵۰٬۰۰۰",
+    afterRecharge: "۵۰٬۰۰۵",
+  },
+  en: {
+    login: "Login",
+    save: "Save",
+    next: "Next",
+    wallet: "Wallet",
+    transactions: "Transactions",
+    exit: "Exit",
+    yes: "بله",
+    recharge: "Account recharge",
+    userName: "User name",
+    fullName: "Full name",
+    learningCenter: "Learning center",
+    toman: "Toman",
+    five: "5",
+    fiftyThousand: "50,000",
+    afterRecharge: "50,005",
+  },
+} as const;
+
+let browser: Browser;
+let fixtureDist: string;
+let picture: string;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  fixtureDist = mkdtempSync(join(tmpdir(), "account-fixture-"));
+  await build({
+    root: join(import.meta.dirname, "fixtures/account"),
+    publicDir: join(import.meta.dirname, "../public"),
+    configFile: false,
+    plugins: [react()],
+    logLevel: "silent",
+    build: { outDir: fixtureDist, emptyOutDir: true },
+  });
+  // A real picture to pick and crop: a screenshot of a coloured page.
+  const page = await browser.newPage({ viewport: { width: 120, height: 120 } });
+  await page.setContent(
+    '<body style="margin:0;background:linear-gradient(#8204ff,#2dc3ce)"></body>',
+  );
+  picture = join(mkdtempSync(join(tmpdir(), "account-pic-")), "photo.png");
+  writeFileSync(picture, await page.screenshot());
+  await page.close();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const showing = (page: Page, name: string) =>
+  page.locator(`[data-page="${name}"]`).last().waitFor({ state: "visible" });
+
+/** A phone context that starts in the language, signed in as `phone` when given. */
+async function context(
+  service: RunningService,
+  lang: Lang,
+  phone?: string,
+): Promise<BrowserContext> {
+  const ctx = await phoneContext(browser, { locale: lang });
+  if (phone) await signInAs(ctx, service.tokenFor(phone), lang);
+  else
+    await ctx.addInitScript((l) => {
+      if (sessionStorage.getItem("e2e:lang")) return;
+      sessionStorage.setItem("e2e:lang", "1");
+      localStorage.setItem("kv:locale", JSON.stringify(l));
+    }, lang);
+  return ctx;
+}
+
+async function signIn(
+  page: Page,
+  service: RunningService,
+  lang: Lang,
+  phone: string,
+): Promise<string> {
+  await showing(page, "LoginPage");
+  await page.locator('[data-page="LoginPage"] input').fill(phone);
+  await page.getByRole("button", { name: texts[lang].login }).click();
+  await showing(page, "OtpPage");
+  await expect.poll(() => service.lastCode(phone)).toBeDefined();
+  return service.lastCode(phone)!;
+}
+
+const codeInput = (page: Page) =>
+  page.locator('[data-page="OtpPage"] input[autocomplete="one-time-code"]');
+
+async function pickPicture(page: Page, opener: () => Promise<void>, crop: boolean): Promise<void> {
+  const chooser = page.waitForEvent("filechooser", { timeout: 10000 });
+  await opener();
+  await (await chooser).setFiles(picture);
+  if (crop) await page.getByRole("button", { name: "crop" }).click();
+}
+
+async function api(service: RunningService, phone: string, path: string, body?: object) {
+  const reply = await fetch(service.url + "/api/vb1" + path, {
+    method: body ? "POST" : "GET",
+    headers: {
+      Authorization: "Bearer " + service.tokenFor(phone),
+      "Content-Type": "application/json",
+    },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return (await reply.json()) as { status: number; message?: string; data?: unknown };
+}
+
+describe.each(["fa", "en"] as const)("account in %s", (lang) => {
+  const t = texts[lang];
+  let service: RunningService;
+  let menuService: RunningService;
+
+  beforeAll(async () => {
+    service = await startService();
+    menuService = await startService({ staticDir: fixtureDist });
+  });
+  afterAll(async () => {
+    await service?.close();
+    await menuService?.close();
+  });
+
+  test("a new phone number signs in, completes the student sign-up and lands on the main page", async () => {
+    const phone = lang === "fa" ? "09350000011" : "09350000012";
+    const ctx = await context(service, lang);
+    const page = await ctx.newPage();
+    await page.goto(service.url);
+    const code = await signIn(page, service, lang, phone);
+    await screenshot(page, `account-${lang}-code-screen`);
+    await codeInput(page).pressSequentially(code);
+    await showing(page, "StudentAuthPage");
+    await pickPicture(
+      page,
+      () => page.locator('[data-page="StudentAuthPage"] [data-avatar]').click(),
+      true,
+    );
+    await page.locator('[data-avatar="picked"]').waitFor();
+    await page.getByLabel(t.userName).fill("Sara Ahmadi");
+    // The space is dropped with a warning; letters go lower case.
+    await expect.poll(() => page.getByLabel(t.userName).inputValue()).toBe("saraahmadi");
+    await screenshot(page, `account-${lang}-student-sign-up`);
+    await page.getByRole("button", { name: t.save }).click();
+    await showing(page, "MainPage");
+    expect(
+      await page
+        .locator("[data-page]")
+        .evaluateAll((els) => els.map((e) => e.getAttribute("data-page"))),
+    ).not.toContain("StudentAuthPage");
+    const me = (await api(service, phone, "/user/auth/getUser")).data as {
+      user: { full_name: string; avatar: string; major_id: number };
+    };
+    expect(me.user.full_name).toBe("saraahmadi");
+    expect(me.user.avatar).toContain("http");
+    expect(me.user.major_id).toBeGreaterThan(0);
+    await screenshot(page, `account-${lang}-new-student-main`);
+    await ctx.close();
+  });
+
+  test("a known student lands on the main page", async () => {
+    const ctx = await context(service, lang);
+    const page = await ctx.newPage();
+    await page.goto(service.url);
+    const code = await signIn(page, service, lang, "09120000001");
+    await codeInput(page).fill(code);
+    await showing(page, "MainPage");
+    await ctx.close();
+  });
+
+  test("a wrong code is refused without a message and the field keeps its text", async () => {
+    const ctx = await context(service, lang);
+    const page = await ctx.newPage();
+    await page.goto(service.url);
+    const code = await signIn(page, service, lang, "09120000003");
+    const wrong = code === "1111" ? "2222" : "1111";
+    await codeInput(page).pressSequentially(wrong);
+    await page.getByRole("button", { name: t.login }).waitFor();
+    expect(await codeInput(page).inputValue()).toBe(wrong);
+    await screenshot(page, `account-${lang}-wrong-code`);
+    // The right code, typed afresh, still signs in.
+    await codeInput(page).fill(code);
+    await showing(page, "MainPage");
+    await ctx.close();
+  });
+
+  test("a teacher completes the teacher forms with a picture", async () => {
+    const phone = lang === "fa" ? "09360000021" : "09360000022";
+    const ctx = await context(service, lang);
+    const page = await ctx.newPage();
+    await page.goto(service.url);
+    // A new number signs up as a student by default; mark the device as a teacher's first.
+    await page.route("**/api/vb1/user/auth/getUser", async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: { user: Record<string, unknown> } };
+      if (!body.data.user.full_name) body.data.user.type = "teacher";
+      await route.fulfill({ response: reply, json: body });
+    });
+    const code = await signIn(page, service, lang, phone);
+    await codeInput(page).fill(code);
+    await showing(page, "TeacherSignupPage");
+    await page.getByRole("button", { name: t.next }).click();
+    await page
+      .getByText(
+        lang === "fa" ? "انتخاب عکس پروفایل الزامیست" : "Choosing a profile picture is required",
+      )
+      .waitFor();
+    await pickPicture(
+      page,
+      () => page.locator('[data-page="TeacherSignupPage"] [data-avatar]').click(),
+      true,
+    );
+    await page.locator('[data-avatar="picked"]').waitFor();
+    await page.getByLabel(t.userName).fill("Reza Teacher");
+    await page.getByRole("radio", { name: t.learningCenter }).click();
+    await screenshot(page, `account-${lang}-teacher-sign-up`);
+    await page.getByRole("button", { name: t.next }).click();
+    await showing(page, "TeacherAuthPage");
+    await pickPicture(page, () => page.getByRole("button", { name: "عکس کارت ملی" }).click(), true);
+    await page.locator('[data-evidence="picked"]').waitFor();
+    expect(await page.getByLabel("۱۲۳۴۵۶....").inputValue()).toBe("0");
+    await page.getByLabel("۱۲۳۴۵۶....").fill("0012345678");
+    await page.getByLabel(lang === "fa" ? "ایمیل" : "Email").fill("reza@orvela.example");
+    await screenshot(page, `account-${lang}-teacher-details`);
+    await page.getByRole("button", { name: t.save }).click();
+    await showing(page, "MainPage");
+    const me = (await api(service, phone, "/user/auth/getUser")).data as {
+      user: Record<string, unknown>;
+    };
+    expect(me.user).toMatchObject({
+      full_name: "Reza Teacher",
+      type: "learningCenter",
+      national_code: "0012345678",
+      email: "reza@orvela.example",
+    });
+    expect(String(me.user.avatar)).toContain("http");
+    expect(await page.evaluate(() => localStorage.getItem("kv:isStudent"))).toBe("false");
+    await ctx.close();
+  });
+
+  async function openMenu(phone: string): Promise<{ ctx: BrowserContext; page: Page }> {
+    const ctx = await context(menuService, lang, phone);
+    const page = await ctx.newPage();
+    await page.goto(menuService.url);
+    await showing(page, "MainPage");
+    await page.locator("[data-menu-entry]").click();
+    await showing(page, "ProfilePage");
+    return { ctx, page };
+  }
+
+  const balance = (page: Page) => page.getByTestId("wallet-balance");
+
+  test("the wallet shows the balance, a recharge raises it, and the payments are listed", async () => {
+    const { ctx, page } = await openMenu("09120000001");
+    await page.getByRole("button", { name: t.wallet }).click();
+    await expect.poll(() => balance(page).innerText()).toBe(`${t.five} ${t.toman}`);
+    await screenshot(page, `account-${lang}-wallet`);
+    await page.getByRole("button", { name: t.fiftyThousand }).click();
+    await page.getByRole("button", { name: "+" }).click();
+    await expect.poll(() => page.getByTestId("wallet-amount").innerText()).toBe(t.fiftyThousand);
+    await page.getByRole("button", { name: t.recharge }).click();
+    await page.getByTestId("wallet-balance").waitFor({ state: "detached" });
+    await page.getByRole("button", { name: t.wallet }).click();
+    await expect.poll(() => balance(page).innerText()).toBe(`${t.afterRecharge} ${t.toman}`);
+    await page.getByRole("button", { name: "close" }).click();
+    await balance(page).waitFor({ state: "detached" });
+
+    const books = (await api(menuService, "09120000001", "/book/getAllBooks?page=0")).data as {
+      id: number;
+      title: string;
+      price: number;
+    }[];
+    const book = books.find((b) => b.price === 45000)!;
+    expect(
+      (
+        await api(menuService, "09120000001", "/financial/paymentBookCredit", {
+          id: String(book.id),
+        })
+      ).status,
+    ).toBe(1);
+
+    await page.getByRole("button", { name: t.transactions }).click();
+    await showing(page, "TransactionPage");
+    const rows = page.getByRole("list", { name: t.transactions }).getByRole("listitem");
+    // Newest first: the book, then the recharge, then what the seeded student paid before.
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(2);
+    const listed = (await rows.allInnerTexts()).join("\n");
+    expect(listed).toContain(book.title);
+    expect(listed).toContain("افزایش اعتبار کیف پول");
+    await screenshot(page, `account-${lang}-transactions`);
+    await ctx.close();
+  });
+
+  test("a refused recharge says why in red and keeps the sheet open", async () => {
+    const { ctx, page } = await openMenu("09120000003");
+    await page.route("**/api/vb1/user/auth/increaseCredit", (route) =>
+      route.fulfill({ json: { status: 0, message: "درگاه پرداخت در دسترس نیست" } }),
+    );
+    await page.getByRole("button", { name: t.wallet }).click();
+    await page.getByRole("button", { name: "+" }).click();
+    await page.getByRole("button", { name: t.recharge }).click();
+    await page.getByText("درگاه پرداخت در دسترس نیست").waitFor();
+    expect(await balance(page).isVisible()).toBe(true);
+    await screenshot(page, `account-${lang}-recharge-refused`);
+    await ctx.close();
+  });
+
+  test("sign-out returns to sign-in, and a new start reaches sign-in too", async () => {
+    const { ctx, page } = await openMenu("09120000002");
+    await page.getByRole("button", { name: t.exit }).click();
+    await page.getByRole("dialog").getByRole("button", { name: t.yes }).click();
+    await showing(page, "LoginPage");
+    expect(await page.evaluate(() => localStorage.getItem("kv:token"))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem("prefs:isLogin"))).toBe("true");
+    await page.reload();
+    await showing(page, "LoginPage");
+    await screenshot(page, `account-${lang}-signed-out`);
+    await ctx.close();
+  });
+});
