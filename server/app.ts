@@ -103,9 +103,12 @@ export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
   if (hasApp) app.register(fastifyStatic, { root, wildcard: false, index: "index.html" });
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split("?")[0]!;
+    // Pages fall back to the app; a missing file (a name with an extension) stays a 404.
+    const file = /\.[^/]*$/.test(path) && !path.endsWith(".html");
     if (
       hasApp &&
       req.method === "GET" &&
+      !file &&
       !path.startsWith("/api/") &&
       !path.startsWith("/uploads/")
     )

@@ -1,7 +1,6 @@
 // @vitest-environment node
 // The checks only the service can make: tokens, ownership, paid content, credit, ids, uploads.
-import { readdirSync } from "node:fs";
-import { mkdtempSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -413,5 +412,36 @@ describe("uploads", () => {
     expect(((await r.json()) as { status: number }).status).toBe(0);
     for (const p of ["/uploads/..%2F..%2Fetc%2Fpasswd", "/uploads/abc.html"])
       expect((await fetch(svc.url + p)).status).toBe(404);
+  });
+});
+
+describe("the app on the same origin", () => {
+  it("serves files, falls back to index.html for pages, and keeps missing files and API paths 404", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "svc-app-"));
+    writeFileSync(join(dir, "index.html"), "<!doctype html><title>app</title>");
+    mkdirSync(join(dir, "assets"));
+    writeFileSync(join(dir, "assets", "main.js"), "console.log(1)");
+    const app = await startService({ staticDir: dir });
+    try {
+      const get = async (p: string) => {
+        const r = await fetch(app.url + p);
+        return [
+          r.status,
+          (r.headers.get("content-type") ?? "").split(";")[0],
+          await r.text(),
+        ] as const;
+      };
+      expect(await get("/assets/main.js")).toEqual([
+        200,
+        "application/javascript",
+        "console.log(1)",
+      ]);
+      expect((await get("/wallet"))[2]).toContain("<title>app</title>");
+      expect((await get("/?exam_id=3&user_id=2"))[0]).toBe(200);
+      expect((await get("/assets/missing.js"))[0]).toBe(404);
+      expect((await get("/api/vb1/no/such/path"))[1]).toBe("application/json");
+    } finally {
+      await app.close();
+    }
   });
 });
