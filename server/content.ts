@@ -1,20 +1,20 @@
 import { likePattern } from "./db";
-import { type Ctx, msg, optionalId, parseIntValue, refuse, text, type Envelope } from "./http";
+import { msg, optionalId, parseIntValue, refuse, text, type Envelope } from "./http";
 import type { Form } from "./uploads";
 
 /** The publishing fields shared by the book and course forms, checked; or a refusal. */
-export function publishFields(form: Extract<Form, { fields: unknown }>):
-  | {
-      title: string;
-      description: string | null;
-      price: number;
-      discount: number;
-      ids: (number | null)[];
-      type: string | null;
-      license_name: string | null;
-      web_url: string | null;
-    }
-  | Envelope {
+export interface Published {
+  title: string;
+  description: string | null;
+  price: number;
+  discount: number;
+  ids: (number | null)[];
+  type: string | null;
+  license_name: string | null;
+  web_url: string | null;
+}
+
+export function publishFields(form: Extract<Form, { fields: unknown }>): Published | Envelope {
   const f = form.fields;
   const title = (f.title ?? "").trim().slice(0, 200);
   if (!title) return refuse("عنوان را وارد کنید");
@@ -53,5 +53,3 @@ export const publishRules = {
   cover: { kinds: ["image" as const], maxBytes: 5_000_000 },
   license_file: { kinds: ["image" as const, "pdf" as const], maxBytes: 10_000_000 },
 };
-
-export type { Ctx };

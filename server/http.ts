@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyRequest } from "fastify";
 import type { Db } from "./db";
 
 /** What every route family receives. */
@@ -173,5 +173,3 @@ export function userJson(
 export function userById(db: Db, id: number): UserRow | undefined {
   return db.prepare("SELECT * FROM users WHERE id = ?").get(id) as UserRow | undefined;
 }
-
-export type Reply = FastifyReply;
