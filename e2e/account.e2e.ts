@@ -79,6 +79,16 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** A screenshot once the page's slide-in and other animations have ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+  );
+  await screenshot(page, name);
+}
+
 const showing = (page: Page, name: string) =>
   page.locator(`[data-page="${name}"]`).last().waitFor({ state: "visible" });
 
@@ -155,7 +165,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     const page = await ctx.newPage();
     await page.goto(service.url);
     const code = await signIn(page, service, lang, phone);
-    await screenshot(page, `account-${lang}-code-screen`);
+    await shot(page, `account-${lang}-code-screen`);
     await codeInput(page).pressSequentially(code);
     await showing(page, "StudentAuthPage");
     await pickPicture(
@@ -167,7 +177,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     await page.getByLabel(t.userName).fill("Sara Ahmadi");
     // The space is dropped with a warning; letters go lower case.
     await expect.poll(() => page.getByLabel(t.userName).inputValue()).toBe("saraahmadi");
-    await screenshot(page, `account-${lang}-student-sign-up`);
+    await shot(page, `account-${lang}-student-sign-up`);
     await page.getByRole("button", { name: t.save }).click();
     await showing(page, "MainPage");
     expect(
@@ -181,7 +191,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     expect(me.user.full_name).toBe("saraahmadi");
     expect(me.user.avatar).toContain("http");
     expect(me.user.major_id).toBeGreaterThan(0);
-    await screenshot(page, `account-${lang}-new-student-main`);
+    await shot(page, `account-${lang}-new-student-main`);
     await ctx.close();
   });
 
@@ -204,7 +214,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     await codeInput(page).pressSequentially(wrong);
     await page.getByRole("button", { name: t.login }).waitFor();
     expect(await codeInput(page).inputValue()).toBe(wrong);
-    await screenshot(page, `account-${lang}-wrong-code`);
+    await shot(page, `account-${lang}-wrong-code`);
     // The right code, typed afresh, still signs in.
     await codeInput(page).fill(code);
     await showing(page, "MainPage");
@@ -240,7 +250,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     await page.locator('[data-avatar="picked"]').waitFor();
     await page.getByLabel(t.userName).fill("Reza Teacher");
     await page.getByRole("radio", { name: t.learningCenter }).click();
-    await screenshot(page, `account-${lang}-teacher-sign-up`);
+    await shot(page, `account-${lang}-teacher-sign-up`);
     await page.getByRole("button", { name: t.next }).click();
     await showing(page, "TeacherAuthPage");
     await pickPicture(page, () => page.getByRole("button", { name: "عکس کارت ملی" }).click(), true);
@@ -248,7 +258,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     expect(await page.getByLabel("۱۲۳۴۵۶....").inputValue()).toBe("0");
     await page.getByLabel("۱۲۳۴۵۶....").fill("0012345678");
     await page.getByLabel(lang === "fa" ? "ایمیل" : "Email").fill("reza@orvela.example");
-    await screenshot(page, `account-${lang}-teacher-details`);
+    await shot(page, `account-${lang}-teacher-details`);
     await page.getByRole("button", { name: t.save }).click();
     await showing(page, "MainPage");
     const me = (await api(service, phone, "/user/auth/getUser")).data as {
@@ -281,7 +291,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     const { ctx, page } = await openMenu("09120000001");
     await page.getByRole("button", { name: t.wallet }).click();
     await expect.poll(() => balance(page).innerText()).toBe(`${t.five} ${t.toman}`);
-    await screenshot(page, `account-${lang}-wallet`);
+    await shot(page, `account-${lang}-wallet`);
     await page.getByRole("button", { name: t.fiftyThousand }).click();
     await page.getByRole("button", { name: "+" }).click();
     await expect.poll(() => page.getByTestId("wallet-amount").innerText()).toBe(t.fiftyThousand);
@@ -314,7 +324,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     const listed = (await rows.allInnerTexts()).join("\n");
     expect(listed).toContain(book.title);
     expect(listed).toContain("افزایش اعتبار کیف پول");
-    await screenshot(page, `account-${lang}-transactions`);
+    await shot(page, `account-${lang}-transactions`);
     await ctx.close();
   });
 
@@ -328,7 +338,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     await page.getByRole("button", { name: t.recharge }).click();
     await page.getByText("درگاه پرداخت در دسترس نیست").waitFor();
     expect(await balance(page).isVisible()).toBe(true);
-    await screenshot(page, `account-${lang}-recharge-refused`);
+    await shot(page, `account-${lang}-recharge-refused`);
     await ctx.close();
   });
 
@@ -341,7 +351,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     expect(await page.evaluate(() => localStorage.getItem("prefs:isLogin"))).toBe("true");
     await page.reload();
     await showing(page, "LoginPage");
-    await screenshot(page, `account-${lang}-signed-out`);
+    await shot(page, `account-${lang}-signed-out`);
     await ctx.close();
   });
 });
