@@ -27,6 +27,14 @@ async function main(): Promise<void> {
   const rounds = Number(process.env.LOAD_ROUNDS ?? 20);
   const limitMs = Number(process.env.LOAD_LIMIT_MS ?? 60_000);
 
+  // A hard stop in case the service never answers.
+  const guard = setTimeout(() => {
+    console.error("load check: no end within the time limit");
+    child.kill();
+    process.exit(1);
+  }, limitMs + 30_000);
+  guard.unref();
+
   const child = fork(fileURLToPath(import.meta.url), [], {
     execArgv: ["--import", "tsx"],
     env: { ...process.env, LOAD_SERVICE: "1" },
