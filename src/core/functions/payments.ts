@@ -25,11 +25,23 @@ export function paymentInFlight(kind: string, id: number): boolean {
   return inFlight.has(kind + ":" + id);
 }
 
-function pay(kind: string, id: number, send: Send, outcomes: Outcomes): void {
+/** Resolves once the overlay has been painted (at once where there are no frames). */
+function overlayShown(): Promise<void> {
+  showLoading();
+  if (typeof requestAnimationFrame === "undefined") return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+function pay(kind: string, id: number, send: Send, outcomes: Outcomes, withOverlay = false): void {
   const key = kind + ":" + id;
   if (inFlight.has(key)) return;
   inFlight.add(key);
   const settle = () => inFlight.delete(key);
+  const ready = withOverlay ? overlayShown() : Promise.resolve();
+  void ready.then(() => sendPayment(id, send, outcomes, settle));
+}
+
+function sendPayment(id: number, send: Send, outcomes: Outcomes, settle: () => void): void {
   void send(new FinancialDataSource(), id, {
     onSuccess: (response) => {
       settle();
@@ -118,17 +130,21 @@ export function financialMajor(majorId: number, onPaid: () => void, onFail: () =
  * on success reloads the user (the new credit) before `onPaid`, without a message.
  */
 export function financialUserQuestionCredit(testId: number, onPaid: () => void): void {
-  if (paymentInFlight("questions", testId)) return;
-  showLoading();
-  pay("questions", testId, (ds, id, cb) => ds.paymentUserQuestionCredit(id, cb), {
-    paid: () =>
-      getMyInfo(() => {
+  pay(
+    "questions",
+    testId,
+    (ds, id, cb) => ds.paymentUserQuestionCredit(id, cb),
+    {
+      paid: () =>
+        getMyInfo(() => {
+          closeLoading();
+          onPaid();
+        }),
+      refused: () => {
         closeLoading();
-        onPaid();
-      }),
-    refused: () => {
-      closeLoading();
-      addWalletDialog(() => financialUserQuestionCredit(testId, onPaid));
+        addWalletDialog(() => financialUserQuestionCredit(testId, onPaid));
+      },
     },
-  });
+    true,
+  );
 }
