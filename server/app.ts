@@ -1,7 +1,7 @@
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
-import { existsSync, mkdirSync, mkdtempSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { newToken, userForToken } from "./auth";
@@ -120,6 +120,7 @@ export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
 
 export async function startService(opts: ServiceOptions = {}): Promise<RunningService> {
   const database = opts.database ?? ":memory:";
+  const ownUploads = opts.uploads === undefined;
   const uploads = opts.uploads ?? mkdtempSync(join(tmpdir(), "orvela-uploads-"));
   mkdirSync(uploads, { recursive: true });
   const staticDir =
@@ -137,6 +138,8 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     async close() {
       await app.close();
       db.close();
+      // A folder made for this run goes with it.
+      if (ownUploads) rmSync(uploads, { recursive: true, force: true });
     },
     lastCode: (phone) => ctx.codes.get(phone),
     tokenFor(phone) {
