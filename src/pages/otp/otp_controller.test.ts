@@ -24,6 +24,8 @@ describe("code checks", () => {
     ["12a3", "123"],
     ["123456", "1234"],
     [" 4 3 2 1 ", "4321"],
+    ["۱۲۳۴", "1234"],
+    ["٩٨٧٦", "9876"],
   ])("the field keeps %j as %j", (typed, kept) => {
     expect(codeInputFilter(typed)).toBe(kept);
   });

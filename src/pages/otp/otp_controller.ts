@@ -21,9 +21,13 @@ export function checkCode(code: string): CodeCheck {
   return code.length === 0 ? "empty" : "tooShort";
 }
 
-/** What the code field keeps of an edit or an SMS fill: at most four digits. */
+/**
+ * What the code field keeps of an edit or an SMS fill: at most four digits, Persian and
+ * Arabic-Indic digits (as a Persian keyboard or SMS may give them) read as 0 to 9.
+ */
 export function codeInputFilter(text: string): string {
-  return text.replace(/[^0-9]/g, "").slice(0, codeLength);
+  const latin = text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) & 0xf));
+  return latin.replace(/[^0-9]/g, "").slice(0, codeLength);
 }
 
 function debugLog(event: string): void {
