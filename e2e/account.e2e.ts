@@ -20,6 +20,7 @@ const texts = {
     next: "بعدی",
     wallet: "کیف پول",
     transactions: "تراکنش ها",
+    notifications: "اعلانات",
     exit: "خروج",
     yes: "بله",
     recharge: "شارژ حساب",
@@ -37,6 +38,7 @@ const texts = {
     next: "Next",
     wallet: "Wallet",
     transactions: "Transactions",
+    notifications: "Notifications",
     exit: "Exit",
     yes: "بله",
     recharge: "Account recharge",
@@ -339,6 +341,39 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     await page.getByText("درگاه پرداخت در دسترس نیست").waitFor();
     expect(await balance(page).isVisible()).toBe(true);
     await shot(page, `account-${lang}-recharge-refused`);
+    await ctx.close();
+  });
+
+  test("the notifications list what the service holds for the user", async () => {
+    const { ctx, page } = await openMenu("09120000001");
+    await page.getByRole("button", { name: t.notifications }).click();
+    await showing(page, "NotificationPage");
+    const items = page.getByRole("list", { name: t.notifications }).getByRole("listitem");
+    await expect.poll(() => items.count()).toBeGreaterThan(0);
+    expect((await items.first().innerText()).trim()).not.toBe("");
+    await shot(page, `account-${lang}-notifications`);
+    await ctx.close();
+  });
+
+  test("the language dialog switches every text at once and keeps the choice", async () => {
+    const other: Lang = lang === "fa" ? "en" : "fa";
+    const { ctx, page } = await openMenu("09120000001");
+    await page
+      .getByRole("button", { name: lang === "fa" ? "تغییر زبان" : "Change language" })
+      .click();
+    await page
+      .getByRole("dialog")
+      .getByRole("button", { name: other === "en" ? "English" : "فارسی" })
+      .click();
+    await expect.poll(() => page.getAttribute("html", "dir")).toBe(other === "fa" ? "rtl" : "ltr");
+    expect(await page.getByRole("dialog").count()).toBe(1);
+    await shot(page, `account-${lang}-language-dialog`);
+    // The dialog stays until dismissed; behind it every text has switched.
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: texts[other].wallet }).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem("kv:locale"))).toBe(
+      JSON.stringify(other),
+    );
     await ctx.close();
   });
 
