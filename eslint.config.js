@@ -4,7 +4,9 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "data", "public", "coverage", "bench/out", "e2e/screenshots"] },
+  {
+    ignores: ["dist", "node_modules", "data", "public", "coverage", "bench/out", "e2e/screenshots"],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
