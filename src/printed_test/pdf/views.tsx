@@ -932,6 +932,11 @@ function Option({ ctx, o }: { ctx: Ctx; o: OptionLabel }) {
   return <PdfText ctx={ctx}>{o.label + o.text}</PdfText>;
 }
 
+/** Several shared texts one under the other, as one text of as many lines. */
+function Lines({ ctx, lines }: { ctx: Ctx; lines: string[] }) {
+  return <Text style={textStyle(ctx, "regular", 10, "right")}>{lines.map(reduce).join("\n")}</Text>;
+}
+
 function Answers({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
   const block = optionBlock(q);
   switch (block.kind) {
@@ -941,7 +946,22 @@ function Answers({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
       return <View style={{ width: 50, height: 5 }} />;
     case "blank":
       return <View style={{ marginHorizontal: 8, marginVertical: 4 }} />;
-    case "connector":
+    case "connector": {
+      // Texts are costly for the writer: when no text can wrap, each half is one text of six
+      // lines, which prints the same rows.
+      const short = block.rows.every(([a, b]) => reduce(a).length <= 40 && reduce(b).length <= 40);
+      if (short) {
+        return (
+          <Row style={{ marginHorizontal: 8, marginVertical: 2 }}>
+            <View style={{ flex: 1 }}>
+              <Lines ctx={ctx} lines={block.rows.map((r) => r[0])} />
+            </View>
+            <View style={{ flex: 1 }}>
+              <Lines ctx={ctx} lines={block.rows.map((r) => r[1])} />
+            </View>
+          </Row>
+        );
+      }
       return (
         <View style={{ marginHorizontal: 8, marginVertical: 2 }}>
           {block.rows.map(([qs, as], k) => (
@@ -956,6 +976,7 @@ function Answers({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
           ))}
         </View>
       );
+    }
     case "options": {
       const o = block.options;
       if (block.layout === "row") {
@@ -973,21 +994,17 @@ function Answers({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
         return (
           <Row style={{ marginHorizontal: 8 }}>
             <View style={{ flex: 1 }}>
-              <Option ctx={ctx} o={o[0]!} />
-              <Option ctx={ctx} o={o[2]!} />
+              <Lines ctx={ctx} lines={[o[0]!, o[2]!].map((x) => x.label + x.text)} />
             </View>
             <View style={{ flex: 1 }}>
-              <Option ctx={ctx} o={o[1]!} />
-              <Option ctx={ctx} o={o[3]!} />
+              <Lines ctx={ctx} lines={[o[1]!, o[3]!].map((x) => x.label + x.text)} />
             </View>
           </Row>
         );
       }
       return (
         <View style={{ marginHorizontal: 8 }}>
-          {o.map((opt, i) => (
-            <Option key={i} ctx={ctx} o={opt} />
-          ))}
+          <Lines ctx={ctx} lines={o.map((x) => x.label + x.text)} />
         </View>
       );
     }

@@ -15,8 +15,9 @@ import { getString } from "../../core/utils/local_storage";
 import { snackBarRed } from "../../core/utils/get";
 import { button } from "../../widgets/button";
 import type { PrintedTestCreateDto } from "../models/printed_test_create_dto";
-import { PersianPdfCreator } from "../pdf/persian_pdf_creator";
-import { buildSampleTest, type QuestionMix } from "./sample_test";
+import { TooManyPagesFailure } from "../pdf/layout";
+import { browserEnvironment, PersianPdfCreator } from "../pdf/persian_pdf_creator";
+import { buildSampleTest, evenMix, type QuestionMix } from "./sample_test";
 
 const kinds = [
   "FourOptions",
@@ -143,4 +144,31 @@ export function PrintedTestSamplePage() {
       <Typography data-testid="sample-status">{status}</Typography>
     </Box>
   );
+}
+
+declare global {
+  interface Window {
+    /** Benchmark hook: lays a sample of n questions out; the time of the layout in ms. */
+    printedTestBench?: (n: number, templateId: number) => Promise<{ ms: number; pages: number }>;
+  }
+}
+
+if (typeof window !== "undefined") {
+  window.printedTestBench = async (n, templateId) => {
+    const test = buildSampleTest({
+      templateId,
+      mix: evenMix(n),
+      pictureUrl: location.origin + "/lib/assets/image/emblem_of_iran.png",
+      pictureEvery: 10,
+    });
+    const creator = new PersianPdfCreator({ ...browserEnvironment, settleMs: 0 });
+    const start = performance.now();
+    try {
+      await creator.generatePdf(test);
+    } catch (e) {
+      // Past 20 pages the document is refused, but only once it has been laid out.
+      if (!(e instanceof TooManyPagesFailure)) throw e;
+    }
+    return { ms: performance.now() - start, pages: creator.pageCount };
+  };
 }

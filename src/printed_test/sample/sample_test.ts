@@ -11,6 +11,19 @@ export type QuestionMix = Partial<
   >
 >;
 
+/** n questions of all six answer types, a sixth each, four-option questions filling the rest. */
+export function evenMix(n: number): QuestionMix {
+  const per = Math.floor(n / 6);
+  return {
+    FourOptions: n - 5 * per,
+    RightWrong: per,
+    Connector: per,
+    Descriptive: per,
+    ShortAnswer: per,
+    Blank: per,
+  };
+}
+
 export interface SampleOptions {
   templateId: number;
   mix: QuestionMix;

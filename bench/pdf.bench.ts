@@ -1,0 +1,78 @@
+// Printed-test documents of 10, 50, 100 and 200 questions (mixed answer types, every tenth with
+// a picture) generated in headless Chromium by the app's own code, and the time Chromium's print
+// engine takes to lay the same 100 questions out as HTML, for reference.
+import { execFileSync } from "node:child_process";
+import { startService } from "../server/app";
+import { launchBrowser } from "../e2e/harness";
+import { buildSampleTest, evenMix } from "../src/printed_test/sample/sample_test";
+
+const runs = 5;
+const dist = "bench/out/pdf-dist";
+execFileSync("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir"], { stdio: "ignore" });
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+function html(n: number): string {
+  const test = buildSampleTest({ templateId: 1, mix: evenMix(n) });
+  const esc = (t: string | undefined) => (t ?? "").replace(/&/g, "&amp;").replace(/</g, "&lt;");
+  const rows = (test.question_list ?? [])
+    .map((q, i) => {
+      const text = plain(q.question_content ?? "");
+      const options = [q.answer_1, q.answer_2, q.answer_3, q.answer_4]
+        .filter((o) => o !== undefined)
+        .map((o, k) => `<span>${["الف", "ب", "ج", "د"][k]}- ${esc(o)}</span>`)
+        .join("");
+      const img = i % 10 === 9 ? `<img src="/lib/assets/image/emblem_of_iran.png">` : "";
+      return `<tr><td class="s">${q.score ?? ""}</td><td><p>${esc(text)}</p>${img}<div class="o">${options}</div></td><td class="n">${i + 1}</td></tr>`;
+    })
+    .join("");
+  return `<!doctype html><html dir="rtl"><head><style>
+    @font-face{font-family:Sahel;src:url(/lib/assets/fonts/Sahel.ttf)}
+    body{font-family:Sahel;font-size:10pt;margin:0}
+    table{width:100%;border-collapse:collapse;direction:ltr}
+    td{border:1px solid #000;vertical-align:top;direction:rtl;text-align:right}
+    tr{break-inside:avoid} .s,.n{width:5%;text-align:center}
+    img{display:block;margin:4px auto;max-width:100%;max-height:320px}
+    .o{display:flex;gap:8px;flex-wrap:wrap}
+    .o span{flex:1 1 22%}
+  </style></head><body><table>${rows}</table></body></html>`;
+}
+
+/** The reference needs only the paragraphs' text: the sample's content without its tags. */
+function plain(html: string): string {
+  return html.replace(/<[^>]+>/g, "");
+}
+
+const service = await startService({ database: ":memory:", port: 0, staticDir: dist });
+const browser = await launchBrowser();
+try {
+  const page = await browser.newPage();
+  await page.goto(service.url + "/?printed-test-sample");
+  await page.waitForFunction(() => typeof window.printedTestBench === "function");
+  await page.evaluate(() => window.printedTestBench!(10, 1)); // warm-up: fonts, writer chunk
+  for (const n of [10, 50, 100, 200]) {
+    const times: number[] = [];
+    let pages = 0;
+    for (let i = 0; i < runs; i++) {
+      const r = await page.evaluate((count) => window.printedTestBench!(count, 1), n);
+      times.push(r.ms);
+      pages = r.pages;
+    }
+    console.log(`pdf-${n}-questions: ${Math.round(median(times))} ms`);
+    // Above 20 pages the app refuses the document after laying it out; the time still counts.
+    console.log(`pdf-${n}-questions-pages: ${pages} pages`);
+  }
+  const ref = await browser.newPage();
+  await ref.goto(service.url + "/lib/assets/fonts/Vazirmatn-OFL.txt");
+  const times: number[] = [];
+  for (let i = 0; i < runs + 1; i++) {
+    await ref.setContent(html(100), { waitUntil: "load" });
+    const start = performance.now();
+    await ref.pdf({ format: "A4" });
+    if (i > 0) times.push(performance.now() - start);
+  }
+  console.log(`print-engine-100-questions: ${Math.round(median(times))} ms`);
+} finally {
+  await browser.close();
+  await service.close();
+}
