@@ -116,9 +116,10 @@ async function signIn(
   service: RunningService,
   lang: Lang,
   phone: string,
+  typed = phone,
 ): Promise<string> {
   await showing(page, "LoginPage");
-  await page.locator('[data-page="LoginPage"] input').fill(phone);
+  await page.locator('[data-page="LoginPage"] input').fill(typed);
   await page.getByRole("button", { name: texts[lang].login }).click();
   await showing(page, "OtpPage");
   await expect.poll(() => service.lastCode(phone)).toBeDefined();
@@ -201,7 +202,8 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     const ctx = await context(service, lang);
     const page = await ctx.newPage();
     await page.goto(service.url);
-    const code = await signIn(page, service, lang, "09120000001");
+    // Pasted with blanks and signs: only the digits are kept.
+    const code = await signIn(page, service, lang, "09120000001", "+0912 000-0001");
     await codeInput(page).fill(code);
     await showing(page, "MainPage");
     await ctx.close();

@@ -11,7 +11,7 @@ import { termsWidget } from "../../core/views/terms_widget";
 import { button } from "../../widgets/button";
 import { imageAsset } from "../../widgets/image";
 import { OtpPage } from "../otp/otp_page";
-import { LoginController, phoneMaxLength } from "./login_controller";
+import { LoginController } from "./login_controller";
 import { signInColumn } from "./sign_in_layout";
 
 export const PhoneField = observer(function PhoneField({ c }: { c: LoginController }) {
@@ -50,10 +50,11 @@ export const PhoneField = observer(function PhoneField({ c }: { c: LoginControll
             </InputAdornment>
           ),
         },
+        // No maxLength here: it would cut a pasted number before its blanks and signs are
+        // dropped; the controller's filter keeps 11 digits.
         htmlInput: {
           inputMode: "numeric",
           autoComplete: "tel",
-          maxLength: phoneMaxLength,
           "aria-label": s.phoneNumber,
           style: { direction: "ltr", fontWeight: 700, letterSpacing: 2 },
         },

@@ -66,7 +66,6 @@ const CodeField = observer(function CodeField({ c }: { c: OtpController }) {
         inputMode="numeric"
         autoComplete="one-time-code"
         enterKeyHint="done"
-        maxLength={codeLength}
         style={{
           position: "absolute",
           inset: 0,
