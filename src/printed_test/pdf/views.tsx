@@ -81,6 +81,8 @@ interface Ctx {
   test: PrintedTestCreateDto;
   a: DocumentAssets;
   body: BodyId;
+  /** The question texts stand in the middle of their cell (template 7). */
+  centred?: boolean;
 }
 
 // ---- Building blocks ---------------------------------------------------------------------
@@ -839,6 +841,11 @@ function HeaderFor({ ctx, id, info }: { ctx: Ctx; id: HeaderId; info: PageInfo }
 
 // ---- Question cell -----------------------------------------------------------------------
 
+/** A right-aligned text of a centred cell stands in the middle. */
+function centredRight(ctx: Ctx, align: Align): Align {
+  return ctx.centred && align === "right" ? "center" : align;
+}
+
 /** The paragraphs of bank HTML: every `p`, bold when it holds `b`/`strong`, aligned by style. */
 function ParagraphList({ ctx, html }: { ctx: Ctx; html: string }) {
   const doc = new DOMParser().parseFromString(html, "text/html");
@@ -857,7 +864,7 @@ function ParagraphList({ ctx, html }: { ctx: Ctx; html: string }) {
                 ctx,
                 bold ? "bold" : "regular",
                 10,
-                paragraphAlign(p.getAttribute("style")),
+                centredRight(ctx, paragraphAlign(p.getAttribute("style"))),
               ),
               ...(empty ? { marginTop: 20 } : {}),
             }}
@@ -874,7 +881,7 @@ function ParagraphList({ ctx, html }: { ctx: Ctx; html: string }) {
 function FormulaText({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
   const runs = splitFormulaTokens(zwnjAsSpace(q.question_content));
   return (
-    <Text style={textStyle(ctx, "regular", 12, "right")}>
+    <Text style={textStyle(ctx, "regular", 12, centredRight(ctx, "right"))}>
       {runs.map((run, i) => {
         if (run.kind === "text") return run.text;
         const src = ctx.a.formulas.get(run.token);
@@ -1075,15 +1082,9 @@ function QuestionTable({
         </View>
       )}
       <View style={{ flex: c.question, ...(c.score !== undefined ? sep : {}) }}>
-        {c.centred ? (
-          <View style={{ alignItems: "center" }}>
-            <View style={{ maxWidth: "100%" }}>
-              <QuestionCell ctx={ctx} q={q} />
-            </View>
-          </View>
-        ) : (
-          <QuestionCell ctx={ctx} q={q} />
-        )}
+        {/* Template 7 centres its questions. The writer cannot size a right-to-left text by
+            its content, so the cell keeps the column's width and its text lines are centred. */}
+        <QuestionCell ctx={c.centred ? { ...ctx, centred: true } : ctx} q={q} />
       </View>
       <View style={{ flex: c.number, paddingVertical: 4, ...sep }}>
         <PdfText ctx={ctx} align="center">
