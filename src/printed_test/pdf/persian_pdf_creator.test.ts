@@ -106,6 +106,40 @@ describe("right-to-left text in the document", () => {
   });
 });
 
+describe("the layouts chosen by template id", () => {
+  const squeeze = (t: string) => t.replace(/\s+/g, "");
+  // pdftotext spells the lam-alef ligature as alef, lam and gives brackets as drawn (mirrored).
+  const asExtracted = (t: string) =>
+    squeeze(t)
+      .replaceAll("لا", "ال")
+      .replace(/[()]/g, (b) => (b === "(" ? ")" : "("));
+  it.each([
+    [1, ["کارشناس سنجش و ارزشیابی تحصیلی", "خانم احمدی"]],
+    [2, ["مهر آموزشگاه", "سوالات امتحان درس"]],
+    [3, ["مهر مدرسه", "نیم سال"]],
+    [4, ["کاربرگ", "نام آموزگار"]],
+    [5, ["مدریت آموزش و پرورش شهرستان", "محل مهر آموزشگاه"]],
+    [6, ["نام معلم", "نیاز به تلاش بیشتر(ن)"]],
+    [7, ["نام کلاس", "آموزگار"]],
+    [8, ["نام کلاس", "ارزیابی آموزگار", "بازخورد آموزگار"]],
+    [9, ["با توکل بر خدا کارها آسان می شود", "سطح عملکردی"]],
+    [10, ["به نام خدا", "موفق و پیروز باشید"]],
+    [11, ["آموزگاز", "آموختن را دوست دارم"]],
+    [0, ["کارشناس سنجش و ارزشیابی تحصیلی"]],
+  ])("template %s prints its own captions", async (id, captions) => {
+    const test = buildSampleTest({ templateId: id, mix: { FourOptions: 1, Blank: 1 } });
+    const text = squeeze(pageText(save((await renderTest(test)).bytes), 1));
+    for (const c of captions) expect(text).toContain(asExtracted(c));
+  });
+
+  it("template 7 prints neither the closing text nor evaluation rows", async () => {
+    const test = buildSampleTest({ templateId: 7, mix: { Blank: 1 } });
+    const text = pageText(save((await renderTest(test)).bytes), 1);
+    expect(text).not.toContain("موفق و پیروز باشید");
+    expect(text).not.toContain("درک مفاهیم علمی");
+  });
+});
+
 describe("PersianPdfCreator", () => {
   it.each([
     [undefined, ["lib/assets/fonts/Sahel.ttf", "lib/assets/fonts/SahelBold.ttf"]],
