@@ -1,4 +1,5 @@
 import type { Db } from "./db";
+import { optionalId } from "./http";
 
 export interface CategoryRow {
   id: number;
@@ -22,6 +23,23 @@ export function parseLevel(v: unknown): Level | undefined {
   return (levels as string[]).includes(l) ? (l as Level) : undefined;
 }
 
+/** The category path keys of a record, from the major down to the chapter. */
+export const categoryKeys = [
+  "main_category_id",
+  "sub_category_id_1",
+  "sub_category_id_2",
+  "sub_category_id_3",
+] as const;
+
+/** The optional ids under `keys` of a body or query; undefined when any of them is malformed. */
+export function categoryIds(
+  source: Record<string, unknown>,
+  keys: readonly string[] = categoryKeys,
+): (number | null)[] | undefined {
+  const ids = keys.map((k) => optionalId(source[k]));
+  return ids.some((i) => i === undefined) ? undefined : (ids as (number | null)[]);
+}
+
 export function category(db: Db, id: number): CategoryRow | undefined {
   return db.prepare("SELECT * FROM categories WHERE id = ?").get(id) as CategoryRow | undefined;
 }
@@ -43,6 +61,17 @@ export function pathOf(db: Db, chapterId: number): CategoryRow[] | undefined {
     if (out.length > 4) return undefined;
   }
   return out.length === 4 ? out : undefined;
+}
+
+/** The path of a chapter as the records carry it: each key's id and its "_title". */
+export function categoryFields(db: Db, chapterId: number | null): Record<string, unknown> {
+  const path = chapterId ? pathOf(db, chapterId) : undefined;
+  const out: Record<string, unknown> = {};
+  categoryKeys.forEach((k, i) => {
+    out[k] = path?.[i]?.id ?? null;
+    out[k + "_title"] = path?.[i]?.title ?? null;
+  });
+  return out;
 }
 
 export function ownsMajor(db: Db, userId: number, major: CategoryRow): boolean {

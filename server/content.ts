@@ -1,5 +1,6 @@
+import { categoryIds } from "./catalog";
 import { likePattern } from "./db";
-import { msg, optionalId, parseIntValue, refuse, text, type Envelope } from "./http";
+import { msg, parseIntValue, refuse, text, type Envelope } from "./http";
 import type { Form } from "./uploads";
 
 /** The publishing fields shared by the book and course forms, checked; or a refusal. */
@@ -22,19 +23,14 @@ export function publishFields(form: Extract<Form, { fields: unknown }>): Publish
   const discount = f.discount === undefined || f.discount === "" ? 0 : parseIntValue(f.discount);
   if (price === undefined || price > 100_000_000 || discount === undefined || discount > 100)
     return refuse("قیمت یا تخفیف نامعتبر است");
-  const ids = [
-    "main_category_id",
-    "sub_category_id_1",
-    "sub_category_id_2",
-    "sub_category_id_3",
-  ].map((k) => optionalId(f[k]));
-  if (ids.some((i) => i === undefined)) return refuse(msg.badId);
+  const ids = categoryIds(f);
+  if (!ids) return refuse(msg.badId);
   return {
     title,
     description: text(f.description ?? null, 5000),
     price,
     discount,
-    ids: ids as (number | null)[],
+    ids,
     type: text(f.type ?? null, 50),
     license_name: text(f.license_name ?? null, 200),
     web_url: text(f.web_url ?? null, 500),

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { categoryFields, categoryIds } from "../catalog";
 import { jalali } from "../dates";
 import {
   body,
@@ -6,7 +7,6 @@ import {
   fileUrl,
   msg,
   ok,
-  optionalId,
   page,
   parseId,
   parseIntValue,
@@ -20,7 +20,6 @@ import {
   userOf,
 } from "../http";
 import { owns } from "./financial";
-import { categoryFields } from "./questions";
 
 const pageSize = 20;
 
@@ -133,13 +132,8 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
     const discount = parseIntValue(b.discount ?? 0);
     if (price === undefined || discount === undefined || discount > 100)
       return refuse("قیمت یا تخفیف نامعتبر است");
-    const ids = [
-      "main_category_id",
-      "sub_category_id_1",
-      "sub_category_id_2",
-      "sub_category_id_3",
-    ].map((k) => optionalId(b[k]));
-    if (ids.some((i) => i === undefined)) return refuse(msg.badId);
+    const ids = categoryIds(b);
+    if (!ids) return refuse(msg.badId);
     const list = parseListText(b.examList);
     if (!list || list.length === 0 || list.length > 200) return refuse("سوالات آزمون را وارد کنید");
     const parsed: ItemRow[] = [];

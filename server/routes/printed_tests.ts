@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { categoryFields, categoryIds, categoryKeys } from "../catalog";
 import { iso } from "../dates";
 import type { Db } from "../db";
 import {
@@ -7,7 +8,6 @@ import {
   fileUrl,
   msg,
   ok,
-  optionalId,
   page,
   parseId,
   parseIntValue,
@@ -17,10 +17,11 @@ import {
   refuse,
   userOf,
 } from "../http";
-import { categoryFields } from "./questions";
 import { pricePerQuestion } from "./settings";
 
 const pageSize = 20;
+/** The category keys above the chapter. */
+const upperKeys = categoryKeys.slice(0, 3);
 const maxPerType = 50;
 export const answerTypes = [
   "FourOptions",
@@ -93,11 +94,9 @@ function chaptersFor(db: Db, q: Record<string, unknown>): number[] | undefined {
   const listed = chapterKeys(q);
   if (!listed) return undefined;
   if (listed.length) return listed;
-  const ids = ["sub_category_id_2", "sub_category_id_1", "main_category_id"].map((k) =>
-    optionalId(q[k]),
-  );
-  if (ids.some((i) => i === undefined)) return undefined;
-  const root = ids.find((i) => i !== null);
+  const ids = categoryIds(q, upperKeys);
+  if (!ids) return undefined;
+  const root = ids.findLast((i) => i !== null);
   if (!root) return [];
   const rows = db
     .prepare(
@@ -194,10 +193,8 @@ export function printedTestRoutes(app: FastifyInstance, ctx: Ctx): void {
     const b = body(req);
     const chapter = parseId(b.sub_category_id_3);
     if (!chapter) return refuse("حداقل یک درس را انتخاب کنید");
-    const ids = ["main_category_id", "sub_category_id_1", "sub_category_id_2"].map((k) =>
-      optionalId(b[k]),
-    );
-    if (ids.some((i) => i === undefined)) return refuse(msg.badId);
+    const ids = categoryIds(b, upperKeys);
+    if (!ids) return refuse(msg.badId);
     const list =
       b.question_list === undefined || b.question_list === null
         ? []
@@ -208,9 +205,7 @@ export function printedTestRoutes(app: FastifyInstance, ctx: Ctx): void {
       const v = b[k];
       rec[k] = typeof v === "string" ? v.slice(0, 2000) : null;
     }
-    ["main_category_id", "sub_category_id_1", "sub_category_id_2"].forEach(
-      (k, i) => (rec[k] = ids[i]),
-    );
+    upperKeys.forEach((k, i) => (rec[k] = ids[i]));
     rec.shortAnswer = parseIntValue(b.shortAnswer) ?? null;
     rec.question_list = list;
     const me = userOf(req);

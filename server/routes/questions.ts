@@ -1,6 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import {
   category,
+  categoryFields,
+  categoryIds,
   chapterLevelFree,
   type CategoryRow,
   type Level,
@@ -15,7 +17,6 @@ import {
   type Ctx,
   msg,
   ok,
-  optionalId,
   parseId,
   parseIntValue,
   parseListText,
@@ -41,17 +42,6 @@ interface QuestionRow {
   answer_3: string | null;
   answer_4: string | null;
   correct_answer: number;
-}
-
-export function categoryFields(db: Db, chapterId: number | null): Record<string, unknown> {
-  const path = chapterId ? pathOf(db, chapterId) : undefined;
-  const keys = ["main_category_id", "sub_category_id_1", "sub_category_id_2", "sub_category_id_3"];
-  const out: Record<string, unknown> = {};
-  keys.forEach((k, i) => {
-    out[k] = path?.[i]?.id ?? null;
-    out[k + "_title"] = path?.[i]?.title ?? null;
-  });
-  return out;
 }
 
 export function questionJson(
@@ -88,13 +78,8 @@ export function questionRoutes(app: FastifyInstance, ctx: Ctx): void {
     const q = query(req);
     const level = parseLevel(q.questionLevel);
     if (!level) return refuse("سطح سوال نامعتبر است");
-    const ids = [
-      "main_category_id",
-      "sub_category_id_1",
-      "sub_category_id_2",
-      "sub_category_id_3",
-    ].map((k) => optionalId(q[k]));
-    if (ids.some((i) => i === undefined)) return refuse(msg.badId);
+    const ids = categoryIds(q);
+    if (!ids) return refuse(msg.badId);
     const chapterId = ids[3];
     if (!chapterId) return ok([]);
     const path = pathOf(db, chapterId);
@@ -174,13 +159,8 @@ export function questionRoutes(app: FastifyInstance, ctx: Ctx): void {
     const list = parseListText(b.questionList);
     if (!list) return refuse(msg.badInput);
     const level = parseLevel(b.questionLevel);
-    const ids = [
-      "main_category_id",
-      "sub_category_id_1",
-      "sub_category_id_2",
-      "sub_category_id_3",
-    ].map((k) => optionalId(b[k]));
-    if (ids.some((i) => i === undefined)) return refuse(msg.badId);
+    const ids = categoryIds(b);
+    if (!ids) return refuse(msg.badId);
     const answers: { id: number; answer: number }[] = [];
     for (const e of list.slice(0, 500)) {
       const r = record(e);
