@@ -1,11 +1,8 @@
 // Sign-in, sign-up, the wallet, the payment history and sign-out against the stand-in service,
-// in Persian and in English. The sign-in roads run on the built app; the profile-menu roads on
-// the same pages built with a menu button standing in for the home tab's menu icon.
+// in Persian and in English, on the built app; the profile menu is opened from the home tab.
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import react from "@vitejs/plugin-react";
-import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser, phoneContext, screenshot, signInAs } from "./harness";
@@ -53,20 +50,10 @@ const texts = {
 } as const;
 
 let browser: Browser;
-let fixtureDist: string;
 let picture: string;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  fixtureDist = mkdtempSync(join(tmpdir(), "account-fixture-"));
-  await build({
-    root: join(import.meta.dirname, "fixtures/account"),
-    publicDir: join(import.meta.dirname, "../public"),
-    configFile: false,
-    plugins: [react()],
-    logLevel: "silent",
-    build: { outDir: fixtureDist, emptyOutDir: true },
-  });
   // A real picture to pick and crop: a screenshot of a coloured page.
   const page = await browser.newPage({ viewport: { width: 120, height: 120 } });
   await page.setContent(
@@ -151,15 +138,12 @@ async function api(service: RunningService, phone: string, path: string, body?: 
 describe.each(["fa", "en"] as const)("account in %s", (lang) => {
   const t = texts[lang];
   let service: RunningService;
-  let menuService: RunningService;
 
   beforeAll(async () => {
     service = await startService();
-    menuService = await startService({ staticDir: fixtureDist });
   });
   afterAll(async () => {
     await service?.close();
-    await menuService?.close();
   });
 
   test("a new phone number signs in, completes the student sign-up and lands on the main page", async () => {
@@ -280,11 +264,11 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
   });
 
   async function openMenu(phone: string): Promise<{ ctx: BrowserContext; page: Page }> {
-    const ctx = await context(menuService, lang, phone);
+    const ctx = await context(service, lang, phone);
     const page = await ctx.newPage();
-    await page.goto(menuService.url);
+    await page.goto(service.url);
     await showing(page, "MainPage");
-    await page.locator("[data-menu-entry]").click();
+    await page.getByTestId("home-menu").click();
     await showing(page, "ProfilePage");
     return { ctx, page };
   }
@@ -306,7 +290,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     await page.getByRole("button", { name: "close" }).click();
     await balance(page).waitFor({ state: "detached" });
 
-    const books = (await api(menuService, "09120000001", "/book/getAllBooks?page=0")).data as {
+    const books = (await api(service, "09120000001", "/book/getAllBooks?page=0")).data as {
       id: number;
       title: string;
       price: number;
@@ -314,7 +298,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     const book = books.find((b) => b.price === 45000)!;
     expect(
       (
-        await api(menuService, "09120000001", "/financial/paymentBookCredit", {
+        await api(service, "09120000001", "/financial/paymentBookCredit", {
           id: String(book.id),
         })
       ).status,

@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { observer } from "mobx-react-lite";
 import { AppThemeProvider } from "./core/theme";
 import { routes } from "./core/routes";
+import { registerWalletSheet } from "./core/wallet_dialog";
 import { RouteStack } from "./core/utils/route_stack";
 import { getData } from "./core/utils/local_storage";
 import { getSBool } from "./core/functions/preferences";
@@ -40,6 +41,7 @@ const loginPage = lazyPage(() => import("./pages/login/login_page").then((m) => 
 const studentSignUp = lazyPage(() =>
   import("./pages/student_signup_page/student_auth_page").then((m) => m.StudentAuthPage),
 );
+const walletPage = lazyPage(() => import("./pages/wallet/wallet_page").then((m) => m.WalletPage));
 const teacherSignUp = lazyPage(() =>
   import("./pages/teacher_signup_page/teacher_signup_page").then((m) => m.TeacherSignupPage),
 );
@@ -51,6 +53,8 @@ export function registerShellRoutes(): void {
   routes.studentSignUp = () => studentSignUp.render({ isEdit: false, onDone: () => {} });
   routes.teacherSignUp = () => teacherSignUp.render({});
   routes.main = () => mainPage.render({});
+  // A refused payment offers the recharge sheet from any screen, before the wallet page has loaded.
+  registerWalletSheet((onDone) => walletPage.render({ onDone }));
 }
 
 /** Starts loading the page the start will most likely end on, while the splash waits. */
