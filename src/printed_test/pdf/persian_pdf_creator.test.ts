@@ -184,6 +184,15 @@ describe("PersianPdfCreator", () => {
     }
   });
 
+  it("repeats a header without page numbers on every page", async () => {
+    const { bytes, pages } = await renderTest(
+      buildSampleTest({ templateId: 3, mix: { Descriptive: 30 } }),
+    );
+    expect(pages).toBeGreaterThan(1);
+    const path = save(bytes);
+    for (let p = 1; p <= pages; p++) expect(pageText(path, p)).toContain("مهر مدرسه");
+  });
+
   it("refuses a document of more than 20 pages: no file, no viewer", async () => {
     const env = nodeEnvironment();
     const open = vi.spyOn(env, "openViewer");

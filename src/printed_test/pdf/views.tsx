@@ -1354,6 +1354,7 @@ export function PrintedTestDocument({
 }) {
   const layout = dispatchTemplate(test.headerTemplate?.templateId);
   const ctx: Ctx = { test, a: assets, body: layout.body };
+  const header = (info: PageInfo) => <HeaderFor ctx={ctx} id={layout.header} info={info} />;
   return (
     <Document>
       <Page
@@ -1364,7 +1365,11 @@ export function PrintedTestDocument({
         <View
           fixed
           style={{ marginLeft: 16, marginTop: 16, marginRight: 16 }}
-          render={(p) => <HeaderFor ctx={ctx} id={layout.header} info={pageInfo(p)} />}
+          // Only headers 5 and 11 print the page's number or count; the others are laid out
+          // once rather than once per page.
+          {...(layout.header === 5 || layout.header === 11
+            ? { render: (p: { pageNumber: number }) => header(pageInfo(p)) }
+            : { children: header({ pageNumber: 0, totalPages: 0 }) })}
         />
         {!headerOnly && (
           <>
