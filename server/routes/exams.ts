@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { categoryFields, categoryIds } from "../catalog";
-import { jalali } from "../dates";
 import {
   body,
   type Ctx,
@@ -19,6 +18,15 @@ import {
   userJson,
   userOf,
 } from "../http";
+import {
+  headerJson,
+  type Options,
+  optionsOf,
+  reportItemJson,
+  resultById,
+  resultsOf,
+  saveResult,
+} from "../results";
 import { owns } from "./financial";
 
 const pageSize = 20;
@@ -37,26 +45,12 @@ interface ExamRow {
   sub_category_id_3: number | null;
 }
 
-interface ItemRow {
+interface ItemRow extends Options {
   id: number;
   question_id: number | null;
   exam_content: string | null;
   question_image: string | null;
-  answer_1: string | null;
-  answer_2: string | null;
-  answer_3: string | null;
-  answer_4: string | null;
   correct_answer: number;
-}
-
-interface ResultRow {
-  id: number;
-  user_id: number;
-  exam_id: number;
-  total_correct: number;
-  total_false: number;
-  total_nothing: number;
-  created_at: string;
 }
 
 export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -93,10 +87,7 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
         question_image: i.question_image,
         type: "exam",
         ...cats,
-        answer_1: i.answer_1,
-        answer_2: i.answer_2,
-        answer_3: i.answer_3,
-        answer_4: i.answer_4,
+        ...optionsOf(i),
         correct_answer: i.correct_answer,
       }));
     return out;
@@ -202,41 +193,25 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
       const a = parseIntValue(r?.answer ?? 0);
       if (id && a !== undefined && a <= 4) given.set(id, a);
     }
-    // Totals come from the stored correct answers, not from the client.
-    const all = items(examId);
-    let right = 0;
-    let wrong = 0;
-    let none = 0;
-    for (const i of all) {
-      const a = given.get(i.id) ?? 0;
-      if (a === 0) none++;
-      else if (a === i.correct_answer) right++;
-      else wrong++;
-    }
-    db.transaction(() => {
-      const id = Number(
-        db
-          .prepare(
-            `INSERT INTO results (user_id, kind, exam_id, main_category_id, sub_category_id_1, sub_category_id_2,
-               sub_category_id_3, total_correct, total_false, total_nothing) VALUES (?, 'exam', ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            me.id,
-            examId,
-            e.main_category_id,
-            e.sub_category_id_1,
-            e.sub_category_id_2,
-            e.sub_category_id_3,
-            right,
-            wrong,
-            none,
-          ).lastInsertRowid,
-      );
-      const ins = db.prepare(
-        "INSERT INTO result_items (result_id, position, question_id, answer) VALUES (?, ?, ?, ?)",
-      );
-      all.forEach((i, k) => ins.run(id, k, i.id, given.get(i.id) ?? 0));
-    })();
+    // Every item is stored, the ones left out as unanswered.
+    const answers = items(examId).map((i) => ({
+      id: i.id,
+      answer: given.get(i.id) ?? 0,
+      correct: i.correct_answer,
+    }));
+    db.transaction(() =>
+      saveResult(
+        db,
+        {
+          userId: me.id,
+          kind: "exam",
+          examId,
+          level: null,
+          ids: [e.main_category_id, e.sub_category_id_1, e.sub_category_id_2, e.sub_category_id_3],
+        },
+        answers,
+      ),
+    )();
     return ok();
   });
 
@@ -271,34 +246,18 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  const headerJson = (r: ResultRow, e: ExamRow | undefined, taker: string | null) => ({
-    id: r.id,
-    title: e?.title ?? "",
-    full_name: taker ?? "",
-    type: "exam",
-    register_date: jalali(r.created_at),
-    totalCorrect: r.total_correct,
-    totalFalse: r.total_false,
-    totalNothing: r.total_nothing,
-  });
-
   app.get("/exam/getReportResult", async (req) => {
     const me = userOf(req);
-    const rows = db
-      .prepare(
-        "SELECT * FROM results WHERE user_id = ? AND kind = 'exam' ORDER BY created_at DESC, id DESC LIMIT 100",
-      )
-      .all(me.id) as ResultRow[];
-    return ok(rows.map((r) => headerJson(r, exam(r.exam_id), me.full_name)));
+    const rows = resultsOf(db, me.id, "exam");
+    return ok(rows.map((r) => headerJson(r, exam(r.exam_id!)?.title ?? "", me.full_name)));
   });
 
   app.get<{ Params: { id: string } }>("/exam/getReportExamResult/:id", async (req) => {
     const id = parseId(req.params.id);
     if (!id) return refuse(msg.badId);
     const me = userOf(req);
-    const r = db.prepare("SELECT * FROM results WHERE id = ? AND kind = 'exam'").get(id) as
-      ResultRow | undefined;
-    const e = r ? exam(r.exam_id) : undefined;
+    const r = resultById(db, id, "exam");
+    const e = r ? exam(r.exam_id!) : undefined;
     if (!r || !e) return refuse(msg.notFound);
     if (r.user_id !== me.id && e.user_id !== me.id) return refuse(msg.forbidden);
     const rows = db
@@ -308,20 +267,8 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
       )
       .all(id) as (ItemRow & { answer: number })[];
     return ok({
-      questionReportHeader: headerJson(r, e, userById(db, r.user_id)?.full_name ?? null),
-      questionReportList: rows.map((x) => ({
-        id: x.id,
-        correct_answer: x.correct_answer,
-        question_content: x.exam_content,
-        question_image: x.question_image,
-        type: "exam",
-        answer_1: x.answer_1,
-        answer_2: x.answer_2,
-        answer_3: x.answer_3,
-        answer_4: x.answer_4,
-        questionLevel: null,
-        answer: x.answer,
-      })),
+      questionReportHeader: headerJson(r, e.title, userById(db, r.user_id)?.full_name ?? null),
+      questionReportList: rows.map((x) => reportItemJson(x, "exam", x.exam_content, null)),
       test: "",
     });
   });

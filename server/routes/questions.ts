@@ -10,7 +10,6 @@ import {
   parseLevel,
   pathOf,
 } from "../catalog";
-import { jalali } from "../dates";
 import type { Db } from "../db";
 import {
   body,
@@ -25,22 +24,28 @@ import {
   refuse,
   userOf,
 } from "../http";
+import {
+  type Answered,
+  headerJson,
+  type Options,
+  optionsOf,
+  reportItemJson,
+  resultById,
+  resultsOf,
+  saveResult,
+} from "../results";
 
 const sessionSize = 20;
 const dayMs = 24 * 60 * 60 * 1000;
 /** Leitner boxes: a right answer moves an item up one box; past the last it leaves the box. */
 const lastBox = 5;
 
-interface QuestionRow {
+interface QuestionRow extends Options {
   id: number;
   chapter_id: number;
   level: Level;
   question_content: string;
   question_image: string | null;
-  answer_1: string | null;
-  answer_2: string | null;
-  answer_3: string | null;
-  answer_4: string | null;
   correct_answer: number;
 }
 
@@ -58,10 +63,7 @@ export function questionJson(
     question_image: q.question_image,
     type: "question",
     ...cats,
-    answer_1: q.answer_1,
-    answer_2: q.answer_2,
-    answer_3: q.answer_3,
-    answer_4: q.answer_4,
+    ...optionsOf(q),
     correct_answer: q.correct_answer,
   };
 }
@@ -73,6 +75,16 @@ export function mayPractise(db: Db, userId: number, path: CategoryRow[], level: 
 
 export function questionRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const firstBox = db.prepare(
+    `INSERT INTO leitner_items (user_id, question_id, box, due_at) VALUES (?, ?, 1, ?)
+     ON CONFLICT (user_id, question_id) DO UPDATE SET box = 1, due_at = excluded.due_at`,
+  );
+  /** Back to the first box, due now: a wrong or skipped answer. */
+  const toFirstBox = (userId: number, questionId: number, now: number) =>
+    firstBox.run(userId, questionId, now);
+  /** The title of a practice result: its chapter's. */
+  const resultTitle = (chapterId: number | null) =>
+    (chapterId && category(db, chapterId)?.title) || "تمرین";
 
   app.get("/question/getQuestions", async (req) => {
     const q = query(req);
@@ -133,12 +145,8 @@ export function questionRoutes(app: FastifyInstance, ctx: Ctx): void {
       const cur = db
         .prepare("SELECT box FROM leitner_items WHERE user_id = ? AND question_id = ?")
         .get(me.id, id) as { box: number } | undefined;
-      if (answer !== q.correct_answer) {
-        db.prepare(
-          `INSERT INTO leitner_items (user_id, question_id, box, due_at) VALUES (?, ?, 1, ?)
-           ON CONFLICT (user_id, question_id) DO UPDATE SET box = 1, due_at = excluded.due_at`,
-        ).run(me.id, id, now);
-      } else if (cur) {
+      if (answer !== q.correct_answer) toFirstBox(me.id, id, now);
+      else if (cur) {
         const box = cur.box + 1;
         if (box > lastBox)
           db.prepare("DELETE FROM leitner_items WHERE user_id = ? AND question_id = ?").run(
@@ -171,91 +179,35 @@ export function questionRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const me = userOf(req);
     const getQ = db.prepare("SELECT correct_answer FROM questions WHERE id = ?");
-    // Totals come from the stored answers, not from the client's counts.
-    let right = 0;
-    let wrong = 0;
-    let none = 0;
-    const known: { id: number; answer: number; correct: number }[] = [];
+    // Answers to unknown questions are dropped.
+    const known: Answered[] = [];
     for (const a of answers) {
       const q = getQ.get(a.id) as { correct_answer: number } | undefined;
-      if (!q) continue;
-      known.push({ ...a, correct: q.correct_answer });
-      if (a.answer === 0) none++;
-      else if (a.answer === q.correct_answer) right++;
-      else wrong++;
+      if (q) known.push({ ...a, correct: q.correct_answer });
     }
     db.transaction(() => {
-      const resultId = Number(
-        db
-          .prepare(
-            `INSERT INTO results (user_id, kind, level, main_category_id, sub_category_id_1, sub_category_id_2,
-               sub_category_id_3, total_correct, total_false, total_nothing) VALUES (?, 'question', ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(me.id, level ?? null, ...ids, right, wrong, none).lastInsertRowid,
+      saveResult(
+        db,
+        { userId: me.id, kind: "question", examId: null, level: level ?? null, ids },
+        known,
       );
-      const ins = db.prepare(
-        "INSERT INTO result_items (result_id, position, question_id, answer) VALUES (?, ?, ?, ?)",
-      );
-      const box = db.prepare(
-        `INSERT INTO leitner_items (user_id, question_id, box, due_at) VALUES (?, ?, 1, ?)
-         ON CONFLICT (user_id, question_id) DO UPDATE SET box = 1, due_at = excluded.due_at`,
-      );
-      known.forEach((a, i) => {
-        ins.run(resultId, i, a.id, a.answer);
-        // Mistakes and skipped questions go to the review box.
-        if (a.answer !== a.correct) box.run(me.id, a.id, Date.now());
-      });
+      // Mistakes and skipped questions go to the review box.
+      for (const a of known) if (a.answer !== a.correct) toFirstBox(me.id, a.id, Date.now());
     })();
     return ok();
   });
 
-  interface ResultRow {
-    id: number;
-    user_id: number;
-    kind: string;
-    exam_id: number | null;
-    level: string | null;
-    sub_category_id_3: number | null;
-    total_correct: number;
-    total_false: number;
-    total_nothing: number;
-    created_at: string;
-  }
-  const headerJson = (r: ResultRow, title: string, fullName: string | null) => ({
-    id: r.id,
-    title,
-    full_name: fullName ?? "",
-    type: r.kind,
-    register_date: jalali(r.created_at),
-    totalCorrect: r.total_correct,
-    totalFalse: r.total_false,
-    totalNothing: r.total_nothing,
-  });
-
   app.get("/question/getReportResult", async (req) => {
     const me = userOf(req);
-    const rows = db
-      .prepare(
-        "SELECT * FROM results WHERE user_id = ? AND kind = 'question' ORDER BY created_at DESC, id DESC LIMIT 100",
-      )
-      .all(me.id) as ResultRow[];
-    return ok(
-      rows.map((r) =>
-        headerJson(
-          r,
-          (r.sub_category_id_3 && category(db, r.sub_category_id_3)?.title) || "تمرین",
-          me.full_name,
-        ),
-      ),
-    );
+    const rows = resultsOf(db, me.id, "question");
+    return ok(rows.map((r) => headerJson(r, resultTitle(r.sub_category_id_3), me.full_name)));
   });
 
   app.get<{ Params: { id: string } }>("/question/getReportQuestionResult/:id", async (req) => {
     const id = parseId(req.params.id);
     if (!id) return refuse(msg.badId);
     const me = userOf(req);
-    const r = db.prepare("SELECT * FROM results WHERE id = ? AND kind = 'question'").get(id) as
-      ResultRow | undefined;
+    const r = resultById(db, id, "question");
     if (!r || r.user_id !== me.id) return refuse(msg.notFound);
     const items = db
       .prepare(
@@ -264,24 +216,10 @@ export function questionRoutes(app: FastifyInstance, ctx: Ctx): void {
       )
       .all(id) as (QuestionRow & { answer: number })[];
     return ok({
-      questionReportHeader: headerJson(
-        r,
-        (r.sub_category_id_3 && category(db, r.sub_category_id_3)?.title) || "تمرین",
-        me.full_name,
+      questionReportHeader: headerJson(r, resultTitle(r.sub_category_id_3), me.full_name),
+      questionReportList: items.map((q) =>
+        reportItemJson(q, "question", q.question_content, q.level),
       ),
-      questionReportList: items.map((q) => ({
-        id: q.id,
-        correct_answer: q.correct_answer,
-        question_content: q.question_content,
-        question_image: q.question_image,
-        type: "question",
-        answer_1: q.answer_1,
-        answer_2: q.answer_2,
-        answer_3: q.answer_3,
-        answer_4: q.answer_4,
-        questionLevel: q.level,
-        answer: q.answer,
-      })),
       test: "",
     });
   });
