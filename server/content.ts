@@ -1,6 +1,17 @@
 import { categoryIds } from "./catalog";
-import { likePattern } from "./db";
-import { msg, parseIntValue, refuse, text, type Envelope } from "./http";
+import type { FastifyRequest } from "fastify";
+import { type Db, likePattern } from "./db";
+import {
+  msg,
+  pageWindow,
+  parseId,
+  parseIntValue,
+  query,
+  refuse,
+  text,
+  userOf,
+  type Envelope,
+} from "./http";
 import type { Form } from "./uploads";
 
 /** The publishing fields shared by the book and course forms, checked; or a refusal. */
@@ -43,6 +54,34 @@ export function titleFilter(title: unknown): { sql: string; args: string[] } {
   return t
     ? { sql: " AND title LIKE ? ESCAPE '\\'", args: [likePattern(t)] }
     : { sql: "", args: [] };
+}
+
+/** Confirmed items are public; an author also sees their own unconfirmed ones. */
+export function visibleTo(item: { status: number; user_id: number }, userId: number): boolean {
+  return item.status === 1 || item.user_id === userId;
+}
+
+/** A page of the confirmed books or courses, newest first, optionally filtered by "title". */
+export function publicPage(db: Db, req: FastifyRequest, table: "books" | "courses"): unknown[] {
+  const f = titleFilter(query(req).title);
+  return db
+    .prepare(`SELECT * FROM ${table} WHERE status = 1${f.sql} ORDER BY id DESC LIMIT ? OFFSET ?`)
+    .all(...f.args, ...pageWindow(req));
+}
+
+/** A page of the items of the "userId" author the caller may see; undefined for a bad id. */
+export function authorPage(
+  db: Db,
+  req: FastifyRequest,
+  table: "books" | "courses" | "exams",
+): unknown[] | undefined {
+  const userId = parseId(query(req).userId);
+  if (!userId) return undefined;
+  return db
+    .prepare(
+      `SELECT * FROM ${table} WHERE user_id = ? AND (status = 1 OR user_id = ?) ORDER BY id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(userId, userOf(req).id, ...pageWindow(req));
 }
 
 export const publishRules = {

@@ -90,8 +90,11 @@ export function record(v: unknown): Record<string, unknown> | undefined {
     : undefined;
 }
 
-export function page(req: FastifyRequest): number {
-  return parseIntValue(query(req).page) ?? 0;
+const pageSize = 20;
+
+/** LIMIT and OFFSET of the requested page of a list ("page" counts from 0). */
+export function pageWindow(req: FastifyRequest): [number, number] {
+  return [pageSize, (parseIntValue(query(req).page) ?? 0) * pageSize];
 }
 
 /** The absolute address of a stored upload, on the origin the caller used. */
@@ -168,6 +171,15 @@ export function userJson(
     ref_code: u.ref_code,
     credit: u.credit,
   };
+}
+
+/** An item's author as the viewer may see them: in full to themselves, the public part to others. */
+export function authorJson(
+  db: Db,
+  req: FastifyRequest,
+  author: UserRow | undefined,
+): Record<string, unknown> | null {
+  return author ? userJson(db, req, author, author.id === userOf(req).id) : null;
 }
 
 export function userById(db: Db, id: number): UserRow | undefined {

@@ -1,23 +1,19 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { publishFields, publishRules, titleFilter } from "../content";
+import { authorPage, publicPage, publishFields, publishRules, visibleTo } from "../content";
 import {
+  authorJson,
   type Ctx,
   fileUrl,
   msg,
   ok,
-  page,
   parseId,
-  query,
   rateOf,
   refuse,
   userById,
-  userJson,
   userOf,
 } from "../http";
 import { readForm } from "../uploads";
 import { owns } from "./financial";
-
-const pageSize = 20;
 
 interface BookRow {
   id: number;
@@ -40,7 +36,6 @@ export function bookRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   function bookJson(req: FastifyRequest, b: BookRow): Record<string, unknown> {
     const me = userOf(req);
-    const author = userById(db, b.user_id);
     const bought = owns(ctx, me.id, "book", b.id);
     // The file goes only to buyers, the author, or anyone when the book is free.
     const open = bought || b.user_id === me.id || b.price === 0;
@@ -59,15 +54,12 @@ export function bookRoutes(app: FastifyInstance, ctx: Ctx): void {
       discount: b.discount,
       status: b.status,
       rate: rateOf(db, "book", b.id),
-      user: author ? userJson(db, req, author, author.id === me.id) : null,
+      user: authorJson(db, req, userById(db, b.user_id)),
     };
   }
 
   app.get("/book/getAllBooks", async (req) => {
-    const f = titleFilter(query(req).title);
-    const rows = db
-      .prepare(`SELECT * FROM books WHERE status = 1${f.sql} ORDER BY id DESC LIMIT ? OFFSET ?`)
-      .all(...f.args, pageSize, page(req) * pageSize) as BookRow[];
+    const rows = publicPage(db, req, "books") as BookRow[];
     return ok(rows.map((b) => bookJson(req, b)));
   });
 
@@ -75,18 +67,13 @@ export function bookRoutes(app: FastifyInstance, ctx: Ctx): void {
     const id = parseId(req.params.id);
     if (!id) return refuse(msg.badId);
     const b = db.prepare("SELECT * FROM books WHERE id = ?").get(id) as BookRow | undefined;
-    if (!b || (b.status !== 1 && b.user_id !== userOf(req).id)) return refuse(msg.notFound);
+    if (!b || !visibleTo(b, userOf(req).id)) return refuse(msg.notFound);
     return ok({ book: bookJson(req, b) });
   });
 
   app.get("/book/getBooksByUserId", async (req) => {
-    const userId = parseId(query(req).userId);
-    if (!userId) return refuse(msg.badId);
-    const rows = db
-      .prepare(
-        "SELECT * FROM books WHERE user_id = ? AND (status = 1 OR user_id = ?) ORDER BY id DESC LIMIT ? OFFSET ?",
-      )
-      .all(userId, userOf(req).id, pageSize, page(req) * pageSize) as BookRow[];
+    const rows = authorPage(db, req, "books") as BookRow[] | undefined;
+    if (!rows) return refuse(msg.badId);
     return ok(rows.map((b) => bookJson(req, b)));
   });
 

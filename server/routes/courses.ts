@@ -1,28 +1,25 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { publishFields, publishRules, titleFilter } from "../content";
+import { authorPage, publicPage, publishFields, publishRules, visibleTo } from "../content";
 import {
+  authorJson,
   body,
   type Ctx,
   fileUrl,
   msg,
   ok,
-  page,
   parseId,
   parseIntValue,
   parseListText,
-  query,
   rateOf,
   record,
   refuse,
   text,
   userById,
-  userJson,
   userOf,
 } from "../http";
 import { readForm, removeUpload } from "../uploads";
 import { owns } from "./financial";
 
-const pageSize = 20;
 const maxChapters = 100;
 
 interface CourseRow {
@@ -77,7 +74,7 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
       status: c.status,
       discount: c.discount,
       isPay: owns(ctx, me.id, "training", c.id),
-      user: author ? userJson(db, req, author, author.id === me.id) : null,
+      user: authorJson(db, req, author),
     };
   }
 
@@ -119,10 +116,7 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
   }
 
   app.get("/trainingcourse/getTrainingCourses", async (req) => {
-    const f = titleFilter(query(req).title);
-    const rows = db
-      .prepare(`SELECT * FROM courses WHERE status = 1${f.sql} ORDER BY id DESC LIMIT ? OFFSET ?`)
-      .all(...f.args, pageSize, page(req) * pageSize) as CourseRow[];
+    const rows = publicPage(db, req, "courses") as CourseRow[];
     return ok(rows.map((c) => headerJson(req, c)));
   });
 
@@ -130,18 +124,13 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     const id = parseId(req.params.id);
     if (!id) return refuse(msg.badId);
     const c = course(id);
-    if (!c || (c.status !== 1 && c.user_id !== userOf(req).id)) return refuse(msg.notFound);
+    if (!c || !visibleTo(c, userOf(req).id)) return refuse(msg.notFound);
     return ok(courseJson(req, c));
   });
 
   app.get("/trainingcourse/getTrainingCoursesByUserId", async (req) => {
-    const userId = parseId(query(req).userId);
-    if (!userId) return refuse(msg.badId);
-    const rows = db
-      .prepare(
-        "SELECT * FROM courses WHERE user_id = ? AND (status = 1 OR user_id = ?) ORDER BY id DESC LIMIT ? OFFSET ?",
-      )
-      .all(userId, userOf(req).id, pageSize, page(req) * pageSize) as CourseRow[];
+    const rows = authorPage(db, req, "courses") as CourseRow[] | undefined;
+    if (!rows) return refuse(msg.badId);
     return ok(rows.map((c) => headerJson(req, c)));
   });
 

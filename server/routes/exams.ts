@@ -1,12 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { categoryFields, categoryIds } from "../catalog";
+import { authorPage, visibleTo } from "../content";
 import {
+  authorJson,
   body,
   type Ctx,
   fileUrl,
   msg,
   ok,
-  page,
   parseId,
   parseIntValue,
   parseListText,
@@ -15,7 +16,6 @@ import {
   refuse,
   text,
   userById,
-  userJson,
   userOf,
 } from "../http";
 import {
@@ -28,8 +28,6 @@ import {
   saveResult,
 } from "../results";
 import { owns } from "./financial";
-
-const pageSize = 20;
 
 interface ExamRow {
   id: number;
@@ -62,16 +60,14 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
   /** Free, bought or written by the user. */
   const mayTake = (e: ExamRow, userId: number) =>
     e.user_id === userId || e.price === 0 || owns(ctx, userId, "exam", e.id);
-  const visible = (e: ExamRow, userId: number) => e.status === 1 || e.user_id === userId;
 
   function examJson(req: FastifyRequest, e: ExamRow, withItems: boolean): Record<string, unknown> {
     const me = userOf(req);
-    const author = userById(db, e.user_id);
     const cats = categoryFields(db, e.sub_category_id_3);
     const out: Record<string, unknown> = {
       id: e.id,
       title: e.title,
-      user: author ? userJson(db, req, author, author.id === me.id) : null,
+      user: authorJson(db, req, userById(db, e.user_id)),
       ...cats,
       price: e.price,
       discount: e.discount,
@@ -97,19 +93,13 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
     const id = parseId(req.params.id);
     if (!id) return refuse(msg.badId);
     const e = exam(id);
-    if (!e || !visible(e, userOf(req).id)) return refuse(msg.notFound);
+    if (!e || !visibleTo(e, userOf(req).id)) return refuse(msg.notFound);
     return ok(examJson(req, e, true));
   });
 
   app.get("/exam/getExamsByUserId", async (req) => {
-    const userId = parseId(query(req).userId);
-    if (!userId) return refuse(msg.badId);
-    const me = userOf(req);
-    const rows = db
-      .prepare(
-        `SELECT * FROM exams WHERE user_id = ? AND (status = 1 OR user_id = ?) ORDER BY id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(userId, me.id, pageSize, page(req) * pageSize) as ExamRow[];
+    const rows = authorPage(db, req, "exams") as ExamRow[] | undefined;
+    if (!rows) return refuse(msg.badId);
     return ok({ exams: rows.map((e) => examJson(req, e, false)) });
   });
 
@@ -183,7 +173,7 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!examId) return refuse(msg.badId);
     const me = userOf(req);
     const e = exam(examId);
-    if (!e || !visible(e, me.id)) return refuse(msg.notFound);
+    if (!e || !visibleTo(e, me.id)) return refuse(msg.notFound);
     if (!mayTake(e, me.id)) return refuse("ابتدا آزمون را خریداری کنید");
     const list = parseListText(b.examList) ?? [];
     const given = new Map<number, number>();

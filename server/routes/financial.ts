@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { category } from "../catalog";
 import { jalali } from "../dates";
-import { body, type Ctx, msg, ok, page, parseId, refuse, userOf } from "../http";
+import { body, type Ctx, msg, ok, pageWindow, parseId, refuse, userOf } from "../http";
 import { charge, discounted } from "../pricing";
 import { pricePerQuestion } from "./settings";
 import { tracking } from "./users";
@@ -14,8 +14,6 @@ interface Item {
   discount: number;
   seller: number | null;
 }
-
-const pageSize = 20;
 
 export const payMsg = {
   done: "پرداخت با موفقیت انجام شد",
@@ -124,22 +122,18 @@ export function financialRoutes(app: FastifyInstance, ctx: Ctx): void {
     type: r.kind,
     created_at: jalali(r.created_at),
   });
-  const list = (where: string) =>
-    db.prepare(
+  /** A page of the caller's payments, newest first: those `where` picks for the caller's id. */
+  const listed = (where: string) => {
+    const rows = db.prepare(
       `SELECT p.*, u.full_name FROM payments p JOIN users u ON u.id = p.user_id
        WHERE ${where} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
     );
-  const mine = list("p.user_id = ?");
-  const earned = list("p.seller_id = ?");
+    return async (req: FastifyRequest) =>
+      ok((rows.all(userOf(req).id, ...pageWindow(req)) as Row[]).map(rowJson));
+  };
 
-  app.get("/financial/getUserPayment", async (req) => {
-    const rows = mine.all(userOf(req).id, pageSize, page(req) * pageSize) as Row[];
-    return ok(rows.map(rowJson));
-  });
-  app.get("/financial/getMentorPayment", async (req) => {
-    const rows = earned.all(userOf(req).id, pageSize, page(req) * pageSize) as Row[];
-    return ok(rows.map(rowJson));
-  });
+  app.get("/financial/getUserPayment", listed("p.user_id = ?"));
+  app.get("/financial/getMentorPayment", listed("p.seller_id = ?"));
   app.get("/financial/getMentorPaymentTotal", async (req) => {
     const r = db
       .prepare("SELECT COALESCE(SUM(price), 0) AS total FROM payments WHERE seller_id = ?")

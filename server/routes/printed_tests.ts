@@ -8,7 +8,7 @@ import {
   fileUrl,
   msg,
   ok,
-  page,
+  pageWindow,
   parseId,
   parseIntValue,
   parseListText,
@@ -19,7 +19,6 @@ import {
 } from "../http";
 import { pricePerQuestion } from "./settings";
 
-const pageSize = 20;
 /** The category keys above the chapter. */
 const upperKeys = categoryKeys.slice(0, 3);
 const maxPerType = 50;
@@ -132,7 +131,7 @@ export function printedTestRoutes(app: FastifyInstance, ctx: Ctx): void {
       .prepare(
         `SELECT * FROM bank_questions WHERE chapter_id IN (${inList(chapters.length)}) ORDER BY id LIMIT ? OFFSET ?`,
       )
-      .all(...chapters, pageSize, page(req) * pageSize) as BankRow[];
+      .all(...chapters, ...pageWindow(req)) as BankRow[];
     return ok(rows.map((r) => bankJson(db, req, r)));
   });
 
