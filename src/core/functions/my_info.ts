@@ -9,9 +9,9 @@ import { toLoginPage } from "./categories";
 /**
  * Reloads the signed-in user into `Core.user`, `userId`, `userType` and the "isStudent" flag,
  * then calls back. A refusal or a failure (no token, an expired one, no network) leads every
- * screen to the sign-in page instead.
+ * screen to the sign-in page instead, unless the caller handles it with `onFailure`.
  */
-export function getMyInfo(callback: () => void): void {
+export function getMyInfo(callback: () => void, onFailure: () => void = toLoginPage): void {
   void new UserDataSource().getUser({
     onSuccess: (res) => {
       const user = res.data?.user ?? new User();
@@ -21,7 +21,7 @@ export function getMyInfo(callback: () => void): void {
       void setIsStudent(userType === "student");
       callback();
     },
-    onError: () => toLoginPage(),
-    onException: () => toLoginPage(),
+    onError: () => onFailure(),
+    onException: () => onFailure(),
   });
 }

@@ -192,13 +192,27 @@ describe("payment helpers", () => {
 });
 
 describe("after the payment", () => {
-  it("a printed-test payment shows the overlay itself and reloads the user before onPaid", async () => {
-    serve({ [paths.questions]: { ...paid, delayMs: 10 }, "/user/auth/getUser": user });
-    let creditAtPaid: number | undefined;
-    financialUserQuestionCredit(1, () => (creditAtPaid = Core.user.credit));
-    expect(loadingOverlay.get()).toBe(true);
-    await vi.waitFor(() => expect(creditAtPaid).toBe(900));
-  });
+  it.each([
+    { reload: "answers", getUser: user, red: false, credit: 900 },
+    { reload: "fails", getUser: { status: 500, json: {} }, red: true, credit: undefined },
+  ])(
+    "a printed-test payment runs onPaid first; a reload that $reload is only reported",
+    async ({ getUser, red, credit }) => {
+      serve({ [paths.questions]: { ...paid, delayMs: 10 }, "/user/auth/getUser": getUser });
+      const toLogin = vi.fn();
+      routes.login = toLogin;
+      Core.user.credit = undefined;
+      const onPaid = vi.fn();
+      financialUserQuestionCredit(1, onPaid);
+      expect(loadingOverlay.get()).toBe(true);
+      await vi.waitFor(() => expect(onPaid).toHaveBeenCalledOnce());
+      expect(loadingOverlay.get()).toBe(false);
+      await settle();
+      expect(Core.user.credit).toBe(credit);
+      expect(bar()?.kind === "red").toBe(red);
+      expect(toLogin).not.toHaveBeenCalled();
+    },
+  );
 
   it("a paid major reloads the top categories before onPaid", async () => {
     serve({ [paths.major]: paid, "/maincategory/getCategories": majors });

@@ -127,7 +127,7 @@ export function financialMajor(majorId: number, onPaid: () => void, onFail: () =
 
 /**
  * Pays the questions of a printed test. Shows the overlay itself and sends once it is shown;
- * on success reloads the user (the new credit) before `onPaid`, without a message.
+ * on success runs `onPaid`, then reloads the user (the new credit) without a message.
  */
 export function financialUserQuestionCredit(testId: number, onPaid: () => void): void {
   pay(
@@ -135,11 +135,16 @@ export function financialUserQuestionCredit(testId: number, onPaid: () => void):
     testId,
     (ds, id, cb) => ds.paymentUserQuestionCredit(id, cb),
     {
-      paid: () =>
-        getMyInfo(() => {
-          closeLoading();
-          onPaid();
-        }),
+      // The document paid for must never be lost: the save or share runs first, and a failed
+      // reload of the new credit is only reported instead of leading to the sign-in page.
+      paid: () => {
+        closeLoading();
+        onPaid();
+        getMyInfo(
+          () => {},
+          () => snackBarRed(s.networkConnectionError, s.error),
+        );
+      },
       refused: () => {
         closeLoading();
         addWalletDialog(() => financialUserQuestionCredit(testId, onPaid));
