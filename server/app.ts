@@ -129,10 +129,10 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   const ctx: Ctx = { db, uploads, codes: new Map(), log: opts.log ?? false };
   seedIfEmpty(ctx);
   const app = buildApp(ctx, staticDir);
-  await app.listen({ port: opts.port ?? 0, host: opts.host ?? "127.0.0.1" });
+  const host = opts.host ?? "127.0.0.1";
+  await app.listen({ port: opts.port ?? 0, host });
   const addr = app.server.address();
   const port = typeof addr === "object" && addr ? addr.port : opts.port;
-  const host = opts.host ?? "127.0.0.1";
   return {
     url: `http://${host.includes(":") ? `[${host}]` : host}:${port}`,
     async close() {

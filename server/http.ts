@@ -97,10 +97,15 @@ export function pageWindow(req: FastifyRequest): [number, number] {
   return [pageSize, (parseIntValue(query(req).page) ?? 0) * pageSize];
 }
 
+/** The origin the caller used, "http://host:port". */
+export function origin(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`;
+}
+
 /** The absolute address of a stored upload, on the origin the caller used. */
 export function fileUrl(req: FastifyRequest, name: string | null | undefined): string | null {
   if (!name) return null;
-  return `${req.protocol}://${req.host}/uploads/${name}`;
+  return `${origin(req)}/uploads/${name}`;
 }
 
 export function userOf(req: FastifyRequest): UserRow {
@@ -173,13 +178,13 @@ export function userJson(
   };
 }
 
-/** An item's author as the viewer may see them: in full to themselves, the public part to others. */
-export function authorJson(
+/** A user (an item's author, say) as the caller may see them: all of it when it is the caller. */
+export function viewedUserJson(
   db: Db,
   req: FastifyRequest,
-  author: UserRow | undefined,
+  u: UserRow | undefined,
 ): Record<string, unknown> | null {
-  return author ? userJson(db, req, author, author.id === userOf(req).id) : null;
+  return u ? userJson(db, req, u, u.id === userOf(req).id) : null;
 }
 
 export function userById(db: Db, id: number): UserRow | undefined {

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { newRefCode } from "./auth";
+import { levels } from "./catalog";
 import type { Ctx } from "./http";
 import { gradientPng, simplePdf } from "./media";
 import { storeBytes } from "./uploads";
@@ -213,9 +214,9 @@ function seed(ctx: Ctx): void {
   ).run(
     "نسخه جدید اُروِلا",
     "بهبود سرعت و رفع اشکالات",
-    "https://cafebazaar.ir/app/orvela",
-    "https://myket.ir/app/orvela",
-    "https://play.google.com/store/apps/details?id=orvela",
+    "https://orvela.example/download/store-1",
+    "https://orvela.example/download/store-2",
+    "https://orvela.example/download/store-3",
     "https://orvela.example/download",
   );
 
@@ -258,7 +259,7 @@ function seed(ctx: Ctx): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const c of chapterIds)
-    for (const level of ["basic", "medium", "advanced"])
+    for (const level of levels)
       for (let i = 0; i < 22; i++) {
         const q = practiceQuestion(c.title, level, i);
         insertQ.run(c.id, level, q.content, ...q.answers, q.correct);
@@ -280,7 +281,7 @@ function seed(ctx: Ctx): void {
         insertB.run(
           c.id,
           t,
-          ["basic", "medium", "advanced"][i % 3],
+          levels[i % 3],
           q.content,
           ...six(q.answers),
           ...six(q.questions),

@@ -145,13 +145,14 @@ export function removeUpload(ctx: Ctx, name: string): void {
 export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { name: string } }>("/uploads/:name", async (req, reply) => {
     const name = req.params.name;
-    if (!storedName.test(name)) return reply.code(404).send({ status: 0, message: "یافت نشد" });
+    const missing = () => reply.code(404).send({ status: 0, message: "یافت نشد" });
+    if (!storedName.test(name)) return missing();
     const path = join(ctx.uploads, name);
     let size: number;
     try {
       size = statSync(path).size;
     } catch {
-      return reply.code(404).send({ status: 0, message: "یافت نشد" });
+      return missing();
     }
     const ext = name.slice(name.lastIndexOf(".") + 1);
     reply

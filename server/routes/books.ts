@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { authorPage, publicPage, publishFields, publishRules, visibleTo } from "../content";
 import {
-  authorJson,
+  viewedUserJson,
   type Ctx,
   fileUrl,
   msg,
@@ -54,7 +54,7 @@ export function bookRoutes(app: FastifyInstance, ctx: Ctx): void {
       discount: b.discount,
       status: b.status,
       rate: rateOf(db, "book", b.id),
-      user: authorJson(db, req, userById(db, b.user_id)),
+      user: viewedUserJson(db, req, userById(db, b.user_id)),
     };
   }
 

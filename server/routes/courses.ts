@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { authorPage, publicPage, publishFields, publishRules, visibleTo } from "../content";
 import {
-  authorJson,
+  viewedUserJson,
   body,
   type Ctx,
   fileUrl,
@@ -74,7 +74,7 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
       status: c.status,
       discount: c.discount,
       isPay: owns(ctx, me.id, "training", c.id),
-      user: authorJson(db, req, author),
+      user: viewedUserJson(db, req, author),
     };
   }
 

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { categoryFields, categoryIds } from "../catalog";
 import { authorPage, visibleTo } from "../content";
 import {
-  authorJson,
+  viewedUserJson,
   body,
   type Ctx,
   fileUrl,
@@ -67,7 +67,7 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
     const out: Record<string, unknown> = {
       id: e.id,
       title: e.title,
-      user: authorJson(db, req, userById(db, e.user_id)),
+      user: viewedUserJson(db, req, userById(db, e.user_id)),
       ...cats,
       price: e.price,
       discount: e.discount,

@@ -22,7 +22,7 @@ export const payMsg = {
   credit: "موجودی کیف پول شما کافی نیست؛ لطفا حساب خود را شارژ کنید",
 } as const;
 
-/** Whether a user may use an item without paying now: bought before, authored, or free. */
+/** Whether a user has paid for an item (authors and free items are the callers' concern). */
 export function owns(ctx: Ctx, userId: number, kind: PaidKind, itemId: number): boolean {
   return !!ctx.db
     .prepare("SELECT 1 FROM payments WHERE user_id = ? AND kind = ? AND item_id = ?")

@@ -7,6 +7,7 @@ import {
   msg,
   ok,
   optionalId,
+  parseId,
   parseIntValue,
   refuse,
   text,
@@ -62,7 +63,7 @@ export function miscRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   const rate = (kind: keyof typeof rateTables) => async (req: FastifyRequest) => {
     const b = body(req);
-    const id = optionalId(b.parent_id);
+    const id = parseId(b.parent_id);
     const value = parseIntValue(b.rate);
     if (!id) return refuse(msg.badId);
     if (value === undefined || value < 1 || value > 5) return refuse("امتیاز باید بین ۱ تا ۵ باشد");

@@ -6,6 +6,7 @@ import {
   type Ctx,
   msg,
   ok,
+  origin,
   parseId,
   parseIntValue,
   query,
@@ -15,6 +16,7 @@ import {
   userJson,
   userOf,
   type UserRow,
+  viewedUserJson,
 } from "../http";
 import { readForm, type StoredFile } from "../uploads";
 
@@ -67,7 +69,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get("/user/auth/getUser", async (req) => {
-    return ok({ user: userJson(db, req, userById(db, userOf(req).id)!, true) });
+    return ok({ user: userJson(db, req, userOf(req), true) });
   });
 
   app.get("/user/auth/getUserById", async (req) => {
@@ -75,7 +77,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!id) return refuse(msg.badId);
     const u = userById(db, id);
     if (!u) return ok({});
-    return ok({ user: userJson(db, req, u, u.id === userOf(req).id) });
+    return ok({ user: viewedUserJson(db, req, u) });
   });
 
   app.get("/user/auth/getUserList", async (req) => {
@@ -169,7 +171,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
     const me = userOf(req);
     return ok({
       code: me.ref_code,
-      link: `${req.protocol}://${req.host}/?ref=${encodeURIComponent(me.ref_code)}`,
+      link: `${origin(req)}/?ref=${encodeURIComponent(me.ref_code)}`,
     });
   });
 }
