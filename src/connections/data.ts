@@ -9,9 +9,9 @@ function origin(): string {
 }
 
 /** The server base address: the service's own origin followed by "/api/vb1". */
-export let apiBaseUrl = origin() + "/api/vb1";
+export let apiBaseUrl: string;
 /** The service's web site address (share links, terms and about pages). */
-export let baseUrl = origin() + "/";
+export let baseUrl: string;
 
 /** Points both addresses at another origin (Node tools and contract tests have no location). */
 export function setServiceOrigin(serviceOrigin: string): void {
@@ -19,6 +19,7 @@ export function setServiceOrigin(serviceOrigin: string): void {
   apiBaseUrl = o + "/api/vb1";
   baseUrl = o + "/";
 }
+setServiceOrigin(origin());
 
 export enum EHttpMethod {
   get = "get",

@@ -1,8 +1,16 @@
 // The multipart forms (profile, book, course) post with their own client call rather than
 // `request`: the browser sets the multipart content type with its boundary, so no JSON
 // content type may be sent with them.
-import { exchange, type HttpReply } from "./data";
+import { bearer, exchange, type HttpReply } from "./data";
 import { fileNameOfPath, readPickedFile } from "../platform/picked_files";
+
+/** fetch cannot tell sending from receiving: the 60 s send and 60 s receive limits together. */
+export const uploadTimeLimitMs = 120_000;
+
+/** No licence is sent when its path is empty. */
+export function hasLicence(path: string | undefined): path is string {
+  return path !== undefined && path !== "";
+}
 
 /** One text part: key and value (an absent value is sent as the empty text). */
 export type TextPart = readonly [string, string | number | undefined | null];
@@ -35,4 +43,17 @@ export function postForm(
   timeLimitMs?: number,
 ): Promise<HttpReply> {
   return exchange(url, { method: "POST", headers, body: form }, timeLimitMs);
+}
+
+/** POSTs a publishing form (book, course): asks for JSON and waits at most the upload limit. */
+export function postPublishingForm(url: string, form: FormData): Promise<HttpReply> {
+  return postForm(
+    url,
+    form,
+    [
+      ["Authorization", bearer()],
+      ["accept", "application/json"],
+    ],
+    uploadTimeLimitMs,
+  );
 }

@@ -1,24 +1,16 @@
-import { apiBaseUrl, bearer, guarded } from "../data";
-import { buildForm, postForm, type FilePart } from "../multipart";
+import { apiBaseUrl, guarded } from "../data";
+import { buildForm, hasLicence, postPublishingForm, type FilePart } from "../multipart";
 import { HeaderBookDto, PdfReadDto } from "../models/book";
 import { ParseFailure } from "../models/json";
 import type { PdfUploadReadDto } from "../models/pdf_upload";
 import { encodeQueryComponent } from "../query";
 import { getResource, type Callbacks } from "./generic_response";
 
-/** fetch cannot tell sending from receiving: the 60 s send and 60 s receive limits together. */
-export const uploadTimeLimitMs = 120_000;
-
 export interface UploadCallbacks {
   onSuccess: () => void;
   /** The server's refusal text. */
   onError: (message: string) => void;
   onException: (failure: unknown) => void;
-}
-
-/** No licence is sent when its path is empty. */
-export function hasLicence(path: string | undefined): path is string {
-  return path !== undefined && path !== "";
 }
 
 export class BookDataSource {
@@ -67,15 +59,7 @@ export class BookDataSource {
         ],
         files,
       );
-      const reply = await postForm(
-        apiBaseUrl + "/book/storeBook",
-        form,
-        [
-          ["Authorization", bearer()],
-          ["accept", "application/json"],
-        ],
-        uploadTimeLimitMs,
-      );
+      const reply = await postPublishingForm(apiBaseUrl + "/book/storeBook", form);
       if (reply.statusCode === 200 && reply.data["status"] === 1) {
         cb.onSuccess();
       } else {

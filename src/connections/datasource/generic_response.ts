@@ -5,7 +5,7 @@ import {
   request,
   type FailureCallback,
   type HttpReply,
-  type RequestBody,
+  type RequestOptions,
 } from "../data";
 import { asJsonMap, isJsonMap, ParseFailure, type JsonMap } from "../models/json";
 
@@ -75,7 +75,7 @@ export function callResource<T>(
   url: string,
   fromMap: FromMap<T>,
   callbacks: Callbacks<T>,
-  options: { body?: RequestBody; encodeBody?: boolean } = {},
+  options: RequestOptions = {},
 ): Promise<void> {
   return request(
     url,

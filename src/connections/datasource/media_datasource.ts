@@ -1,9 +1,8 @@
-import { apiBaseUrl, bearer, guarded, EHttpMethod } from "../data";
+import { apiBaseUrl, guarded, EHttpMethod } from "../data";
 import { listAsText } from "../models/json";
 import { MediaData, MediaRead, type ChaptersDto } from "../models/media";
-import { buildForm, postForm, type FilePart } from "../multipart";
+import { buildForm, hasLicence, postPublishingForm, type FilePart } from "../multipart";
 import { withQuery } from "../query";
-import { hasLicence, uploadTimeLimitMs } from "./book_datasource";
 import { callResource, GenericResponse, getResource, type Callbacks } from "./generic_response";
 
 /** The course publishing form's values and its callbacks. */
@@ -100,20 +99,15 @@ export class MediaDataSource {
           ],
           files,
         );
-        const reply = await postForm(
+        const reply = await postPublishingForm(
           apiBaseUrl + "/trainingcourse/storeTrainingCourse",
           body,
-          [
-            ["Authorization", bearer()],
-            ["accept", "application/json"],
-          ],
-          uploadTimeLimitMs,
         );
-        // Requires an integer "status" on every path.
-        GenericResponse.fromJson(reply.data);
         if (reply.statusCode === 200 && reply.data["status"] === 1) {
           form.onSuccess(GenericResponse.fromJson(reply.data, { fromMap: MediaData.fromMap }));
         } else {
+          // A refusal too must be a well-formed envelope (an integer "status").
+          GenericResponse.fromJson(reply.data);
           form.onError();
         }
       },
