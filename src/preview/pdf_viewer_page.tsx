@@ -15,7 +15,7 @@ import { readBytes } from "../platform/files";
 import type { PrintedTestCreateDto } from "../printed_test/models/printed_test_create_dto";
 import { button } from "../widgets/button";
 import { PdfDocumentView } from "./pdf_document_view";
-import { shareFile } from "./share_file";
+import { shareFile } from "../platform/share";
 
 export interface PdfViewerPageProps {
   /** A web address when it contains "http", else a local file. */

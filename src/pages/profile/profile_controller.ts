@@ -9,7 +9,7 @@ import { sendReport } from "../../core/functions/others";
 import { routePage } from "../../core/routes";
 import { replaceAll } from "../../core/utils/get";
 import { clearData } from "../../core/utils/local_storage";
-import { shareText } from "./share_text";
+import { shareText } from "../../platform/share";
 
 export class ProfileController {
   isPersian = false;
