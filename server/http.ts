@@ -63,8 +63,7 @@ export function text(v: unknown, max = 10_000): string | null {
 }
 
 export function body(req: FastifyRequest): Record<string, unknown> {
-  const b = req.body;
-  return b && typeof b === "object" && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+  return record(req.body) ?? {};
 }
 
 export function query(req: FastifyRequest): Record<string, unknown> {

@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { authorPage, publicPage, publishFields, publishRules, visibleTo } from "../content";
 import {
-  viewedUserJson,
   type Ctx,
   fileUrl,
   msg,
@@ -11,6 +10,7 @@ import {
   refuse,
   userById,
   userOf,
+  viewedUserJson,
 } from "../http";
 import { readForm } from "../uploads";
 import { owns } from "./financial";

@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { authorPage, publicPage, publishFields, publishRules, visibleTo } from "../content";
 import {
-  viewedUserJson,
   body,
   type Ctx,
   fileUrl,
@@ -16,6 +15,7 @@ import {
   text,
   userById,
   userOf,
+  viewedUserJson,
 } from "../http";
 import { readForm, removeUpload } from "../uploads";
 import { owns } from "./financial";

@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { categoryFields, categoryIds } from "../catalog";
 import { authorPage, visibleTo } from "../content";
 import {
-  viewedUserJson,
   body,
   type Ctx,
   fileUrl,
@@ -17,6 +16,7 @@ import {
   text,
   userById,
   userOf,
+  viewedUserJson,
 } from "../http";
 import {
   headerJson,
