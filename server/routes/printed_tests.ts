@@ -158,7 +158,9 @@ export function printedTestRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(out.map((r) => bankJson(db, req, r)));
   });
 
-  function testJson(t: PrintedRow): Record<string, unknown> {
+  /** The stored test, as its record with the server's fields on top. */
+  function testJson(id: number): Record<string, unknown> {
+    const t = db.prepare("SELECT * FROM printed_tests WHERE id = ?").get(id) as PrintedRow;
     const rec = JSON.parse(t.record) as Record<string, unknown>;
     return {
       ...rec,
@@ -231,9 +233,7 @@ export function printedTestRoutes(app: FastifyInstance, ctx: Ctx): void {
           .run(me.id, JSON.stringify(rec), ...ids, chapter, list.length, price, now, now)
           .lastInsertRowid,
       );
-    return ok(
-      testJson(db.prepare("SELECT * FROM printed_tests WHERE id = ?").get(id) as PrintedRow),
-    );
+    return ok(testJson(id));
   });
 
   app.post("/question/updatePrice", async (req) => {
@@ -254,8 +254,6 @@ export function printedTestRoutes(app: FastifyInstance, ctx: Ctx): void {
       n * pricePerQuestion(ctx),
       id,
     );
-    return ok([
-      testJson(db.prepare("SELECT * FROM printed_tests WHERE id = ?").get(id) as PrintedRow),
-    ]);
+    return ok([testJson(id)]);
   });
 }
