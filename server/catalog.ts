@@ -44,13 +44,6 @@ export function category(db: Db, id: number): CategoryRow | undefined {
   return db.prepare("SELECT * FROM categories WHERE id = ?").get(id) as CategoryRow | undefined;
 }
 
-/** The major (top category) above a category. */
-export function majorOf(db: Db, id: number): CategoryRow | undefined {
-  let c = category(db, id);
-  for (let i = 0; c && c.parent !== null && i < 10; i++) c = category(db, c.parent);
-  return c && c.parent === null ? c : undefined;
-}
-
 /** Chapter ids with their path: [major, lesson, book, chapter]. */
 export function pathOf(db: Db, chapterId: number): CategoryRow[] | undefined {
   const out: CategoryRow[] = [];
