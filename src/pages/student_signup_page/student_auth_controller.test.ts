@@ -1,17 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { runInAction } from "mobx";
-import { setTransport } from "../../connections/data";
 import { CategoryReadDto } from "../../connections/models/category";
 import { User } from "../../connections/models/user";
-import {
-  formEntries,
-  installRecordingTransport,
-  type RecordedRequest,
-} from "../../connections/recording_transport";
+import { formEntries } from "../../connections/recording_transport";
 import { Core } from "../../core/core";
-import { routes } from "../../core/routes";
-import { push, replaceAll, resetNavigation, routeStack, snackBars } from "../../core/utils/get";
-import { S } from "../../generated/l10n";
+import { push, routeStack, snackBars } from "../../core/utils/get";
+import { serveProfileSave, useSignUpScreens } from "../sign_up_test_kit";
 import {
   allowedUserName,
   profileCategoryIds,
@@ -48,29 +42,15 @@ describe("user name and categories", () => {
 });
 
 describe("StudentAuthController", () => {
-  beforeEach(async () => {
-    await S.load("en");
-    resetNavigation();
-    routes.main = () => "main";
-    routes.login = () => "login";
-    replaceAll("below");
+  useSignUpScreens();
+  beforeEach(() => {
     runInAction(() => {
       Core.allCategories = tree;
       Core.user = new User({ full_name: "sara", gender: 1, major_id: 20, level_id: 7 });
     });
   });
-  afterEach(() => {
-    setTransport(undefined);
-    resetNavigation();
-  });
 
-  function serve(profile: object = { json: { status: 1 } }) {
-    return installRecordingTransport((req: RecordedRequest) =>
-      req.url.endsWith("/user/auth/profile")
-        ? profile
-        : { json: { status: 1, data: { user: { id: 4, full_name: "sara" } } } },
-    );
-  }
+  const serve = (profile?: object) => serveProfileSave({ id: 4, full_name: "sara" }, profile);
 
   it("starts with the stored name and gender", () => {
     const c = new StudentAuthController();

@@ -42,16 +42,13 @@ export class StudentAuthController {
   readonly nameController = new TextEditingController();
   /** 0 man, 1 woman. */
   gender = 0;
-  readonly pictureState = new RxPageState();
   readonly saveState = new RxPageState();
-  categories: CategoryReadDto[] = [];
   majorId?: number;
   levelId?: number;
 
   constructor(private readonly userDataSource: UserDataSource = new UserDataSource()) {
     makeAutoObservable<StudentAuthController, "userDataSource">(this, {
       nameController: false,
-      pictureState: false,
       saveState: false,
       userDataSource: false,
     });
@@ -59,13 +56,11 @@ export class StudentAuthController {
 
   init(isEdit: boolean): void {
     this.isEdit = isEdit;
-    this.categories = Core.allCategories;
-    const ids = profileCategoryIds(Core.user, this.categories);
+    const ids = profileCategoryIds(Core.user, Core.allCategories);
     this.majorId = ids.majorId;
     this.levelId = ids.levelId;
     this.gender = Core.user.gender ?? 0;
     this.nameController.setText(Core.user.full_name ?? "");
-    this.pictureState.loaded();
     this.saveState.loaded();
   }
 

@@ -1,23 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { runInAction } from "mobx";
-import { setTransport } from "../../connections/data";
 import { User } from "../../connections/models/user";
-import {
-  formEntries,
-  installRecordingTransport,
-  type RecordedRequest,
-} from "../../connections/recording_transport";
+import { formEntries } from "../../connections/recording_transport";
 import { Core } from "../../core/core";
 import { UserType } from "../../core/enums";
-import { routes } from "../../core/routes";
-import { replaceAll, resetNavigation, routeStack, snackBars } from "../../core/utils/get";
+import { routeStack, snackBars } from "../../core/utils/get";
 import { isStudent } from "../../core/utils/local_storage";
-import { S } from "../../generated/l10n";
 import { registerPickedFile } from "../../platform/picked_files";
 import {
   startType,
   TeachersSignupController,
 } from "../teacher_signup_page/teachers_signup_controller";
+import { serveProfileSave, useSignUpScreens } from "../sign_up_test_kit";
 import { contactToSend, isSendableAvatar, TeacherAuthController } from "./teacher_auth_controller";
 
 describe("teacher form rules", () => {
@@ -51,17 +45,7 @@ describe("teacher form rules", () => {
 });
 
 describe("teacher sign-up", () => {
-  beforeEach(async () => {
-    await S.load("en");
-    resetNavigation();
-    routes.main = () => "main";
-    routes.login = () => "login";
-    replaceAll("below");
-  });
-  afterEach(() => {
-    setTransport(undefined);
-    resetNavigation();
-  });
+  useSignUpScreens();
 
   it("Next without any picture refuses; with a stored avatar it goes on without one", async () => {
     runInAction(() => (Core.user = new User({ full_name: "reza" })));
@@ -80,13 +64,8 @@ describe("teacher sign-up", () => {
     expect(details).toHaveBeenCalledWith("", "reza", UserType.store);
   });
 
-  function serve(profile: object = { json: { status: 1 } }) {
-    return installRecordingTransport((req: RecordedRequest) =>
-      req.url.endsWith("/user/auth/profile")
-        ? profile
-        : { json: { status: 1, data: { user: { id: 2, full_name: "reza", type: "teacher" } } } },
-    );
-  }
+  const serve = (profile?: object) =>
+    serveProfileSave({ id: 2, full_name: "reza", type: "teacher" }, profile);
 
   it('a new account sees "0" as national code; the whole profile goes out with the picture', async () => {
     runInAction(() => (Core.user = new User({ website: "null" })));

@@ -1,7 +1,7 @@
 // The first teacher form: picture, name and account type, before the details form.
 import { makeAutoObservable } from "mobx";
 import type { ReactNode } from "react";
-import { Core, RxPageState, s } from "../../core/core";
+import { Core, s } from "../../core/core";
 import { UserType, userTypeFromName } from "../../core/enums";
 import { push, snackBarRed } from "../../core/utils/get";
 import { TextEditingController } from "../../widgets/text_controller";
@@ -20,12 +20,10 @@ export type DetailsPage = (avatarPath: string, fullName: string, userType: UserT
 export class TeachersSignupController {
   pickedPath = "";
   userType: UserType = UserType.teacher;
-  readonly pageState = new RxPageState();
   readonly nameController = new TextEditingController();
 
   constructor(private readonly detailsPage: DetailsPage) {
     makeAutoObservable<TeachersSignupController, "detailsPage">(this, {
-      pageState: false,
       nameController: false,
       detailsPage: false,
     });
@@ -34,7 +32,6 @@ export class TeachersSignupController {
   init(): void {
     this.nameController.setText(Core.user.full_name ?? "");
     this.userType = startType(Core.user.type);
-    this.pageState.loaded();
   }
 
   /** The picture the circle shows. */
