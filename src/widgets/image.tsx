@@ -54,9 +54,14 @@ const maskSize: Record<ImageFit, string> = {
   "scale-down": "contain",
 };
 
+/** A CSS mask of the picture at `url`, fitted like the picture itself. */
+function maskOf(url: string, fit: ImageFit): string {
+  return `url("${url}") center / ${maskSize[fit]} no-repeat`;
+}
+
 /** Every drawn pixel of the picture takes `color`, keeping its opacity. */
 function SolidTint(props: { url: string; color: string; fit: ImageFit }) {
-  const mask = `url("${props.url}") center / ${maskSize[props.fit]} no-repeat`;
+  const mask = maskOf(props.url, props.fit);
   return (
     <span
       role="img"
@@ -138,7 +143,7 @@ export function imageNetwork(
   if (kind === "raster" && color !== undefined) {
     content = <SolidTint url={path} color={color} fit={fit} />;
   } else if (kind === "vector" && !isTransparent(color)) {
-    const mask = `url("${path}") center / ${maskSize[fit]} no-repeat`;
+    const mask = maskOf(path, fit);
     content = (
       <>
         <Picture url={path} fit={fit} kind={kind} />

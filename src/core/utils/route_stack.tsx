@@ -20,15 +20,14 @@ import {
 
 const pageSlideMs = 350;
 
-function PageLayer({
-  entry,
-  index,
-  hidden,
-}: {
+/** One entry of the stack, drawn at its height; `hidden` when a page covers it. */
+interface LayerProps {
   entry: RouteEntry;
   index: number;
   hidden: boolean;
-}) {
+}
+
+function PageLayer({ entry, index, hidden }: LayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   // Slide in from the end side of the reading direction, once, when the page is first shown.
   useLayoutEffect(() => {
@@ -61,15 +60,7 @@ function PageLayer({
   );
 }
 
-const DialogLayer = observer(function DialogLayer({
-  entry,
-  index,
-  hidden,
-}: {
-  entry: RouteEntry;
-  index: number;
-  hidden: boolean;
-}) {
+const DialogLayer = observer(function DialogLayer({ entry, index, hidden }: LayerProps) {
   const dir = localeDirection(currentLocale.get());
   const dismiss = () => {
     if (entry.dismissible) closeEntry(entry);

@@ -1,5 +1,5 @@
-// The one centred, scrolling column of the sign-in and code screens.
-export const signInColumn = {
+// The centred column of the sign-in, code and student profile screens.
+export const centredColumn = {
   minHeight: "100%",
   display: "flex",
   flexDirection: "column",
@@ -8,5 +8,7 @@ export const signInColumn = {
   gap: 24,
   padding: "32px 24px",
   boxSizing: "border-box",
-  overflowY: "auto",
 } as const;
+
+/** The sign-in and code screens scroll inside their column. */
+export const signInColumn = { ...centredColumn, overflowY: "auto" } as const;

@@ -10,6 +10,7 @@ import { LowerCaseTextFormatter } from "../../core/functions/validators";
 import { button } from "../../widgets/button";
 import { customTextField } from "../../widgets/custom_text_field";
 import { imageAsset } from "../../widgets/image";
+import { centredColumn } from "../login/sign_in_layout";
 import { avatarCircle, pickSquarePicture } from "./avatar_circle";
 import { StudentAuthController } from "./student_auth_controller";
 
@@ -58,15 +59,8 @@ export const StudentAuthPage = observer(function StudentAuthPage({
     <div
       data-page="StudentAuthPage"
       style={{
-        minHeight: "100%",
+        ...centredColumn,
         background: AppColors.white,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 24,
-        padding: "32px 24px",
-        boxSizing: "border-box",
         maxWidth: 600,
         marginInline: "auto",
       }}
