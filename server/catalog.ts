@@ -1,5 +1,5 @@
 import type { Db } from "./db";
-import { optionalId } from "./http";
+import { optionalId, owns } from "./http";
 
 export interface CategoryRow {
   id: number;
@@ -68,10 +68,7 @@ export function categoryFields(db: Db, chapterId: number | null): Record<string,
 }
 
 export function ownsMajor(db: Db, userId: number, major: CategoryRow): boolean {
-  if (major.price === 0) return true;
-  return !!db
-    .prepare("SELECT 1 FROM payments WHERE user_id = ? AND kind = 'major' AND item_id = ?")
-    .get(userId, major.id);
+  return major.price === 0 || owns(db, userId, "major", major.id);
 }
 
 /**

@@ -133,6 +133,15 @@ export interface UserRow {
   is_confirm: number;
 }
 
+export type PaidKind = "exam" | "book" | "training" | "major" | "printed";
+
+/** Whether a user has paid for an item (authors and free items are the callers' concern). */
+export function owns(db: Db, userId: number, kind: PaidKind, itemId: number): boolean {
+  return !!db
+    .prepare("SELECT 1 FROM payments WHERE user_id = ? AND kind = ? AND item_id = ?")
+    .get(userId, kind, itemId);
+}
+
 export function rateOf(db: Db, kind: "book" | "training" | "user", id: number): number {
   const r = db
     .prepare("SELECT AVG(rate) AS r FROM ratings WHERE kind = ? AND item_id = ?")

@@ -5,6 +5,7 @@ import {
   fileUrl,
   msg,
   ok,
+  owns,
   parseId,
   rateOf,
   refuse,
@@ -13,7 +14,6 @@ import {
   viewedUserJson,
 } from "../http";
 import { readForm } from "../uploads";
-import { owns } from "./financial";
 
 interface BookRow {
   id: number;
@@ -36,7 +36,7 @@ export function bookRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   function bookJson(req: FastifyRequest, b: BookRow): Record<string, unknown> {
     const me = userOf(req);
-    const bought = owns(ctx, me.id, "book", b.id);
+    const bought = owns(db, me.id, "book", b.id);
     // The file goes only to buyers, the author, or anyone when the book is free.
     const open = bought || b.user_id === me.id || b.price === 0;
     return {

@@ -6,6 +6,7 @@ import {
   fileUrl,
   msg,
   ok,
+  owns,
   parseId,
   parseIntValue,
   parseListText,
@@ -18,7 +19,6 @@ import {
   viewedUserJson,
 } from "../http";
 import { readForm, removeUpload } from "../uploads";
-import { owns } from "./financial";
 
 const maxChapters = 100;
 
@@ -73,7 +73,7 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
       cover: fileUrl(req, c.cover),
       status: c.status,
       discount: c.discount,
-      isPay: owns(ctx, me.id, "training", c.id),
+      isPay: owns(db, me.id, "training", c.id),
       user: viewedUserJson(db, req, author),
     };
   }
@@ -81,7 +81,7 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
   function courseJson(req: FastifyRequest, c: CourseRow): Record<string, unknown> {
     const me = userOf(req);
     // Video files go only to buyers, the author, or anyone when the course is free.
-    const open = c.price === 0 || c.user_id === me.id || owns(ctx, me.id, "training", c.id);
+    const open = c.price === 0 || c.user_id === me.id || owns(db, me.id, "training", c.id);
     const chapters = db
       .prepare("SELECT * FROM course_chapters WHERE course_id = ? ORDER BY position, id")
       .all(c.id) as { id: number; title: string | null; status: number }[];

@@ -7,6 +7,7 @@ import {
   fileUrl,
   msg,
   ok,
+  owns,
   parseId,
   parseIntValue,
   parseListText,
@@ -27,7 +28,6 @@ import {
   resultsOf,
   saveResult,
 } from "../results";
-import { owns } from "./financial";
 
 interface ExamRow {
   id: number;
@@ -59,7 +59,7 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
     db.prepare("SELECT * FROM exam_items WHERE exam_id = ? ORDER BY position").all(id) as ItemRow[];
   /** Free, bought or written by the user. */
   const mayTake = (e: ExamRow, userId: number) =>
-    e.user_id === userId || e.price === 0 || owns(ctx, userId, "exam", e.id);
+    e.user_id === userId || e.price === 0 || owns(db, userId, "exam", e.id);
 
   function examJson(req: FastifyRequest, e: ExamRow, withItems: boolean): Record<string, unknown> {
     const me = userOf(req);
@@ -72,7 +72,7 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
       price: e.price,
       discount: e.discount,
       status: e.status,
-      isPay: owns(ctx, me.id, "exam", e.id),
+      isPay: owns(db, me.id, "exam", e.id),
     };
     // The items carry the correct answers: only for those who may take the exam.
     if (withItems && mayTake(e, me.id))

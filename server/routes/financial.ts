@@ -1,12 +1,21 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { category } from "../catalog";
 import { jalali } from "../dates";
-import { body, type Ctx, msg, ok, pageWindow, parseId, refuse, userOf } from "../http";
+import {
+  body,
+  type Ctx,
+  msg,
+  ok,
+  owns,
+  pageWindow,
+  type PaidKind,
+  parseId,
+  refuse,
+  userOf,
+} from "../http";
 import { charge, discounted } from "../pricing";
 import { pricePerQuestion } from "./settings";
 import { tracking } from "./users";
-
-export type PaidKind = "exam" | "book" | "training" | "major" | "printed";
 
 interface Item {
   title: string;
@@ -21,13 +30,6 @@ export const payMsg = {
   free: "این مورد رایگان است",
   credit: "موجودی کیف پول شما کافی نیست؛ لطفا حساب خود را شارژ کنید",
 } as const;
-
-/** Whether a user has paid for an item (authors and free items are the callers' concern). */
-export function owns(ctx: Ctx, userId: number, kind: PaidKind, itemId: number): boolean {
-  return !!ctx.db
-    .prepare("SELECT 1 FROM payments WHERE user_id = ? AND kind = ? AND item_id = ?")
-    .get(userId, kind, itemId);
-}
 
 export function financialRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -76,7 +78,7 @@ export function financialRoutes(app: FastifyInstance, ctx: Ctx): void {
       .transaction(() => {
         const it = item(kind, id, me.id);
         if (!it) return refuse(msg.notFound);
-        if (it.seller === me.id || owns(ctx, me.id, kind, id)) return ok(undefined, payMsg.owned);
+        if (it.seller === me.id || owns(db, me.id, kind, id)) return ok(undefined, payMsg.owned);
         const price = discounted(it.price, it.discount);
         const cost = charge(it.price, it.discount);
         if (cost > 0) {
