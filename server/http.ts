@@ -142,6 +142,16 @@ export function owns(db: Db, userId: number, kind: PaidKind, itemId: number): bo
     .get(userId, kind, itemId);
 }
 
+/** Whether a user may use an item: free, written by them, or paid for. */
+export function mayUse(
+  db: Db,
+  userId: number,
+  kind: PaidKind,
+  item: { id: number; user_id: number; price: number },
+): boolean {
+  return item.user_id === userId || item.price === 0 || owns(db, userId, kind, item.id);
+}
+
 export function rateOf(db: Db, kind: "book" | "training" | "user", id: number): number {
   const r = db
     .prepare("SELECT AVG(rate) AS r FROM ratings WHERE kind = ? AND item_id = ?")

@@ -5,6 +5,7 @@ import {
   type Ctx,
   fileUrl,
   msg,
+  mayUse,
   ok,
   owns,
   parseId,
@@ -81,7 +82,7 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
   function courseJson(req: FastifyRequest, c: CourseRow): Record<string, unknown> {
     const me = userOf(req);
     // Video files go only to buyers, the author, or anyone when the course is free.
-    const open = c.price === 0 || c.user_id === me.id || owns(db, me.id, "training", c.id);
+    const open = mayUse(db, me.id, "training", c);
     const chapters = db
       .prepare("SELECT * FROM course_chapters WHERE course_id = ? ORDER BY position, id")
       .all(c.id) as { id: number; title: string | null; status: number }[];

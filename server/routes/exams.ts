@@ -6,6 +6,7 @@ import {
   type Ctx,
   fileUrl,
   msg,
+  mayUse,
   ok,
   owns,
   parseId,
@@ -57,9 +58,6 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
     db.prepare("SELECT * FROM exams WHERE id = ?").get(id) as ExamRow | undefined;
   const items = (id: number) =>
     db.prepare("SELECT * FROM exam_items WHERE exam_id = ? ORDER BY position").all(id) as ItemRow[];
-  /** Free, bought or written by the user. */
-  const mayTake = (e: ExamRow, userId: number) =>
-    e.user_id === userId || e.price === 0 || owns(db, userId, "exam", e.id);
 
   function examJson(req: FastifyRequest, e: ExamRow, withItems: boolean): Record<string, unknown> {
     const me = userOf(req);
@@ -75,7 +73,7 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
       isPay: owns(db, me.id, "exam", e.id),
     };
     // The items carry the correct answers: only for those who may take the exam.
-    if (withItems && mayTake(e, me.id))
+    if (withItems && mayUse(db, me.id, "exam", e))
       out.items = items(e.id).map((i) => ({
         id: i.id,
         questionId: i.question_id,
@@ -174,7 +172,7 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
     const me = userOf(req);
     const e = exam(examId);
     if (!e || !visibleTo(e, me.id)) return refuse(msg.notFound);
-    if (!mayTake(e, me.id)) return refuse("ابتدا آزمون را خریداری کنید");
+    if (!mayUse(db, me.id, "exam", e)) return refuse("ابتدا آزمون را خریداری کنید");
     const list = parseListText(b.examList) ?? [];
     const given = new Map<number, number>();
     for (const x of list.slice(0, 500)) {
