@@ -7,15 +7,21 @@ import { fileNameOfPath, readPickedFile } from "../platform/picked_files";
 /** fetch cannot tell sending from receiving: the 60 s send and 60 s receive limits together. */
 export const uploadTimeLimitMs = 120_000;
 
-/** No licence is sent when its path is empty. */
-export function hasLicence(path: string | undefined): path is string {
-  return path !== undefined && path !== "";
-}
-
 /** One text part: key and value (an absent value is sent as the empty text). */
 export type TextPart = readonly [string, string | number | undefined | null];
 /** One file part: key and the picked file's path text. */
 export type FilePart = readonly [string, string];
+
+/**
+ * A picked file that may be left out (a licence, a profile picture): a file part when its path
+ * is not empty, otherwise its key as an empty text part.
+ */
+export function optionalFile(
+  key: string,
+  path: string | undefined,
+): { texts: TextPart[]; files: FilePart[] } {
+  return path ? { texts: [], files: [[key, path]] } : { texts: [[key, ""]], files: [] };
+}
 
 /**
  * The form with every text part first, in order, then the file parts. Each file is read

@@ -1,5 +1,5 @@
 import { apiBaseUrl, guarded } from "../data";
-import { buildForm, hasLicence, postPublishingForm, type FilePart } from "../multipart";
+import { buildForm, optionalFile, postPublishingForm } from "../multipart";
 import { HeaderBookDto, PdfReadDto } from "../models/book";
 import { ParseFailure } from "../models/json";
 import type { PdfUploadReadDto } from "../models/pdf_upload";
@@ -36,15 +36,10 @@ export class BookDataSource {
    */
   uploadBooks(book: PdfUploadReadDto, cb: UploadCallbacks): Promise<void> {
     return guarded(async () => {
-      const licence = hasLicence(book.license_file) ? book.license_file : undefined;
-      const files: FilePart[] = [
-        ["file_name", book.file_name ?? ""],
-        ["cover", book.cover ?? ""],
-      ];
-      if (licence) files.push(["license_file", licence]);
+      const licence = optionalFile("license_file", book.license_file);
       const form = await buildForm(
         [
-          ...(licence ? [] : [["license_file", ""] as const]),
+          ...licence.texts,
           ["type", book.type],
           ["license_name", book.license_name],
           ["web_url", book.web_url],
@@ -57,7 +52,7 @@ export class BookDataSource {
           ["sub_category_id_2", book.sub_category_id_2],
           ["sub_category_id_3", book.sub_category_id_3],
         ],
-        files,
+        [["file_name", book.file_name ?? ""], ["cover", book.cover ?? ""], ...licence.files],
       );
       const reply = await postPublishingForm(apiBaseUrl + "/book/storeBook", form);
       if (reply.statusCode === 200 && reply.data["status"] === 1) {

@@ -1,7 +1,7 @@
 import { apiBaseUrl, guarded, EHttpMethod } from "../data";
 import { listAsText } from "../models/json";
 import { MediaData, MediaRead, type ChaptersDto } from "../models/media";
-import { buildForm, hasLicence, postPublishingForm, type FilePart } from "../multipart";
+import { buildForm, optionalFile, postPublishingForm } from "../multipart";
 import { withQuery } from "../query";
 import { callResource, GenericResponse, getResource, type Callbacks } from "./generic_response";
 
@@ -78,9 +78,7 @@ export class MediaDataSource {
   storeTrainingCourse(form: TrainingCourseForm): Promise<void> {
     return guarded(
       async () => {
-        const licence = hasLicence(form.licensePath) ? form.licensePath : undefined;
-        const files: FilePart[] = [["cover", form.coverPath]];
-        if (licence) files.push(["license_file", licence]);
+        const licence = optionalFile("license_file", form.licensePath);
         const body = await buildForm(
           [
             ["title", form.title],
@@ -92,12 +90,12 @@ export class MediaDataSource {
             ["price", form.price],
             ["description", form.description],
             ["discount", form.discount],
-            ...(licence ? [] : [["license_file", ""] as const]),
+            ...licence.texts,
             ["type", form.type],
             ["license_name", form.licenseName],
             ["web_url", form.webUrl],
           ],
-          files,
+          [["cover", form.coverPath], ...licence.files],
         );
         const reply = await postPublishingForm(
           apiBaseUrl + "/trainingcourse/storeTrainingCourse",

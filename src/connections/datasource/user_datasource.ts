@@ -1,5 +1,5 @@
 import { apiBaseUrl, bearer, guarded } from "../data";
-import { buildForm, postForm, type FilePart } from "../multipart";
+import { buildForm, optionalFile, postForm } from "../multipart";
 import { UserReadDto } from "../models/user";
 import { encodeQueryComponent } from "../query";
 import { getResource, postMap, type Callbacks } from "./generic_response";
@@ -78,15 +78,12 @@ export class UserDataSource {
     form: ProfileForm,
   ): Promise<void> {
     return guarded(async () => {
-      const avatar = picturePath ? picturePath : undefined;
-      const evidence = form.evidencePath ? form.evidencePath : undefined;
-      const files: FilePart[] = [];
-      if (avatar) files.push(["avatar", avatar]);
-      if (evidence) files.push(["evidence", evidence]);
+      const avatar = optionalFile("avatar", picturePath);
+      const evidence = optionalFile("evidence", form.evidencePath);
       const body = await buildForm(
         [
-          ...(avatar ? [] : [["avatar", ""] as const]),
-          ...(evidence ? [] : [["evidence", ""] as const]),
+          ...avatar.texts,
+          ...evidence.texts,
           ["full_name", fullName],
           ["level_id", form.levelId],
           ["website", form.website],
@@ -97,7 +94,7 @@ export class UserDataSource {
           ["type", type],
           ["national_code", form.nationalCode],
         ],
-        files,
+        [...avatar.files, ...evidence.files],
       );
       const reply = await postForm(apiBaseUrl + "/user/auth/profile", body, [
         ["Authorization", bearer()],
