@@ -142,14 +142,13 @@ export function owns(db: Db, userId: number, kind: PaidKind, itemId: number): bo
     .get(userId, kind, itemId);
 }
 
-/** Whether a user may use an item: free, written by them, or paid for. */
+/** Whether a user may use an item: paid for (`bought`, from owns), written by them, or free. */
 export function mayUse(
-  db: Db,
+  item: { user_id: number; price: number },
   userId: number,
-  kind: PaidKind,
-  item: { id: number; user_id: number; price: number },
+  bought: boolean,
 ): boolean {
-  return item.user_id === userId || item.price === 0 || owns(db, userId, kind, item.id);
+  return bought || item.user_id === userId || item.price === 0;
 }
 
 export function rateOf(db: Db, kind: "book" | "training" | "user", id: number): number {

@@ -3,6 +3,7 @@ import { authorPage, publicPage, publishFields, publishRules, visibleTo } from "
 import {
   type Ctx,
   fileUrl,
+  mayUse,
   msg,
   ok,
   owns,
@@ -38,7 +39,7 @@ export function bookRoutes(app: FastifyInstance, ctx: Ctx): void {
     const me = userOf(req);
     const bought = owns(db, me.id, "book", b.id);
     // The file goes only to buyers, the author, or anyone when the book is free.
-    const open = bought || b.user_id === me.id || b.price === 0;
+    const open = mayUse(b, me.id, bought);
     return {
       id: b.id,
       title: b.title,

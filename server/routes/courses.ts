@@ -57,8 +57,11 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
   const course = (id: number) =>
     db.prepare("SELECT * FROM courses WHERE id = ?").get(id) as CourseRow | undefined;
 
-  function headerJson(req: FastifyRequest, c: CourseRow): Record<string, unknown> {
-    const me = userOf(req);
+  function headerJson(
+    req: FastifyRequest,
+    c: CourseRow,
+    bought = owns(db, userOf(req).id, "training", c.id),
+  ): Record<string, unknown> {
     const author = userById(db, c.user_id);
     return {
       id: c.id,
@@ -74,7 +77,7 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
       cover: fileUrl(req, c.cover),
       status: c.status,
       discount: c.discount,
-      isPay: owns(db, me.id, "training", c.id),
+      isPay: bought,
       user: viewedUserJson(db, req, author),
     };
   }
@@ -82,13 +85,14 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
   function courseJson(req: FastifyRequest, c: CourseRow): Record<string, unknown> {
     const me = userOf(req);
     // Video files go only to buyers, the author, or anyone when the course is free.
-    const open = mayUse(db, me.id, "training", c);
+    const bought = owns(db, me.id, "training", c.id);
+    const open = mayUse(c, me.id, bought);
     const chapters = db
       .prepare("SELECT * FROM course_chapters WHERE course_id = ? ORDER BY position, id")
       .all(c.id) as { id: number; title: string | null; status: number }[];
     const videos = db.prepare("SELECT * FROM videos WHERE chapter_id = ? ORDER BY id");
     return {
-      header: headerJson(req, c),
+      header: headerJson(req, c, bought),
       chapters: chapters.map((ch) => ({
         id: ch.id,
         title: ch.title,

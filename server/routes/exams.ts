@@ -61,6 +61,7 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   function examJson(req: FastifyRequest, e: ExamRow, withItems: boolean): Record<string, unknown> {
     const me = userOf(req);
+    const bought = owns(db, me.id, "exam", e.id);
     const cats = categoryFields(db, e.sub_category_id_3);
     const out: Record<string, unknown> = {
       id: e.id,
@@ -70,10 +71,10 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
       price: e.price,
       discount: e.discount,
       status: e.status,
-      isPay: owns(db, me.id, "exam", e.id),
+      isPay: bought,
     };
     // The items carry the correct answers: only for those who may take the exam.
-    if (withItems && mayUse(db, me.id, "exam", e))
+    if (withItems && mayUse(e, me.id, bought))
       out.items = items(e.id).map((i) => ({
         id: i.id,
         questionId: i.question_id,
@@ -172,7 +173,8 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
     const me = userOf(req);
     const e = exam(examId);
     if (!e || !visibleTo(e, me.id)) return refuse(msg.notFound);
-    if (!mayUse(db, me.id, "exam", e)) return refuse("ابتدا آزمون را خریداری کنید");
+    if (!mayUse(e, me.id, owns(db, me.id, "exam", e.id)))
+      return refuse("ابتدا آزمون را خریداری کنید");
     const list = parseListText(b.examList) ?? [];
     const given = new Map<number, number>();
     for (const x of list.slice(0, 500)) {
