@@ -3,10 +3,10 @@
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { launchBrowser, phoneContext, screenshot, signInAs } from "./harness";
-import { startService, type RunningService } from "../server/app";
+import { beforeAll, describe, expect, test } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import type { RunningService } from "../server/app";
+import { apiAs, phoneContext, screenshot, signInAs, withBrowser, withService } from "./harness";
 
 type Lang = "fa" | "en";
 
@@ -49,23 +49,18 @@ const texts = {
   },
 } as const;
 
-let browser: Browser;
+const chrome = withBrowser();
 let picture: string;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
   // A real picture to pick and crop: a screenshot of a coloured page.
-  const page = await browser.newPage({ viewport: { width: 120, height: 120 } });
+  const page = await chrome.browser.newPage({ viewport: { width: 120, height: 120 } });
   await page.setContent(
     '<body style="margin:0;background:linear-gradient(#8204ff,#2dc3ce)"></body>',
   );
   picture = join(mkdtempSync(join(tmpdir(), "account-pic-")), "photo.png");
   writeFileSync(picture, await page.screenshot());
   await page.close();
-});
-
-afterAll(async () => {
-  await browser?.close();
 });
 
 /** A screenshot once the page's slide-in and other animations have ended. */
@@ -87,7 +82,7 @@ async function context(
   lang: Lang,
   phone?: string,
 ): Promise<BrowserContext> {
-  const ctx = await phoneContext(browser, { locale: lang });
+  const ctx = await phoneContext(chrome.browser, { locale: lang });
   if (phone) await signInAs(ctx, service.tokenFor(phone), lang);
   else
     await ctx.addInitScript((l) => {
@@ -123,35 +118,16 @@ async function pickPicture(page: Page, opener: () => Promise<void>, crop: boolea
   if (crop) await page.getByRole("button", { name: "crop" }).click();
 }
 
-async function api(service: RunningService, phone: string, path: string, body?: object) {
-  const reply = await fetch(service.url + "/api/vb1" + path, {
-    method: body ? "POST" : "GET",
-    headers: {
-      Authorization: "Bearer " + service.tokenFor(phone),
-      "Content-Type": "application/json",
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return (await reply.json()) as { status: number; message?: string; data?: unknown };
-}
-
 describe.each(["fa", "en"] as const)("account in %s", (lang) => {
   const t = texts[lang];
-  let service: RunningService;
-
-  beforeAll(async () => {
-    service = await startService();
-  });
-  afterAll(async () => {
-    await service?.close();
-  });
+  const app = withService();
 
   test("a new phone number signs in, completes the student sign-up and lands on the main page", async () => {
     const phone = lang === "fa" ? "09350000011" : "09350000012";
-    const ctx = await context(service, lang);
+    const ctx = await context(app.service, lang);
     const page = await ctx.newPage();
-    await page.goto(service.url);
-    const code = await signIn(page, service, lang, phone);
+    await page.goto(app.service.url);
+    const code = await signIn(page, app.service, lang, phone);
     await shot(page, `account-${lang}-code-screen`);
     await codeInput(page).pressSequentially(code);
     await showing(page, "StudentAuthPage");
@@ -172,7 +148,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
         .locator("[data-page]")
         .evaluateAll((els) => els.map((e) => e.getAttribute("data-page"))),
     ).not.toContain("StudentAuthPage");
-    const me = (await api(service, phone, "/user/auth/getUser")).data as {
+    const me = (await apiAs(app.service, phone, "/user/auth/getUser")).data as {
       user: { full_name: string; avatar: string; major_id: number };
     };
     expect(me.user.full_name).toBe("saraahmadi");
@@ -183,21 +159,21 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
   });
 
   test("a known student lands on the main page", async () => {
-    const ctx = await context(service, lang);
+    const ctx = await context(app.service, lang);
     const page = await ctx.newPage();
-    await page.goto(service.url);
+    await page.goto(app.service.url);
     // Pasted with blanks and signs: only the digits are kept.
-    const code = await signIn(page, service, lang, "09120000001", "+0912 000-0001");
+    const code = await signIn(page, app.service, lang, "09120000001", "+0912 000-0001");
     await codeInput(page).fill(code);
     await showing(page, "MainPage");
     await ctx.close();
   });
 
   test("a wrong code is refused without a message and the field keeps its text", async () => {
-    const ctx = await context(service, lang);
+    const ctx = await context(app.service, lang);
     const page = await ctx.newPage();
-    await page.goto(service.url);
-    const code = await signIn(page, service, lang, "09120000003");
+    await page.goto(app.service.url);
+    const code = await signIn(page, app.service, lang, "09120000003");
     const wrong = code === "1111" ? "2222" : "1111";
     await codeInput(page).pressSequentially(wrong);
     await page.getByRole("button", { name: t.login }).waitFor();
@@ -211,9 +187,9 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
 
   test("a teacher completes the teacher forms with a picture", async () => {
     const phone = lang === "fa" ? "09360000021" : "09360000022";
-    const ctx = await context(service, lang);
+    const ctx = await context(app.service, lang);
     const page = await ctx.newPage();
-    await page.goto(service.url);
+    await page.goto(app.service.url);
     // A new number signs up as a student by default; mark the device as a teacher's first.
     await page.route("**/api/vb1/user/auth/getUser", async (route) => {
       const reply = await route.fetch();
@@ -221,7 +197,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
       if (!body.data.user.full_name) body.data.user.type = "teacher";
       await route.fulfill({ response: reply, json: body });
     });
-    const code = await signIn(page, service, lang, phone);
+    const code = await signIn(page, app.service, lang, phone);
     await codeInput(page).fill(code);
     await showing(page, "TeacherSignupPage");
     await page.getByRole("button", { name: t.next }).click();
@@ -249,7 +225,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     await shot(page, `account-${lang}-teacher-details`);
     await page.getByRole("button", { name: t.save }).click();
     await showing(page, "MainPage");
-    const me = (await api(service, phone, "/user/auth/getUser")).data as {
+    const me = (await apiAs(app.service, phone, "/user/auth/getUser")).data as {
       user: Record<string, unknown>;
     };
     expect(me.user).toMatchObject({
@@ -264,9 +240,9 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
   });
 
   async function openMenu(phone: string): Promise<{ ctx: BrowserContext; page: Page }> {
-    const ctx = await context(service, lang, phone);
+    const ctx = await context(app.service, lang, phone);
     const page = await ctx.newPage();
-    await page.goto(service.url);
+    await page.goto(app.service.url);
     await showing(page, "MainPage");
     await page.getByTestId("home-menu").click();
     await showing(page, "ProfilePage");
@@ -290,7 +266,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     await page.getByRole("button", { name: "close" }).click();
     await balance(page).waitFor({ state: "detached" });
 
-    const books = (await api(service, "09120000001", "/book/getAllBooks?page=0")).data as {
+    const books = (await apiAs(app.service, "09120000001", "/book/getAllBooks?page=0")).data as {
       id: number;
       title: string;
       price: number;
@@ -298,7 +274,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     const book = books.find((b) => b.price === 45000)!;
     expect(
       (
-        await api(service, "09120000001", "/financial/paymentBookCredit", {
+        await apiAs(app.service, "09120000001", "/financial/paymentBookCredit", {
           id: String(book.id),
         })
       ).status,

@@ -1,18 +1,17 @@
 // The shell's route stack, HTML view and language switch in a real browser: the back button
 // reaches only the top route, hostile server HTML runs nothing, and the direction follows the
 // language at once. A bare page over the shell is built for this test alone.
-import { createServer, type Server } from "node:http";
-import { mkdtempSync, readFileSync, existsSync } from "node:fs";
+import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
+import { join } from "node:path";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, phoneContext, screenshot } from "./harness";
+import type { Page } from "playwright-core";
+import { phoneContext, screenshot, serveFolder, withBrowser } from "./harness";
 
-let server: Server;
-let browser: Browser;
+const chrome = withBrowser();
+let app: { origin: string; close(): void };
 let url: string;
 
 beforeAll(async () => {
@@ -24,30 +23,14 @@ beforeAll(async () => {
     logLevel: "silent",
     build: { outDir, emptyOutDir: true },
   });
-  server = createServer((req, res) => {
-    const path = normalize(new URL(req.url ?? "/", "http://x").pathname);
-    let file = join(outDir, path);
-    if (!file.startsWith(outDir) || !existsSync(file) || path === "/")
-      file = join(outDir, "index.html");
-    const type = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" }[
-      extname(file)
-    ];
-    res.setHeader("content-type", type ?? "application/octet-stream");
-    res.end(readFileSync(file));
-  });
-  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
-  const addr = server.address();
-  url = `http://127.0.0.1:${typeof addr === "object" && addr ? addr.port : 0}/start?x=1`;
-  browser = await launchBrowser();
+  app = await serveFolder(outDir);
+  url = app.origin + "/start?x=1";
 });
 
-afterAll(async () => {
-  await browser?.close();
-  server?.close();
-});
+afterAll(() => app?.close());
 
 async function openPage(): Promise<Page> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(chrome.browser);
   const page = await context.newPage();
   await page.goto(url);
   await page.locator('[data-page="home"]').waitFor();

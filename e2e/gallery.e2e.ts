@@ -1,49 +1,18 @@
 // The component gallery in both languages: direction of the page and of a dialog, with a
 // screenshot of each for a person to look at.
-import { createServer, type Server } from "node:http";
-import { existsSync, readFileSync, statSync } from "node:fs";
-import { extname, join, normalize } from "node:path";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, phoneContext, screenshot } from "./harness";
+import type { Page } from "playwright-core";
+import { phoneContext, screenshot, serveFolder, withBrowser } from "./harness";
 
-const dist = process.env.APP_DIST ?? "dist";
-const types: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".json": "application/json",
-  ".woff2": "font/woff2",
-  ".ttf": "font/ttf",
-};
-
-let server: Server;
-let browser: Browser;
-let url: string;
+const chrome = withBrowser();
+let app: { origin: string; close(): void };
 
 beforeAll(async () => {
   // The gallery needs no service: the built app's files are enough.
-  server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname));
-    let file = join(dist, path);
-    if (!file.startsWith(normalize(dist)) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dist, "index.html");
-    res.setHeader("content-type", types[extname(file)] ?? "application/octet-stream");
-    res.end(readFileSync(file));
-  });
-  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
-  const addr = server.address();
-  url = `http://127.0.0.1:${typeof addr === "object" && addr ? addr.port : 0}/?gallery`;
-  browser = await launchBrowser();
+  app = await serveFolder(process.env.APP_DIST ?? "dist");
 });
 
-afterAll(async () => {
-  await browser?.close();
-  server?.close();
-});
+afterAll(() => app?.close());
 
 /** Waits until a dialog has finished fading in. */
 async function settled(page: Page) {
@@ -78,11 +47,11 @@ async function shoot(page: Page, name: string, middleHeading: string) {
 }
 
 test("the gallery switches language and direction, dialogs included", async () => {
-  const ctx = await phoneContext(browser);
+  const ctx = await phoneContext(chrome.browser);
   const page = await ctx.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
-  await page.goto(url);
+  await page.goto(app.origin + "/?gallery");
 
   // Persian first: right to left.
   await page.getByRole("button", { name: "English" }).waitFor();

@@ -1,8 +1,13 @@
 // Browser-test harness: Debian's Chromium driven by playwright-core, against the stand-in
 // service started in-process on a free loopback port with a fresh database.
 import { execSync } from "node:child_process";
-import { existsSync, mkdirSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, statSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, normalize } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
+import { startService, type RunningService, type ServiceOptions } from "../server/app";
 
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -75,4 +80,90 @@ export async function signInAs(
     },
     [token, locale ?? ""] as const,
   );
+}
+
+/** The browser of a test file, there from its first test to its last. */
+export function withBrowser(): { readonly browser: Browser } {
+  const held = {} as { browser: Browser };
+  beforeAll(async () => {
+    held.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await held.browser?.close();
+  });
+  return held;
+}
+
+/** A fresh stand-in service for the enclosing file or block, stopped after its last test. */
+export function withService(opts?: ServiceOptions): { readonly service: RunningService } {
+  const held = {} as { service: RunningService };
+  beforeAll(async () => {
+    held.service = await startService(opts);
+  });
+  afterAll(async () => {
+    await held.service?.close();
+  });
+  return held;
+}
+
+/** A service and a browser for the file; the browser closes before the service stops. */
+export function withServiceAndBrowser(opts?: ServiceOptions): {
+  readonly service: RunningService;
+  readonly browser: Browser;
+} {
+  const service = withService(opts);
+  // Registered second, so its after-hook runs first (Vitest stacks after-hooks).
+  const browser = withBrowser();
+  return {
+    get service() {
+      return service.service;
+    },
+    get browser() {
+      return browser.browser;
+    },
+  };
+}
+
+/** A call of the service's REST interface as the user `phone`: a POST of `body` when given. */
+export async function apiAs(service: RunningService, phone: string, path: string, body?: object) {
+  const reply = await fetch(service.url + "/api/vb1" + path, {
+    method: body ? "POST" : "GET",
+    headers: {
+      Authorization: "Bearer " + service.tokenFor(phone),
+      "Content-Type": "application/json",
+    },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return (await reply.json()) as { status: number; message?: string; data?: unknown };
+}
+
+const contentTypes: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".json": "application/json",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+};
+
+/**
+ * Serves a built folder on a free loopback port, without the service: a path outside the folder,
+ * missing or naming a folder gets its index.html. `origin` has no trailing slash.
+ */
+export async function serveFolder(dir: string): Promise<{ origin: string; close(): void }> {
+  const root = normalize(dir);
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname));
+    let file = join(root, path);
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(root, "index.html");
+    res.setHeader("content-type", contentTypes[extname(file)] ?? "application/octet-stream");
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+  const { port } = server.address() as AddressInfo;
+  return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
 }

@@ -4,33 +4,20 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser } from "playwright-core";
-import { startService, type RunningService } from "../server/app";
-import { launchBrowser, phoneContext, screenshot, signInAs } from "./harness";
+import { expect, test } from "vitest";
+import { phoneContext, screenshot, signInAs, withServiceAndBrowser } from "./harness";
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startService({ database: ":memory:", port: 0 });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const stage = withServiceAndBrowser({ database: ":memory:", port: 0 });
 
 test("a two-page printed test is drawn, bought from the wallet and saved", async () => {
-  const ctx = await phoneContext(browser);
-  await signInAs(ctx, service.tokenFor("09120000003"));
+  const ctx = await phoneContext(stage.browser);
+  await signInAs(ctx, stage.service.tokenFor("09120000003"));
   const page = await ctx.newPage();
   const payments: string[] = [];
   page.on("request", (r) => {
     if (r.url().includes("/financial/paymentUserQuestionCredit")) payments.push(r.postData() ?? "");
   });
-  await page.goto(service.url + "/?printed-test-sample");
+  await page.goto(stage.service.url + "/?printed-test-sample");
   await page.getByTestId("sample-page").waitFor();
 
   await page.getByTestId("template-select").locator("..").click();

@@ -1,28 +1,12 @@
 // The seeded media as Chromium sees them when the service serves them: the course video plays,
 // the book file is a PDF, and both come with their fixed types and nosniff.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser } from "playwright-core";
-import { startService, type RunningService } from "../server/app";
-import { launchBrowser, phoneContext, screenshot } from "./harness";
+import { expect, test } from "vitest";
+import { apiAs, phoneContext, screenshot, withServiceAndBrowser } from "./harness";
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const stage = withServiceAndBrowser();
 
 async function api(path: string, phone: string): Promise<Record<string, unknown>> {
-  const r = await fetch(service.url + "/api/vb1" + path, {
-    headers: { Authorization: "Bearer " + service.tokenFor(phone) },
-  });
-  return ((await r.json()) as { data: Record<string, unknown> }).data;
+  return (await apiAs(stage.service, phone, path)).data as Record<string, unknown>;
 }
 
 test("a course video plays for its author and a free book's file is a PDF", async () => {
@@ -47,10 +31,10 @@ test("a course video plays for its author and a free book's file is a PDF", asyn
       .toString(),
   ).toBe("%PDF-");
 
-  const ctx = await phoneContext(browser);
+  const ctx = await phoneContext(stage.browser);
   const page = await ctx.newPage();
   // Same origin as the app would be.
-  await page.goto(service.url + "/");
+  await page.goto(stage.service.url + "/");
   await page.setContent(`<video id="v" src="${video}" muted playsinline width="320"></video>`);
   await page.evaluate(() => (document.getElementById("v") as HTMLVideoElement).play());
   await expect

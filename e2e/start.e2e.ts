@@ -1,34 +1,22 @@
 // The start-up road: splash, update check, sign-in or sign-up or the main page, its tabs and
 // back rules, incoming links and the stored language.
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { launchBrowser, phoneContext, screenshot, signInAs } from "./harness";
-import { startService, type RunningService } from "../server/app";
+import { describe, expect, test } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { phoneContext, screenshot, signInAs, withServiceAndBrowser } from "./harness";
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const stage = withServiceAndBrowser();
 
 const studentPhone = "09120000001";
 
 async function signedIn(locale?: "fa" | "en"): Promise<BrowserContext> {
-  const ctx = await phoneContext(browser, { locale });
-  await signInAs(ctx, service.tokenFor(studentPhone), locale);
+  const ctx = await phoneContext(stage.browser, { locale });
+  await signInAs(ctx, stage.service.tokenFor(studentPhone), locale);
   return ctx;
 }
 
 async function open(ctx: BrowserContext, path = "/"): Promise<Page> {
   const page = await ctx.newPage();
-  await page.goto(service.url + path);
+  await page.goto(stage.service.url + path);
   return page;
 }
 
@@ -71,7 +59,7 @@ function homeTab(page: Page, label = "خانه") {
 
 describe("start-up", () => {
   test("a first start reaches the sign-in page", async () => {
-    const ctx = await phoneContext(browser);
+    const ctx = await phoneContext(stage.browser);
     const page = await open(ctx);
     await expectShowing(page, "LoginPage");
     expect(await page.getAttribute("html", "dir")).toBe("rtl");
@@ -104,11 +92,11 @@ describe("start-up", () => {
   });
 
   test("the update dialog withstands back and a tap outside; a missing force flag forces", async () => {
-    const ctx = await phoneContext(browser);
+    const ctx = await phoneContext(stage.browser);
     await withSettings(ctx, (d) => {
       d.lastVersion = 13;
       d.description = "نسخه تازه";
-      d.otherLink = service.url + "/download/app.apk";
+      d.otherLink = stage.service.url + "/download/app.apk";
       delete d.isForce;
     });
     const page = await open(ctx);
@@ -124,7 +112,7 @@ describe("start-up", () => {
     // Download opens the link and leaves the dialog up for another try.
     const popup = ctx.waitForEvent("page");
     await dialog.getByRole("button", { name: "دانلود" }).click();
-    expect((await popup).url()).toBe(service.url + "/download/app.apk");
+    expect((await popup).url()).toBe(stage.service.url + "/download/app.apk");
     await dialog.getByRole("button", { name: "دانلود" }).waitFor();
     await settled(page);
     await screenshot(page, "start-update-dialog");
@@ -134,7 +122,7 @@ describe("start-up", () => {
   });
 
   test("an unforced update can be put off, and the start goes on", async () => {
-    const ctx = await phoneContext(browser);
+    const ctx = await phoneContext(stage.browser);
     await withSettings(ctx, (d) => {
       d.lastVersion = 13;
       d.isForce = false;
@@ -148,7 +136,7 @@ describe("start-up", () => {
 });
 
 test("?gallery opens the gallery instead of the splash screen", async () => {
-  const ctx = await phoneContext(browser);
+  const ctx = await phoneContext(stage.browser);
   const page = await open(ctx, "/?gallery");
   await page.locator("[data-scaffold]").first().waitFor();
   expect(await page.locator('[data-page="SplashPage"], [data-page="LoginPage"]').count()).toBe(0);

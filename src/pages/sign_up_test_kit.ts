@@ -11,7 +11,7 @@ import { replaceAll, resetNavigation } from "../core/utils/get";
 import { S } from "../generated/l10n";
 
 /** Registers the hooks: each test starts on "below", with "main" and "login" as route names. */
-export function useSignUpScreens(): void {
+export function withSignUpScreens(): void {
   beforeEach(async () => {
     await S.load("en");
     resetNavigation();

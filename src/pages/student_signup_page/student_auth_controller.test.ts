@@ -5,7 +5,7 @@ import { User } from "../../connections/models/user";
 import { formEntries } from "../../connections/recording_transport";
 import { Core } from "../../core/core";
 import { push, routeStack, snackBars } from "../../core/utils/get";
-import { serveProfileSave, useSignUpScreens } from "../sign_up_test_kit";
+import { serveProfileSave, withSignUpScreens } from "../sign_up_test_kit";
 import {
   allowedUserName,
   profileCategoryIds,
@@ -42,7 +42,7 @@ describe("user name and categories", () => {
 });
 
 describe("StudentAuthController", () => {
-  useSignUpScreens();
+  withSignUpScreens();
   beforeEach(() => {
     runInAction(() => {
       Core.allCategories = tree;

@@ -11,7 +11,7 @@ import {
   startType,
   TeachersSignupController,
 } from "../teacher_signup_page/teachers_signup_controller";
-import { serveProfileSave, useSignUpScreens } from "../sign_up_test_kit";
+import { serveProfileSave, withSignUpScreens } from "../sign_up_test_kit";
 import { contactToSend, isSendableAvatar, TeacherAuthController } from "./teacher_auth_controller";
 
 describe("teacher form rules", () => {
@@ -45,7 +45,7 @@ describe("teacher form rules", () => {
 });
 
 describe("teacher sign-up", () => {
-  useSignUpScreens();
+  withSignUpScreens();
 
   it("Next without any picture refuses; with a stored avatar it goes on without one", async () => {
     runInAction(() => (Core.user = new User({ full_name: "reza" })));
