@@ -1,5 +1,5 @@
-import { categoryIds } from "./catalog";
 import type { FastifyRequest } from "fastify";
+import { categoryIds } from "./catalog";
 import { type Db, likePattern } from "./db";
 import {
   msg,
