@@ -10,6 +10,17 @@ import {
 
 const flush = () => new Promise((r) => setTimeout(r, 20));
 
+/** Resolves once a message posted on the links channel has reached this context. */
+function arrival(text: string): { arrived: Promise<void>; close(): void } {
+  const witness = new BroadcastChannel("orvela:links");
+  const arrived = new Promise<void>((resolve) => {
+    witness.onmessage = (e) => {
+      if (e.data === text) resolve();
+    };
+  });
+  return { arrived, close: () => witness.close() };
+}
+
 afterEach(() => {
   resetIncomingLinks();
   window.history.replaceState(null, "", "/");
@@ -54,10 +65,12 @@ describe("subscribeIncomingLinks", () => {
     const sub = subscribeIncomingLinks(listener);
     const otherTab = new BroadcastChannel("orvela:links");
     otherTab.postMessage("http://x/trainingShare?training_id=3");
-    await flush();
+    await vi.waitFor(() => expect(listener).toHaveBeenCalledOnce());
     sub.cancel();
+    const fourth = arrival("http://x/trainingShare?training_id=4");
     otherTab.postMessage("http://x/trainingShare?training_id=4");
-    await flush();
+    await fourth.arrived;
+    fourth.close();
     otherTab.close();
     expect(listener.mock.calls).toEqual([["http://x/trainingShare?training_id=3"]]);
   });
@@ -66,13 +79,16 @@ describe("subscribeIncomingLinks", () => {
     const otherTab = new BroadcastChannel("orvela:links");
     const early = vi.fn();
     subscribeIncomingLinks(early).cancel();
+    const link = arrival("http://x/examShare?exam_id=1");
     otherTab.postMessage("http://x/examShare?exam_id=1");
-    await flush();
+    await link.arrived;
+    link.close();
     otherTab.close();
     const late = vi.fn();
     subscribeIncomingLinks(late);
-    await flush();
+    await vi.waitFor(() => expect(late).toHaveBeenCalled());
     expect(late.mock.calls).toEqual([["http://x/examShare?exam_id=1"]]);
+    expect(early).not.toHaveBeenCalled();
   });
 
   it("passOnLink reaches a subscriber in another context", async () => {
@@ -80,7 +96,7 @@ describe("subscribeIncomingLinks", () => {
     const otherTab = new BroadcastChannel("orvela:links");
     otherTab.onmessage = (e) => received.push(e.data as string);
     passOnLink("http://x/bookShare?book_id=2");
-    await flush();
+    await vi.waitFor(() => expect(received).toHaveLength(1));
     otherTab.close();
     expect(received).toEqual(["http://x/bookShare?book_id=2"]);
   });
