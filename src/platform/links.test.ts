@@ -7,6 +7,9 @@ import {
   resetIncomingLinks,
   subscribeIncomingLinks,
 } from "./links";
+import { confineBroadcastChannel } from "./file_broadcast_channel";
+
+confineBroadcastChannel();
 
 const flush = () => new Promise((r) => setTimeout(r, 20));
 

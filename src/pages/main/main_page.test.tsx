@@ -3,9 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Core } from "../../core/core";
 import { replaceAll, resetNavigation, routeStack, systemBack } from "../../core/utils/get";
 import { RouteStack } from "../../core/utils/route_stack";
+import { confineBroadcastChannel } from "../../platform/file_broadcast_channel";
 import { appClosed, resetIncomingLinks } from "../../platform/links";
 import { MainPage } from "./main_page";
 
+confineBroadcastChannel();
 const otherTab = () => new BroadcastChannel("orvela:links");
 const showing = (name: string) => document.querySelectorAll(`[data-page="${name}"]`).length;
 const tab = (label: string) => screen.getByRole("button", { name: label });
