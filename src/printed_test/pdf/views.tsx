@@ -1335,11 +1335,6 @@ function Closing({ ctx, id }: { ctx: Ctx; id: ClosingId }) {
 
 // ---- The document ------------------------------------------------------------------------
 
-// The writer passes the page count to fixed views too, though its types leave it out.
-function pageInfo(p: { pageNumber: number }): PageInfo {
-  return { pageNumber: p.pageNumber, totalPages: (p as { totalPages?: number }).totalPages ?? 0 };
-}
-
 export function PrintedTestDocument({
   test,
   assets,
@@ -1361,16 +1356,36 @@ export function PrintedTestDocument({
         size={[pageWidth, pageHeight]}
         wrap
         style={{ fontFamily: assets.regular, paddingBottom: 48 }}
+        // Header and footer are the page's frame, drawn around the content that lands on
+        // each page: the writer then measures the questions once and packs them page by page,
+        // where fixed and `render` views made it lay out all the remaining pages again for
+        // every page (time growing with the square of the questions).
+        layout={(p) => {
+          // The first packing round runs before the page count is known.
+          const info: PageInfo = { pageNumber: p.pageNumber ?? 1, totalPages: p.totalPages ?? 0 };
+          onPageCount?.(info.totalPages);
+          return (
+            <>
+              <View style={{ marginLeft: 16, marginTop: 16, marginRight: 16 }}>{header(info)}</View>
+              {p.children}
+              <View
+                style={{
+                  position: "absolute",
+                  bottom: 0,
+                  left: 0,
+                  right: 0,
+                  paddingTop: 16,
+                  paddingBottom: 16,
+                }}
+              >
+                <PdfText ctx={ctx} font="bold" align="center">
+                  {headerOnly ? "" : footerText(info.pageNumber, info.totalPages)}
+                </PdfText>
+              </View>
+            </>
+          );
+        }}
       >
-        <View
-          fixed
-          style={{ marginLeft: 16, marginTop: 16, marginRight: 16 }}
-          // Only headers 5 and 11 print the page's number or count; the others are laid out
-          // once rather than once per page.
-          {...(layout.header === 5 || layout.header === 11
-            ? { render: (p: { pageNumber: number }) => header(pageInfo(p)) }
-            : { children: header({ pageNumber: 0, totalPages: 0 }) })}
-        />
         {!headerOnly && (
           <>
             <View style={{ width: pageWidth, paddingHorizontal: 16 }}>
@@ -1381,26 +1396,6 @@ export function PrintedTestDocument({
             </View>
           </>
         )}
-        <View
-          fixed
-          style={{
-            position: "absolute",
-            bottom: 0,
-            left: 0,
-            right: 0,
-            paddingTop: 16,
-            paddingBottom: 16,
-          }}
-          render={(p) => {
-            const { pageNumber, totalPages } = pageInfo(p);
-            onPageCount?.(totalPages);
-            return (
-              <PdfText ctx={ctx} font="bold" align="center">
-                {headerOnly ? "" : footerText(pageNumber, totalPages)}
-              </PdfText>
-            );
-          }}
-        />
       </Page>
     </Document>
   );
