@@ -51,10 +51,6 @@ export function languageOf(name: string): string {
   return name.split(/[-_]/)[0]!.toLowerCase();
 }
 
-export function currentLanguage(): string {
-  return languageOf(currentLocale.get());
-}
-
 /** Right to left for Persian, left to right for any other language. */
 export function localeDirection(name: string = currentLocale.get()): "rtl" | "ltr" {
   return languageOf(name) === "fa" ? "rtl" : "ltr";

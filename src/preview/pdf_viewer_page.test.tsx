@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetNavigation, routeStack, snackBars } from "../core/utils/get";
 import { RouteStack } from "../core/utils/route_stack";
 import { PrintedTestCreateDto } from "../printed_test/models/printed_test_create_dto";
-import { buySums, PdfViewerPage, savedFileName } from "./pdf_viewer_page";
+import { buySums, PdfViewerPage } from "./pdf_viewer_page";
 
 const pay = vi.fn<(id: number, onPaid: () => void) => void>();
 const saved = vi.fn<(name: string, blob: Blob) => Promise<void>>(async () => {});
@@ -30,13 +30,6 @@ describe("buy sums", () => {
     [2500, 500000, { price: 2500, tax: 250, total: 2750, wallet: 50000 }],
   ])("price %s and credit %s give %j", (price, credit, sums) => {
     expect(buySums(price, credit)).toEqual(sums);
-  });
-
-  it.each([
-    [new Date(2026, 2, 7, 9, 5, 3), "orvela_0307090503.pdf"],
-    [new Date(2026, 11, 31, 23, 59, 59), "orvela_1231235959.pdf"],
-  ])("a copy saved at %s is named %s", (at, name) => {
-    expect(savedFileName(at)).toBe(name);
   });
 });
 

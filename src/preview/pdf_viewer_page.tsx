@@ -41,9 +41,6 @@ export function buySums(testPrice: number | undefined, credit: number | undefine
   return { price, tax, total: price + tax, wallet: c > 10 ? Math.round(c / 10) : 0 };
 }
 
-/** The name of a saved copy: "orvela_" + MMDDhhmmss + ".pdf". */
-export const savedFileName = savedPdfName;
-
 async function documentBlob(path: string): Promise<Blob> {
   if (path.includes("http")) {
     const r = await fetch(path);
@@ -100,7 +97,7 @@ export function PdfViewerPage({ path, showActions, testPrice, printedTest }: Pdf
 
   const save = async () => {
     try {
-      await saveInStorage(savedFileName(new Date()), await documentBlob(path));
+      await saveInStorage(savedPdfName(new Date()), await documentBlob(path));
     } catch {
       // A failed copy ends the save without a message.
     }

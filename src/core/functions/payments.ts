@@ -20,11 +20,6 @@ interface Outcomes {
 // Payments under way, by path and id: a second tap while one is sent is ignored.
 const inFlight = new Set<string>();
 
-/** Whether a payment of this kind and id is being sent (for tests and buy buttons). */
-export function paymentInFlight(kind: string, id: number): boolean {
-  return inFlight.has(kind + ":" + id);
-}
-
 /** Resolves once the overlay has been painted (at once where there are no frames). */
 function overlayShown(): Promise<void> {
   showLoading();

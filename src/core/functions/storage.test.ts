@@ -36,7 +36,11 @@ describe("saving to the download folder", () => {
     expect(snackBars.current).toBeNull();
   });
 
-  it("names a copy by month, day, hour, minute and second", () => {
-    expect(savedPdfName(new Date(2026, 2, 14, 9, 30, 5))).toBe("orvela_0314093005.pdf");
+  it.each([
+    [new Date(2026, 2, 14, 9, 30, 5), "orvela_0314093005.pdf"],
+    [new Date(2026, 2, 7, 9, 5, 3), "orvela_0307090503.pdf"],
+    [new Date(2026, 11, 31, 23, 59, 59), "orvela_1231235959.pdf"],
+  ])("names a copy saved at %s by month, day, hour, minute and second: %s", (at, name) => {
+    expect(savedPdfName(at)).toBe(name);
   });
 });
