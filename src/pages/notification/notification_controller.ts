@@ -11,7 +11,6 @@ function debugLog(event: string): void {
 }
 
 export class NotificationController {
-  pageIndex = 0;
   readonly pageState = new RxPageState();
   list: NotificationModel[] = [];
 
@@ -22,9 +21,11 @@ export class NotificationController {
     });
   }
 
-  /** Pull-to-refresh: the whole list again. The request has no pages, so there is no load-more. */
+  /**
+   * Pull-to-refresh: the whole list again. The request has no pages, so there is no load-more
+   * and every load is the first page.
+   */
   refresh(onDone: () => void): void {
-    this.pageIndex = 0;
     this.getNotifications(onDone);
   }
 
@@ -33,24 +34,19 @@ export class NotificationController {
   }
 
   getNotifications(onDone: () => void = () => {}): void {
-    const page = this.pageIndex;
-    if (page === 0) this.pageState.loading();
+    this.pageState.loading();
+    const ended = (failure?: string) => {
+      if (failure) debugLog(failure);
+      this.pageState.loaded();
+      onDone();
+    };
     void this.dataSource.getNotifications({
       onSuccess: (r) => {
-        this.setList(mergePage(this.list, page, r.list));
-        this.pageState.loaded();
-        onDone();
+        this.setList(mergePage(this.list, 0, r.list));
+        ended();
       },
-      onError: () => {
-        debugLog("refused");
-        this.pageState.loaded();
-        onDone();
-      },
-      onException: () => {
-        debugLog("failed");
-        this.pageState.loaded();
-        onDone();
-      },
+      onError: () => ended("refused"),
+      onException: () => ended("failed"),
     });
   }
 }
