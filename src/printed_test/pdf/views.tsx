@@ -1350,6 +1350,8 @@ export function PrintedTestDocument({
   const layout = dispatchTemplate(test.headerTemplate?.templateId);
   const ctx: Ctx = { test, a: assets, body: layout.body };
   const header = (info: PageInfo) => <HeaderFor ctx={ctx} id={layout.header} info={info} />;
+  const numbered = layout.header === 5 || layout.header === 11;
+  const headerBox: Style = { marginLeft: 16, marginTop: 16, marginRight: 16 };
   return (
     <Document>
       <Page
@@ -1366,7 +1368,7 @@ export function PrintedTestDocument({
           onPageCount?.(info.totalPages);
           return (
             <>
-              <View style={{ marginLeft: 16, marginTop: 16, marginRight: 16 }}>{header(info)}</View>
+              {numbered && <View style={headerBox}>{header(info)}</View>}
               {p.children}
               <View
                 style={{
@@ -1386,6 +1388,11 @@ export function PrintedTestDocument({
           );
         }}
       >
+        {!numbered && (
+          <View fixed style={headerBox}>
+            {header({ pageNumber: 0, totalPages: 0 })}
+          </View>
+        )}
         {!headerOnly && (
           <>
             <View style={{ width: pageWidth, paddingHorizontal: 16 }}>
