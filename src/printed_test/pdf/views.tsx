@@ -1358,10 +1358,12 @@ export function PrintedTestDocument({
         size={[pageWidth, pageHeight]}
         wrap
         style={{ fontFamily: assets.regular, paddingBottom: 48 }}
-        // Header and footer are the page's frame, drawn around the content that lands on
-        // each page: the writer then measures the questions once and packs them page by page,
-        // where fixed and `render` views made it lay out all the remaining pages again for
-        // every page (time growing with the square of the questions).
+        // What prints the page's number or count (the footer, headers 5 and 11) is the page's
+        // frame, drawn around the content that lands on each page: the writer then measures the
+        // questions once and packs them page by page, where `render` views made it lay out all
+        // the remaining pages again for every page (time growing with the square of the
+        // questions). The frame is laid out afresh for every page, so the other headers are a
+        // fixed view of the content instead: measured once and repeated.
         layout={(p) => {
           // The first packing round runs before the page count is known.
           const info: PageInfo = { pageNumber: p.pageNumber ?? 1, totalPages: p.totalPages ?? 0 };
