@@ -6,6 +6,7 @@ import {
   type SpeechRecognitionError,
   type SpeechRecognizer,
 } from "../platform/speech";
+import { debugLogger } from "../core/functions/debug_log";
 
 /** Dictation always listens for Persian, whatever the interface language. */
 export const dictationLocale = "fa-IR";
@@ -19,10 +20,7 @@ export function micAction(hasSpeech: boolean, isListening: boolean): MicAction {
   return hasSpeech && !isListening ? "start" : "stop";
 }
 
-function debugLog(event: string, detail?: unknown): void {
-  if (import.meta.env.DEV && import.meta.env.MODE !== "test")
-    console.info(`[speech ${new Date().toISOString()}] ${event}`, detail ?? "");
-}
+const debugLog = debugLogger("speech", { withTime: true });
 
 export interface SpeechControlWidgetProps {
   hasSpeech: boolean;

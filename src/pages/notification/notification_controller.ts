@@ -4,11 +4,9 @@ import { NotificationDataSource } from "../../connections/datasource/notificatio
 import type { NotificationModel } from "../../connections/models/notification";
 import { RxPageState } from "../../core/core";
 import { mergePage } from "../transaction/transaction_controller";
+import { debugLogger } from "../../core/functions/debug_log";
 
-function debugLog(event: string): void {
-  if (import.meta.env.DEV && import.meta.env.MODE !== "test")
-    console.info(`[notifications] ${event}`);
-}
+const debugLog = debugLogger("notifications");
 
 export class NotificationController {
   readonly pageState = new RxPageState();

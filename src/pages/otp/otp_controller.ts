@@ -10,6 +10,7 @@ import { openFirstSignedInScreen } from "../../core/functions/signed_in_start";
 import { snackBarError } from "../../core/functions/snackbar";
 import { setData } from "../../core/utils/local_storage";
 import { TextEditingController } from "../../widgets/text_controller";
+import { debugLogger } from "../../core/functions/debug_log";
 
 export const codeLength = 4;
 
@@ -30,10 +31,8 @@ export function codeInputFilter(text: string): string {
   return latin.replace(/[^0-9]/g, "").slice(0, codeLength);
 }
 
-function debugLog(event: string): void {
-  // Never the reply itself: it carries the token.
-  if (import.meta.env.DEV && import.meta.env.MODE !== "test") console.info(`[otp] ${event}`);
-}
+// Never the reply itself: it carries the token.
+const debugLog = debugLogger("otp");
 
 export class OtpController {
   /** The code as last reported by the field. */

@@ -19,11 +19,9 @@ import { documentsDirectory } from "../../platform/files";
 import { closeApp } from "../../platform/links";
 import { openUrl } from "../../platform/url_opener";
 import { parseDecimalInt } from "../main/incoming_link";
+import { debugLogger } from "../../core/functions/debug_log";
 
-function debugLog(event: string, detail?: unknown): void {
-  if (import.meta.env.DEV && import.meta.env.MODE !== "test")
-    console.info(`[splash] ${event}`, detail ?? "");
-}
+const debugLog = debugLogger("splash");
 
 /** What the update check decided from the settings record and the installed build. */
 export interface UpdateDecision {
