@@ -6,7 +6,15 @@ import { join } from "node:path";
 import { beforeAll, describe, expect, test } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import type { RunningService } from "../server/app";
-import { apiAs, phoneContext, screenshot, signInAs, withBrowser, withService } from "./harness";
+import {
+  apiAs,
+  phoneContext,
+  screenshot,
+  showing,
+  signInAs,
+  withBrowser,
+  withService,
+} from "./harness";
 
 type Lang = "fa" | "en";
 
@@ -72,9 +80,6 @@ async function shot(page: Page, name: string): Promise<void> {
   );
   await screenshot(page, name);
 }
-
-const showing = (page: Page, name: string) =>
-  page.locator(`[data-page="${name}"]`).last().waitFor({ state: "visible" });
 
 /** A phone context that starts in the language, signed in as `phone` when given. */
 async function context(

@@ -64,6 +64,11 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
+/** Waits until the named page is the one showing (the top of the route stack). */
+export async function showing(page: Page, name: string): Promise<void> {
+  await page.locator(`[data-page="${name}"]`).last().waitFor({ state: "visible" });
+}
+
 /** Makes the next app start a signed-in one, as after a completed sign-in. */
 export async function signInAs(
   context: BrowserContext,

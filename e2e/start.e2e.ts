@@ -2,7 +2,7 @@
 // back rules, incoming links and the stored language.
 import { describe, expect, test } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
-import { phoneContext, screenshot, signInAs, withServiceAndBrowser } from "./harness";
+import { phoneContext, screenshot, showing, signInAs, withServiceAndBrowser } from "./harness";
 
 const stage = withServiceAndBrowser();
 
@@ -18,11 +18,6 @@ async function open(ctx: BrowserContext, path = "/"): Promise<Page> {
   const page = await ctx.newPage();
   await page.goto(stage.service.url + path);
   return page;
-}
-
-/** Waits until the named page is the one showing (the top of the route stack). */
-async function expectShowing(page: Page, name: string): Promise<void> {
-  await page.locator(`[data-page="${name}"]`).last().waitFor({ state: "visible" });
 }
 
 /** Alters the settings reply of the service. */
@@ -61,7 +56,7 @@ describe("start-up", () => {
   test("a first start reaches the sign-in page", async () => {
     const ctx = await phoneContext(stage.browser);
     const page = await open(ctx);
-    await expectShowing(page, "LoginPage");
+    await showing(page, "LoginPage");
     expect(await page.getAttribute("html", "dir")).toBe("rtl");
     await screenshot(page, "start-first-start");
     await ctx.close();
@@ -70,7 +65,7 @@ describe("start-up", () => {
   test("a signed-in start reaches the main page on the home tab", async () => {
     const ctx = await signedIn();
     const page = await open(ctx);
-    await expectShowing(page, "EducationPage");
+    await showing(page, "EducationPage");
     await expect.poll(() => homeTab(page).getAttribute("class")).toContain("Mui-selected");
     await settled(page);
     await screenshot(page, "start-main-page");
@@ -86,7 +81,7 @@ describe("start-up", () => {
       await route.fulfill({ response: reply, json: body });
     });
     const page = await open(ctx);
-    await expectShowing(page, "StudentAuthPage");
+    await showing(page, "StudentAuthPage");
     await screenshot(page, "start-sign-up");
     await ctx.close();
   });
@@ -129,7 +124,7 @@ describe("start-up", () => {
     });
     const page = await open(ctx);
     await page.getByRole("dialog").getByRole("button", { name: "بعدا" }).click();
-    await expectShowing(page, "LoginPage");
+    await showing(page, "LoginPage");
     expect(await page.getByRole("dialog").count()).toBe(0);
     await ctx.close();
   });
@@ -147,11 +142,11 @@ describe("main page", () => {
   test("back on another tab returns home; back on home asks before leaving", async () => {
     const ctx = await signedIn();
     const page = await open(ctx);
-    await expectShowing(page, "EducationPage");
+    await showing(page, "EducationPage");
     await page.getByRole("button", { name: "کنکور" }).click();
-    await expectShowing(page, "ExamsPage");
+    await showing(page, "ExamsPage");
     await page.goBack();
-    await expectShowing(page, "EducationPage");
+    await showing(page, "EducationPage");
     await expect.poll(() => homeTab(page).getAttribute("class")).toContain("Mui-selected");
 
     await page.goBack();
@@ -161,7 +156,7 @@ describe("main page", () => {
     await screenshot(page, "start-exit-question");
     await dialog.getByRole("button", { name: "انصراف" }).click();
     await dialog.waitFor({ state: "detached" });
-    await expectShowing(page, "EducationPage");
+    await showing(page, "EducationPage");
 
     await page.goBack();
     await page.getByRole("dialog").getByRole("button", { name: "بله" }).click();
@@ -176,14 +171,14 @@ describe("main page", () => {
   ])("the link %s opens %s with its ids", async (path, name, args) => {
     const ctx = await signedIn();
     const page = await open(ctx, path);
-    await expectShowing(page, name);
+    await showing(page, name);
     const shown = page.locator(`[data-page="${name}"]`).last();
     for (const [key, value] of Object.entries(args)) {
       expect(await shown.locator(`[data-arg="${key}"] dd`).innerText()).toBe(value);
     }
     // Back from the opened page returns to the main page below it.
     await page.goBack();
-    await expectShowing(page, "EducationPage");
+    await showing(page, "EducationPage");
     await screenshot(page, `start-link-${name}`);
     await ctx.close();
   });
@@ -191,10 +186,10 @@ describe("main page", () => {
   test("a link opened in a second tab reaches the running app once", async () => {
     const ctx = await signedIn();
     const first = await open(ctx);
-    await expectShowing(first, "EducationPage");
+    await showing(first, "EducationPage");
     const second = await open(ctx, "/bookShare?book_id=9");
     await expectClosed(second);
-    await expectShowing(first, "BookDetailPage");
+    await showing(first, "BookDetailPage");
     expect(await first.locator('[data-page="BookDetailPage"]').count()).toBe(1);
     expect(await first.locator('[data-arg="bookId"] dd').innerText()).toBe("9");
     await ctx.close();
@@ -203,7 +198,7 @@ describe("main page", () => {
   test('the language stored as "en" starts the app in English, left to right', async () => {
     const ctx = await signedIn("en");
     const page = await open(ctx);
-    await expectShowing(page, "EducationPage");
+    await showing(page, "EducationPage");
     expect(await page.getAttribute("html", "dir")).toBe("ltr");
     expect(await page.getAttribute("html", "lang")).toBe("en");
     await homeTab(page, "Home").waitFor();
