@@ -3,13 +3,10 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { observer } from "mobx-react-lite";
 import { observable, runInAction } from "mobx";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 
 export const VideoPreviewPage = observer(function VideoPreviewPage({ url }: { url: string }) {
   const [ready] = useState(() => observable.box(false));
-  useEffect(() => {
-    runInAction(() => ready.set(false));
-  }, [ready]);
   return (
     <Box
       sx={{

@@ -1,6 +1,6 @@
 // The crop screen, loaded lazily by the picture picker (react-easy-crop is not part of the
 // first screen's code).
-import { useEffect, useMemo, useState } from "react";
+import { useState } from "react";
 import Cropper, { type Area } from "react-easy-crop";
 import IconButton from "@mui/material/IconButton";
 import CloseIcon from "@mui/icons-material/Close";
@@ -8,6 +8,7 @@ import CheckIcon from "@mui/icons-material/Check";
 import { closeEntry, dialog, useRouteEntry } from "../core/utils/get";
 import { toPickedFile, type PickedFile } from "../platform/picker";
 import { CropAspectRatioPresetCustom, type CropAspectRatio } from "./file_picker";
+import { useObjectUrl } from "./image";
 
 const jpegQuality = 0.2;
 const toolbarColour = "#FF5722"; // deep orange
@@ -53,8 +54,7 @@ const presets: Preset[] = [
 
 function CropScreen(props: { file: PickedFile; ratio?: CropAspectRatio }) {
   const entry = useRouteEntry();
-  const url = useMemo(() => URL.createObjectURL(props.file.file), [props.file]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const url = useObjectUrl(props.file.file)!;
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [ownAspect, setOwnAspect] = useState(1);

@@ -189,13 +189,18 @@ export function image(path: string | null | undefined, opts: ImageOptions = {}):
 
 type Bytes = Uint8Array | ArrayBuffer | Blob;
 
-function ObjectUrlPicture(props: { source: Bytes | undefined; borderRadius: number }) {
-  const { source } = props;
+/** An object URL for the bytes, made once per source and revoked when it changes or unmounts. */
+export function useObjectUrl(source: Bytes | undefined): string | undefined {
   const url = useMemo(() => {
     if (!source) return undefined;
     return URL.createObjectURL(source instanceof Blob ? source : new Blob([source as BlobPart]));
   }, [source]);
   useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
+  return url;
+}
+
+function ObjectUrlPicture(props: { source: Bytes | undefined; borderRadius: number }) {
+  const url = useObjectUrl(props.source);
   return (
     <span
       style={{
