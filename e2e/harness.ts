@@ -103,6 +103,10 @@ export function withBrowser(): { readonly browser: Browser } {
 export function withService(opts?: ServiceOptions): { readonly service: RunningService } {
   const held = {} as { service: RunningService };
   beforeAll(async () => {
+    // Without the built app every page load would wait out the test's time limit.
+    const dist = opts?.staticDir === undefined ? (process.env.APP_DIST ?? "dist") : opts.staticDir;
+    if (dist !== null && !existsSync(join(dist, "index.html")))
+      throw new Error(`no built app in ${dist}: run "npx vite build" first`);
     held.service = await startService(opts);
   });
   afterAll(async () => {
