@@ -7,9 +7,9 @@ import { join, resolve } from "node:path";
 import { newToken, userForToken } from "./auth";
 import { openDatabase } from "./db";
 import { type Ctx, msg } from "./http";
-import { bookRoutes } from "./routes/books";
+import { bookRoutes, bookShareRoute } from "./routes/books";
 import { categoryRoutes } from "./routes/categories";
-import { courseRoutes } from "./routes/courses";
+import { courseRoutes, trainingShareRoute } from "./routes/courses";
 import { examRoutes } from "./routes/exams";
 import { financialRoutes } from "./routes/financial";
 import { miscRoutes } from "./routes/misc";
@@ -28,6 +28,8 @@ export interface ServiceOptions {
   uploads?: string;
   staticDir?: string | null;
   log?: boolean;
+  /** Items per page of the paged lists (20 unless given). */
+  pageSize?: number;
 }
 
 export interface RunningService {
@@ -41,12 +43,17 @@ declare module "fastify" {
   interface FastifyContextConfig {
     public?: boolean;
   }
+  interface FastifyInstance {
+    /** Items per page of the paged lists. */
+    pageSize: number;
+  }
 }
 
 export const apiPrefix = "/api/vb1";
 
-export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
+export function buildApp(ctx: Ctx, staticDir: string | null, pageSize = 20): FastifyInstance {
   const app = Fastify({ logger: false, bodyLimit: 5_000_000, trustProxy: false });
+  app.decorate("pageSize", pageSize);
 
   // The app sends "content-type: application/json" on every call, bodiless ones included.
   app.removeContentTypeParser("application/json");
@@ -97,6 +104,8 @@ export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
   );
 
   uploadRoutes(app, ctx);
+  bookShareRoute(app);
+  trainingShareRoute(app);
 
   const root = staticDir ? resolve(staticDir) : null;
   const hasApp = root !== null && existsSync(join(root, "index.html"));
@@ -128,7 +137,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   const db = openDatabase(database);
   const ctx: Ctx = { db, uploads, codes: new Map(), log: opts.log ?? false };
   seedIfEmpty(ctx);
-  const app = buildApp(ctx, staticDir);
+  const app = buildApp(ctx, staticDir, opts.pageSize);
   const host = opts.host ?? "127.0.0.1";
   await app.listen({ port: opts.port ?? 0, host });
   const addr = app.server.address();

@@ -444,12 +444,20 @@ function seed(ctx: Ctx): void {
   book(ali, "جزوه رایگان طراحی الگوریتم", "Free notes on algorithm design", 0, 0, 3);
   book(maryam, "زیست‌شناسی سلولی به زبان ساده", "Cell biology made simple", 45000, 20, 7);
   const maryamFreeBook = book(maryam, "جزوه رایگان ژنتیک", "Free notes on genetics", 0, 0, 9);
+  // A book sold through a web site, and one still waiting for confirmation.
+  const siteBook = book(maryam, "تست‌های شیمی عمومی", "General chemistry tests", 12000, 0, 12);
+  db.prepare("UPDATE books SET type = 'site', web_url = ? WHERE id = ?").run(
+    "https://orvela.example/shop/chemistry",
+    siteBook,
+  );
+  const pendingBook = book(maryam, "جزوه وراثت (در انتظار تایید)", "Heredity notes", 8000, 0, 8);
+  db.prepare("UPDATE books SET status = 0 WHERE id = ?").run(pendingBook);
 
   // Courses with chapters and videos.
   const videoPath = join(here, "assets", "sample.webm");
-  const video = existsSync(videoPath)
-    ? storeBytes(ctx, readFileSync(videoPath), ["video"])
-    : undefined;
+  const sample = existsSync(videoPath) ? readFileSync(videoPath) : undefined;
+  // Each video under its own file: a shared one would let the free preview's address open them all.
+  const video = () => (sample ? storeBytes(ctx, sample, ["video"]) : undefined);
   const insertCourse = db.prepare(
     `INSERT INTO courses (user_id, title, description, cover, type, price, discount, status,
        main_category_id, sub_category_id_1, sub_category_id_2, sub_category_id_3, web_url)
@@ -483,7 +491,10 @@ function seed(ctx: Ctx): void {
     );
     parts.forEach(([chTitle, ...videos], i) => {
       const ch = Number(insertChapter.run(id, chTitle, i).lastInsertRowid);
-      if (video) for (const v of videos) insertVideo.run(ch, v, video, `ویدیوی «${v}»`);
+      for (const v of videos) {
+        const file = video();
+        if (file) insertVideo.run(ch, v, file, `ویدیوی «${v}»`);
+      }
     });
     return id;
   };
@@ -492,6 +503,11 @@ function seed(ctx: Ctx): void {
     ["پیمایش درخت", "پیمایش پیش‌ترتیب"],
   ]);
   course(maryam, "مبانی ژنتیک (رایگان)", 0, 0, 9, [["قوانین مندل", "آزمایش نخود فرنگی"]]);
+  // A course whose content is licensed from someone else.
+  const licensed = course(maryam, "شیمی پیوندها", 18000, 10, 12, [["پیوند یونی", "مقدمه پیوند"]]);
+  db.prepare(
+    "UPDATE courses SET type = 'other', license_name = ?, license_file = ? WHERE id = ?",
+  ).run("با مجوز انتشارات دانش‌پژوه", png([230, 230, 230], [180, 180, 180], 120, 160), licensed);
 
   // Purchases and results as history.
   const pay = db.prepare(
