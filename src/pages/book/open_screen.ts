@@ -19,7 +19,22 @@ const screens: Record<string, Loader> = {
     import("../teachers_media/teachers_media_list_page").then((m) => m.TeachersMediaListPage),
   TeachersBookListPage: () =>
     import("../teachers_book/teachers_book_list_page").then((m) => m.TeachersBookListPage),
+  TeachersExamListPage: () => placeholder("TeachersExamListPage"),
+  UploadBasePage: () => placeholder("UploadBasePage"),
+  UploadVideoPage: () => placeholder("UploadVideoPage"),
 };
+
+function placeholder(name: string): Promise<ComponentType<never>> {
+  return import("../placeholders/placeholder_pages").then(
+    (m) =>
+      function Placeholder(args: Record<string, unknown>) {
+        const shown: Record<string, string> = {};
+        for (const [k, v] of Object.entries(args))
+          shown[k] = typeof v === "object" ? JSON.stringify(v) : String(v);
+        return createElement(m.PlaceholderPage, { name, args: shown });
+      },
+  );
+}
 
 const lazyScreens = new Map<string, ComponentType<object>>();
 

@@ -1,7 +1,7 @@
 // Stand-in pages for screens that are built later: each shows its name and its arguments, so the
 // roads that open them can be walked and checked already.
 
-import { useReducer } from "react";
+import { lazy, Suspense, useReducer, type ComponentType } from "react";
 import { observer } from "mobx-react-lite";
 import ButtonBase from "@mui/material/ButtonBase";
 import { AppIcons } from "../../core/assets";
@@ -79,6 +79,10 @@ export const EducationPage = observer(function EducationPage() {
       <div style={{ flex: 1 }}>
         <PlaceholderPage name="EducationPage" />
       </div>
+      <div style={{ display: "flex", gap: 8, padding: "0 16px" }}>
+        {button(() => void push(<BookListPage />), { title: s.books })}
+        {button(() => void push(<MediaListPage />), { title: s.videos })}
+      </div>
       {!isStudent() && (
         <div style={{ padding: 16 }}>{button(openOwnProfile, { title: s.profile })}</div>
       )}
@@ -96,42 +100,54 @@ export function PrintedTest1Page() {
   return <PlaceholderPage name="PrintedTest1Page" />;
 }
 
-/** Content of the consultants tab. */
-export function TeachersListPage() {
-  return <PlaceholderPage name="TeachersListPage" />;
+/** A built screen, loaded on first use. */
+function built<P extends object>(load: () => Promise<ComponentType<P>>) {
+  const Lazy = lazy(() => load().then((c) => ({ default: c })));
+  return function Built(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
 }
+
+/** Content of the consultants tab. */
+export const TeachersListPage = built(() =>
+  import("../teachers/teachers_list_page").then((m) => m.TeachersListPage),
+);
 
 export interface BookDetailPageProps {
   bookId: number;
   onRateChanged: (rate: number) => void;
 }
 
-export function BookDetailPage({ bookId }: BookDetailPageProps) {
-  return <PlaceholderPage name="BookDetailPage" args={{ bookId }} />;
-}
+export const BookDetailPage = built<BookDetailPageProps>(() =>
+  import("../book/detail/book_detail_page").then((m) => m.BookDetailPage),
+);
 
 export interface MediaDetailPageProps {
   trainingId: number;
   onRateChanged: (rate: number) => void;
 }
 
-export function MediaDetailPage({ trainingId }: MediaDetailPageProps) {
-  return <PlaceholderPage name="MediaDetailPage" args={{ trainingId }} />;
-}
+export const MediaDetailPage = built<MediaDetailPageProps>(() =>
+  import("../media/detail/media_detail_page").then((m) => m.MediaDetailPage),
+);
 
 export interface TeachersProfilePageProps {
   teacherId: number;
   examId?: number;
 }
 
-export function TeachersProfilePage({ teacherId, examId }: TeachersProfilePageProps) {
-  return <PlaceholderPage name="TeachersProfilePage" args={{ teacherId, examId }} />;
-}
+export const TeachersProfilePage = built<TeachersProfilePageProps>(() =>
+  import("../teachers/teachers_profile_page").then((m) => m.TeachersProfilePage),
+);
 
-export function BookListPage() {
-  return <PlaceholderPage name="BookListPage" />;
-}
+export const BookListPage = built(() =>
+  import("../book/list/book_list_page").then((m) => m.BookListPage),
+);
 
-export function MediaListPage() {
-  return <PlaceholderPage name="MediaListPage" />;
-}
+export const MediaListPage = built(() =>
+  import("../media/list/media_list_page").then((m) => m.MediaListPage),
+);
