@@ -296,6 +296,52 @@ describe("paging, with two items a page", () => {
   });
 });
 
+async function pullDown(page: Page, name: string): Promise<void> {
+  const list = top(page, name).locator("[data-refresh-list]");
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await list.evaluate((el) => {
+    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })];
+    const send = (type: string, y: number, touches = at(y)) =>
+      el.dispatchEvent(
+        new TouchEvent(type, { touches, changedTouches: at(y), bubbles: true, cancelable: true }),
+      );
+    send("touchstart", 100);
+    send("touchmove", 250);
+  });
+  // A separate task, so the pulled distance is rendered before the release reads it.
+  await list.evaluate((el) =>
+    el.dispatchEvent(new TouchEvent("touchend", { touches: [], bubbles: true, cancelable: true })),
+  );
+}
+
+describe("paging across a refresh", () => {
+  test("a load-more pending while the list refreshes never lands", async () => {
+    const service = await fresh({ pageSize: 2 });
+    const page = await open(service, "09120000003");
+    await page.setViewportSize({ width: 390, height: 250 });
+    let release: (() => Promise<void>) | undefined;
+    await page.route("**/api/vb1/book/getAllBooks?page=1", (r) => {
+      release = () => r.continue();
+    });
+    await books(page);
+    const cards = top(page, "BookListPage").getByTestId("book-card");
+    const asked = page.waitForRequest("**/book/getAllBooks?page=1");
+    await top(page, "BookListPage")
+      .locator("[data-refresh-list]")
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await asked;
+    const refreshed = page.waitForResponse("**/book/getAllBooks?page=0");
+    await pullDown(page, "BookListPage");
+    await refreshed;
+    const late = page.waitForResponse("**/book/getAllBooks?page=1");
+    await release!();
+    await late;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))));
+    expect(await cards.count()).toBe(2);
+    await page.context().close();
+  });
+});
+
 describe("shared addresses", () => {
   test("a shared book address opened afresh shows that book, markup as text", async () => {
     const service = await fresh();
