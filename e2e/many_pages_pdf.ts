@@ -59,8 +59,8 @@ export async function swapPrintedTestFile(context: BrowserContext, bytes: Uint8A
   }, Buffer.from(bytes).toString("base64"));
 }
 
-/** The sample page's smallest printed test, unregistered: the quickest road into the viewer. */
-export async function openViewerFromSample(page: Page, url: string): Promise<void> {
+/** The sample page set to its smallest printed test, unregistered: the quickest road to the viewer. */
+export async function openSmallSample(page: Page, url: string): Promise<void> {
   await page.goto(url + "/?printed-test-sample");
   await page.getByTestId("sample-page").waitFor();
   for (const kind of ["RightWrong", "Connector", "Descriptive", "ShortAnswer", "Blank"]) {
@@ -69,6 +69,10 @@ export async function openViewerFromSample(page: Page, url: string): Promise<voi
   await page.getByTestId("count-FourOptions").fill("1");
   await page.getByRole("checkbox", { name: "Pictures" }).uncheck();
   await page.getByRole("checkbox", { name: "Register with the service" }).uncheck();
+}
+
+/** Writes the sample's document and waits for the viewer that opens on it. */
+export async function createPdf(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Create PDF" }).click();
   await page.getByTestId("pdf-viewer").waitFor();
 }

@@ -2,7 +2,7 @@
 // pages are drawn as the reader scrolls to the last one, and those left far behind are released.
 import { expect, test } from "vitest";
 import { phoneContext, screenshot, withServiceAndBrowser } from "./harness";
-import { manyPagesPdf, openViewerFromSample, swapPrintedTestFile } from "./many_pages_pdf";
+import { createPdf, manyPagesPdf, openSmallSample, swapPrintedTestFile } from "./many_pages_pdf";
 
 const stage = withServiceAndBrowser({ database: ":memory:", port: 0 });
 
@@ -10,7 +10,8 @@ test("a 200-page document opens at once and scrolls to its last page", async () 
   const ctx = await phoneContext(stage.browser);
   await swapPrintedTestFile(ctx, manyPagesPdf(200));
   const page = await ctx.newPage();
-  await openViewerFromSample(page, stage.service.url);
+  await openSmallSample(page, stage.service.url);
+  await createPdf(page);
 
   const pages = page.getByTestId("pdf-pages");
   const drawn = page.locator('canvas[data-drawn="true"]');

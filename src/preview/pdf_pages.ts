@@ -200,8 +200,9 @@ export class PdfPages<V extends PageSize = PageSize> {
     if (pixels > MAX_CANVAS_PIXELS) scale *= Math.sqrt(MAX_CANVAS_PIXELS / pixels);
     const viewport = page.getViewport({ scale });
     const canvas = document.createElement("canvas");
-    canvas.width = Math.floor(viewport.width);
-    canvas.height = Math.floor(viewport.height);
+    // The epsilon keeps 1511.9999 (a rounding of 3 x 504) from losing a pixel row.
+    canvas.width = Math.floor(viewport.width + 1e-6);
+    canvas.height = Math.floor(viewport.height + 1e-6);
     canvas.dataset["page"] = String(n);
     Object.assign(canvas.style, {
       position: "absolute",
