@@ -73,7 +73,8 @@ function setUp(sizes: PageSize[], pixelRatio = 2) {
     const zone = zones.get(margin)!;
     zone.callback(
       moves.map(
-        ([n, isIntersecting]) => ({ target: slot(n), isIntersecting }) as IntersectionObserverEntry,
+        ([n, isIntersecting]) =>
+          ({ target: slot(n), isIntersecting }) as unknown as IntersectionObserverEntry,
       ),
       {} as IntersectionObserver,
     );
