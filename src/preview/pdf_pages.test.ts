@@ -46,7 +46,11 @@ function fakeDocument(sizes: PageSize[]) {
     pending.get(n)!.resolve();
     await settle();
   };
-  return { doc, rendered, cancelled, cleaned, finish };
+  const fail = async (n: number) => {
+    pending.get(n)!.reject(new Error("bad page"));
+    await settle();
+  };
+  return { doc, rendered, cancelled, cleaned, finish, fail };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -159,6 +163,22 @@ describe("PdfPages", () => {
     expect(t.cancelled).toEqual([2]);
     expect(t.canvas(2)).toBeNull();
     expect(t.rendered).toEqual([1, 2, 3]);
+  });
+
+  it("leaves a page that cannot be drawn blank without trying it again", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const t = setUp([a4, a4, a4]);
+    await t.pages.open();
+    await t.move(DRAW_MARGIN, [[2, true]]);
+    await t.fail(1);
+    expect(t.canvas(1)).toBeNull();
+    expect(t.rendered).toEqual([1, 2]);
+    await t.finish(2);
+    await t.move(DRAW_MARGIN, [[3, true]]);
+    await t.finish(3);
+    expect(t.rendered).toEqual([1, 2, 3]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 
   it("releases everything when closed", async () => {

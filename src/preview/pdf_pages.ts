@@ -59,6 +59,9 @@ export class PdfPages<V extends PageSize = PageSize> {
   private readonly slots: HTMLDivElement[] = [];
   private readonly near = new Set<number>();
   private readonly drawings = new Map<number, Drawing>();
+  /** Pages the document cannot give or draw: left blank, not tried again and again. */
+  private readonly broken = new Set<number>();
+  private shownPage = 0;
   private readonly observers: Pick<IntersectionObserver, "observe" | "disconnect">[] = [];
   private drawing = false;
   private closed = false;
@@ -116,10 +119,14 @@ export class PdfPages<V extends PageSize = PageSize> {
     for (let from = 2; from <= this.doc.numPages && !this.closed; from += SIZE_BATCH) {
       const to = Math.min(this.doc.numPages, from + SIZE_BATCH - 1);
       const pages = await Promise.all(
-        Array.from({ length: to - from + 1 }, (_, i) => this.doc.getPage(from + i)),
+        Array.from({ length: to - from + 1 }, (_, i) =>
+          // A broken page keeps the first page's size.
+          this.doc.getPage(from + i).catch(() => undefined),
+        ),
       );
       if (this.closed) return;
       pages.forEach((page, i) => {
+        if (!page) return;
         const { width, height } = page.getViewport({ scale: 1 });
         this.slots[from + i - 1]!.style.aspectRatio = `${width} / ${height}`;
       });
@@ -178,7 +185,7 @@ export class PdfPages<V extends PageSize = PageSize> {
     let best: number | undefined;
     let bestDistance = Infinity;
     for (const n of this.near) {
-      if (this.drawings.has(n)) continue;
+      if (this.drawings.has(n) || this.broken.has(n)) continue;
       const r = this.slots[n - 1]!.getBoundingClientRect();
       const distance = Math.abs(r.top + r.height / 2 - middle);
       if (distance < bestDistance || (distance === bestDistance && n < (best ?? Infinity))) {
@@ -190,7 +197,14 @@ export class PdfPages<V extends PageSize = PageSize> {
   }
 
   private async draw(n: number): Promise<void> {
-    const page = await this.doc.getPage(n);
+    let page: PdfPage<V>;
+    try {
+      page = await this.doc.getPage(n);
+    } catch (e) {
+      this.broken.add(n);
+      console.warn(`page ${n} could not be read`, e);
+      return;
+    }
     if (this.closed || !this.near.has(n) || this.drawings.has(n)) return;
     const slot = this.slots[n - 1]!;
     const base = page.getViewport({ scale: 1 });
@@ -220,7 +234,9 @@ export class PdfPages<V extends PageSize = PageSize> {
     } catch (e) {
       // A cancelled drawing was released on purpose; anything else leaves the page blank.
       if (this.drawings.get(n) === drawing) this.release(n);
-      if (!isCancelled(e)) console.warn(`page ${n} could not be drawn`, e);
+      if (isCancelled(e)) return;
+      this.broken.add(n);
+      console.warn(`page ${n} could not be drawn`, e);
       return;
     }
     if (this.drawings.get(n) !== drawing) return;
@@ -241,13 +257,18 @@ export class PdfPages<V extends PageSize = PageSize> {
   }
 
   private reportPage(): void {
-    const report = this.options.onPage;
-    if (!report || this.slots.length === 0) return;
+    if (!this.options.onPage || this.slots.length === 0) return;
+    const page = this.pageAtMiddle();
+    if (page === this.shownPage) return;
+    this.shownPage = page;
+    this.options.onPage(page);
+  }
+
+  private pageAtMiddle(): number {
     const f = this.frame;
     // At the very end the last page counts, however short it is.
     if (f.scrollHeight > f.clientHeight && f.scrollTop + f.clientHeight >= f.scrollHeight - 1) {
-      report(this.slots.length);
-      return;
+      return this.slots.length;
     }
     const middle = this.frame.scrollTop + this.frame.clientHeight / 2;
     // Slots are in page order: the last one starting above the middle holds it.
@@ -258,7 +279,7 @@ export class PdfPages<V extends PageSize = PageSize> {
       if (this.slots[mid]!.offsetTop <= middle) lo = mid;
       else hi = mid - 1;
     }
-    report(lo + 1);
+    return lo + 1;
   }
 }
 
