@@ -342,6 +342,31 @@ describe("paging across a refresh", () => {
   });
 });
 
+describe("the description", () => {
+  test("a long one is cut on its fourth line with an ellipsis until tapped", async () => {
+    const service = await fresh();
+    const page = await open(service, "09120000003");
+    const long = Array.from({ length: 40 }, (_, i) => `word${i}`).join(" ");
+    await page.route("**/api/vb1/book/getBook/*", async (r) => {
+      const reply = await r.fetch();
+      const json = (await reply.json()) as { data: { book: Record<string, unknown> } };
+      json.data.book.description = long;
+      await r.fulfill({ response: reply, json });
+    });
+    await book(page, "جزوه رایگان ژنتیک");
+    const text = top(page, "BookDetailPage").getByTestId("description");
+    const folded = await text.innerText();
+    expect(folded.endsWith("...")).toBe(true);
+    expect(long.startsWith(folded.slice(0, -3))).toBe(true);
+    expect(folded.length).toBeLessThan(long.length);
+    await text.click();
+    await expect.poll(() => text.innerText()).toBe(long);
+    await text.click();
+    await expect.poll(() => text.innerText()).toBe(folded);
+    await page.context().close();
+  });
+});
+
 describe("shared addresses", () => {
   test("a shared book address opened afresh shows that book, markup as text", async () => {
     const service = await fresh();
