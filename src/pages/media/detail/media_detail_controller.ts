@@ -66,8 +66,8 @@ export class MediaDetailController {
     if (course) this.course = course;
     this.pageState.loaded();
     const header = this.course.header;
-    const author = header?.user?.id;
-    this.canPlayAll = header?.isPay === true || (author !== undefined && author === userId);
+    // The same author test as the buy bar's: an author without a buy bar plays every video.
+    this.canPlayAll = header?.isPay === true || isAuthor(header?.user, userId);
   }
 
   private setRate(rate: number | undefined): void {
