@@ -7,6 +7,28 @@ import { confineBroadcastChannel } from "../../platform/file_broadcast_channel";
 import { appClosed, resetIncomingLinks } from "../../platform/links";
 import { MainPage } from "./main_page";
 
+// The built screens behind the tab and the links, as stand-ins that show their arguments.
+vi.mock("../teachers/teachers_list_page", async () => {
+  const { PlaceholderPage } = await import("../placeholders/placeholder_pages");
+  return { TeachersListPage: () => <PlaceholderPage name="TeachersListPage" /> };
+});
+vi.mock("../media/detail/media_detail_page", async () => {
+  const { PlaceholderPage } = await import("../placeholders/placeholder_pages");
+  return {
+    MediaDetailPage: ({ trainingId }: { trainingId: number }) => (
+      <PlaceholderPage name="MediaDetailPage" args={{ trainingId }} />
+    ),
+  };
+});
+vi.mock("../teachers/teachers_profile_page", async () => {
+  const { PlaceholderPage } = await import("../placeholders/placeholder_pages");
+  return {
+    TeachersProfilePage: (args: { teacherId: number; examId?: number }) => (
+      <PlaceholderPage name="TeachersProfilePage" args={{ ...args }} />
+    ),
+  };
+});
+
 confineBroadcastChannel();
 const otherTab = () => new BroadcastChannel("orvela:links");
 const showing = (name: string) => document.querySelectorAll(`[data-page="${name}"]`).length;
@@ -49,7 +71,7 @@ describe("tabs", () => {
     fireEvent.click(tab("آزمون ساز"));
     expect(creator()).toBe(built);
     fireEvent.click(tab("مشاوران"));
-    expect(showing("TeachersListPage")).toBe(1);
+    await waitFor(() => expect(showing("TeachersListPage")).toBe(1));
     fireEvent.click(tab("آزمون ساز"));
     expect(creator()).not.toBe(built);
   });
