@@ -61,8 +61,7 @@ export function linkTarget(link: string): LinkTarget | null {
   };
   let target: LinkTarget | null = null;
   if (names(parts, "book")) target = { kind: "book", bookId: id("book_id") };
-  else if (names(parts, "training"))
-    target = { kind: "training", trainingId: id("training_id") };
+  else if (names(parts, "training")) target = { kind: "training", trainingId: id("training_id") };
   else if (names(parts, "exam"))
     target = { kind: "exam", teacherId: id("user_id"), examId: id("exam_id") };
   return malformed ? null : target;
