@@ -308,6 +308,31 @@ test("the invitation's clipboard fallback says the link was copied", async () =>
   await ctx.close();
 });
 
+test("a long title and a seven-digit price keep the unit on the price's line", async () => {
+  const ctx = await context("09120000001");
+  const page = await open(ctx);
+  await openMenu(page);
+  await page.route("**/api/vb1/financial/getUserPayment*", async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: Record<string, unknown>[] };
+    body.data[0] = {
+      ...body.data[0],
+      parent_title: "جزوه‌ی کامل ریاضیات گسسته و ساختمان داده برای کنکور کارشناسی ارشد ۱۴۰۴",
+      price: 1234567,
+    };
+    await route.fulfill({ response: reply, json: body });
+  });
+  await page.getByRole("button", { name: "تراکنش ها" }).click();
+  await showing(page, "TransactionPage");
+  const price = page.getByText("۱٬۲۳۴٬۵۶۷", { exact: true });
+  await price.waitFor();
+  const unit = price.locator("xpath=following-sibling::small[1]");
+  const [p, u] = await Promise.all([price.boundingBox(), unit.boundingBox()]);
+  expect(Math.abs(p!.y + p!.height - (u!.y + u!.height))).toBeLessThan(p!.height / 2);
+  await shot(page, "first-screens-long-transaction");
+  await ctx.close();
+});
+
 describe("a start while the service is down", () => {
   test("the splash says so once, keeps its look, and goes on by itself when the service is back", async () => {
     const ctx = await context();

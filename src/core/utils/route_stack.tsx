@@ -192,7 +192,7 @@ const RouteLayers = observer(function RouteLayers() {
 
 // Each pair keeps its bar's colour family and reaches 4.5:1 for its text: the ordinary bars
 // take a deeper red and green under white, the lighter bars keep their tone under dark text.
-const snackColours: Record<SnackBarItem["kind"], { background: string; text: string }> = {
+export const snackColours: Record<SnackBarItem["kind"], { background: string; text: string }> = {
   red: { background: "#D32F2F", text: "#FFFFFF" },
   green: { background: "#2E7D32", text: "#FFFFFF" },
   success: { background: "#69F0AE", text: "#1C1B1F" },

@@ -24,7 +24,7 @@ import "../wallet/wallet_page";
 import { ProfileController } from "./profile_controller";
 
 /** The rows' dividers: 3:1 against the white page, as non-text contrast asks. */
-const dividerColour = "#8A8A8A";
+export const menuDividerColour = "#8A8A8A";
 
 export interface ProfilePageProps {
   /** Runs after the profile was edited. */
@@ -159,7 +159,7 @@ export const ProfilePage = observer(function ProfilePage({ onChanged }: ProfileP
       <nav style={{ flex: 1, overflowY: "auto" }}>
         {rows.map(([title, icon, onTap], i) => (
           <div key={title}>
-            {i > 0 && <Divider sx={{ borderColor: dividerColour }} />}
+            {i > 0 && <Divider sx={{ borderColor: menuDividerColour }} />}
             {row(title, icon, onTap)}
           </div>
         ))}
