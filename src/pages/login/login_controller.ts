@@ -1,11 +1,10 @@
 // Phone sign-in: the phone field's rules and the request that sends a one-time code.
 import { makeAutoObservable } from "mobx";
-import type { ReactNode } from "react";
 import { UserDataSource } from "../../connections/datasource/user_datasource";
 import { RxPageState } from "../../core/core";
 import { PageState } from "../../core/enums";
 import { snackBarError } from "../../core/functions/snackbar";
-import { push } from "../../core/utils/get";
+import { open } from "../../core/routes";
 import { TextEditingController } from "../../widgets/text_controller";
 
 export const phoneMaxLength = 11;
@@ -32,15 +31,10 @@ export class LoginController {
   /** Set once the user has typed or tapped Login: the validator's message shows from then on. */
   interacted = false;
 
-  constructor(
-    /** Builds the code screen for the typed phone number. */
-    private readonly codePage: (phoneNumber: string) => ReactNode,
-    private readonly userDataSource: UserDataSource = new UserDataSource(),
-  ) {
-    makeAutoObservable<LoginController, "codePage" | "userDataSource">(this, {
+  constructor(private readonly userDataSource: UserDataSource = new UserDataSource()) {
+    makeAutoObservable<LoginController, "userDataSource">(this, {
       pageState: false,
       phoneController: false,
-      codePage: false,
       userDataSource: false,
     });
   }
@@ -65,7 +59,7 @@ export class LoginController {
       void this.userDataSource.login(phone, {
         onSuccess: () => {
           this.pageState.loaded();
-          void push(this.codePage(phone));
+          void open("otp", { phoneNumber: phone });
         },
         onError: () => this.pageState.loaded(),
         onException: () => this.pageState.loaded(),

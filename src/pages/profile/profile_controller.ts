@@ -6,8 +6,7 @@ import { CreateReportReadDto } from "../../connections/models/report";
 import { isPersianLang } from "../../core/core";
 import { changeLanguage } from "../../core/functions/language";
 import { sendReport } from "../../core/functions/others";
-import { routePage } from "../../core/routes";
-import { replaceAll } from "../../core/utils/get";
+import { openAlone } from "../../core/routes";
 import { clearData } from "../../core/utils/local_storage";
 import { shareText } from "../../platform/share";
 
@@ -50,6 +49,6 @@ export class ProfileController {
   /** Erases the device store (not the "isLogin" flag) and starts again from the splash screen. */
   async signOut(): Promise<void> {
     await clearData();
-    replaceAll(routePage("splash"));
+    void openAlone("splash");
   }
 }

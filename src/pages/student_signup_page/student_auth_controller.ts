@@ -6,8 +6,8 @@ import type { User } from "../../connections/models/user";
 import { Core, RxPageState, s, userType } from "../../core/core";
 import { getMyInfo } from "../../core/functions/my_info";
 import { snackBarSuccess } from "../../core/functions/snackbar";
-import { routePage } from "../../core/routes";
-import { back, replaceAll, snackBarRed } from "../../core/utils/get";
+import { openAlone } from "../../core/routes";
+import { back, snackBarRed } from "../../core/utils/get";
 import { TextEditingController } from "../../widgets/text_controller";
 import { avatarChoice, type AvatarChoice } from "./avatar_choice";
 
@@ -109,7 +109,7 @@ export class StudentAuthController {
               back();
               snackBarSuccess("Upload is success");
             } else {
-              replaceAll(routePage("main"));
+              void openAlone("main");
             }
             onSaved();
           }),
