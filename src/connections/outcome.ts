@@ -20,3 +20,21 @@ export function outcome<T>(call: (cb: Callbacks<T>) => Promise<void>): Promise<O
     });
   });
 }
+
+/** A call the server refused; the message is its text for the user (may be empty). */
+export class Refusal extends Error {
+  override name = "Refusal";
+}
+
+/**
+ * The rows of one list call: the reply's list (undefined for a reply without one); a refusal
+ * throws a `Refusal`, any other failure is thrown as it came.
+ */
+export async function rowsOf<T>(
+  call: (cb: Callbacks<T>) => Promise<void>,
+): Promise<T[] | undefined> {
+  const o = await outcome(call);
+  if (o.kind === "success") return o.response.list;
+  if (o.kind === "error") throw new Refusal(o.message);
+  throw o.failure;
+}
