@@ -7,8 +7,7 @@ import { isPersianLang, s } from "../../core/core";
 import { changeLanguage } from "../../core/functions/language";
 import { sendReport } from "../../core/functions/others";
 import { refusalText, snackBarFailure, snackBarSuccess } from "../../core/functions/snackbar";
-import { routePage } from "../../core/routes";
-import { replaceAll } from "../../core/utils/get";
+import { openAlone } from "../../core/routes";
 import { clearData } from "../../core/utils/local_storage";
 import { shareText } from "../../platform/share";
 
@@ -64,6 +63,6 @@ export class ProfileController {
   /** Erases the device store (not the "isLogin" flag) and starts again from the splash screen. */
   async signOut(): Promise<void> {
     await clearData();
-    replaceAll(routePage("splash"));
+    void openAlone("splash");
   }
 }
