@@ -15,7 +15,7 @@ type FromService =
 
 if (process.env.LOAD_SERVICE === "1") {
   // 200 clients on one loopback address stand for 200 phones on their own addresses.
-  const svc = await startService({ staticDir: null, addressLimits: false });
+  const svc = await startService({ staticDir: null, signInLimits: false });
   process.on("message", (m: ToService) => {
     if (m.kind === "code") process.send!({ kind: "code", code: svc.lastCode(m.phone) ?? "" });
     else void svc.close().then(() => process.send!({ kind: "closed" }, () => process.exit(0)));
@@ -39,7 +39,7 @@ function random(seed: number): () => number {
 }
 
 /** A file the service takes for its kind: a PNG or PDF signature followed by `size` bytes. */
-function fileBytes(size: number, signature: number[]): Uint8Array {
+function fileBytes(size: number, signature: number[]): Uint8Array<ArrayBuffer> {
   const b = new Uint8Array(size);
   b.set(signature);
   for (let i = 8; i < size; i++) b[i] = (i * 31) & 0xff;
