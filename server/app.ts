@@ -53,20 +53,18 @@ declare module "fastify" {
 export const apiPrefix = "/api/vb1";
 
 /**
- * The app page's policy: scripts, workers and styles from the origin (emotion writes its styles
- * at run time, so inline styles are allowed); pictures, media and fonts also from blob: and
- * data: addresses the app makes itself (cropped pictures, drawn formulas, generated PDFs).
+ * The app page's policy: everything from the origin, with what the app makes itself on top:
+ * emotion writes its styles at run time (inline styles); the PDF writer compiles its layout
+ * engine from WebAssembly it fetches from a data: address; cropped pictures, drawn formulas and
+ * picked videos are shown from blob: and data: addresses.
  */
 export const appPolicy = [
   "default-src 'self'",
   "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
-  "font-src 'self' data:",
   "media-src 'self' blob:",
-  "connect-src 'self' blob: data:",
-  "worker-src 'self' blob:",
-  "frame-src 'self' blob:",
+  "connect-src 'self' data:",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",
