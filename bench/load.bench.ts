@@ -4,6 +4,7 @@
 // purchases and now and then a picture upload. Prints latency percentiles and errors.
 // The service runs in a child process (this same file) so clients and server do not share one
 // event loop; the child answers "code" messages through its one-time-code test hook.
+// LOAD_DETAIL=1 adds figures per kind of request; LOAD_PROF=<dir> writes the service's CPU profile.
 import { fork } from "node:child_process";
 import { once } from "node:events";
 import { fileURLToPath } from "node:url";
@@ -62,7 +63,11 @@ async function main(): Promise<void> {
   guard.unref();
 
   const child = fork(fileURLToPath(import.meta.url), [], {
-    execArgv: ["--import", "tsx"],
+    execArgv: [
+      "--import",
+      "tsx",
+      ...(process.env.LOAD_PROF ? ["--cpu-prof", "--cpu-prof-dir=" + process.env.LOAD_PROF] : []),
+    ],
     env: { ...process.env, LOAD_SERVICE: "1" },
   });
   const next = async <K extends FromService["kind"]>(kind: K) => {

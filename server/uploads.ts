@@ -191,7 +191,8 @@ async function streamUpload(
   mkdirSync(ctx.uploads, { recursive: true });
   const id = randomBytes(16).toString("hex");
   const temp = join(ctx.uploads, id + ".part");
-  const out = createWriteStream(temp, { flags: "wx" });
+  // A roomy buffer: waiting for "drain" after every network chunk costs a turn of a busy loop each.
+  const out = createWriteStream(temp, { flags: "wx", highWaterMark: 1 << 20 });
   const failed = once(out, "error").then(([e]) => {
     throw e;
   });

@@ -127,8 +127,7 @@ export function questionRoutes(app: FastifyInstance, ctx: Ctx): void {
          ORDER BY ${
            full
              ? "random()"
-             : `EXISTS (SELECT 1 FROM result_items i JOIN results r ON r.id = i.result_id
-                 WHERE r.user_id = ? AND r.kind = 'question' AND i.question_id = q.id AND i.answer = q.correct_answer), q.id`
+             : "EXISTS (SELECT 1 FROM solved_questions s WHERE s.user_id = ? AND s.question_id = q.id), q.id"
          } LIMIT ?`,
       )
       .all(
