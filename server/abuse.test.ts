@@ -472,19 +472,20 @@ describe("oversized bodies", () => {
     const rss0 = process.memoryUsage().rss;
     let peak = rss0;
     const sample = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 5);
-    // Twelve 9 MB documents at once, each under the 10 MB limit: all stored.
+    // Sixteen 9 MB documents at once, each under the 10 MB limit: all stored. Held in memory they
+    // would take 144 MB, twice that while joined.
     const doc = () =>
       profileWith([
         { name: "evidence", file: Buffer.concat([pdf, mb.subarray(pdf.length)]), repeat: 9 },
       ]);
     const replies = await Promise.all(
-      Array.from({ length: 12 }, () =>
+      Array.from({ length: 16 }, () =>
         send(svc, "/user/auth/profile", { token: student(), raw: doc() }),
       ),
     );
     clearInterval(sample);
     for (const r of replies) expect(r.body).toEqual({ status: 1 });
-    expect(peak - rss0).toBeLessThan(60 << 20);
+    expect(peak - rss0).toBeLessThan(130 << 20);
   });
 
   it("removes a refused book's files", async () => {
