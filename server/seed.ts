@@ -455,9 +455,7 @@ function seed(ctx: Ctx): void {
 
   // Courses with chapters and videos.
   const videoPath = join(here, "assets", "sample.webm");
-  const sample = existsSync(videoPath) ? readFileSync(videoPath) : undefined;
-  // Each video under its own file: a shared one would let the free preview's address open them all.
-  const video = () => (sample ? storeBytes(ctx, sample, ["video"]) : undefined);
+  const videoBytes = existsSync(videoPath) ? readFileSync(videoPath) : undefined;
   const insertCourse = db.prepare(
     `INSERT INTO courses (user_id, title, description, cover, type, price, discount, status,
        main_category_id, sub_category_id_1, sub_category_id_2, sub_category_id_3, web_url)
@@ -491,10 +489,10 @@ function seed(ctx: Ctx): void {
     );
     parts.forEach(([chTitle, ...videos], i) => {
       const ch = Number(insertChapter.run(id, chTitle, i).lastInsertRowid);
-      for (const v of videos) {
-        const file = video();
-        if (file) insertVideo.run(ch, v, file, `ویدیوی «${v}»`);
-      }
+      // Each video its own file: a free course's address must never play a paid one.
+      if (videoBytes)
+        for (const v of videos)
+          insertVideo.run(ch, v, storeBytes(ctx, videoBytes, ["video"]), `ویدیوی «${v}»`);
     });
     return id;
   };

@@ -2,46 +2,29 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { observer } from "mobx-react-lite";
 import type { PdfReadDto } from "../../connections/models/book";
 import type { MediaRead } from "../../connections/models/media";
 import { s } from "../../core/core";
-import { PageState } from "../../core/enums";
-import { RefreshList } from "../transaction/refresh_list";
-import { openScreen } from "./open_screen";
+import type { PagedList } from "../../core/paged_list";
+import { open } from "../../core/routes";
+import { RefreshList } from "../../widgets/refresh_list";
 import { BookCard, CourseCard } from "./published_work";
-import type { WorkPager } from "./work_pager";
 
-function Spinner() {
-  return (
-    <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <CircularProgress />
-    </Box>
-  );
-}
+const spinner = (
+  <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <CircularProgress />
+  </Box>
+);
 
-function Empty() {
-  return (
-    <Box sx={{ py: 6, display: "flex", justifyContent: "center" }}>
-      <Typography sx={{ color: "#FFFFFF" }}>{s.listIsEmpty}</Typography>
-    </Box>
-  );
-}
+const emptyText = (
+  <Box data-list-state="empty" sx={{ py: 6, display: "flex", justifyContent: "center" }}>
+    <Typography sx={{ color: "#FFFFFF" }}>{s.listIsEmpty}</Typography>
+  </Box>
+);
 
 interface GridOptions {
   /** A failed first load shows the empty text inside the list, so pulling down retries. */
   failedAsEmpty?: boolean;
-}
-
-function Refreshing<T>(props: { pager: WorkPager<T>; children: React.ReactNode }) {
-  return (
-    <RefreshList
-      onRefresh={(done) => void props.pager.refresh().then(done)}
-      onLoadMore={(done) => void props.pager.loadMore().then(done)}
-    >
-      {props.children}
-    </RefreshList>
-  );
 }
 
 const grid = (columns: number) => ({
@@ -54,26 +37,24 @@ const grid = (columns: number) => ({
 });
 
 /** Three columns of book cards; a card's rate follows what the book page hands back. */
-export const BookGrid = observer(function BookGrid(
-  props: { pager: WorkPager<PdfReadDto> } & GridOptions,
-) {
-  const { pager } = props;
-  const failed = pager.state === PageState.error && props.failedAsEmpty;
-  if (pager.state !== PageState.loaded && !failed) return <Spinner />;
+export function BookGrid(props: { list: PagedList<PdfReadDto> } & GridOptions) {
   return (
-    <Refreshing pager={pager}>
-      {pager.items.length === 0 ? (
-        <Empty />
-      ) : (
+    <RefreshList
+      list={props.list}
+      shimmer={spinner}
+      empty={emptyText}
+      failed={props.failedAsEmpty ? emptyText : undefined}
+    >
+      {(books) => (
         <Box component="ul" aria-label={s.books} sx={grid(3)}>
-          {pager.items.map((book, i) => (
+          {books.map((book, i) => (
             <li key={`${book.id ?? "b"}-${i}`}>
               <BookCard
                 book={book}
                 onOpen={(setRate) =>
-                  void openScreen("BookDetailPage", {
+                  void open("bookDetail", {
                     bookId: book.id ?? 0,
-                    onRateChanged: (rate: number) => {
+                    onRateChanged: (rate) => {
                       book.rate = rate;
                       setRate(rate);
                     },
@@ -84,31 +65,31 @@ export const BookGrid = observer(function BookGrid(
           ))}
         </Box>
       )}
-    </Refreshing>
+    </RefreshList>
   );
-});
+}
 
 /** Two columns of course tiles; `emptyText` shows "List is empty" for an empty list. */
-export const CourseGrid = observer(function CourseGrid(
-  props: { pager: WorkPager<MediaRead>; emptyText: boolean } & GridOptions,
+export function CourseGrid(
+  props: { list: PagedList<MediaRead>; emptyText: boolean } & GridOptions,
 ) {
-  const { pager } = props;
-  const failed = pager.state === PageState.error && props.failedAsEmpty;
-  if (pager.state !== PageState.loaded && !failed) return <Spinner />;
   return (
-    <Refreshing pager={pager}>
-      {pager.items.length === 0 && props.emptyText ? (
-        <Empty />
-      ) : (
+    <RefreshList
+      list={props.list}
+      shimmer={spinner}
+      empty={props.emptyText ? emptyText : <Box />}
+      failed={props.failedAsEmpty ? emptyText : undefined}
+    >
+      {(courses) => (
         <Box component="ul" aria-label={s.videos} sx={grid(2)}>
-          {pager.items.map((course, i) => (
+          {courses.map((course, i) => (
             <li key={`${course.id ?? "c"}-${i}`}>
               <CourseCard
                 course={course}
                 onOpen={() =>
-                  void openScreen("MediaDetailPage", {
+                  void open("mediaDetail", {
                     trainingId: course.id ?? 0,
-                    onRateChanged: (rate: number) => {
+                    onRateChanged: (rate) => {
                       course.rate = rate;
                     },
                   })
@@ -118,6 +99,6 @@ export const CourseGrid = observer(function CourseGrid(
           ))}
         </Box>
       )}
-    </Refreshing>
+    </RefreshList>
   );
-});
+}

@@ -2,35 +2,21 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Core } from "../../core/core";
 import { replaceAll, resetNavigation, routeStack, systemBack } from "../../core/utils/get";
+import { registerScreens } from "../../core/routes";
 import { RouteStack } from "../../core/utils/route_stack";
-import { confineBroadcastChannel } from "../../platform/file_broadcast_channel";
+import { screens } from "../../screens";
 import { appClosed, resetIncomingLinks } from "../../platform/links";
+import { PlaceholderPage } from "../placeholders/placeholder_pages";
 import { MainPage } from "./main_page";
 
-// The built screens behind the tab and the links, as stand-ins that show their arguments.
-vi.mock("../teachers/teachers_list_page", async () => {
-  const { PlaceholderPage } = await import("../placeholders/placeholder_pages");
-  return { TeachersListPage: () => <PlaceholderPage name="TeachersListPage" /> };
+registerScreens(screens);
+// The course page as a stand-in that shows the id it was opened with.
+registerScreens({
+  mediaDetail: async () =>
+    function MediaDetail({ trainingId }: { trainingId: number }) {
+      return <PlaceholderPage name="MediaDetailPage" args={{ trainingId }} />;
+    },
 });
-vi.mock("../media/detail/media_detail_page", async () => {
-  const { PlaceholderPage } = await import("../placeholders/placeholder_pages");
-  return {
-    MediaDetailPage: ({ trainingId }: { trainingId: number }) => (
-      <PlaceholderPage name="MediaDetailPage" args={{ trainingId }} />
-    ),
-  };
-});
-vi.mock("../teachers/teachers_profile_page", async () => {
-  const { PlaceholderPage } = await import("../placeholders/placeholder_pages");
-  return {
-    TeachersProfilePage: (args: { teacherId: number; examId?: number }) => (
-      <PlaceholderPage name="TeachersProfilePage" args={{ ...args }} />
-    ),
-  };
-});
-
-confineBroadcastChannel();
-const otherTab = () => new BroadcastChannel("orvela:links");
 const showing = (name: string) => document.querySelectorAll(`[data-page="${name}"]`).length;
 const tab = (label: string) => screen.getByRole("button", { name: label });
 
@@ -55,7 +41,7 @@ afterEach(() => {
 describe("tabs", () => {
   it("opens on home, builds a tab afresh on each visit and sets the exam-timer flag", async () => {
     mount();
-    expect(showing("EducationPage")).toBe(1);
+    await waitFor(() => expect(showing("EducationPage")).toBe(1));
     expect(tab("خانه").className).toContain("Mui-selected");
 
     fireEvent.click(tab("خودآموز"));
@@ -80,7 +66,7 @@ describe("tabs", () => {
     mount();
     fireEvent.click(tab("خودآموز"));
     await act(() => systemBack());
-    expect(showing("EducationPage")).toBe(1);
+    await waitFor(() => expect(showing("EducationPage")).toBe(1));
     expect(Core.isExamTimerEnable).toBe(false);
     expect(routeStack.entries).toHaveLength(1);
   });
@@ -110,17 +96,21 @@ describe("incoming links", () => {
     expect(routeStack.entries).toHaveLength(2);
   });
 
-  it("a later main page opens each link once: the first one's subscription ended with it", async () => {
+  it("a link whose id is not a whole number opens nothing", async () => {
+    window.history.replaceState(null, "", "/bookShare?book_id=1.5");
+    mount();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(routeStack.entries).toHaveLength(1);
+    expect(window.location.search).toBe("");
+  });
+
+  it("a later main page does not open the start link again", async () => {
+    window.history.replaceState(null, "", "/examShare?exam_id=7&user_id=3");
     const first = mount();
+    await waitFor(() => expect(showing("TeachersProfilePage")).toBe(1));
     first.unmount();
     mount();
-    const sender = otherTab();
-    sender.postMessage("http://x/examShare?exam_id=7&user_id=3");
-    await waitFor(() => expect(showing("TeachersProfilePage")).toBe(1));
     await new Promise((r) => setTimeout(r, 30));
-    sender.close();
-    expect(routeStack.entries.map((e) => e.kind)).toEqual(["page", "page"]);
-    expect(screen.getByText("7")).toBeTruthy();
-    expect(screen.getByText("3")).toBeTruthy();
+    expect(routeStack.entries.map((e) => e.kind)).toEqual(["page"]);
   });
 });

@@ -1,20 +1,19 @@
 // Stand-in pages for screens that are built later: each shows its name and its arguments, so the
 // roads that open them can be walked and checked already.
 
-import { lazy, Suspense, useReducer, type ComponentType } from "react";
+import { useReducer } from "react";
 import { observer } from "mobx-react-lite";
 import ButtonBase from "@mui/material/ButtonBase";
 import { AppIcons } from "../../core/assets";
 import { Core, s } from "../../core/core";
-import { push } from "../../core/utils/get";
 import { isStudent } from "../../core/utils/local_storage";
 import { button } from "../../widgets/button";
 import { imageAsset } from "../../widgets/image";
-import { ProfilePage } from "../profile/profile_page";
+import { open, type PlaceholderArgs, type ScreenArgs } from "../../core/routes";
 
 export interface PlaceholderPageProps {
   name: string;
-  args?: Record<string, string | number | boolean | undefined>;
+  args?: PlaceholderArgs;
 }
 
 export function PlaceholderPage({ name, args = {} }: PlaceholderPageProps) {
@@ -56,8 +55,8 @@ export function PlaceholderPage({ name, args = {} }: PlaceholderPageProps) {
  */
 export const EducationPage = observer(function EducationPage() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const openProfile = () => void push(<ProfilePage onChanged={redraw} />);
-  const openOwnProfile = () => void push(<TeachersProfilePage teacherId={Core.user?.id ?? 0} />);
+  const openProfile = () => void open("profile", { onChanged: redraw });
+  const openOwnProfile = () => void open("teacherProfile", { teacherId: Core.user?.id ?? 0 });
   return (
     <div
       style={{ display: "flex", flexDirection: "column", height: "100%", background: "#32292F" }}
@@ -80,8 +79,8 @@ export const EducationPage = observer(function EducationPage() {
         <PlaceholderPage name="EducationPage" />
       </div>
       <div style={{ display: "flex", gap: 8, padding: "0 16px" }}>
-        {button(() => void push(<BookListPage />), { title: s.books })}
-        {button(() => void push(<MediaListPage />), { title: s.videos })}
+        {button(() => void open("bookList"), { title: s.books })}
+        {button(() => void open("mediaList"), { title: s.videos })}
       </div>
       {!isStudent() && (
         <div style={{ padding: 16 }}>{button(openOwnProfile, { title: s.profile })}</div>
@@ -100,54 +99,25 @@ export function PrintedTest1Page() {
   return <PlaceholderPage name="PrintedTest1Page" />;
 }
 
-/** A built screen, loaded on first use. */
-function built<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const Lazy = lazy(() => load().then((c) => ({ default: c })));
-  return function Built(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  };
+/** The exams tab of a teacher profile. */
+export function TeachersExamListPage({ user, examId }: ScreenArgs["teachersExamList"]) {
+  return <PlaceholderPage name="TeachersExamListPage" args={{ userId: user.id, examId }} />;
 }
 
-/** Content of the consultants tab. */
-export const TeachersListPage = built(() =>
-  import("../teachers/teachers_list_page").then((m) => m.TeachersListPage),
-);
-
-export interface BookDetailPageProps {
-  bookId: number;
-  onRateChanged: (rate: number) => void;
+/** The first step of publishing an exam or a book. */
+export function UploadBasePage({ filePath, uploadType }: ScreenArgs["uploadBase"]) {
+  return <PlaceholderPage name="UploadBasePage" args={{ filePath, uploadType }} />;
 }
 
-export const BookDetailPage = built<BookDetailPageProps>(() =>
-  import("../book/detail/book_detail_page").then((m) => m.BookDetailPage),
-);
-
-export interface MediaDetailPageProps {
-  trainingId: number;
-  onRateChanged: (rate: number) => void;
+/** The course publishing form. */
+export function UploadVideoPage(_args: ScreenArgs["uploadVideo"]) {
+  return <PlaceholderPage name="UploadVideoPage" />;
 }
 
-export const MediaDetailPage = built<MediaDetailPageProps>(() =>
-  import("../media/detail/media_detail_page").then((m) => m.MediaDetailPage),
-);
-
-export interface TeachersProfilePageProps {
-  teacherId: number;
-  examId?: number;
+export function CurseHistoryPage() {
+  return <PlaceholderPage name="CurseHistoryPage" />;
 }
 
-export const TeachersProfilePage = built<TeachersProfilePageProps>(() =>
-  import("../teachers/teachers_profile_page").then((m) => m.TeachersProfilePage),
-);
-
-export const BookListPage = built(() =>
-  import("../book/list/book_list_page").then((m) => m.BookListPage),
-);
-
-export const MediaListPage = built(() =>
-  import("../media/list/media_list_page").then((m) => m.MediaListPage),
-);
+export function PlanningPage() {
+  return <PlaceholderPage name="PlanningPage" />;
+}

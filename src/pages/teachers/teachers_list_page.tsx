@@ -1,4 +1,5 @@
 // The consultants tab: a chip for unconfirmed users and a grid of teacher cards.
+import { open } from "../../core/routes";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Chip from "@mui/material/Chip";
@@ -13,7 +14,6 @@ import { shimmerGridViewWidget } from "../../core/views/shimmer";
 import { appBar } from "../../widgets/app_bar";
 import { image } from "../../widgets/image";
 import { ScrollingText } from "../../widgets/scrolling_text";
-import { openScreen } from "../book/open_screen";
 import { rateText } from "../book/published_rules";
 import { TeachersListController } from "./teachers_list_controller";
 
@@ -23,7 +23,7 @@ function TeacherCard({ user }: { user: User }) {
     <ButtonBase
       data-testid="teacher-card"
       aria-label={name}
-      onClick={() => void openScreen("TeachersProfilePage", { teacherId: user.id ?? 0 })}
+      onClick={() => void open("teacherProfile", { teacherId: user.id ?? 0 })}
       sx={{
         aspectRatio: "1",
         width: "100%",
@@ -75,7 +75,7 @@ const RegistrationChip = observer(function RegistrationChip({ c }: { c: Teachers
           label={s.consultantRegistration}
           clickable
           onClick={() =>
-            void openScreen("TeacherAuthPage", {
+            void open("teacherAuth", {
               avatarPath: "",
               fullName: Core.user?.full_name ?? "",
               userType: UserType.teacher,

@@ -1,5 +1,6 @@
 // A teacher profile, laid out left to right in both languages: picture, name, rate, contact
 // links and the courses, books and exams tabs; one's own profile adds the publishing sheet.
+import { open, ScreenView } from "../../core/routes";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -21,7 +22,6 @@ import { scaffold } from "../../core/views/scaffold";
 import { openUrl } from "../../platform/url_opener";
 import { showFilePicker } from "../../widgets/file_picker";
 import { image } from "../../widgets/image";
-import { embedScreen, openScreen } from "../book/open_screen";
 import { rateText } from "../book/published_rules";
 import { openWebAddress } from "../book/published_work";
 import { TeachersProfileController } from "./teachers_profile_controller";
@@ -67,17 +67,16 @@ function uploadNewFile(c: TeachersProfileController): void {
     back();
     c.publish(go);
   };
-  const exam = () => void openScreen("UploadBasePage", { filePath: "", uploadType: "exam" });
+  const exam = () => void open("uploadBase", { filePath: "", uploadType: "exam" });
   const video = () =>
-    void openScreen("UploadVideoPage", {
+    void open("uploadVideo", {
       pdfUploadReadDto: new PdfUploadReadDto(),
       onDone: (trainingId: number) =>
-        void openScreen("MediaDetailPage", { trainingId, onRateChanged: ignoreRate }),
+        void open("mediaDetail", { trainingId, onRateChanged: ignoreRate }),
     });
   const book = () =>
     void showFilePicker(
-      (files) =>
-        void openScreen("UploadBasePage", { filePath: files[0]?.path ?? "", uploadType: "pdf" }),
+      (files) => void open("uploadBase", { filePath: files[0]?.path ?? "", uploadType: "pdf" }),
       ["pdf"],
     );
   void bottomSheet(
@@ -148,9 +147,9 @@ const Profile = observer(function Profile(props: {
         <Tab label={s.exam} />
       </Tabs>
       <Box sx={{ flex: 1, minHeight: 0 }} data-testid={`profile-tab-${tab}`}>
-        {tab === 0 && embedScreen("TeachersMediaListPage", { user })}
-        {tab === 1 && embedScreen("TeachersBookListPage", { user })}
-        {tab === 2 && embedScreen("TeachersExamListPage", { user, examId: props.examId })}
+        {tab === 0 && <ScreenView name="teachersMediaList" args={{ user }} />}
+        {tab === 1 && <ScreenView name="teachersBookList" args={{ user }} />}
+        {tab === 2 && <ScreenView name="teachersExamList" args={{ user, examId: props.examId }} />}
       </Box>
     </Box>
   );

@@ -2,19 +2,21 @@
 import { BookDataSource } from "../../connections/datasource/book_datasource";
 import type { PdfReadDto } from "../../connections/models/book";
 import type { User } from "../../connections/models/user";
+import { rowsOf } from "../../connections/outcome";
+import { PagedList } from "../../core/paged_list";
 import { authorId } from "../book/published_rules";
-import { pageOf, WorkPager } from "../book/work_pager";
 
 export class TeachersBookListController {
-  readonly books: WorkPager<PdfReadDto>;
+  readonly books: PagedList<PdfReadDto>;
 
   constructor(
     readonly teacher: User,
     dataSource = new BookDataSource(),
   ) {
-    this.books = new WorkPager((page) =>
-      pageOf((cb) => dataSource.getBooksByUserId(authorId(this.teacher), page, cb)),
-    );
+    // The teacher id is worked out from the teacher at each request.
+    this.books = new PagedList({
+      load: (page) => rowsOf((cb) => dataSource.getBooksByUserId(authorId(this.teacher), page, cb)),
+    });
   }
 
   init(): void {

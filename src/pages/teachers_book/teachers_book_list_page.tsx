@@ -13,7 +13,7 @@ export const TeachersBookListPage = observer(function TeachersBookListPage(props
   }, [c]);
   return (
     <div data-page="TeachersBookListPage" style={{ height: "100%" }}>
-      <BookGrid pager={c.books} failedAsEmpty />
+      <BookGrid list={c.books} failedAsEmpty />
     </div>
   );
 });

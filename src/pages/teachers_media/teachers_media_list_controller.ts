@@ -2,19 +2,21 @@
 import { MediaDataSource } from "../../connections/datasource/media_datasource";
 import type { MediaRead } from "../../connections/models/media";
 import type { User } from "../../connections/models/user";
+import { rowsOf } from "../../connections/outcome";
+import { PagedList } from "../../core/paged_list";
 import { authorId } from "../book/published_rules";
-import { pageOf, WorkPager } from "../book/work_pager";
 
 export class TeachersMediaListController {
-  readonly courses: WorkPager<MediaRead>;
+  readonly courses: PagedList<MediaRead>;
   /** `id`, else `user_id`, else 0, fixed when the tab is built. */
   readonly teacherId: number;
 
   constructor(user: User, dataSource = new MediaDataSource()) {
     this.teacherId = authorId(user);
-    this.courses = new WorkPager((page) =>
-      pageOf((cb) => dataSource.getTrainingCoursesByUserId(this.teacherId, page, cb)),
-    );
+    this.courses = new PagedList({
+      load: (page) =>
+        rowsOf((cb) => dataSource.getTrainingCoursesByUserId(this.teacherId, page, cb)),
+    });
   }
 
   init(): void {

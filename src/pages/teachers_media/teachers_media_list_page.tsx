@@ -15,7 +15,7 @@ export const TeachersMediaListPage = observer(function TeachersMediaListPage(pro
   }, [c]);
   return (
     <div data-page="TeachersMediaListPage" style={{ height: "100%" }}>
-      <CourseGrid pager={c.courses} emptyText failedAsEmpty />
+      <CourseGrid list={c.courses} emptyText failedAsEmpty />
     </div>
   );
 });

@@ -1,5 +1,6 @@
 // One book: cover with its licence strip, approval, author, Read, share, the folded description,
 // the rate in the app bar and, for a book neither paid nor one's own, the buy bar.
+import { open } from "../../../core/routes";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
@@ -25,7 +26,6 @@ import {
   shareButton,
 } from "../published_work";
 import { BookDetailController } from "./book_detail_controller";
-import { openScreen } from "../open_screen";
 
 export interface BookDetailPageProps {
   bookId: number;
@@ -37,7 +37,7 @@ export const BookDetailPage = observer(function BookDetailPage(props: BookDetail
   const [c] = useState(
     () =>
       new BookDetailController({
-        readPdf: (path) => void openScreen("PdfViewerPage", { path }),
+        readPdf: (path) => void open("pdfViewer", { path }),
         buySheet: openBuySheet,
       }),
   );
@@ -98,7 +98,7 @@ export const BookDetailPage = observer(function BookDetailPage(props: BookDetail
                     user={book.user}
                     size={36}
                     onOpen={() =>
-                      void openScreen("TeachersProfilePage", {
+                      void open("teacherProfile", {
                         teacherId: book.user?.id ?? Core.user?.id ?? 0,
                       })
                     }

@@ -1,13 +1,16 @@
 // All books of the service, a page at a time.
 import { BookDataSource } from "../../../connections/datasource/book_datasource";
 import type { PdfReadDto } from "../../../connections/models/book";
-import { pageOf, WorkPager } from "../work_pager";
+import { rowsOf } from "../../../connections/outcome";
+import { PagedList } from "../../../core/paged_list";
 
 export class BookListController {
-  readonly books: WorkPager<PdfReadDto>;
+  readonly books: PagedList<PdfReadDto>;
 
   constructor(dataSource = new BookDataSource()) {
-    this.books = new WorkPager((page) => pageOf((cb) => dataSource.getAllBooks(page, cb)));
+    this.books = new PagedList({
+      load: (page) => rowsOf((cb) => dataSource.getAllBooks(page, cb)),
+    });
   }
 
   init(): void {

@@ -18,7 +18,7 @@ export const BookListPage = observer(function BookListPage() {
     <div data-page="BookListPage" style={{ height: "100%" }}>
       {scaffold(
         <Box sx={{ height: "100%", pt: "56px", boxSizing: "border-box" }}>
-          <BookGrid pager={c.books} />
+          <BookGrid list={c.books} />
         </Box>,
         { appBar: appBar({ title: s.books, titleColor: "#FFFFFF" }) },
       )}

@@ -1,6 +1,7 @@
 // One training course: cover with its free preview and licence strip, author, share, the folded
 // description, chapters with their videos (locked until paid), the author's chapter and video
 // buttons, the rate in the app bar and the buy bar.
+import { open } from "../../../core/routes";
 import Accordion from "@mui/material/Accordion";
 import AccordionDetails from "@mui/material/AccordionDetails";
 import AccordionSummary from "@mui/material/AccordionSummary";
@@ -23,7 +24,6 @@ import { shareText } from "../../../platform/share";
 import { appBar } from "../../../widgets/app_bar";
 import { button } from "../../../widgets/button";
 import { image } from "../../../widgets/image";
-import { openScreen } from "../../book/open_screen";
 import { shareLink } from "../../book/published_rules";
 import {
   AuthorRow,
@@ -157,7 +157,7 @@ const Course = observer(function Course({ c }: { c: MediaDetailController }) {
           <ButtonBase
             aria-label={s.video}
             data-testid="preview"
-            onClick={() => void openScreen("VideoPreviewPage", { url: preview })}
+            onClick={() => void open("videoPreview", { url: preview })}
             sx={{ position: "absolute", inset: 0, m: "auto", width: 80, height: 80 }}
           >
             {image(AppIcons.playVideo, { size: 80, color: "#FFFFFF" })}
@@ -179,7 +179,7 @@ const Course = observer(function Course({ c }: { c: MediaDetailController }) {
         <AuthorRow
           user={header?.user}
           size={48}
-          onOpen={() => void openScreen("TeachersProfilePage", { teacherId: c.authorProfileId })}
+          onOpen={() => void open("teacherProfile", { teacherId: c.authorProfileId })}
         />
         {shareButton(() => void shareText(shareLink(baseUrl, "trainingShare/", c.courseId)))}
       </Box>
@@ -204,7 +204,7 @@ export const MediaDetailPage = observer(function MediaDetailPage(props: MediaDet
   const [c] = useState(
     () =>
       new MediaDetailController({
-        playVideo: (url) => void openScreen("VideoPreviewPage", { url }),
+        playVideo: (url) => void open("videoPreview", { url }),
         buySheet: openBuySheet,
       }),
   );

@@ -1,15 +1,16 @@
 // All training courses of the service, a page at a time.
 import { MediaDataSource } from "../../../connections/datasource/media_datasource";
 import type { MediaRead } from "../../../connections/models/media";
-import { pageOf, WorkPager } from "../../book/work_pager";
+import { rowsOf } from "../../../connections/outcome";
+import { PagedList } from "../../../core/paged_list";
 
 export class MediaListController {
-  readonly courses: WorkPager<MediaRead>;
+  readonly courses: PagedList<MediaRead>;
 
   constructor(dataSource = new MediaDataSource()) {
-    this.courses = new WorkPager((page) =>
-      pageOf((cb) => dataSource.getTrainingCourses({ ...cb, page })),
-    );
+    this.courses = new PagedList({
+      load: (page) => rowsOf((cb) => dataSource.getTrainingCourses({ ...cb, page })),
+    });
   }
 
   init(): void {

@@ -18,7 +18,7 @@ export const MediaListPage = observer(function MediaListPage() {
     <div data-page="MediaListPage" style={{ height: "100%" }}>
       {scaffold(
         <Box sx={{ height: "100%", pt: "56px", boxSizing: "border-box" }}>
-          <CourseGrid pager={c.courses} emptyText={false} />
+          <CourseGrid list={c.courses} emptyText={false} />
         </Box>,
         { appBar: appBar({ title: s.videos, titleColor: "#FFFFFF" }) },
       )}

@@ -1,13 +1,12 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { setTransport } from "../../connections/data";
 import { installRecordingTransport, type CannedReply } from "../../connections/recording_transport";
 import { User } from "../../connections/models/user";
-import { PageState } from "../../core/enums";
 import { MediaListController } from "../media/list/media_list_controller";
 import { TeachersBookListController } from "../teachers_book/teachers_book_list_controller";
 import { TeachersMediaListController } from "../teachers_media/teachers_media_list_controller";
 import { BookListController } from "./list/book_list_controller";
-import { WorkPager } from "./work_pager";
+import type { PagedList } from "../../core/paged_list";
 
 afterEach(() => setTransport(undefined));
 
@@ -17,7 +16,7 @@ const rows = (...ids: number[]): CannedReply => ({
 const noList: CannedReply = { json: { status: 1 } };
 
 interface Listed {
-  pager: WorkPager<{ id?: number }>;
+  pager: PagedList<{ id?: number }>;
   dispose(): void;
 }
 
@@ -86,47 +85,5 @@ describe.each(lists)("paging %s", (_name, make, url) => {
     expect(ids(l)).toEqual([1, 2]);
     expect(rec.requests.map((r) => url.exec(r.url)?.[1])).toEqual(["0", "1", "1"]);
     l.dispose();
-  });
-});
-
-describe("the pager", () => {
-  const deferred = () => {
-    let resolve!: (rows: { id: number }[] | undefined) => void;
-    const promise = new Promise<{ id: number }[] | undefined>((r) => (resolve = r));
-    return { promise, resolve };
-  };
-
-  it("runs one load-more at a time and drops one made before a refresh", async () => {
-    const replies = [deferred(), deferred(), deferred()];
-    const load = vi.fn((_page: number) => replies[load.mock.calls.length - 1]!.promise);
-    const pager = new WorkPager(load);
-    const first = pager.refresh();
-    replies[0]!.resolve([{ id: 1 }]);
-    await first;
-    const more = pager.loadMore();
-    void pager.loadMore();
-    expect(load).toHaveBeenCalledTimes(2);
-    const fresh = pager.refresh();
-    replies[2]!.resolve([{ id: 9 }]);
-    await fresh;
-    replies[1]!.resolve([{ id: 2 }]);
-    await more;
-    expect(pager.items).toEqual([{ id: 9 }]);
-    expect(pager.page).toBe(0);
-    expect(load.mock.calls.map((c) => c[0])).toEqual([0, 1, 0]);
-  });
-
-  it("marks a failed first load as an error and keeps a loaded list on a failed refresh", async () => {
-    let fail = true;
-    const pager = new WorkPager(() =>
-      fail ? Promise.reject(new Error("x")) : Promise.resolve([{ id: 1 }]),
-    );
-    await pager.refresh();
-    expect(pager.state).toBe(PageState.error);
-    fail = false;
-    await pager.refresh();
-    fail = true;
-    await pager.refresh();
-    expect([pager.state, pager.items]).toEqual([PageState.loaded, [{ id: 1 }]]);
   });
 });
