@@ -10,11 +10,19 @@ import { PlaceholderPage } from "../placeholders/placeholder_pages";
 import { MainPage } from "./main_page";
 
 registerScreens(screens);
-// The course page as a stand-in that shows the id it was opened with.
+// The screens the tab and the links open, as stand-ins that show their arguments.
 registerScreens({
+  teachersList: async () =>
+    function TeachersList() {
+      return <PlaceholderPage name="TeachersListPage" />;
+    },
   mediaDetail: async () =>
     function MediaDetail({ trainingId }: { trainingId: number }) {
       return <PlaceholderPage name="MediaDetailPage" args={{ trainingId }} />;
+    },
+  teacherProfile: async () =>
+    function TeacherProfile({ teacherId, examId }: { teacherId: number; examId?: number }) {
+      return <PlaceholderPage name="TeachersProfilePage" args={{ teacherId, examId }} />;
     },
 });
 const showing = (name: string) => document.querySelectorAll(`[data-page="${name}"]`).length;
