@@ -116,6 +116,25 @@ describe("a paid course", () => {
   });
 });
 
+describe("in English", () => {
+  test("the course page and its buy sheet", async () => {
+    const service = await fresh();
+    const ctx = await phoneContext(chrome.browser, { locale: "en" });
+    await signInAs(ctx, service.tokenFor("09120000003"), "en");
+    const page = await ctx.newPage();
+    await page.goto(service.url + "/?training_id=1");
+    await showing(page, "MediaDetailPage");
+    const detail = top(page, "MediaDetailPage");
+    await detail.getByTestId("buy-bar").getByRole("button", { name: "Buy" }).click();
+    const sheet = page.getByTestId("buy-sheet");
+    expect(await sheet.innerText()).toMatch(/Price\s+25,000 Toman\s+Tax\s+2,500 Toman/);
+    expect(await sheet.getByTestId("buy-wallet").innerText()).toBe("50,000 Toman");
+    expect(await sheet.innerText()).toContain("Wallet");
+    await screenshot(page, "course-buy-sheet-en");
+    await ctx.close();
+  });
+});
+
 describe("a paid book", () => {
   test("is locked, bought, then read with its second page drawn", async () => {
     const service = await fresh();
