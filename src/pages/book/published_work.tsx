@@ -192,6 +192,8 @@ export function FoldedDescription(props: { text: string; folded: boolean; onTogg
   return (
     <Typography
       data-testid="description"
+      // User-written text takes the direction of its first letters.
+      dir="auto"
       onClick={props.onToggle}
       variant="titleLarge"
       sx={{
@@ -235,7 +237,9 @@ export function AuthorRow(props: { user: User | undefined; size: number; onOpen:
         ? image(u.avatar, { size: props.size, borderRadius: props.size / 2, fit: "cover" })
         : image(AppIcons.playVideo, { size: props.size })}
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-        <Typography sx={{ color: "#FFFFFF", fontWeight: 700 }}>{u?.full_name ?? ""}</Typography>
+        <Typography dir="auto" sx={{ color: "#FFFFFF", fontWeight: 700 }}>
+          {u?.full_name ?? ""}
+        </Typography>
         <Typography sx={{ color: "#FFFFFF", fontSize: 11 }}>{u?.type ?? ""}</Typography>
       </Box>
     </ButtonBase>

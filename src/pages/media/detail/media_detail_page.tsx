@@ -96,7 +96,7 @@ const ChapterCard = observer(function ChapterCard(props: {
           </Box>
         }
       >
-        <Typography sx={{ fontWeight: 700, color: "rgba(0,0,0,0.87)" }}>
+        <Typography dir="auto" sx={{ fontWeight: 700, color: "rgba(0,0,0,0.87)" }}>
           {chapter.title ?? ""}
         </Typography>
       </AccordionSummary>
@@ -114,7 +114,10 @@ const ChapterCard = observer(function ChapterCard(props: {
                   sx={{ width: "100%", display: "flex", gap: 1, py: 1, justifyContent: "start" }}
                 >
                   {image(AppIcons.playVideo, { size: 24, color: "#8204FF" })}
-                  <Typography sx={{ flex: 1, textAlign: "start", color: "rgba(0,0,0,0.87)" }}>
+                  <Typography
+                    dir="auto"
+                    sx={{ flex: 1, textAlign: "start", color: "rgba(0,0,0,0.87)" }}
+                  >
                     {v.title ?? ""}
                   </Typography>
                   {!playable && (
