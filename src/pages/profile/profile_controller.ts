@@ -11,16 +11,23 @@ import { clearData } from "../../core/utils/local_storage";
 import { shareText } from "../../platform/share";
 
 export class ProfileController {
+  private readonly requests = new AbortController();
   isPersian = false;
 
   constructor(
     private readonly othersDataSource: OthersDataSource = new OthersDataSource(),
     private readonly share: (text: string) => unknown = shareText,
   ) {
-    makeAutoObservable<ProfileController, "othersDataSource" | "share">(this, {
+    makeAutoObservable<ProfileController, "othersDataSource" | "share" | "requests">(this, {
       othersDataSource: false,
       share: false,
+      requests: false,
     });
+  }
+
+  /** Cancels an invitation request still out: its share sheet would open over another screen. */
+  dispose(): void {
+    this.requests.abort();
   }
 
   init(): void {
@@ -33,6 +40,7 @@ export class ProfileController {
       onSuccess: (r) => void this.share(r.data?.link ?? ""),
       onError: () => {},
       onException: () => {},
+      signal: this.requests.signal,
     });
   }
 
