@@ -10,7 +10,7 @@ import { termsWidget } from "../../core/views/terms_widget";
 import { button } from "../../widgets/button";
 import { imageAsset } from "../../widgets/image";
 import { LoginController } from "./login_controller";
-import { signInColumn } from "./sign_in_layout";
+import { signInColumn } from "../../widgets/sign_in_layout";
 import { useController } from "../../core/utils/controller";
 
 export const PhoneField = observer(function PhoneField({ c }: { c: LoginController }) {

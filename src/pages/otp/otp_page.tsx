@@ -8,7 +8,7 @@ import { scaffold } from "../../core/views/scaffold";
 import { termsWidget } from "../../core/views/terms_widget";
 import { button } from "../../widgets/button";
 import { imageAsset } from "../../widgets/image";
-import { signInColumn } from "../login/sign_in_layout";
+import { signInColumn } from "../../widgets/sign_in_layout";
 import { codeLength, OtpController } from "./otp_controller";
 import { listenForSmsCode } from "./sms_code";
 import type { ScreenArgs } from "../../core/routes";

@@ -9,7 +9,7 @@ import { snackBarSuccess } from "../../core/functions/snackbar";
 import { openAlone } from "../../core/routes";
 import { back, snackBarRed } from "../../core/utils/get";
 import { TextEditingController } from "../../widgets/text_controller";
-import { avatarChoice, type AvatarChoice } from "./avatar_choice";
+import { avatarChoice, type AvatarChoice } from "../../widgets/avatar_choice";
 
 const notAllowedInName = /[^a-zA-Z0-9_.]/g;
 

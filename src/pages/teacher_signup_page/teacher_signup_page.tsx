@@ -8,7 +8,7 @@ import { scaffold } from "../../core/views/scaffold";
 import { button } from "../../widgets/button";
 import { customTextField } from "../../widgets/custom_text_field";
 import { imageAsset } from "../../widgets/image";
-import { avatarCircle, pickSquarePicture } from "../student_signup_page/avatar_circle";
+import { avatarCircle, pickSquarePicture } from "../../widgets/avatar_circle";
 import { teacherTypes, TeachersSignupController } from "./teachers_signup_controller";
 import { useController } from "../../core/utils/controller";
 
