@@ -1,17 +1,21 @@
 // Phone sign-in: the phone field's rules and the request that sends a one-time code.
 import { makeAutoObservable } from "mobx";
 import { UserDataSource } from "../../connections/datasource/user_datasource";
-import { RxPageState } from "../../core/core";
+import { RxPageState, s } from "../../core/core";
 import { PageState } from "../../core/enums";
-import { snackBarError } from "../../core/functions/snackbar";
+import { refusalText, snackBarError } from "../../core/functions/snackbar";
+import { digitsOnly } from "../../core/functions/validators";
 import { open } from "../../core/routes";
 import { TextEditingController } from "../../widgets/text_controller";
 
 export const phoneMaxLength = 11;
 
-/** What the phone field keeps of an edit: the digits 0 to 9, at most 11 of them. */
+/**
+ * What the phone field keeps of an edit: digits only, at most 11 of them; Persian and
+ * Arabic-Indic digits (a Persian keyboard's) are read as 0 to 9.
+ */
 export function phoneInputFilter(text: string): string {
-  return text.replace(/[^0-9]/g, "").slice(0, phoneMaxLength);
+  return digitsOnly(text, phoneMaxLength);
 }
 
 /**
@@ -68,8 +72,14 @@ export class LoginController {
           this.pageState.loaded();
           void open("otp", { phoneNumber: phone });
         },
-        onError: () => this.pageState.loaded(),
-        onException: () => this.pageState.loaded(),
+        onError: (reply) => {
+          this.pageState.loaded();
+          snackBarError(refusalText(reply.message));
+        },
+        onException: () => {
+          this.pageState.loaded();
+          snackBarError(s.networkConnectionError);
+        },
         signal: this.requests.signal,
       });
       return;

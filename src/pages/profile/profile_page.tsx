@@ -20,6 +20,9 @@ import { imageAsset, imageNetwork } from "../../widgets/image";
 import { ProfileController } from "./profile_controller";
 import { useController } from "../../core/utils/controller";
 
+/** The rows' dividers: 3:1 against the white page, as non-text contrast asks. */
+export const menuDividerColour = "#8A8A8A";
+
 export type ProfilePageProps = ScreenArgs["profile"];
 
 const LanguageRow = observer(function LanguageRow({ c }: { c: ProfileController }) {
@@ -39,6 +42,16 @@ const LanguageRow = observer(function LanguageRow({ c }: { c: ProfileController 
     </div>
   );
 });
+
+/** The report dialog; after a failed send it opens again with the description typed. */
+function openReport(c: ProfileController, description?: string): void {
+  void showReportDialog(
+    (text) => c.report(text, (kept) => openReport(c, kept)),
+    context,
+    [""],
+    description,
+  );
+}
 
 function row(title: string, icon: string, onTap: () => void): ReactNode {
   return (
@@ -91,11 +104,7 @@ export const ProfilePage = observer(function ProfilePage({ onChanged }: ProfileP
     [s.inviteFriends, AppIcons.addUser, () => c.getInvitedCode()],
     [s.plan, AppIcons.planningOff, () => void open("planning")],
     [s.wallet, AppIcons.wallet, () => void openWalletSheet(() => back())],
-    [
-      s.report,
-      AppIcons.report,
-      () => void showReportDialog((description) => c.report(description), context, [""]),
-    ],
+    [s.report, AppIcons.report, () => openReport(c)],
     [s.aboutUs, AppIcons.info, () => void openUrl(baseUrl + "about-us")],
     [
       s.exit,
@@ -135,7 +144,7 @@ export const ProfilePage = observer(function ProfilePage({ onChanged }: ProfileP
       <nav style={{ flex: 1, overflowY: "auto" }}>
         {rows.map(([title, icon, onTap], i) => (
           <div key={title}>
-            {i > 0 && <Divider />}
+            {i > 0 && <Divider sx={{ borderColor: menuDividerColour }} />}
             {row(title, icon, onTap)}
           </div>
         ))}
