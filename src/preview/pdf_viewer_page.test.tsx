@@ -39,7 +39,8 @@ async function open(props: Parameters<typeof PdfViewerPage>[0]) {
     const { push } = await import("../core/utils/get");
     void push(<PdfViewerPage {...props} />);
   });
-  await waitFor(() => expect(screen.getByTestId("pdf-viewer")).toBeTruthy());
+  await waitFor(() => expect(routeStack.entries).toHaveLength(2));
+  await screen.findByTestId("pdf-viewer");
 }
 
 describe("PdfViewerPage", () => {
