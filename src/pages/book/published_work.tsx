@@ -33,7 +33,9 @@ export interface WorkScreens {
   buySheet(sums: WorkBuySums): Promise<boolean>;
 }
 
-const networkFailure = () => snackBarRed(s.pleaseCheckYourInternet, s.networkConnectionError);
+/** The red bar of a request that failed on the way (no reply, HTTP 500). */
+export const networkFailure = () =>
+  snackBarRed(s.pleaseCheckYourInternet, s.networkConnectionError);
 
 /**
  * The five-star dialog for a book, a course or a teacher: the chosen stars (0 without a tap) go
@@ -64,8 +66,6 @@ export function rateWork(
     });
   }, context);
 }
-
-export { networkFailure };
 
 function SumRow({ label, amount, testId }: { label: string; amount: number; testId: string }) {
   return (
