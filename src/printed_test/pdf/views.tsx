@@ -102,7 +102,8 @@ export function printedCharacters(texts: string[]): Set<number> {
 
 /** Registers a document font as two families (regular, bold) once per font and face bytes. */
 export function registerDocumentFont(name: string, regular: string, bold: string): void {
-  Font.registerHyphenationCallback((w) => [w]);
+  // Words are never cut, and a line never ends in a dash the text does not have.
+  Font.registerHyphenationCallback((w) => [{ string: w, hyphen: null }]);
   const r = `${name}-Regular`;
   const b = `${name}-Bold`;
   if (!registered.has(r + regular.length)) {
