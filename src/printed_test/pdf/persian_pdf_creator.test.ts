@@ -197,9 +197,12 @@ describe("PersianPdfCreator", () => {
     const env = nodeEnvironment();
     const open = vi.spyOn(env, "openViewer");
     const test = buildSampleTest({ templateId: 1, mix: { Descriptive: 300 } });
-    await expect(
-      new PersianPdfCreator(env).generateAndPrintPersianPdf(test),
-    ).rejects.toBeInstanceOf(TooManyPagesFailure);
+    const creator = new PersianPdfCreator(env);
+    await expect(creator.generateAndPrintPersianPdf(test)).rejects.toBeInstanceOf(
+      TooManyPagesFailure,
+    );
+    // Refused as the layout reached page 21, not after laying out all of its pages.
+    expect(creator.pageCount).toBe(21);
     expect(open).not.toHaveBeenCalled();
     expect(env.written.size).toBe(0);
   });

@@ -60,6 +60,21 @@ export interface DocumentAssets {
   formulas: Map<string, string | undefined>;
 }
 
+// Views the page inspection looks for carry a name in a prop of their own: the writer keeps
+// unknown props on its nodes and gives them no meaning (an `id` would become a PDF destination).
+const markProp = "data-layout-mark";
+const mark = (name: string) => ({ [markProp]: name }) as object;
+
+/** Room at the page foot for the continuation line. */
+const footRoom = 48;
+/** Where the content of a page must end. */
+const freeBottom = pageHeight - footRoom;
+const headerName = "header";
+
+/** The name of a block that moves to the next page whole: a question (its index) or the closing. */
+const blockName = (n: number) => "block:" + n;
+export const closingBlock = -1;
+
 /** Called with the number of pages each time the writer lays a page out. */
 export type PageCountListener = (totalPages: number) => void;
 
@@ -1161,7 +1176,7 @@ function QuestionTable({
   const sep: Style = c.lines === "grid" ? { borderLeft: line } : {};
   return (
     <View
-      id={blockId(n - 1)}
+      {...mark(blockName(n - 1))}
       wrap={ctx.plan.breakable.has(n - 1)}
       style={{ flexDirection: "row", alignItems: "stretch", ...outer }}
     >
@@ -1190,7 +1205,7 @@ function FallbackTable({ ctx, q, n }: { ctx: Ctx; q: QuestionBankDto; n: number 
   const h = ctx.test.headerTemplate;
   return (
     <View
-      id={blockId(n - 1)}
+      {...mark(blockName(n - 1))}
       wrap={ctx.plan.breakable.has(n - 1)}
       style={{ flexDirection: "row", border: line, alignItems: "flex-start" }}
     >
@@ -1388,7 +1403,7 @@ function Body({ ctx }: { ctx: Ctx }) {
     <View style={{ marginHorizontal: 8 }}>
       <View style={{ ...side, borderTop: line }}>{tables}</View>
       <View
-        id={blockId(closingBlock)}
+        {...mark(blockName(closingBlock))}
         wrap={ctx.plan.breakable.has(closingBlock)}
         style={{ ...side, borderBottom: line, marginBottom: 8 }}
       >
@@ -1439,19 +1454,9 @@ function Closing({ ctx, id }: { ctx: Ctx; id: ClosingId }) {
 
 // ---- The document ------------------------------------------------------------------------
 
-/** Room at the page foot for the continuation line. */
-const footRoom = 48;
-/** Where the content of a page must end. */
-const freeBottom = pageHeight - footRoom;
-const headerId = "header";
-
-/** The id of a block that moves to the next page whole: a question (its index) or the closing. */
-const blockId = (n: number) => "block:" + n;
-export const closingBlock = -1;
-
 interface LaidNode {
   box?: { top?: number; height?: number };
-  props?: { id?: string };
+  props?: { [markProp]?: string };
   children?: LaidNode[];
 }
 
@@ -1464,10 +1469,10 @@ function inspectPage(nodes: LaidNode[], found: { tooTall: Set<number>; headerFoo
     for (const node of list) {
       const top = origin + (node.box?.top ?? 0);
       const height = node.box?.height;
-      const id = node.props?.id;
+      const id = node.props?.[markProp];
       if (typeof height === "number" && id !== undefined) {
         const foot = top + height;
-        if (id === headerId) found.headerFoot ??= foot;
+        if (id === headerName) found.headerFoot ??= foot;
         else if (id.startsWith("block:") && foot > freeBottom + 0.5) {
           found.tooTall.add(Number(id.slice(6)));
         }
@@ -1546,7 +1551,7 @@ export function PrintedTestDocument({
           );
         }}
       >
-        <View fixed id={headerId} style={headerBox}>
+        <View fixed {...mark(headerName)} style={headerBox}>
           <HeaderFor ctx={ctx} id={layout.header} />
         </View>
         {!headerOnly && (
@@ -1556,7 +1561,7 @@ export function PrintedTestDocument({
             </View>
             <View
               style={{ width: pageWidth, paddingHorizontal: 16 }}
-              id={blockId(closingBlock)}
+              {...mark(blockName(closingBlock))}
               wrap={plan.breakable.has(closingBlock)}
             >
               <Closing ctx={ctx} id={layout.closing} />
