@@ -135,13 +135,19 @@ export function LicenceStrip(props: {
     );
   } else if (props.type === "site") {
     content = (
-      <ButtonBase onClick={() => openWebAddress(props.webUrl)} data-testid="licence-site">
-        <Typography sx={{ color: "#FFFFFF", direction: "ltr" }}>{props.webUrl ?? ""}</Typography>
+      <ButtonBase
+        onClick={() => openWebAddress(props.webUrl)}
+        data-testid="licence-site"
+        sx={{ maxWidth: "100%" }}
+      >
+        <Typography noWrap sx={{ color: "#FFFFFF", direction: "ltr" }}>
+          {props.webUrl ?? ""}
+        </Typography>
       </ButtonBase>
     );
   } else {
     content = (
-      <Typography data-testid="licence-name" sx={{ color: "#FFFFFF" }}>
+      <Typography data-testid="licence-name" noWrap sx={{ color: "#FFFFFF", maxWidth: "100%" }}>
         {props.licenseName ?? ""}
       </Typography>
     );
