@@ -28,6 +28,8 @@ export interface ServiceOptions {
   uploads?: string;
   staticDir?: string | null;
   log?: boolean;
+  /** Questions per practice session and review (20). */
+  sessionSize?: number;
 }
 
 export interface RunningService {
@@ -126,7 +128,13 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   const staticDir =
     opts.staticDir === undefined ? (process.env.APP_DIST ?? "dist") : opts.staticDir;
   const db = openDatabase(database);
-  const ctx: Ctx = { db, uploads, codes: new Map(), log: opts.log ?? false };
+  const ctx: Ctx = {
+    db,
+    uploads,
+    codes: new Map(),
+    log: opts.log ?? false,
+    sessionSize: opts.sessionSize,
+  };
   seedIfEmpty(ctx);
   const app = buildApp(ctx, staticDir);
   const host = opts.host ?? "127.0.0.1";

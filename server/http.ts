@@ -8,6 +8,8 @@ export interface Ctx {
   /** Newest one-time code per phone, kept in memory for the test hook only. */
   codes: Map<string, string>;
   log: boolean;
+  /** Questions per practice session and review; 20 unless a test asks for fewer. */
+  sessionSize?: number;
 }
 
 export interface Envelope {
