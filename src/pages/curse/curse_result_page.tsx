@@ -78,7 +78,7 @@ const Summary = observer(function Summary({ c }: { c: CurseResultController }) {
               arcLabelRadius: 35,
             },
           ]}
-          sx={{ "& text": { fontSize: 14, fontWeight: 700 } }}
+          sx={{ "& text": { fontSize: 14, fontWeight: 700 }, "& path": { stroke: "none" } }}
         />
       </Box>
     </Box>
