@@ -85,6 +85,16 @@ const session = (page: Page) => page.locator('[data-page="CurseQuestionsPage"]')
 const option = (page: Page, n: number) => session(page).locator(`[data-option="${n}"]`);
 const answerDialog = (page: Page, kind: "answer" | "timeout") =>
   page.locator(`[data-answer-dialog="${kind}"]`);
+/** A screenshot once the slide-in and the chart's animation have ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+  );
+  await screenshot(page, name);
+}
+
 /** Stops the page's clock a moment from now; timers then run only as the test moves it. */
 async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 300));
@@ -115,7 +125,7 @@ describe("practice in Persian", () => {
       .poll(() => option(page, qs[0]!.correct_answer).getAttribute("data-colour"))
       .toBe("#4CAF50");
     await answerDialog(page, "answer").waitFor();
-    await screenshot(page, "practice-answer-dialog");
+    await shot(page, "practice-answer-dialog");
     await confirmDialog(page, "answer");
 
     // 2: wrong, then the clock stands still while the third question is timed.
@@ -156,7 +166,7 @@ describe("practice in Persian", () => {
       "اشتباه پاسخ دادید",
       "پاسخ ندادید",
     ]);
-    await screenshot(page, "practice-result");
+    await shot(page, "practice-result");
 
     const stored = (await apiAs(stage.service, phone, "/question/getReportResult")).data as {
       totalCorrect: unknown;
@@ -180,7 +190,7 @@ describe("practice in Persian", () => {
     await option(page, wrongOf(due[1]!)).click();
     await confirmDialog(page, "answer");
     await showing(page, "CurseResultPage");
-    await screenshot(page, "practice-review-result");
+    await shot(page, "practice-review-result");
     await page
       .locator('[data-page="CurseResultPage"]')
       .getByRole("button", { name: "back" })
@@ -228,7 +238,7 @@ describe("the buy gate in English", () => {
     expect(await row("tax")).toBe("1,500 Toman");
     expect(await row("total")).toBe("16,500 Toman");
     expect(await row("wallet")).toBe("6 Toman");
-    await screenshot(page, "practice-buy-sheet");
+    await shot(page, "practice-buy-sheet");
 
     await sheet.getByRole("button", { name: "Buy" }).click();
     await showing(page, "WalletPage");
@@ -346,7 +356,7 @@ describe("faults on the way", () => {
       await redBar(page).getByText("لطفا اینترنت خود را بررسی کنید").waitFor();
       await expect.poll(() => redBar(page).textContent()).toContain("خطا در اتصال");
       expect(await page.locator('[data-page="CurseResultPage"]').count()).toBe(0);
-      await screenshot(page, `practice-report-${fault.replace(" ", "-")}`);
+      await shot(page, `practice-report-${fault.replace(" ", "-")}`);
       // Exit Yes sends the same answers again.
       await session(page).getByRole("button", { name: "back" }).click();
       await page.getByRole("dialog").getByRole("button", { name: "بله" }).click();
@@ -483,7 +493,7 @@ describe("routed content", () => {
     }
     await showing(page, "CurseResultPage");
     await page.locator('[data-page="CurseResultPage"]').getByText("پرسش 3").waitFor();
-    await screenshot(page, "practice-hostile-result");
+    await shot(page, "practice-hostile-result");
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
     expect(await page.locator("[data-page] script").count()).toBe(0);
     expect(reports).toEqual([]);
