@@ -60,13 +60,14 @@ const OptionRow = observer(function OptionRow(props: { c: CurseQuestionsControll
       data-option={n}
       data-colour={colour}
       onClick={() => c.tapOption(n)}
+      // The colour goes inline: a new styled class per answer would cost the tap its paint.
+      style={{ background: colour }}
       sx={{
         display: "block",
         width: "100%",
         mt: "8px",
         p: "12px 16px",
         borderRadius: "8px",
-        background: colour,
         color: AppColors.black,
         fontFamily: "inherit",
         fontSize: 15,
@@ -92,6 +93,28 @@ function roundButton(label: string, onTap: () => void, icon: ReactNode, fill: st
   );
 }
 
+// The bar and the blocker observe on their own: a tick or a tap redraws them, not the question.
+const ProgressBar = observer(function ProgressBar({ c }: { c: CurseQuestionsController }) {
+  return (
+    <LinearProgress
+      variant="determinate"
+      value={c.progress * 100}
+      aria-label="Linear progress indicator"
+      sx={{
+        height: 16,
+        borderRadius: "8px",
+        bgcolor: "rgba(255, 255, 255, 0.5)",
+        "& .MuiLinearProgress-bar": { bgcolor: AppColors.white, transition: "none" },
+      }}
+    />
+  );
+});
+
+const Blocker = observer(function Blocker({ c }: { c: CurseQuestionsController }) {
+  if (c.canAnswer) return null;
+  return <Box data-blocker="" sx={{ position: "absolute", inset: 0, zIndex: 1 }} />;
+});
+
 const QuestionBody = observer(function QuestionBody({ c }: { c: CurseQuestionsController }) {
   const q = c.shown;
   if (!q) return null;
@@ -101,17 +124,7 @@ const QuestionBody = observer(function QuestionBody({ c }: { c: CurseQuestionsCo
   return (
     <Box sx={{ position: "relative", pt: "100px", px: "16px", pb: "24px" }}>
       <Box sx={{ color: AppColors.white, mb: "8px" }}>{path}</Box>
-      <LinearProgress
-        variant="determinate"
-        value={c.progress * 100}
-        aria-label="Linear progress indicator"
-        sx={{
-          height: 16,
-          borderRadius: "8px",
-          bgcolor: "rgba(255, 255, 255, 0.5)",
-          "& .MuiLinearProgress-bar": { bgcolor: AppColors.white, transition: "none" },
-        }}
-      />
+      <ProgressBar c={c} />
       <Box
         data-question-card=""
         sx={{
@@ -149,7 +162,7 @@ const QuestionBody = observer(function QuestionBody({ c }: { c: CurseQuestionsCo
           AppColors.white,
         )}
       </Box>
-      {!c.canAnswer && <Box data-blocker="" sx={{ position: "absolute", inset: 0, zIndex: 1 }} />}
+      <Blocker c={c} />
     </Box>
   );
 });
