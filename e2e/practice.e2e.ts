@@ -241,6 +241,7 @@ describe("the buy gate in English", () => {
     await shot(page, "practice-buy-sheet");
 
     await sheet.getByRole("button", { name: "Buy" }).click();
+    await redBar(page).getByText("موجودی کیف پول شما کافی نیست", { exact: false }).waitFor();
     await showing(page, "WalletPage");
     const wallet = page.locator('[data-page="WalletPage"]');
     await wallet.getByRole("button", { name: "50,000" }).click();

@@ -355,6 +355,28 @@ describe("the review", () => {
 
 describe("problem reports", () => {
   it.each([
+    ["the answer dialog", "question"],
+    ["the time-out dialog", "exam"],
+  ] as const)("from %s are of type %s about the shown question", async (from, type) => {
+    const { c, rec } = await started(practice());
+    let send: ((text: string, reason: string) => void) | undefined;
+    (c as unknown as { views: SessionViews }).views.openReport = (onSend) => (send = onSend);
+    if (from === "the answer dialog") {
+      c.tapOption(1);
+      vi.advanceTimersByTime(1000);
+    } else c.skip();
+    c.report();
+    send!("متن", s.hasASpellingMistake);
+    await vi.waitFor(() => expect(rec.requests).toHaveLength(2));
+    expect(rec.requests[1]!.url).toMatch(/\/crashreport\/storeReport$/);
+    expect(bodyOf(rec.requests[1])).toEqual({
+      type,
+      description: "has a spelling mistake متن",
+      report_id: 11,
+    });
+  });
+
+  it.each([
     ["another", "", undefined],
     ["another", "typo", " typo"],
     ["Question or answer is wrong", "x", "Question or answer is wrong x"],
