@@ -174,7 +174,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     await ctx.close();
   });
 
-  test("a wrong code is refused without a message and the field keeps its text", async () => {
+  test("a wrong code is refused with the service's message and the field keeps its text", async () => {
     const ctx = await context(app.service, lang);
     const page = await ctx.newPage();
     await page.goto(app.service.url);
@@ -182,6 +182,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     const wrong = code === "1111" ? "2222" : "1111";
     await codeInput(page).pressSequentially(wrong);
     await page.getByRole("button", { name: t.login }).waitFor();
+    await page.locator("[data-snackbar]").filter({ hasText: "کد تایید اشتباه است" }).waitFor();
     expect(await codeInput(page).inputValue()).toBe(wrong);
     await shot(page, `account-${lang}-wrong-code`);
     // The right code, typed afresh, still signs in.
@@ -222,7 +223,12 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     await shot(page, `account-${lang}-teacher-sign-up`);
     await page.getByRole("button", { name: t.next }).click();
     await showing(page, "TeacherAuthPage");
-    await pickPicture(page, () => page.getByRole("button", { name: "عکس کارت ملی" }).click(), true);
+    // The national card is picked whole, without the crop screen.
+    await pickPicture(
+      page,
+      () => page.getByRole("button", { name: "عکس کارت ملی" }).click(),
+      false,
+    );
     await page.locator('[data-evidence="picked"]').waitFor();
     expect(await page.getByLabel("۱۲۳۴۵۶....").inputValue()).toBe("0");
     await page.getByLabel("۱۲۳۴۵۶....").fill("0012345678");

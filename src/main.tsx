@@ -8,7 +8,7 @@ import { RouteStack } from "./core/utils/route_stack";
 import { getData } from "./core/utils/local_storage";
 import { getSBool } from "./core/functions/preferences";
 import { S } from "./generated/l10n";
-import { appClosed, claimRunningApp, closeApp } from "./platform/links";
+import { appClosed } from "./platform/links";
 import { SplashPage } from "./pages/splash/splash_page";
 
 /** A page whose code loads on first use; `preload` starts the load ahead of time. */
@@ -107,10 +107,6 @@ export async function main(): Promise<void> {
   registerShellRoutes();
   preloadLikelyPage();
   const search = window.location.search;
-  if (!devPageFor(search) && (await claimRunningApp()) === "handedOver") {
-    // Another tab runs the app and now shows the link; this start ends here.
-    closeApp();
-  }
   createRoot(document.getElementById("root")!).render(<MyApp first={firstPage(search)} />);
 }
 

@@ -14,9 +14,13 @@ export function toLoginPage(): void {
 /**
  * Loads the whole university tree into `Core.categories` and `Core.allCategories`, makes its
  * first top category the default major and calls back with the list. A refusal does nothing; a
- * failure, and an empty tree (which has no default major), lead to the sign-in page.
+ * failure, and an empty tree (which has no default major), lead to the sign-in page. A caller
+ * that waits on the tree with a busy state ends it in `onRefused`.
  */
-export function getAllSubcategoryByParentId(callback: (list: CategoryReadDto[]) => void): void {
+export function getAllSubcategoryByParentId(
+  callback: (list: CategoryReadDto[]) => void,
+  onRefused: (message: string) => void = () => {},
+): void {
   void new CategoryDataSource().getAllSubCategory(false, {
     onSuccess: (res) => {
       const list = res.data?.categories ?? [];
@@ -32,7 +36,7 @@ export function getAllSubcategoryByParentId(callback: (list: CategoryReadDto[]) 
       runInAction(() => (Core.mainCategory = first));
       callback(list);
     },
-    onError: () => {},
+    onError: (res) => onRefused(res.message),
     onException: () => toLoginPage(),
   });
 }

@@ -5,7 +5,7 @@ import { routePage } from "../routes";
 import { push } from "../utils/get";
 import { isStudent } from "../utils/local_storage";
 import { getAllSubcategoryByParentId } from "./categories";
-import { getMyInfo } from "./my_info";
+import { getMyInfo, type ProfileFailure } from "./my_info";
 
 /** The sign-up form for a profile without a full name, the main page for any other. */
 export function openFirstSignedInScreen(): void {
@@ -16,7 +16,10 @@ export function openFirstSignedInScreen(): void {
   }
 }
 
-/** `getMyInfo`, then the category tree, then the first signed-in screen. */
-export function signedInStart(): void {
-  getMyInfo(() => getAllSubcategoryByParentId(() => openFirstSignedInScreen()));
+/**
+ * `getMyInfo`, then the category tree, then the first signed-in screen. A failed profile load
+ * goes to `onProfileFailure` (by default every screen gives way to the sign-in page).
+ */
+export function signedInStart(onProfileFailure?: (failure: ProfileFailure) => void): void {
+  getMyInfo(() => getAllSubcategoryByParentId(() => openFirstSignedInScreen()), onProfileFailure);
 }

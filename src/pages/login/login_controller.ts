@@ -2,17 +2,21 @@
 import { makeAutoObservable } from "mobx";
 import type { ReactNode } from "react";
 import { UserDataSource } from "../../connections/datasource/user_datasource";
-import { RxPageState } from "../../core/core";
+import { RxPageState, s } from "../../core/core";
 import { PageState } from "../../core/enums";
-import { snackBarError } from "../../core/functions/snackbar";
+import { refusalText, snackBarError } from "../../core/functions/snackbar";
+import { digitsOnly } from "../../core/functions/validators";
 import { push } from "../../core/utils/get";
 import { TextEditingController } from "../../widgets/text_controller";
 
 export const phoneMaxLength = 11;
 
-/** What the phone field keeps of an edit: the digits 0 to 9, at most 11 of them. */
+/**
+ * What the phone field keeps of an edit: digits only, at most 11 of them; Persian and
+ * Arabic-Indic digits (a Persian keyboard's) are read as 0 to 9.
+ */
 export function phoneInputFilter(text: string): string {
-  return text.replace(/[^0-9]/g, "").slice(0, phoneMaxLength);
+  return digitsOnly(text, phoneMaxLength);
 }
 
 /**
@@ -67,8 +71,14 @@ export class LoginController {
           this.pageState.loaded();
           void push(this.codePage(phone));
         },
-        onError: () => this.pageState.loaded(),
-        onException: () => this.pageState.loaded(),
+        onError: (reply) => {
+          this.pageState.loaded();
+          snackBarError(refusalText(reply.message));
+        },
+        onException: () => {
+          this.pageState.loaded();
+          snackBarError(s.networkConnectionError);
+        },
       });
       return;
     }

@@ -23,6 +23,9 @@ import { TransactionPage } from "../transaction/transaction_page";
 import "../wallet/wallet_page";
 import { ProfileController } from "./profile_controller";
 
+/** The rows' dividers: 3:1 against the white page, as non-text contrast asks. */
+export const menuDividerColour = "#8A8A8A";
+
 export interface ProfilePageProps {
   /** Runs after the profile was edited. */
   onChanged: () => void;
@@ -45,6 +48,16 @@ const LanguageRow = observer(function LanguageRow({ c }: { c: ProfileController 
     </div>
   );
 });
+
+/** The report dialog; after a failed send it opens again with the description typed. */
+function openReport(c: ProfileController, description?: string): void {
+  void showReportDialog(
+    (text) => c.report(text, (kept) => openReport(c, kept)),
+    context,
+    [""],
+    description,
+  );
+}
 
 function row(title: string, icon: string, onTap: () => void): ReactNode {
   return (
@@ -106,11 +119,7 @@ export const ProfilePage = observer(function ProfilePage({ onChanged }: ProfileP
     [s.inviteFriends, AppIcons.addUser, () => c.getInvitedCode()],
     [s.plan, AppIcons.planningOff, () => void push(<PlaceholderPage name="PlanningPage" />)],
     [s.wallet, AppIcons.wallet, () => void openWalletSheet(() => back())],
-    [
-      s.report,
-      AppIcons.report,
-      () => void showReportDialog((description) => c.report(description), context, [""]),
-    ],
+    [s.report, AppIcons.report, () => openReport(c)],
     [s.aboutUs, AppIcons.info, () => void openUrl(baseUrl + "about-us")],
     [
       s.exit,
@@ -150,7 +159,7 @@ export const ProfilePage = observer(function ProfilePage({ onChanged }: ProfileP
       <nav style={{ flex: 1, overflowY: "auto" }}>
         {rows.map(([title, icon, onTap], i) => (
           <div key={title}>
-            {i > 0 && <Divider />}
+            {i > 0 && <Divider sx={{ borderColor: menuDividerColour }} />}
             {row(title, icon, onTap)}
           </div>
         ))}

@@ -127,15 +127,22 @@ describe("teacher sign-up", () => {
     });
   });
 
-  it("a refused save brings the button back and keeps every field", async () => {
-    runInAction(() => (Core.user = new User()));
-    serve({ json: { status: 0 } });
-    const c = new TeacherAuthController();
-    c.init({ avatarPath: "", fullName: "reza", userType: UserType.teacher });
-    c.website.setText("my.site");
-    c.updateProfile();
-    await vi.waitFor(() => expect(c.saveState.isLoaded).toBe(true));
-    expect(c.website.text).toBe("my.site");
-    expect(routeStack.entries.map((e) => e.content)).toEqual(["below"]);
-  });
+  it.each([
+    ["refused", { json: { status: 0, message: "ایمیل معتبر نیست" } }, "ایمیل معتبر نیست"],
+    ["failed", { networkFailure: true }, "Network connection error"],
+  ])(
+    "a %s save says why, brings the button back and keeps every field",
+    async (_, reply, message) => {
+      runInAction(() => (Core.user = new User()));
+      serve(reply);
+      const c = new TeacherAuthController();
+      c.init({ avatarPath: "", fullName: "reza", userType: UserType.teacher });
+      c.website.setText("my.site");
+      c.updateProfile();
+      await vi.waitFor(() => expect(c.saveState.isLoaded).toBe(true));
+      expect(c.website.text).toBe("my.site");
+      expect(routeStack.entries.map((e) => e.content)).toEqual(["below"]);
+      expect(snackBars.current).toMatchObject({ kind: "red", message });
+    },
+  );
 });

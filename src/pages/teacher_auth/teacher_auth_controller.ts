@@ -6,7 +6,7 @@ import type { User } from "../../connections/models/user";
 import { Core, RxPageState, s } from "../../core/core";
 import { PageState, UserType } from "../../core/enums";
 import { getMyInfo } from "../../core/functions/my_info";
-import { snackBarSuccess } from "../../core/functions/snackbar";
+import { refusalText, snackBarFailure, snackBarSuccess } from "../../core/functions/snackbar";
 import { routePage } from "../../core/routes";
 import { replaceAll } from "../../core/utils/get";
 import { setIsStudent } from "../../core/utils/local_storage";
@@ -114,8 +114,14 @@ export class TeacherAuthController {
             ready();
             replaceAll(routePage("main"));
           }),
-        onError: ready,
-        onException: ready,
+        onError: (message) => {
+          ready();
+          snackBarFailure(refusalText(message));
+        },
+        onException: () => {
+          ready();
+          snackBarFailure(s.networkConnectionError);
+        },
       },
     );
   }

@@ -7,7 +7,12 @@ import type { UserType } from "../../core/enums";
 import { isPersianLang, s } from "../../core/core";
 import { scaffold } from "../../core/views/scaffold";
 import { button } from "../../widgets/button";
-import { customTextField, type KeyboardType } from "../../widgets/custom_text_field";
+import {
+  customTextField,
+  type InputFormatter,
+  type KeyboardType,
+} from "../../widgets/custom_text_field";
+import { digitsFormatter } from "../../core/functions/validators";
 import { openPicker } from "../../widgets/file_picker";
 import { imageFile } from "../../widgets/image";
 import type { TextEditingController } from "../../widgets/text_controller";
@@ -26,6 +31,7 @@ function field(
   inputType: KeyboardType,
   maxLength: number,
   onEdit?: () => void,
+  inputFormatters?: InputFormatter[],
 ) {
   return customTextField({
     controller,
@@ -35,6 +41,7 @@ function field(
     maxLength,
     maxLines: 1,
     onChanged: onEdit,
+    inputFormatters,
   });
 }
 
@@ -63,10 +70,14 @@ export const TeacherAuthPage = observer(function TeacherAuthPage(props: TeacherA
           aria-label="عکس کارت ملی"
           data-evidence={c.evidencePath ? "picked" : "none"}
           onClick={() =>
-            void openPicker((files) => {
-              const first = files[0];
-              if (first) c.setEvidence(first.path);
-            })
+            void openPicker(
+              (files) => {
+                const first = files[0];
+                if (first) c.setEvidence(first.path);
+              },
+              // The whole card is evidence: never cropped.
+              { enableCropping: false },
+            )
           }
           sx={{
             width: 96,
@@ -85,7 +96,9 @@ export const TeacherAuthPage = observer(function TeacherAuthPage(props: TeacherA
         </ButtonBase>
         <span style={{ fontSize: 20, fontWeight: 700, color: AppColors.white }}>عکس کارت ملی</span>
       </div>
-      {field(c.nationalCode, "۱۲۳۴۵۶....", "number", 10, () => c.edit("nationalCode"))}
+      {field(c.nationalCode, "۱۲۳۴۵۶....", "number", 10, () => c.edit("nationalCode"), [
+        digitsFormatter(10),
+      ])}
       {field(c.fullName, s.fullName, "text", 60)}
       {field(c.phoneNumber, s.phoneNumber, "phone", 20, () => c.edit("phoneNumber"))}
       {field(c.website, s.website, "url", 20, () => c.edit("website"))}

@@ -60,7 +60,14 @@ export const TransactionPage = observer(function TransactionPage() {
                     }}
                   >
                     <span
-                      style={{ display: "flex", alignItems: "center", gap: 8, color: lightGrey }}
+                      style={{
+                        display: "flex",
+                        alignItems: "center",
+                        gap: 8,
+                        color: lightGrey,
+                        minWidth: 0,
+                        overflowWrap: "anywhere",
+                      }}
                     >
                       {imageAsset(
                         student ? AppIcons.harvest : AppIcons.deposit,
@@ -71,7 +78,8 @@ export const TransactionPage = observer(function TransactionPage() {
                       )}
                       {row.parent_title ?? ""}
                     </span>
-                    <span style={{ color: green }}>
+                    {/* The price and its unit stay on one line beside a long title. */}
+                    <span style={{ color: green, whiteSpace: "nowrap", flexShrink: 0 }}>
                       <b style={{ fontSize: 22 }}>{getPrice(String(row.price ?? ""))}</b>{" "}
                       <small style={{ fontSize: 11 }}>{s.toman}</small>
                     </span>
