@@ -1,112 +1,25 @@
 // Practice sessions from the entrance-exam tab: the selection, the session against its clock,
 // the result page, the Mistakes review and the buy gate of a locked major.
-import type { BrowserContext, Page, Response } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import type { RunningService } from "../server/app";
+import { apiAs, showing } from "./harness";
 import {
-  apiAs,
-  phoneContext,
-  screenshot,
-  showing,
-  signInAs,
-  withServiceAndBrowser,
-} from "./harness";
-
-const stage = withServiceAndBrowser({ sessionSize: 3 });
-
-interface Question {
-  id: number;
-  correct_answer: number;
-  question_content: string;
-  answer_1: string;
-  answer_2: string;
-  answer_3: string;
-  answer_4: string;
-}
-
-let phones = 0;
-/** A fresh student with a finished profile, signed in through the service's own sign-in. */
-async function newStudent(service: RunningService): Promise<string> {
-  const phone = `0913${String(1000000 + ++phones * 7919).slice(-7)}`;
-  const post = (path: string, body: object) =>
-    fetch(service.url + "/api/vb1" + path, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify(body),
-    }).then((r) => r.json() as Promise<{ data?: { token?: string } }>);
-  await post("/user/auth/login", { phone_number: phone });
-  const verified = await post("/user/auth/verifyNumber", {
-    phone_number: phone,
-    verify_code: service.lastCode(phone),
-  });
-  const form = new FormData();
-  form.set("full_name", "کاربر تازه");
-  form.set("type", "student");
-  await fetch(service.url + "/api/vb1/user/auth/profile", {
-    method: "POST",
-    headers: { Authorization: "Bearer " + verified.data!.token! },
-    body: form,
-  });
-  return phone;
-}
-
-async function openApp(
-  phone: string,
-  lang: "fa" | "en" = "fa",
-): Promise<{ ctx: BrowserContext; page: Page }> {
-  const ctx = await phoneContext(stage.browser, { locale: lang });
-  await signInAs(ctx, stage.service.tokenFor(phone), lang);
-  const page = await ctx.newPage();
-  await page.clock.install({ time: new Date("2026-12-20T08:00:00Z") });
-  await page.goto(stage.service.url + "/");
-  await showing(page, "MainPage");
-  return { ctx, page };
-}
-
-async function toSelection(page: Page, tab = "کنکور"): Promise<void> {
-  await page.getByRole("button", { name: tab }).click();
-  await showing(page, "CurseSelectBookPage");
-}
-
-/** Opens book `j` and taps a level of its chapter `i`. */
-async function tapLevel(page: Page, j: number, i: number, level: "basic" | "medium" | "advanced") {
-  const book = page.locator(`[data-book="${j}"]`);
-  if ((await book.getAttribute("class"))?.includes("Mui-expanded") !== true)
-    await book.locator(".MuiAccordionSummary-root").click();
-  await book.locator(`[data-chapter="${i}"] [data-level="${level}"]`).click();
-}
-
-const questionsReply = (page: Page, path: string) =>
-  page
-    .waitForResponse((r: Response) => r.url().includes(path))
-    .then(async (r) => ((await r.json()) as { data: Question[] }).data);
-
-const session = (page: Page) => page.locator('[data-page="CurseQuestionsPage"]').last();
-const option = (page: Page, n: number) => session(page).locator(`[data-option="${n}"]`);
-const answerDialog = (page: Page, kind: "answer" | "timeout") =>
-  page.locator(`[data-answer-dialog="${kind}"]`);
-/** A screenshot once the slide-in and the chart's animation have ended. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-  );
-  await screenshot(page, name);
-}
-
-/** Stops the page's clock a moment from now; timers then run only as the test moves it. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 300));
-}
-
-const wrongOf = (q: Question) => (q.correct_answer % 4) + 1;
-
-async function confirmDialog(page: Page, kind: "answer" | "timeout", label = "ادامه") {
-  const d = answerDialog(page, kind);
-  await d.getByRole("button", { name: label }).click();
-  await d.waitFor({ state: "detached" });
-}
+  Question,
+  answerDialog,
+  tap,
+  confirmDialog,
+  newStudent,
+  openApp,
+  option,
+  pauseClock,
+  questionsReply,
+  redBar,
+  session,
+  shot,
+  stage,
+  tapLevel,
+  toSelection,
+  wrongOf,
+} from "./practice_kit";
 
 describe("practice in Persian", () => {
   test("right, wrong and a time-out end on the result page; the review takes the mistakes", async () => {
@@ -120,7 +33,7 @@ describe("practice in Persian", () => {
     await expect.poll(() => session(page).locator("[data-counter]").textContent()).toBe("3/1");
 
     // 1: right. The chosen row turns green at once, the dialog follows.
-    await option(page, qs[0]!.correct_answer).click();
+    await tap(page, qs[0]!.correct_answer);
     await expect
       .poll(() => option(page, qs[0]!.correct_answer).getAttribute("data-colour"))
       .toBe("#4CAF50");
@@ -129,7 +42,7 @@ describe("practice in Persian", () => {
     await confirmDialog(page, "answer");
 
     // 2: wrong, then the clock stands still while the third question is timed.
-    await option(page, wrongOf(qs[1]!)).click();
+    await tap(page, wrongOf(qs[1]!));
     await expect
       .poll(() => option(page, wrongOf(qs[1]!)).getAttribute("data-colour"))
       .toBe("#FF3C00");
@@ -185,9 +98,9 @@ describe("practice in Persian", () => {
     await page.getByRole("button", { name: "غلط ها" }).click();
     const due = await review;
     expect(due.map((q) => q.id).sort()).toEqual([qs[1]!.id, qs[2]!.id].sort());
-    await option(page, due[0]!.correct_answer).click();
+    await tap(page, due[0]!.correct_answer);
     await confirmDialog(page, "answer");
-    await option(page, wrongOf(due[1]!)).click();
+    await tap(page, wrongOf(due[1]!));
     await confirmDialog(page, "answer");
     await showing(page, "CurseResultPage");
     await shot(page, "practice-review-result");
@@ -266,238 +179,3 @@ describe("the buy gate in English", () => {
 });
 
 /** The first chapter of the first book of the first lesson of the first major. */
-async function firstChapterPath(phone: string): Promise<number[]> {
-  const tree = (
-    await apiAs(stage.service, phone, "/maincategory/getAllSubCategory?type=University")
-  ).data as {
-    categories: {
-      id: number;
-      childs: { id: number; childs: { id: number; childs: { id: number }[] }[] }[];
-    }[];
-  };
-  const m = tree.categories[0]!;
-  const l = m.childs[0]!;
-  const b = l.childs[0]!;
-  return [m.id, l.id, b.id, b.childs[0]!.id];
-}
-
-/** A student whose box holds the three questions of a practice left unanswered. */
-async function studentWithMistakes(): Promise<{ phone: string; ids: number[] }> {
-  const phone = await newStudent(stage.service);
-  const [m, l, b, c] = await firstChapterPath(phone);
-  const qs = (
-    await apiAs(
-      stage.service,
-      phone,
-      `/question/getQuestions?questionLevel=basic&main_category_id=${m}&sub_category_id_1=${l}&sub_category_id_2=${b}&sub_category_id_3=${c}&isFull=0`,
-    )
-  ).data as Question[];
-  await apiAs(stage.service, phone, "/question/storeQuestionReport", {
-    questionList: "[" + qs.map((q) => JSON.stringify({ id: q.id, answer: 0 })).join(", ") + "]",
-    totalCorrect: "0",
-    totalFalse: "0",
-    totalNothing: String(qs.length),
-    questionLevel: "basic",
-    main_category_id: String(m),
-    sub_category_id_1: String(l),
-    sub_category_id_2: String(b),
-    sub_category_id_3: String(c),
-  });
-  return { phone, ids: qs.map((q) => q.id) };
-}
-
-const storedReports = async (phone: string) =>
-  (
-    (await apiAs(stage.service, phone, "/question/getReportResult")).data as {
-      totalCorrect: unknown;
-      totalFalse: unknown;
-      totalNothing: unknown;
-    }[]
-  ).map((r) => [r.totalCorrect, r.totalFalse, r.totalNothing].map(String));
-
-type Fault = "refused" | "HTTP 500" | "aborted";
-const faults: Fault[] = ["refused", "HTTP 500", "aborted"];
-
-async function injectOnce(page: Page, path: string, fault: Fault, message: string) {
-  let hit = false;
-  await page.route(`**${path}`, async (route) => {
-    if (hit) return route.continue();
-    hit = true;
-    if (fault === "aborted") return route.abort();
-    if (fault === "HTTP 500")
-      return route.fulfill({ status: 500, json: { status: 0, message: "خطای سرور" } });
-    return route.fulfill({ status: 200, json: { status: 0, message } });
-  });
-}
-
-const redBar = (page: Page) => page.locator("[data-snackbar=red]");
-
-describe("faults on the way", () => {
-  test.each(faults)("the practice report %s", async (fault) => {
-    const phone = await newStudent(stage.service);
-    const { ctx, page } = await openApp(phone);
-    await injectOnce(page, "/question/storeQuestionReport", fault, "گزارش پذیرفته نشد");
-    await toSelection(page);
-    const arrived = questionsReply(page, "/question/getQuestions");
-    await tapLevel(page, 0, 0, "basic");
-    const qs = await arrived;
-    for (const q of qs) {
-      await option(page, q.correct_answer).click();
-      await answerDialog(page, "answer").waitFor();
-      if (q === qs[qs.length - 1]) {
-        // A double tap on the last Confirm finishes once.
-        await answerDialog(page, "answer").getByRole("button", { name: "ادامه" }).dblclick();
-      } else await confirmDialog(page, "answer");
-    }
-    if (fault === "refused") {
-      await redBar(page).getByText("گزارش پذیرفته نشد").waitFor();
-      await showing(page, "CurseResultPage");
-      expect(await storedReports(phone)).toEqual([]);
-    } else {
-      await redBar(page).getByText("لطفا اینترنت خود را بررسی کنید").waitFor();
-      await expect.poll(() => redBar(page).textContent()).toContain("خطا در اتصال");
-      expect(await page.locator('[data-page="CurseResultPage"]').count()).toBe(0);
-      await shot(page, `practice-report-${fault.replace(" ", "-")}`);
-      // Exit Yes sends the same answers again.
-      await session(page).getByRole("button", { name: "back" }).click();
-      await page.getByRole("dialog").getByRole("button", { name: "بله" }).click();
-      await showing(page, "CurseResultPage");
-      await expect.poll(() => storedReports(phone)).toEqual([["3", "0", "0"]]);
-    }
-    await ctx.close();
-  });
-
-  test.each(faults)("the Leitner save %s", async (fault) => {
-    const { phone } = await studentWithMistakes();
-    const { ctx, page } = await openApp(phone);
-    await injectOnce(page, "/question/saveLeitnerItem", fault, "این پرسش در جعبه نیست");
-    await toSelection(page);
-    const review = questionsReply(page, "/question/getLeitnerItems");
-    await page.getByRole("button", { name: "غلط ها" }).click();
-    const due = await review;
-    expect(due).toHaveLength(3);
-    await option(page, due[0]!.correct_answer).click();
-    await confirmDialog(page, "answer");
-    const counter = session(page).locator("[data-counter]");
-    if (fault === "refused") {
-      await redBar(page).getByText("این پرسش در جعبه نیست").waitFor();
-      await expect.poll(() => counter.textContent()).toBe("3/2");
-    } else {
-      await redBar(page).getByText("لطفا اینترنت خود را بررسی کنید").waitFor();
-      expect(await counter.textContent()).toBe("3/1");
-      expect(await page.locator("[data-loading-overlay]").count()).toBe(0);
-      // The review stays on the question; the exit finishes it.
-      await session(page).getByRole("button", { name: "back" }).click();
-      await page.getByRole("dialog").getByRole("button", { name: "بله" }).click();
-      await showing(page, "CurseResultPage");
-    }
-    await ctx.close();
-  });
-});
-
-describe("leaving a session", () => {
-  test("Yes at question 2 of 3 stores the rest as unanswered", async () => {
-    const phone = await newStudent(stage.service);
-    const { ctx, page } = await openApp(phone);
-    await toSelection(page);
-    const arrived = questionsReply(page, "/question/getQuestions");
-    await tapLevel(page, 0, 0, "basic");
-    const qs = await arrived;
-    await option(page, qs[0]!.correct_answer).click();
-    await confirmDialog(page, "answer");
-    await expect.poll(() => session(page).locator("[data-counter]").textContent()).toBe("3/2");
-    await session(page).getByRole("button", { name: "خروج" }).click();
-    const confirm = page.getByRole("dialog");
-    await confirm
-      .getByText("با خروج از آزمون سوالات باقیمانده ثبت نمی شود", { exact: false })
-      .waitFor();
-    await confirm.getByRole("button", { name: "بله" }).click();
-    await showing(page, "CurseResultPage");
-    await expect.poll(() => storedReports(phone)).toEqual([["1", "0", "2"]]);
-    await ctx.close();
-  });
-
-  test("Cancel goes on from the elapsed share; time under the confirmation counts", async () => {
-    const { ctx, page } = await openApp(await newStudent(stage.service));
-    await toSelection(page);
-    await tapLevel(page, 0, 0, "basic");
-    const bar = session(page).getByRole("progressbar", { name: "Linear progress indicator" });
-    await bar.waitFor();
-    await pauseClock(page);
-    const share = async () => Number(await bar.getAttribute("aria-valuenow"));
-    const start = await share();
-    await page.clock.runFor(10_000);
-    await page.goBack();
-    const confirm = page.getByRole("dialog");
-    await confirm.getByRole("button", { name: "انصراف" }).waitFor();
-    await page.clock.runFor(6_000);
-    await confirm.getByRole("button", { name: "انصراف" }).click();
-    await confirm.waitFor({ state: "detached" });
-    await expect.poll(share).toBe(start + 40);
-    await page.clock.runFor(4_000);
-    await expect.poll(share).toBe(start + 50);
-    await ctx.close();
-  });
-});
-
-describe("routed content", () => {
-  test("HTML with handlers and scripts shows as text; a complete level stores nothing", async () => {
-    const phone = await newStudent(stage.service);
-    const ctx = await phoneContext(stage.browser);
-    await signInAs(ctx, stage.service.tokenFor(phone), "fa");
-    const page = await ctx.newPage();
-    await page.route("**/maincategory/getAllSubCategory*", async (route) => {
-      const reply = await route.fetch();
-      const json = (await reply.json()) as {
-        data: { categories: { childs: { childs: { childs: { basicPercent: number }[] }[] }[] }[] };
-      };
-      json.data.categories[0]!.childs[0]!.childs[0]!.childs[0]!.basicPercent = 100;
-      await route.fulfill({ response: reply, json });
-    });
-    const hostile = (id: number) => ({
-      id,
-      question_content: `<p>پرسش ${id}<img src="x" onerror="window.__ran = (window.__ran||0) + 1"></p><script>window.__ran = 99</script>`,
-      answer_1: `<b>یک</b><script>window.__ran = 98</script>`,
-      answer_2: "دو",
-      answer_3: "سه",
-      answer_4: `<img src=x onerror="window.__ran=97">چهار`,
-      correct_answer: 4,
-      sub_category_id_1_title: "درس",
-    });
-    let questionsUrl = "";
-    await page.route("**/question/getQuestions*", (route) => {
-      questionsUrl = route.request().url();
-      return route.fulfill({ json: { status: 1, data: [hostile(1), hostile(2), hostile(3)] } });
-    });
-    const reports: string[] = [];
-    page.on("request", (r) => {
-      if (r.url().includes("storeQuestionReport")) reports.push(r.url());
-    });
-    await page.goto(stage.service.url + "/");
-    await showing(page, "MainPage");
-    await toSelection(page);
-    await expect
-      .poll(() =>
-        page.locator('[data-book="0"] [data-chapter="0"] [data-level=basic]').textContent(),
-      )
-      .toContain("100%");
-    await tapLevel(page, 0, 0, "basic");
-    await session(page).getByText("پرسش 1").waitFor();
-    expect(new URL(questionsUrl).searchParams.get("isFull")).toBe("1");
-    expect(await option(page, 1).textContent()).toContain("<b>یک</b>");
-    await option(page, 4).click();
-    await answerDialog(page, "answer").getByText("چهار").waitFor();
-    await confirmDialog(page, "answer");
-    for (let i = 0; i < 2; i++) {
-      await session(page).getByRole("button", { name: "بعدی" }).click();
-      await confirmDialog(page, "timeout");
-    }
-    await showing(page, "CurseResultPage");
-    await page.locator('[data-page="CurseResultPage"]').getByText("پرسش 3").waitFor();
-    await shot(page, "practice-hostile-result");
-    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
-    expect(await page.locator("[data-page] script").count()).toBe(0);
-    expect(reports).toEqual([]);
-    await ctx.close();
-  });
-});
