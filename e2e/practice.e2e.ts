@@ -3,6 +3,7 @@
 import { describe, expect, test } from "vitest";
 import { apiAs, showing } from "./harness";
 import {
+  startFirstChapter,
   Question,
   answerDialog,
   tap,
@@ -26,9 +27,7 @@ describe("practice in Persian", () => {
     const phone = await newStudent(stage.service);
     const { ctx, page } = await openApp(phone);
     await toSelection(page);
-    const arrived = questionsReply(page, "/question/getQuestions");
-    await tapLevel(page, 0, 0, "basic");
-    const qs = await arrived;
+    const qs = await startFirstChapter(page);
     expect(qs).toHaveLength(3);
     await expect.poll(() => session(page).locator("[data-counter]").textContent()).toBe("3/1");
 
@@ -170,6 +169,7 @@ describe("the buy gate in English", () => {
     await page.locator('[data-book="1"] .MuiAccordionSummary-root').click();
     await page.locator('[data-book="1"] [data-chapter="1"]').waitFor();
     expect(await page.locator("[data-lock]").count()).toBe(0);
+    await shot(page, "practice-selection-bought");
     await tapLevel(page, 1, 0, "medium");
     await expect.poll(() => session(page).locator("[data-counter]").textContent()).toBe("3/1");
     expect(await page.locator("[data-buy-sheet]").count()).toBe(0);

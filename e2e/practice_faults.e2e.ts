@@ -3,6 +3,7 @@
 import { describe, expect, test } from "vitest";
 import { phoneContext, screenshot, showing, signInAs } from "./harness";
 import {
+  startFirstChapter,
   answerDialog,
   tap,
   confirmDialog,
@@ -29,9 +30,7 @@ describe("faults on the way", () => {
     const { ctx, page } = await openApp(phone);
     await injectOnce(page, "/question/storeQuestionReport", fault, "گزارش پذیرفته نشد");
     await toSelection(page);
-    const arrived = questionsReply(page, "/question/getQuestions");
-    await tapLevel(page, 0, 0, "basic");
-    const qs = await arrived;
+    const qs = await startFirstChapter(page);
     for (const q of qs) {
       await tap(page, q.correct_answer);
       await answerDialog(page, "answer").waitFor();
@@ -91,9 +90,7 @@ describe("leaving a session", () => {
     const phone = await newStudent(stage.service);
     const { ctx, page } = await openApp(phone);
     await toSelection(page);
-    const arrived = questionsReply(page, "/question/getQuestions");
-    await tapLevel(page, 0, 0, "basic");
-    const qs = await arrived;
+    const qs = await startFirstChapter(page);
     await tap(page, qs[0]!.correct_answer);
     await confirmDialog(page, "answer");
     await expect.poll(() => session(page).locator("[data-counter]").textContent()).toBe("3/2");

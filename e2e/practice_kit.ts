@@ -85,6 +85,13 @@ export const questionsReply = (page: Page, path: string) =>
     .waitForResponse((r: Response) => r.url().includes(path))
     .then(async (r) => ((await r.json()) as { data: Question[] }).data);
 
+/** Starts the basic level of the first chapter of the first book; its questions as sent. */
+export async function startFirstChapter(page: Page): Promise<Question[]> {
+  const arrived = questionsReply(page, "/question/getQuestions");
+  await tapLevel(page, 0, 0, "basic");
+  return arrived;
+}
+
 export const session = (page: Page) => page.locator('[data-page="CurseQuestionsPage"]').last();
 export const option = (page: Page, n: number) => session(page).locator(`[data-option="${n}"]`);
 export const answerDialog = (page: Page, kind: "answer" | "timeout") =>
