@@ -328,6 +328,35 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     await ctx.close();
   });
 
+  test("a list the service fails to send shows the network error and a retry, not an empty list", async () => {
+    const { ctx, page } = await openMenu("09120000001");
+    const failure = lang === "fa" ? "خطا در اتصال به شبکه" : "Network connection error";
+    const retry = lang === "fa" ? "تلاش مجدد" : "Try again";
+    // Transactions: the service answers HTTP 500.
+    await page.route("**/api/vb1/financial/getUserPayment*", (route) =>
+      route.fulfill({ status: 500, body: "" }),
+    );
+    await page.getByRole("button", { name: t.transactions }).click();
+    await showing(page, "TransactionPage");
+    const alert = page.locator('[data-page="TransactionPage"]').getByRole("alert");
+    await expect.poll(() => alert.innerText()).toContain(failure);
+    await shot(page, `account-${lang}-transactions-failed`);
+    await page.unroute("**/api/vb1/financial/getUserPayment*");
+    await alert.getByRole("button", { name: retry }).click();
+    const rows = page.getByRole("list", { name: t.transactions }).getByRole("listitem");
+    await expect.poll(() => rows.count()).toBeGreaterThan(0);
+    await page.goBack();
+    await showing(page, "ProfilePage");
+    // Notifications: the service cannot be reached at all.
+    await page.route("**/api/vb1/notification/getNotifications", (route) => route.abort());
+    await page.getByRole("button", { name: t.notifications }).click();
+    await showing(page, "NotificationPage");
+    const down = page.locator('[data-page="NotificationPage"]').getByRole("alert");
+    await expect.poll(() => down.innerText()).toContain(failure);
+    expect(await down.getByRole("button", { name: retry }).isVisible()).toBe(true);
+    await ctx.close();
+  });
+
   test("the language dialog switches every text at once and keeps the choice", async () => {
     const other: Lang = lang === "fa" ? "en" : "fa";
     const { ctx, page } = await openMenu("09120000001");

@@ -3,12 +3,11 @@ import { runInAction } from "mobx";
 import { CategoryDataSource } from "../../connections/datasource/category_datasource";
 import type { CategoryReadDto } from "../../connections/models/category";
 import { Core } from "../core";
-import { routePage } from "../routes";
-import { replaceAll } from "../utils/get";
+import { openAlone } from "../routes";
 
 /** Every screen gives way to the sign-in page. */
 export function toLoginPage(): void {
-  replaceAll(routePage("login"));
+  void openAlone("login");
 }
 
 /**

@@ -3,6 +3,7 @@ import { setTransport } from "../../connections/data";
 import { installRecordingTransport } from "../../connections/recording_transport";
 import { replaceAll, resetNavigation, routeStack, snackBars } from "../../core/utils/get";
 import { LoginController, phoneInputFilter, phoneValidator } from "./login_controller";
+import { screenOf, shownTop } from "../../core/utils/stack_test_kit";
 
 describe("phone field", () => {
   it.each([
@@ -40,7 +41,7 @@ describe("LoginController.login", () => {
     resetNavigation();
   });
 
-  const make = () => new LoginController((phone) => `code:${phone}`);
+  const make = () => new LoginController();
 
   it("with an empty field warns and sends nothing", () => {
     const rec = installRecordingTransport();
@@ -72,7 +73,8 @@ describe("LoginController.login", () => {
     c.onPhoneChanged("09120000001");
     c.login();
     expect(c.pageState.isLoaded).toBe(false);
-    await vi.waitFor(() => expect(routeStack.top?.content).toBe("code:09120000001"));
+    await vi.waitFor(() => expect(shownTop()).toBe("otp"));
+    expect(screenOf(routeStack.top)?.args).toEqual({ phoneNumber: "09120000001" });
     expect(rec.only().body).toBe('{"phone_number":"09120000001"}');
     expect(c.pageState.isLoaded).toBe(true);
   });

@@ -1,12 +1,11 @@
 // Phone sign-in: the phone field's rules and the request that sends a one-time code.
 import { makeAutoObservable } from "mobx";
-import type { ReactNode } from "react";
 import { UserDataSource } from "../../connections/datasource/user_datasource";
 import { RxPageState, s } from "../../core/core";
 import { PageState } from "../../core/enums";
 import { refusalText, snackBarError } from "../../core/functions/snackbar";
 import { digitsOnly } from "../../core/functions/validators";
-import { push } from "../../core/utils/get";
+import { open } from "../../core/routes";
 import { TextEditingController } from "../../widgets/text_controller";
 
 export const phoneMaxLength = 11;
@@ -33,20 +32,22 @@ export function phoneValidator(text: string): string | undefined {
 export class LoginController {
   readonly pageState = new RxPageState(PageState.loaded);
   readonly phoneController = new TextEditingController();
+  private readonly requests = new AbortController();
   /** Set once the user has typed or tapped Login: the validator's message shows from then on. */
   interacted = false;
 
-  constructor(
-    /** Builds the code screen for the typed phone number. */
-    private readonly codePage: (phoneNumber: string) => ReactNode,
-    private readonly userDataSource: UserDataSource = new UserDataSource(),
-  ) {
-    makeAutoObservable<LoginController, "codePage" | "userDataSource">(this, {
+  constructor(private readonly userDataSource: UserDataSource = new UserDataSource()) {
+    makeAutoObservable<LoginController, "userDataSource" | "requests">(this, {
       pageState: false,
       phoneController: false,
-      codePage: false,
       userDataSource: false,
+      requests: false,
     });
+  }
+
+  /** Cancels the request still out: its reply would open a screen over one that is gone. */
+  dispose(): void {
+    this.requests.abort();
   }
 
   /** The message under the field, once the user has interacted with it. */
@@ -69,7 +70,7 @@ export class LoginController {
       void this.userDataSource.login(phone, {
         onSuccess: () => {
           this.pageState.loaded();
-          void push(this.codePage(phone));
+          void open("otp", { phoneNumber: phone });
         },
         onError: (reply) => {
           this.pageState.loaded();
@@ -79,6 +80,7 @@ export class LoginController {
           this.pageState.loaded();
           snackBarError(s.networkConnectionError);
         },
+        signal: this.requests.signal,
       });
       return;
     }

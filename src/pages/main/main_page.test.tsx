@@ -2,10 +2,13 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Core } from "../../core/core";
 import { replaceAll, resetNavigation, routeStack, systemBack } from "../../core/utils/get";
+import { registerScreens } from "../../core/routes";
 import { RouteStack } from "../../core/utils/route_stack";
+import { screens } from "../../screens";
 import { appClosed, resetIncomingLinks } from "../../platform/links";
 import { MainPage } from "./main_page";
 
+registerScreens(screens);
 const showing = (name: string) => document.querySelectorAll(`[data-page="${name}"]`).length;
 const tab = (label: string) => screen.getByRole("button", { name: label });
 
@@ -30,7 +33,7 @@ afterEach(() => {
 describe("tabs", () => {
   it("opens on home, builds a tab afresh on each visit and sets the exam-timer flag", async () => {
     mount();
-    expect(showing("EducationPage")).toBe(1);
+    await waitFor(() => expect(showing("EducationPage")).toBe(1));
     expect(tab("خانه").className).toContain("Mui-selected");
 
     fireEvent.click(tab("خودآموز"));
@@ -46,7 +49,7 @@ describe("tabs", () => {
     fireEvent.click(tab("آزمون ساز"));
     expect(creator()).toBe(built);
     fireEvent.click(tab("مشاوران"));
-    expect(showing("TeachersListPage")).toBe(1);
+    await waitFor(() => expect(showing("TeachersListPage")).toBe(1));
     fireEvent.click(tab("آزمون ساز"));
     expect(creator()).not.toBe(built);
   });
@@ -55,7 +58,7 @@ describe("tabs", () => {
     mount();
     fireEvent.click(tab("خودآموز"));
     await act(() => systemBack());
-    expect(showing("EducationPage")).toBe(1);
+    await waitFor(() => expect(showing("EducationPage")).toBe(1));
     expect(Core.isExamTimerEnable).toBe(false);
     expect(routeStack.entries).toHaveLength(1);
   });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
@@ -8,19 +8,16 @@ import { s } from "../../core/core";
 import { scaffold } from "../../core/views/scaffold";
 import { image } from "../../widgets/image";
 import { useWillPop } from "../../core/utils/get";
-import {
-  EducationPage,
-  ExamsPage,
-  PrintedTest1Page,
-  TeachersListPage,
-} from "../placeholders/placeholder_pages";
+import { preloadScreen, ScreenView } from "../../core/routes";
 import { MainController } from "./main_controller";
+import { useController } from "../../core/utils/controller";
 
 interface TabItem {
   label: () => string;
   icon: string;
   selectedIcon: string;
-  content: () => ReactNode;
+  /** The screen shown under the tab; none for the coming-soon tab. */
+  screen: "teachersList" | "printedTest1" | "education" | "exams" | null;
 }
 
 export function ComingSoon() {
@@ -46,31 +43,31 @@ const tabs: TabItem[] = [
     label: () => s.consultants,
     icon: AppIcons.educationOff,
     selectedIcon: AppIcons.educationOn,
-    content: () => <TeachersListPage />,
+    screen: "teachersList",
   },
   {
     label: () => s.examCreator,
     icon: AppIcons.survey,
     selectedIcon: AppIcons.surveyOn,
-    content: () => <PrintedTest1Page />,
+    screen: "printedTest1",
   },
   {
     label: () => s.home,
     icon: AppIcons.homeOff,
     selectedIcon: AppIcons.homeOn,
-    content: () => <EducationPage />,
+    screen: "education",
   },
   {
     label: () => "کنکور",
     icon: AppIcons.examOff,
     selectedIcon: AppIcons.examOn,
-    content: () => <ExamsPage />,
+    screen: "exams",
   },
   {
     label: () => "خودآموز",
     icon: AppIcons.lightenerOff,
     selectedIcon: AppIcons.lightenerOn,
-    content: () => <ComingSoon />,
+    screen: null,
   },
 ];
 
@@ -120,11 +117,10 @@ const TabBar = observer(function TabBar({ c }: { c: MainController }) {
 
 /** The signed-in home screen: five tabs, opening on home; it never pops itself. */
 export const MainPage = observer(function MainPage() {
-  const [c] = useState(() => new MainController());
+  const c = useController(() => new MainController());
   useEffect(() => {
-    c.init();
-    return () => c.dispose();
-  }, [c]);
+    for (const t of tabs) if (t.screen) void preloadScreen(t.screen).catch(() => {});
+  }, []);
   useWillPop(() => c.onWillPop());
   const index = c.selectedIndex;
   const tab = tabs[index]!;
@@ -132,7 +128,7 @@ export const MainPage = observer(function MainPage() {
     <div data-page="MainPage" style={{ height: "100%" }}>
       {scaffold(
         <div key={index} data-tab={index} style={{ height: "100%" }}>
-          {tab.content()}
+          {tab.screen ? <ScreenView name={tab.screen} args={{}} /> : <ComingSoon />}
         </div>,
         { bottomNavigationBar: <TabBar c={c} /> },
       )}

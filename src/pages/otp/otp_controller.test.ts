@@ -5,8 +5,8 @@ import {
   type RecordedRequest,
 } from "../../connections/recording_transport";
 import { Core } from "../../core/core";
-import { routes } from "../../core/routes";
-import { replaceAll, resetNavigation, routeStack, snackBars } from "../../core/utils/get";
+import { replaceAll, resetNavigation, snackBars } from "../../core/utils/get";
+import { shownTop } from "../../core/utils/stack_test_kit";
 import { getString } from "../../core/utils/local_storage";
 import { checkCode, codeInputFilter, OtpController } from "./otp_controller";
 
@@ -47,10 +47,6 @@ function serve(profile: object, verify: object = verified) {
 describe("OtpController", () => {
   beforeEach(() => {
     resetNavigation();
-    routes.login = () => "login";
-    routes.main = () => "main";
-    routes.studentSignUp = () => "student-sign-up";
-    routes.teacherSignUp = () => "teacher-sign-up";
     replaceAll("code-screen");
   });
   afterEach(() => {
@@ -73,8 +69,8 @@ describe("OtpController", () => {
 
   it.each([
     [{ id: 8, full_name: "sara", type: "student" }, "main"],
-    [{ id: 8, type: "student" }, "student-sign-up"],
-    [{ id: 8, type: "teacher" }, "teacher-sign-up"],
+    [{ id: 8, type: "student" }, "studentAuth"],
+    [{ id: 8, type: "teacher" }, "teacherSignup"],
   ])("the fourth digit verifies and the profile %j leads to %s", async (profile, screen) => {
     const rec = serve(profile);
     const c = new OtpController("09120000009");
@@ -83,7 +79,7 @@ describe("OtpController", () => {
     // The SMS fill or a tap at the same moment must not send a second verification.
     c.verifyAction("09120000009");
     c.onCodeChanged("1234");
-    await vi.waitFor(() => expect(routeStack.top?.content).toBe(screen));
+    await vi.waitFor(() => expect(shownTop()).toBe(screen));
     const verifications = rec.requests.filter((r) => r.url.endsWith("/verifyNumber"));
     expect(verifications.map((r) => r.body)).toEqual([
       '{"phone_number":"09120000009","verify_code":"1234"}',
@@ -132,7 +128,7 @@ describe("OtpController", () => {
     c.onCodeChanged("1234");
     await vi.waitFor(() => expect(snackBars.current?.message).toBe("دسته‌ها در دسترس نیست"));
     expect(c.pageState.isLoaded).toBe(true);
-    expect(routeStack.top?.content).toBe("code-screen");
+    expect(shownTop()).toBe("code-screen");
   });
 
   it("a reply without a user stores the token but takes the failure path", async () => {
@@ -141,7 +137,7 @@ describe("OtpController", () => {
     c.onCodeChanged("1234");
     await vi.waitFor(() => expect(c.pageState.isLoaded).toBe(true));
     expect(getString()).toBe("tok-2");
-    expect(routeStack.top?.content).toBe("code-screen");
+    expect(shownTop()).toBe("code-screen");
   });
 
   it('a reply without a data record stores the token "*"', async () => {

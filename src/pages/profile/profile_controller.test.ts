@@ -2,17 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setTransport } from "../../connections/data";
 import { installRecordingTransport } from "../../connections/recording_transport";
 import { isPersianLang } from "../../core/core";
-import { routes } from "../../core/routes";
-import { replaceAll, resetNavigation, routeStack, snackBars } from "../../core/utils/get";
+import { replaceAll, resetNavigation, snackBars } from "../../core/utils/get";
 import { getData, getString, setData } from "../../core/utils/local_storage";
 import { S } from "../../generated/l10n";
 import { ProfileController } from "./profile_controller";
+import { shownStack } from "../../core/utils/stack_test_kit";
 
 describe("ProfileController", () => {
   beforeEach(async () => {
     await S.load("fa");
     resetNavigation();
-    routes.splash = () => "splash";
     replaceAll("main");
   });
   afterEach(() => {
@@ -81,6 +80,6 @@ describe("ProfileController", () => {
     await new ProfileController().signOut();
     expect(getString()).toBeUndefined();
     expect(localStorage.getItem("prefs:isLogin")).toBe("true");
-    expect(routeStack.entries.map((e) => e.content)).toEqual(["splash"]);
+    expect(shownStack()).toEqual(["splash"]);
   });
 });

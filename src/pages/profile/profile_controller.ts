@@ -7,8 +7,7 @@ import { isPersianLang, s } from "../../core/core";
 import { changeLanguage } from "../../core/functions/language";
 import { sendReport } from "../../core/functions/others";
 import { refusalText, snackBarFailure, snackBarSuccess } from "../../core/functions/snackbar";
-import { routePage } from "../../core/routes";
-import { replaceAll } from "../../core/utils/get";
+import { openAlone } from "../../core/routes";
 import { clearData } from "../../core/utils/local_storage";
 import { shareText } from "../../platform/share";
 
@@ -18,16 +17,23 @@ export function linkCopiedText(): string {
 }
 
 export class ProfileController {
+  private readonly requests = new AbortController();
   isPersian = false;
 
   constructor(
     private readonly othersDataSource: OthersDataSource = new OthersDataSource(),
     private readonly share: (text: string) => Promise<unknown> = shareText,
   ) {
-    makeAutoObservable<ProfileController, "othersDataSource" | "share">(this, {
+    makeAutoObservable<ProfileController, "othersDataSource" | "share" | "requests">(this, {
       othersDataSource: false,
       share: false,
+      requests: false,
     });
+  }
+
+  /** Cancels an invitation request still out: its share sheet would open over another screen. */
+  dispose(): void {
+    this.requests.abort();
   }
 
   init(): void {
@@ -46,6 +52,7 @@ export class ProfileController {
       },
       onError: (reply) => snackBarFailure(refusalText(reply.message)),
       onException: () => snackBarFailure(s.networkConnectionError),
+      signal: this.requests.signal,
     });
   }
 
@@ -64,6 +71,6 @@ export class ProfileController {
   /** Erases the device store (not the "isLogin" flag) and starts again from the splash screen. */
   async signOut(): Promise<void> {
     await clearData();
-    replaceAll(routePage("splash"));
+    void openAlone("splash");
   }
 }

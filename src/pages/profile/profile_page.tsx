@@ -9,27 +9,21 @@ import { showReportDialog } from "../../core/dialogs";
 import { customDialog } from "../../core/functions/others";
 import { showYesCancelDialog } from "../../core/yes_cancel_dialog";
 import { baseUrl } from "../../connections/data";
-import { back, closeLoading, push } from "../../core/utils/get";
+import { back, closeLoading } from "../../core/utils/get";
+import { open, type ScreenArgs } from "../../core/routes";
 import { isStudent } from "../../core/utils/local_storage";
 import { openWalletSheet } from "../../core/wallet_dialog";
 import { openUrl } from "../../platform/url_opener";
 import { appBar } from "../../widgets/app_bar";
 import { appSwitch } from "../../widgets/cupertino_switch_custom";
 import { imageAsset, imageNetwork } from "../../widgets/image";
-import { PlaceholderPage, TeachersProfilePage } from "../placeholders/placeholder_pages";
-import { StudentAuthPage } from "../student_signup_page/student_auth_page";
-import { NotificationPage } from "../notification/notification_page";
-import { TransactionPage } from "../transaction/transaction_page";
-import "../wallet/wallet_page";
 import { ProfileController } from "./profile_controller";
+import { useController } from "../../core/utils/controller";
 
 /** The rows' dividers: 3:1 against the white page, as non-text contrast asks. */
 export const menuDividerColour = "#8A8A8A";
 
-export interface ProfilePageProps {
-  /** Runs after the profile was edited. */
-  onChanged: () => void;
-}
+export type ProfilePageProps = ScreenArgs["profile"];
 
 const LanguageRow = observer(function LanguageRow({ c }: { c: ProfileController }) {
   const big = { fontSize: 20, fontWeight: 700, color: AppColors.black, fontFamily: "inherit" };
@@ -82,42 +76,33 @@ function row(title: string, icon: string, onTap: () => void): ReactNode {
 
 /** The signed-in user's menu: history, profile, payments, language, invite, wallet, report, sign-out. */
 export const ProfilePage = observer(function ProfilePage({ onChanged }: ProfilePageProps) {
-  const [c] = useState(() => new ProfileController());
+  const c = useController(() => new ProfileController());
   const [, redraw] = useState(0);
-  useEffect(() => {
-    c.init();
-    return () => closeLoading();
-  }, [c]);
+  useEffect(() => () => closeLoading(), []);
   const user = Core.user;
   const rows: [string, string, () => void][] = [
-    [
-      s.historyOfTests,
-      AppIcons.result2,
-      () => void push(<PlaceholderPage name="CurseHistoryPage" />),
-    ],
+    [s.historyOfTests, AppIcons.result2, () => void open("curseHistory")],
     [
       s.editProfile,
       AppIcons.editProfile,
       () =>
-        void push(
-          <StudentAuthPage
-            isEdit
-            onDone={() => {
-              redraw((n) => n + 1);
-              onChanged();
-            }}
-          />,
-        ),
+        void open("studentAuth", {
+          isEdit: true,
+          onDone: () => {
+            redraw((n) => n + 1);
+            onChanged();
+          },
+        }),
     ],
-    [s.transactions, AppIcons.card, () => void push(<TransactionPage />)],
-    [s.notifications, AppIcons.notification, () => void push(<NotificationPage />)],
+    [s.transactions, AppIcons.card, () => void open("transactions")],
+    [s.notifications, AppIcons.notification, () => void open("notifications")],
     [
       s.changeLanguage,
       AppIcons.languageSquare,
       () => void customDialog([<LanguageRow key="lang" c={c} />]),
     ],
     [s.inviteFriends, AppIcons.addUser, () => c.getInvitedCode()],
-    [s.plan, AppIcons.planningOff, () => void push(<PlaceholderPage name="PlanningPage" />)],
+    [s.plan, AppIcons.planningOff, () => void open("planning")],
     [s.wallet, AppIcons.wallet, () => void openWalletSheet(() => back())],
     [s.report, AppIcons.report, () => openReport(c)],
     [s.aboutUs, AppIcons.info, () => void openUrl(baseUrl + "about-us")],
@@ -145,7 +130,7 @@ export const ProfilePage = observer(function ProfilePage({ onChanged }: ProfileP
           <ButtonBase
             aria-label={user.full_name ?? ""}
             onClick={() => {
-              if (!isStudent()) void push(<TeachersProfilePage teacherId={user.id ?? 0} />);
+              if (!isStudent()) void open("teacherProfile", { teacherId: user.id ?? 0 });
             }}
             sx={{ gap: "12px", fontFamily: "inherit", justifyContent: "flex-start" }}
           >

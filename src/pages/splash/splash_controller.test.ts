@@ -4,8 +4,8 @@ import type { SettingDataSource } from "../../connections/datasource/setting_dat
 import { SettingDto } from "../../connections/models/setting";
 import { basePriceQuestion } from "../../core/core";
 import type { ProfileFailure } from "../../core/functions/my_info";
-import { routes } from "../../core/routes";
-import { replaceAll, resetNavigation, routeStack, snackBars } from "../../core/utils/get";
+import { shownStack, shownTop } from "../../core/utils/stack_test_kit";
+import { replaceAll, resetNavigation, snackBars } from "../../core/utils/get";
 import { decideUpdate, retryDelayMs, SplashController } from "./splash_controller";
 
 describe("decideUpdate", () => {
@@ -86,7 +86,6 @@ describe("the splash while the service is down", () => {
   beforeEach(() => {
     vi.useFakeTimers();
     resetNavigation();
-    routes.login = () => "login";
     replaceAll("splash");
   });
   afterEach(() => {
@@ -134,13 +133,13 @@ describe("the splash while the service is down", () => {
     localStorage.setItem("prefs:isLogin", "true");
     c.init();
     await vi.advanceTimersByTimeAsync(0);
-    expect(routeStack.top?.content).toBe("splash");
+    expect(shownTop()).toBe("splash");
     await vi.advanceTimersByTimeAsync(1000);
     expect(starts).toHaveBeenCalledTimes(2);
-    expect(routeStack.top?.content).toBe("splash");
+    expect(shownTop()).toBe("splash");
     await vi.advanceTimersByTimeAsync(2000);
     expect(starts).toHaveBeenCalledTimes(3);
-    expect(routeStack.entries.map((e) => e.content)).toEqual(["login"]);
+    expect(shownStack()).toEqual(["login"]);
     c.dispose();
   });
 

@@ -11,8 +11,8 @@ import { LocalDataSource } from "../../core/local_datasource";
 import { socketConnect } from "../../core/functions/functions_socket";
 import { getSBool } from "../../core/functions/preferences";
 import { signedInStart } from "../../core/functions/signed_in_start";
-import { routePage } from "../../core/routes";
-import { back, replaceAll } from "../../core/utils/get";
+import { openAlone } from "../../core/routes";
+import { back } from "../../core/utils/get";
 import { SettingDataSource } from "../../connections/datasource/setting_datasource";
 import type { SettingDto } from "../../connections/models/setting";
 import { documentsDirectory } from "../../platform/files";
@@ -147,14 +147,14 @@ export class SplashController {
     void this._initBasePath();
     void this.checkIsLogin((isLogin) => {
       if (isLogin) this.signedIn();
-      else replaceAll(routePage("login"));
+      else void openAlone("login");
     });
   }
 
   /** The signed-in start; only a refused token leads to sign-in, an outage is waited out. */
   private signedIn(): void {
     this.startSignedIn((failure) => {
-      if (failure === "refused") replaceAll(routePage("login"));
+      if (failure === "refused") void openAlone("login");
       else this.retryLater(() => this.signedIn());
     });
   }

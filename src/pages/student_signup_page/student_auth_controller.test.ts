@@ -4,13 +4,14 @@ import { CategoryReadDto } from "../../connections/models/category";
 import { User } from "../../connections/models/user";
 import { formEntries } from "../../connections/recording_transport";
 import { Core } from "../../core/core";
-import { push, routeStack, snackBars } from "../../core/utils/get";
+import { push, snackBars } from "../../core/utils/get";
 import { serveProfileSave, withSignUpScreens } from "../sign_up_test_kit";
 import {
   allowedUserName,
   profileCategoryIds,
   StudentAuthController,
 } from "./student_auth_controller";
+import { shownStack, shownTop } from "../../core/utils/stack_test_kit";
 
 const tree = [
   new CategoryReadDto({
@@ -118,8 +119,8 @@ describe("StudentAuthController", () => {
 
   it("an edit sends the stored major and level, no avatar file, then closes with a success", async () => {
     const rec = serve();
-    await push("student-form");
-    await vi.waitFor(() => expect(routeStack.top?.content).toBe("student-form"));
+    void push("student-form");
+    await vi.waitFor(() => expect(shownTop()).toBe("student-form"));
     const onSaved = vi.fn();
     const c = new StudentAuthController();
     c.init(true);
@@ -137,7 +138,7 @@ describe("StudentAuthController", () => {
       major_id: "20",
       level_id: "7",
     });
-    expect(routeStack.top?.content).toBe("below");
+    expect(shownTop()).toBe("below");
     expect(snackBars.current).toMatchObject({ kind: "success", message: "Upload is success" });
   });
 
@@ -146,7 +147,7 @@ describe("StudentAuthController", () => {
     const c = new StudentAuthController();
     c.init(false);
     c.updateProfile(() => {});
-    await vi.waitFor(() => expect(routeStack.entries.map((e) => e.content)).toEqual(["main"]));
+    await vi.waitFor(() => expect(shownStack()).toEqual(["main"]));
   });
 
   it.each([
@@ -160,7 +161,7 @@ describe("StudentAuthController", () => {
     c.updateProfile(() => {});
     await vi.waitFor(() => expect(c.saveState.isLoaded).toBe(true));
     expect(c.nameController.text).toBe("sara2");
-    expect(routeStack.entries.map((e) => e.content)).toEqual(["below"]);
+    expect(shownStack()).toEqual(["below"]);
     expect(snackBars.current).toMatchObject({ kind: "red", message });
   });
 });

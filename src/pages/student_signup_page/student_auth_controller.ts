@@ -7,10 +7,10 @@ import { Core, RxPageState, s, userType } from "../../core/core";
 import { getMyInfo } from "../../core/functions/my_info";
 import { refusalText, snackBarFailure, snackBarSuccess } from "../../core/functions/snackbar";
 import { mapInserted } from "../../core/functions/validators";
-import { routePage } from "../../core/routes";
-import { back, replaceAll, snackBarRed } from "../../core/utils/get";
+import { openAlone } from "../../core/routes";
+import { back, snackBarRed } from "../../core/utils/get";
 import { TextEditingController } from "../../widgets/text_controller";
-import { avatarChoice, type AvatarChoice } from "./avatar_choice";
+import { avatarChoice, type AvatarChoice } from "../../widgets/avatar_choice";
 
 const notAllowedInName = /[^a-zA-Z0-9_.]/g;
 
@@ -124,7 +124,7 @@ export class StudentAuthController {
               back();
               snackBarSuccess("Upload is success");
             } else {
-              replaceAll(routePage("main"));
+              void openAlone("main");
             }
             onSaved();
           }),

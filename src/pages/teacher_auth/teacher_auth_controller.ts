@@ -7,8 +7,7 @@ import { Core, RxPageState, s } from "../../core/core";
 import { PageState, UserType } from "../../core/enums";
 import { getMyInfo } from "../../core/functions/my_info";
 import { refusalText, snackBarFailure, snackBarSuccess } from "../../core/functions/snackbar";
-import { routePage } from "../../core/routes";
-import { replaceAll } from "../../core/utils/get";
+import { openAlone } from "../../core/routes";
 import { setIsStudent } from "../../core/utils/local_storage";
 import { TextEditingController } from "../../widgets/text_controller";
 
@@ -112,7 +111,7 @@ export class TeacherAuthController {
             snackBarSuccess(s.uploadIsFinishSuccessfully);
             void setIsStudent(false);
             ready();
-            replaceAll(routePage("main"));
+            void openAlone("main");
           }),
         onError: (message) => {
           ready();

@@ -3,7 +3,6 @@ import { observer } from "mobx-react-lite";
 import ButtonBase from "@mui/material/ButtonBase";
 import AddIcon from "@mui/icons-material/Add";
 import { AppColors } from "../../core/app_colors";
-import type { UserType } from "../../core/enums";
 import { isPersianLang, s } from "../../core/core";
 import { scaffold } from "../../core/views/scaffold";
 import { button } from "../../widgets/button";
@@ -17,13 +16,9 @@ import { openPicker } from "../../widgets/file_picker";
 import { imageFile } from "../../widgets/image";
 import type { TextEditingController } from "../../widgets/text_controller";
 import { TeacherAuthController } from "./teacher_auth_controller";
+import type { ScreenArgs } from "../../core/routes";
 
-export interface TeacherAuthPageProps {
-  /** The picked picture's local path; "" when none was picked. */
-  avatarPath: string;
-  fullName: string;
-  userType: UserType;
-}
+export type TeacherAuthPageProps = ScreenArgs["teacherAuth"];
 
 function field(
   controller: TextEditingController,
