@@ -26,7 +26,10 @@ export const screens: ScreenTable = {
   pdfViewer: () => import("./preview/pdf_viewer_page").then((m) => m.PdfViewerPage),
   videoPreview: () => import("./preview/video_preview_page").then((m) => m.VideoPreviewPage),
   education: () => placeholders().then((m) => m.EducationPage),
-  exams: () => placeholders().then((m) => m.ExamsPage),
+  exams: () => import("./pages/exams/exams_page").then((m) => m.ExamsPage),
+  curseQuestions: () =>
+    import("./pages/curse/curse_questions_page").then((m) => m.CurseQuestionsPage),
+  curseResult: () => import("./pages/curse/curse_result_page").then((m) => m.CurseResultPage),
   printedTest1: () => placeholders().then((m) => m.PrintedTest1Page),
   teachersList: () => placeholders().then((m) => m.TeachersListPage),
   bookDetail: () => placeholders().then((m) => m.BookDetailPage),

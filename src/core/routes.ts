@@ -3,6 +3,8 @@
 // `core/` never imports a page and no page imports another: every screen is opened by name.
 import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from "react";
 import type { UserType } from "./enums";
+import type { CategoryReadDto } from "../connections/models/category";
+import type { QuestionDto } from "../connections/models/question";
 import type { PrintedTestCreateDto } from "../printed_test/models/printed_test_create_dto";
 import { push, replace, replaceAll, type EntryOptions } from "./utils/get";
 
@@ -53,6 +55,30 @@ export interface ScreenArgs {
     printedTest?: PrintedTestCreateDto;
   };
   videoPreview: { url: string };
+  /** The question session: practice of a chapter at a level, or the review (a major without id). */
+  curseQuestions: {
+    major: CategoryReadDto;
+    lesson: CategoryReadDto;
+    book: CategoryReadDto;
+    chapter: CategoryReadDto;
+    /** The opener's callback: the selection re-reads its books, or the review closes itself. */
+    onBack: () => void;
+    /** 1 when the chosen level is complete: no report is stored. */
+    isFull: number;
+    /** "basic", "Medium" or "Advanced"; "0" in the review. */
+    level: string;
+    title: string;
+  };
+  /** A test's result: a session's answers, or a stored practice or exam report. */
+  curseResult: {
+    answeredQuestions?: QuestionDto[];
+    /** A stored report of the question resource. */
+    reportId?: number;
+    /** A stored exam report of the exam resource. */
+    examReportId?: number;
+    /** Runs once, after the page has closed. */
+    onBack: () => void;
+  };
   // Screens still to be built: placeholders until then.
   education: NoArgs;
   exams: NoArgs;

@@ -309,6 +309,18 @@ describe("finishing a practice session", () => {
     expect(rec.requests.filter((r) => r.url.includes("storeQuestionReport"))).toHaveLength(1);
   });
 
+  it("leaving the screen ends the report under way: nothing follows its reply", async () => {
+    const { c, rec, results } = await started(practice(), [
+      { json: { status: 0, message: "x" }, delayMs: 50 },
+    ]);
+    await answerAll(c, [1, 2, 3]);
+    expect(rec.requests).toHaveLength(2);
+    c.dispose();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(results).toEqual([]);
+    expect(snackBars.current).toBeNull();
+  });
+
   it.each([
     ["practice", practice({ isFull: 1 }), "replace"],
     ["review", review(), "push"],

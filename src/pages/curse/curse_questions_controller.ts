@@ -3,7 +3,6 @@
 // report at the end, or one by one to the Leitner box in the review.
 import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { QuestionDataSource } from "../../connections/datasource/question_datasource";
-import type { CategoryReadDto } from "../../connections/models/category";
 import {
   QuestionDto,
   StoreQuestionList,
@@ -11,6 +10,7 @@ import {
 } from "../../connections/models/question";
 import { CreateReportReadDto } from "../../connections/models/report";
 import { Core, RxPageState, s } from "../../core/core";
+import type { ScreenArgs } from "../../core/routes";
 import { debugLogger } from "../../core/functions/debug_log";
 import { sendReport } from "../../core/functions/others";
 import { closeLoading, snackBarRed } from "../../core/utils/get";
@@ -19,19 +19,7 @@ import { countAnswers, progressOf, tickMs, ticksPerQuestion } from "./answer_rul
 const debugLog = debugLogger("question session");
 
 /** The arguments the course selection opens a session with. */
-export interface CurseQuestionsArgs {
-  major: CategoryReadDto;
-  lesson: CategoryReadDto;
-  book: CategoryReadDto;
-  chapter: CategoryReadDto;
-  /** The opener's callback: the selection re-reads its books, or the review closes itself. */
-  onBack: () => void;
-  /** 1 when the chosen level is complete: no report is stored. */
-  isFull: number;
-  /** "basic", "Medium" or "Advanced"; "0" in the review. */
-  level: string;
-  title: string;
-}
+export type CurseQuestionsArgs = ScreenArgs["curseQuestions"];
 
 /** The answer dialog follows a tap; the time-out dialog a time-out or a skip. */
 export type AnswerDialogKind = "answer" | "timeout";
@@ -91,6 +79,8 @@ export class CurseQuestionsController {
   /** Once finishing has begun, the answers are sent as they are. */
   private answersFixed = false;
   private disposed = false;
+  /** Ends the requests under way when the screen goes. */
+  private readonly requests = new AbortController();
   private dialogKind: AnswerDialogKind = "answer";
 
   constructor(
@@ -139,6 +129,7 @@ export class CurseQuestionsController {
 
   dispose(): void {
     this.disposed = true;
+    this.requests.abort();
     this.stopTimer();
     this.cancelAnswerDelay();
   }
@@ -163,6 +154,7 @@ export class CurseQuestionsController {
       arrived([]);
     };
     const cb = {
+      signal: this.requests.signal,
       onSuccess: (r: { list?: QuestionDto[] }) => arrived(r.list ?? []),
       onError: () => failed("questions refused"),
       onException: (e: unknown) => failed(String(e)),
@@ -257,6 +249,7 @@ export class CurseQuestionsController {
     const q = this.shown;
     if (!q) return;
     void this.dataSource.saveLeitnerItem(q.id ?? 0, q.answer ?? 0, {
+      signal: this.requests.signal,
       onSuccess: () => this.nextPage(),
       onError: (r) => {
         snackBarRed(r.message, s.error);
@@ -319,6 +312,7 @@ export class CurseQuestionsController {
       this.views.openResult(this.questions, "replace");
     };
     void this.dataSource.storeQuestionReport(report, {
+      signal: this.requests.signal,
       onSuccess: toResult,
       onError: (r) => {
         snackBarRed(r.message, s.error);

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { Box, ButtonBase, CircularProgress, IconButton, LinearProgress } from "@mui/material";
 import CloseIcon from "@mui/icons-material/Close";
@@ -9,7 +9,9 @@ import { showReportDialog } from "../../core/dialogs";
 import { getDirection } from "../../core/functions/text_direction";
 import { html } from "../../core/views/html_view";
 import { scaffold } from "../../core/views/scaffold";
+import { open, openReplacing } from "../../core/routes";
 import { back, dialog, useWillPop } from "../../core/utils/get";
+import { useController } from "../../core/utils/controller";
 import { appBar } from "../../widgets/app_bar";
 import { image } from "../../widgets/image";
 import { correctAnswerText, optionColour, optionText } from "./answer_rules";
@@ -19,7 +21,6 @@ import {
   type CurseQuestionsArgs,
   type SessionViews,
 } from "./curse_questions_controller";
-import { openCurseResult } from "./session_routes";
 
 export type CurseQuestionsPageProps = CurseQuestionsArgs;
 
@@ -38,7 +39,10 @@ function sessionViews(get: () => CurseQuestionsController, onBack: () => void): 
     confirmExit: (onYes) =>
       showYesCancelDialog(s.exitExamError, onYes, s.exit).then(() => undefined),
     closeTop: () => back(),
-    openResult: (questions, how) => openCurseResult({ answeredQuestions: questions, onBack }, how),
+    openResult: (questions, how) => {
+      const args = { answeredQuestions: questions, onBack };
+      void (how === "replace" ? openReplacing("curseResult", args) : open("curseResult", args));
+    },
     openReport: (onSend) =>
       void showReportDialog(onSend, context, [
         s.questionOrAnswerIsWrong,
@@ -248,17 +252,13 @@ const AnswerDialog = observer(function AnswerDialog(props: {
 export const CurseQuestionsPage = observer(function CurseQuestionsPage(
   props: CurseQuestionsPageProps,
 ) {
-  const [c] = useState(() => {
+  const c = useController(() => {
     const made: CurseQuestionsController = new CurseQuestionsController(
       props,
       sessionViews(() => made, props.onBack),
     );
     return made;
   });
-  useEffect(() => {
-    c.init();
-    return () => c.dispose();
-  }, [c]);
   useWillPop(() => {
     c.exitFromExam();
     return false;

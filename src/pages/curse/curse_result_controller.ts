@@ -6,21 +6,13 @@ import type { Callbacks } from "../../connections/datasource/generic_response";
 import { QuestionDataSource } from "../../connections/datasource/question_datasource";
 import { QuestionDto, type ReportQuestionResult } from "../../connections/models/question";
 import { RxPageState } from "../../core/core";
+import type { ScreenArgs } from "../../core/routes";
 import { debugLogger } from "../../core/functions/debug_log";
 import { countAnswers, percentOf, type Totals } from "./answer_rules";
 
 const debugLog = debugLogger("result");
 
-export interface CurseResultArgs {
-  /** A finished session's questions with their answers. */
-  answeredQuestions?: QuestionDto[];
-  /** A stored practice (or consultant's exam) report of the question resource. */
-  reportId?: number;
-  /** A stored exam report of the exam resource. */
-  examReportId?: number;
-  /** Runs once, after the page has closed. */
-  onBack: () => void;
-}
+export type CurseResultArgs = ScreenArgs["curseResult"];
 
 /** A header total as a whole number; "0" when absent. Anything else is not a stored total. */
 export function wholeTotal(text: string | undefined): number {
@@ -34,6 +26,7 @@ export class CurseResultController {
   questions: QuestionDto[] = [];
   totals: Totals = { correct: 0, wrong: 0, nothing: 0 };
   private left = false;
+  private readonly requests = new AbortController();
 
   constructor(
     readonly args: CurseResultArgs,
@@ -71,6 +64,7 @@ export class CurseResultController {
 
   getResult(): void {
     const cb: Callbacks<ReportQuestionResult> = {
+      signal: this.requests.signal,
       onSuccess: (r) => {
         if (r.data) this.setResultResponse(r.data);
         else debugLog("a result without data");
@@ -112,6 +106,10 @@ export class CurseResultController {
         }),
     );
     this.show(questions, totals);
+  }
+
+  dispose(): void {
+    this.requests.abort();
   }
 
   /** Both backs: the page closes, then the opener's callback runs, once. */

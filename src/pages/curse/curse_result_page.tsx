@@ -1,4 +1,3 @@
-import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { Box } from "@mui/material";
 import { PieChart } from "@mui/x-charts/PieChart";
@@ -9,6 +8,7 @@ import { html } from "../../core/views/html_view";
 import { scaffold } from "../../core/views/scaffold";
 import { shimmerVerticalListWidget } from "../../core/views/shimmer";
 import { back, useWillPop } from "../../core/utils/get";
+import { useController } from "../../core/utils/controller";
 import type { QuestionDto } from "../../connections/models/question";
 import { appBar } from "../../widgets/app_bar";
 import { image } from "../../widgets/image";
@@ -126,8 +126,7 @@ function QuestionCard({ q, index }: { q: QuestionDto; index: number }) {
 
 /** How a test went: the totals, their pie chart and every question with its verdict. */
 export const CurseResultPage = observer(function CurseResultPage(props: CurseResultPageProps) {
-  const [c] = useState(() => new CurseResultController(props));
-  useEffect(() => c.init(), [c]);
+  const c = useController(() => new CurseResultController(props));
   const leave = () => c.leave(() => back());
   useWillPop(() => {
     leave();

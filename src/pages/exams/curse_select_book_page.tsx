@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import {
   Accordion,
@@ -15,7 +15,9 @@ import { s } from "../../core/core";
 import { bottomSheet } from "../../core/functions/bottom_sheet";
 import { getPrice } from "../../core/functions/price";
 import { shimmerHorizontalListWidget, shimmerVerticalListWidget } from "../../core/views/shimmer";
+import { open } from "../../core/routes";
 import { back } from "../../core/utils/get";
+import { useController } from "../../core/utils/controller";
 import type { CategoryReadDto } from "../../connections/models/category";
 import { button } from "../../widgets/button";
 import { image } from "../../widgets/image";
@@ -26,7 +28,6 @@ import {
   type BuySheetFigures,
   type LevelKey,
 } from "./curse_select_rules";
-import { openCurseQuestions } from "./selection_routes";
 
 function emptyBox(): ReactNode {
   return (
@@ -92,7 +93,7 @@ function selectionViews(get: () => CurseSelectBookController): SelectionViews {
   return {
     openSession: (start) => {
       const c = get();
-      openCurseQuestions({
+      void open("curseQuestions", {
         major: start.major,
         lesson: start.lesson,
         book: start.book,
@@ -278,7 +279,7 @@ const BookList = observer(function BookList({ c }: { c: CurseSelectBookControlle
 
 /** The course selection: majors, lessons, books with their chapters and levels. */
 export const CurseSelectBookPage = observer(function CurseSelectBookPage() {
-  const [c] = useState(() => {
+  const c = useController(() => {
     const made: CurseSelectBookController = new CurseSelectBookController(
       selectionViews(() => made),
     );
@@ -286,7 +287,6 @@ export const CurseSelectBookPage = observer(function CurseSelectBookPage() {
   });
   const [showMistakesButton, setShowMistakesButton] = useState(true);
   const lastTop = useRef(0);
-  useEffect(() => c.init(), [c]);
   return (
     <Box
       data-page="CurseSelectBookPage"

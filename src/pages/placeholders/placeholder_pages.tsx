@@ -85,9 +85,6 @@ export const EducationPage = observer(function EducationPage() {
   );
 });
 
-/** Content of the entrance-exam tab (the course selection). */
-export { ExamsPage } from "../exams/exams_page";
-
 /** Content of the exam-creator tab: step 1 of the printed-test builder. */
 export function PrintedTest1Page() {
   return <PlaceholderPage name="PrintedTest1Page" />;
