@@ -62,6 +62,8 @@ const OptionRow = observer(function OptionRow(props: { c: CurseQuestionsControll
   return (
     <ButtonBase
       data-option={n}
+      // The row's recolouring is the feedback; a ripple would only delay its paint.
+      disableRipple
       data-colour={colour}
       onClick={() => c.tapOption(n)}
       // The colour goes inline: a new styled class per answer would cost the tap its paint.
