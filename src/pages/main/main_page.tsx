@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
@@ -8,13 +8,14 @@ import { s } from "../../core/core";
 import { scaffold } from "../../core/views/scaffold";
 import { image } from "../../widgets/image";
 import { useWillPop } from "../../core/utils/get";
-import {
-  EducationPage,
-  ExamsPage,
-  PrintedTest1Page,
-  TeachersListPage,
-} from "../placeholders/placeholder_pages";
+import { EducationPage, ExamsPage, TeachersListPage } from "../placeholders/placeholder_pages";
 import { MainController } from "./main_controller";
+
+const PrintedTest1Page = lazy(() =>
+  import("../../printed_test/step1/printed_test1_page").then((m) => ({
+    default: m.PrintedTest1Page,
+  })),
+);
 
 interface TabItem {
   label: () => string;
@@ -52,7 +53,11 @@ const tabs: TabItem[] = [
     label: () => s.examCreator,
     icon: AppIcons.survey,
     selectedIcon: AppIcons.surveyOn,
-    content: () => <PrintedTest1Page />,
+    content: () => (
+      <Suspense fallback={null}>
+        <PrintedTest1Page />
+      </Suspense>
+    ),
   },
   {
     label: () => s.home,
