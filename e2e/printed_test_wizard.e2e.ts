@@ -70,20 +70,43 @@ async function dragDown(page: Page, handle: Locator): Promise<void> {
   await page.keyboard.press("Space");
 }
 
-async function lookAtFirstPage(pdf: Buffer, name: string): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), "wizard-"));
-  writeFileSync(join(dir, "t.pdf"), pdf);
+/** The document the generator last wrote, as a file; its first page is drawn beside the screenshots. */
+async function writtenPdf(page: Page, name: string): Promise<string> {
+  const base64 = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const temp = await root.getDirectoryHandle("temp");
+    const file = await (await temp.getFileHandle("orvela_pdf.pdf")).getFile();
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    let s = "";
+    for (const b of bytes) s += String.fromCharCode(b);
+    return btoa(s);
+  });
+  const path = join(mkdtempSync(join(tmpdir(), "wizard-")), "test.pdf");
+  writeFileSync(path, Buffer.from(base64, "base64"));
   execFileSync("pdftoppm", [
     "-png",
     "-r",
-    "50",
+    "60",
     "-f",
     "1",
     "-l",
     "1",
-    join(dir, "t.pdf"),
+    "-singlefile",
+    path,
     "e2e/screenshots/" + name,
   ]);
+  return path;
+}
+
+/** A pull-to-refresh gesture from the top of the list. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 200, y }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(200) });
+  for (const y of [230, 280, 330, 380])
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
 }
 
 describe("the bank road in Persian", () => {
@@ -215,5 +238,198 @@ describe("the bank road in Persian", () => {
         .getAttribute("aria-checked"),
     ).toBe("true");
     await page.context().close();
+  });
+});
+
+describe("the automatic road in English", () => {
+  it("counts in the query, a pull for a new choice, the evaluation rows in the document", async () => {
+    const page = await openWizard("en");
+    const automatic = recorder(page, "/question/automaticQuestion");
+    await page.getByRole("button", { name: "11", exact: true }).click();
+    await expect
+      .poll(() => page.locator('[aria-pressed="true"]').getAttribute("aria-label"))
+      .toBe("11");
+    await throughStep1(page, "Fractions");
+
+    await page.getByText("Automated questions").click();
+    await page.getByTestId("multi-select-summary").click();
+    for (const l of ["کسرها", "اعداد اعشاری"])
+      await page.getByRole("menuitemcheckbox", { name: l }).click();
+    await page.getByRole("button", { name: "Ok" }).click();
+    for (let i = 0; i < 2; i++) await page.getByRole("button", { name: "چهار گزینه ای +" }).click();
+    await page.getByRole("button", { name: "اتصال +" }).click();
+    await page.getByRole("button", { name: "تشریحی +" }).click();
+    await screenshot(page, "printed_test_step2_automatic");
+    await page.getByRole("button", { name: "Confirm" }).click();
+
+    await showing(page, "PrintedTest4Page");
+    const review = page.getByTestId("review-card");
+    await expect.poll(() => review.count()).toBe(4);
+    const query = new URL(automatic[0]!.url()).searchParams;
+    expect([...query.keys()]).toEqual([
+      "main_category_id",
+      "sub_category_id_1",
+      "sub_category_id_2",
+      "sub_category_id_3[0]",
+      "sub_category_id_3[1]",
+      "FourOptions",
+      "RightWrong",
+      "Blank",
+      "Connector",
+      "Descriptive",
+      "ShortAnswer",
+    ]);
+    expect(["FourOptions", "Connector", "Descriptive", "Blank"].map((k) => query.get(k))).toEqual([
+      "2",
+      "1",
+      "1",
+      "0",
+    ]);
+    // The connector card shows the three pairs the document prints.
+    await expect.poll(() => page.getByTestId("connector-row").count()).toBe(3);
+
+    const second = page.waitForResponse((r) => r.url().includes("/question/automaticQuestion"));
+    await pullDown(page);
+    const reply = (await (await second).json()) as { data: { id: number }[] };
+    await expect
+      .poll(() => review.evaluateAll((els) => els.map((e) => Number(e.getAttribute("data-id")))))
+      .toEqual(reply.data.map((q) => q.id));
+    expect(automatic).toHaveLength(2);
+    expect(new URL(automatic[1]!.url()).searchParams.has("page")).toBe(false);
+
+    // Template 11 asks for the evaluation table first.
+    await page.getByRole("button", { name: "Create PDF" }).click();
+    await showing(page, "StringListPicker");
+    await page.getByRole("button", { name: "تایید" }).click();
+    await page.getByText("حداقل یک مورد الزامیست").waitFor();
+    await page.getByRole("textbox", { name: "Title 1", exact: true }).fill("Reading aloud");
+    await page.getByText("اضافه کردن سوال جدید").click();
+    await page.getByRole("textbox", { name: "Title 2", exact: true }).fill("Neat writing");
+    await page.getByText("اضافه کردن سوال جدید").click();
+    await page.getByRole("textbox", { name: "Title 3", exact: true }).fill("Mental sums");
+    await dragDown(page, page.getByRole("button", { name: "Drag Title 1", exact: true }));
+    await expect
+      .poll(() => page.getByRole("textbox", { name: "Title 1", exact: true }).inputValue())
+      .toBe("Neat writing");
+    await expect
+      .poll(() => page.getByRole("textbox", { name: "Title 2", exact: true }).inputValue())
+      .toBe("Reading aloud");
+    await screenshot(page, "printed_test_evaluation");
+    await page.getByText("حداقل یک مورد الزامیست").waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "تایید" }).click();
+
+    await page.getByTestId("pdf-viewer").waitFor({ timeout: 30000 });
+    await expect
+      .poll(() => page.locator('canvas[data-drawn="true"]').count(), { timeout: 30000 })
+      .toBeGreaterThan(0);
+    await screenshot(page, "printed_test_viewer_automatic");
+    const text = execFileSync("pdftotext", [
+      await writtenPdf(page, "printed_test_pdf_automatic"),
+      "-",
+    ]).toString();
+    for (const row of ["Neat writing", "Reading aloud", "Mental sums"]) expect(text).toContain(row);
+    expect(text.indexOf("Neat writing")).toBeLessThan(text.indexOf("Reading aloud"));
+    await page.context().close();
+  });
+});
+
+describe("faults and hostile HTML", () => {
+  it("refused, failed and aborted Create PDF keep the list; the retry stores one test", async () => {
+    const ctx = await phoneContext(stage.browser, { locale: "fa" });
+    await ctx.clock.install({ time: fixedNow });
+    await ctx.clock.resume();
+    await signInAs(ctx, stage.service.tokenFor("09120000003"), "fa");
+    const page = await ctx.newPage();
+    const hostile =
+      '<p>متن امن<img src="x" onerror="window.__xss=1"><script>window.__xss=2</script></p>';
+    await page.route("**/question/questionBank**", (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({
+          status: 1,
+          data: [
+            { id: 9001, question_content: hostile, answer_type: "Descriptive", score: 1.0 },
+            {
+              id: 9002,
+              question_content: "<p>پرسش دوم</p>",
+              answer_type: "ShortAnswer",
+              score: 1.0,
+            },
+          ],
+        }),
+      }),
+    );
+    await page.goto(stage.service.url + "/");
+    await showing(page, "MainPage");
+    await page.getByRole("button", { name: "آزمون ساز" }).click();
+    await showing(page, "PrintedTest1Page");
+    await page.getByRole("button", { name: "10", exact: true }).click();
+    await expect
+      .poll(() => page.locator('[aria-pressed="true"]').getAttribute("aria-label"))
+      .toBe("10");
+    await throughStep1(page, "آزمون علوم");
+    await page.getByTestId("multi-select-summary").click();
+    await page.getByRole("menuitemcheckbox", { name: "کسرها" }).click();
+    await page.getByRole("button", { name: "تایید" }).click();
+    await page.getByRole("button", { name: "ادامه" }).click();
+
+    await showing(page, "PrintedTest3Page");
+    await top(page).getByText("متن امن").waitFor();
+    for (const i of [1, 2])
+      await page.getByRole("checkbox", { name: `سوال ${i}`, exact: true }).click();
+    await page.getByRole("button", { name: "ادامه" }).click();
+    await showing(page, "PrintedTest4Page");
+    await top(page).getByText("متن امن").waitFor();
+    expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined();
+    expect(await top(page).locator("script, [onerror]").count()).toBe(0);
+
+    // A bank selection is not pulled again.
+    const automatic = recorder(page, "/question/automaticQuestion");
+    await pullDown(page);
+
+    const registered: number[] = [];
+    const bodies: string[] = [];
+    let registration = 0;
+    await page.route("**/question/createQuestionHeader", async (route) => {
+      bodies.push(route.request().postData() ?? "");
+      registration++;
+      if (registration === 1)
+        return route.fulfill({ json: { status: 0, message: "ثبت آزمون ممکن نشد" } });
+      if (registration === 2) return route.abort();
+      const reply = await route.fetch();
+      const json = (await reply.json()) as { data: { id: number } };
+      registered.push(json.data.id);
+      return route.fulfill({ response: reply, json });
+    });
+    let pricing = 0;
+    await page.route("**/question/updatePrice", (route) =>
+      ++pricing === 1 ? route.fulfill({ status: 500, body: "oops" }) : route.fallback(),
+    );
+
+    const create = page.getByRole("button", { name: "ساخت PDF" });
+    const review = page.getByTestId("review-card");
+    for (const message of ["ثبت آزمون ممکن نشد", "خطا در اتصال به شبکه", "خطا در اتصال به شبکه"]) {
+      await create.click();
+      await page.getByText(message).waitFor();
+      await expect.poll(() => create.getAttribute("aria-busy")).toBeNull();
+      expect(await review.count()).toBe(2);
+      await ctx.clock.fastForward(7000);
+      await page.getByText(message).waitFor({ state: "detached" });
+    }
+    await create.click();
+    await page.getByTestId("pdf-viewer").waitFor({ timeout: 30000 });
+    await expect
+      .poll(() => page.locator('canvas[data-drawn="true"]').count(), { timeout: 30000 })
+      .toBeGreaterThan(0);
+    await screenshot(page, "printed_test_viewer_faults");
+    await writtenPdf(page, "printed_test_pdf_faults");
+
+    expect(registered).toHaveLength(2);
+    expect(registered[1]).toBe(registered[0]);
+    expect(JSON.parse(bodies[3]!).id).toBe(registered[0]);
+    expect(JSON.parse(bodies[0]!).id).toBeNull();
+    expect(automatic).toHaveLength(0);
+    expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined();
+    await ctx.close();
   });
 });

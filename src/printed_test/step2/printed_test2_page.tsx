@@ -145,7 +145,7 @@ const CategorySection = observer(function CategorySection({ c }: { c: PrintedTes
         (c.majorState.isLoaded ? (
           <>
             <MyDropDownHomePage
-              key={c.builds.major}
+              key={`major-${c.builds.major}`}
               label="major"
               items={c.majorList}
               selected={c.majorList[0]}
@@ -158,7 +158,7 @@ const CategorySection = observer(function CategorySection({ c }: { c: PrintedTes
         ))}
       {c.sub1State.isLoaded ? (
         <MyDropDownHomePage
-          key={c.builds.sub1}
+          key={`sub1-${c.builds.sub1}`}
           label="sub1"
           items={c.sub1List}
           selected={c.sub1List[0]}
@@ -170,7 +170,7 @@ const CategorySection = observer(function CategorySection({ c }: { c: PrintedTes
       {gap}
       {c.sub2State.isLoaded ? (
         <MyDropDownHomePage
-          key={c.builds.sub2}
+          key={`sub2-${c.builds.sub2}`}
           label="sub2"
           items={c.sub2List}
           selected={c.sub2List[0]}
@@ -182,7 +182,7 @@ const CategorySection = observer(function CategorySection({ c }: { c: PrintedTes
       {gap}
       {c.lessonState.isLoaded ? (
         <MultiSelectDropdownWidget
-          key={c.builds.lessons}
+          key={`lessons-${c.builds.lessons}`}
           items={c.lessonOptions}
           selected={c.chosenLessons}
           onChanged={(sel) => c.setLessons(sel)}
