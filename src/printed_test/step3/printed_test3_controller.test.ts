@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GenericResponse, type Callbacks } from "../../connections/datasource/generic_response";
-import { QuestionDataSource } from "../../connections/datasource/question_datasource";
+import {
+  QuestionDataSource,
+  type CategoryPath,
+} from "../../connections/datasource/question_datasource";
 import { resetNavigation, snackBars } from "../../core/utils/get";
 import { PrintedTestCreateDto } from "../models/printed_test_create_dto";
 import { QuestionBankDto } from "../models/question_bank_dto";
@@ -14,7 +17,11 @@ const q = (id: number) => new QuestionBankDto({ id, question_content: `q${id}` }
 
 /** Answers each bank request with the next page of `pages`, recording what was asked. */
 function bank(pages: number[][]) {
-  const asked: { chapters: readonly number[]; page: number; cb: Callbacks<QuestionBankDto> }[] = [];
+  const asked: {
+    chapters: readonly number[];
+    page: number;
+    cb: Callbacks<QuestionBankDto> & CategoryPath;
+  }[] = [];
   const source = new QuestionDataSource();
   source.questionBank = (chapters, page, cb) => {
     asked.push({ chapters, page, cb });
