@@ -174,7 +174,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     await ctx.close();
   });
 
-  test("a wrong code is refused without a message and the field keeps its text", async () => {
+  test("a wrong code is refused with the service's message and the field keeps its text", async () => {
     const ctx = await context(app.service, lang);
     const page = await ctx.newPage();
     await page.goto(app.service.url);
@@ -182,6 +182,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     const wrong = code === "1111" ? "2222" : "1111";
     await codeInput(page).pressSequentially(wrong);
     await page.getByRole("button", { name: t.login }).waitFor();
+    await page.locator("[data-snackbar]").filter({ hasText: "کد تایید اشتباه است" }).waitFor();
     expect(await codeInput(page).inputValue()).toBe(wrong);
     await shot(page, `account-${lang}-wrong-code`);
     // The right code, typed afresh, still signs in.
@@ -222,7 +223,12 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     await shot(page, `account-${lang}-teacher-sign-up`);
     await page.getByRole("button", { name: t.next }).click();
     await showing(page, "TeacherAuthPage");
-    await pickPicture(page, () => page.getByRole("button", { name: "عکس کارت ملی" }).click(), true);
+    // The national card is picked whole, without the crop screen.
+    await pickPicture(
+      page,
+      () => page.getByRole("button", { name: "عکس کارت ملی" }).click(),
+      false,
+    );
     await page.locator('[data-evidence="picked"]').waitFor();
     expect(await page.getByLabel("۱۲۳۴۵۶....").inputValue()).toBe("0");
     await page.getByLabel("۱۲۳۴۵۶....").fill("0012345678");
@@ -319,6 +325,35 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     await expect.poll(() => items.count()).toBeGreaterThan(0);
     expect((await items.first().innerText()).trim()).not.toBe("");
     await shot(page, `account-${lang}-notifications`);
+    await ctx.close();
+  });
+
+  test("a list the service fails to send shows the network error and a retry, not an empty list", async () => {
+    const { ctx, page } = await openMenu("09120000001");
+    const failure = lang === "fa" ? "خطا در اتصال به شبکه" : "Network connection error";
+    const retry = lang === "fa" ? "تلاش مجدد" : "Try again";
+    // Transactions: the service answers HTTP 500.
+    await page.route("**/api/vb1/financial/getUserPayment*", (route) =>
+      route.fulfill({ status: 500, body: "" }),
+    );
+    await page.getByRole("button", { name: t.transactions }).click();
+    await showing(page, "TransactionPage");
+    const alert = page.locator('[data-page="TransactionPage"]').getByRole("alert");
+    await expect.poll(() => alert.innerText()).toContain(failure);
+    await shot(page, `account-${lang}-transactions-failed`);
+    await page.unroute("**/api/vb1/financial/getUserPayment*");
+    await alert.getByRole("button", { name: retry }).click();
+    const rows = page.getByRole("list", { name: t.transactions }).getByRole("listitem");
+    await expect.poll(() => rows.count()).toBeGreaterThan(0);
+    await page.goBack();
+    await showing(page, "ProfilePage");
+    // Notifications: the service cannot be reached at all.
+    await page.route("**/api/vb1/notification/getNotifications", (route) => route.abort());
+    await page.getByRole("button", { name: t.notifications }).click();
+    await showing(page, "NotificationPage");
+    const down = page.locator('[data-page="NotificationPage"]').getByRole("alert");
+    await expect.poll(() => down.innerText()).toContain(failure);
+    expect(await down.getByRole("button", { name: retry }).isVisible()).toBe(true);
     await ctx.close();
   });
 

@@ -183,18 +183,6 @@ describe("main page", () => {
     await ctx.close();
   });
 
-  test("a link opened in a second tab reaches the running app once", async () => {
-    const ctx = await signedIn();
-    const first = await open(ctx);
-    await showing(first, "EducationPage");
-    const second = await open(ctx, "/bookShare?book_id=9");
-    await expectClosed(second);
-    await showing(first, "BookDetailPage");
-    expect(await first.locator('[data-page="BookDetailPage"]').count()).toBe(1);
-    expect(await first.locator('[data-arg="bookId"] dd').innerText()).toBe("9");
-    await ctx.close();
-  });
-
   test('the language stored as "en" starts the app in English, left to right', async () => {
     const ctx = await signedIn("en");
     const page = await open(ctx);

@@ -19,6 +19,7 @@ import { questionRoutes } from "./routes/questions";
 import { settingsRoutes } from "./routes/settings";
 import { userRoutes } from "./routes/users";
 import { seedIfEmpty } from "./seed";
+import { sitePageRoutes } from "./site_pages";
 import { uploadRoutes } from "./uploads";
 
 export interface ServiceOptions {
@@ -97,6 +98,7 @@ export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
   );
 
   uploadRoutes(app, ctx);
+  sitePageRoutes(app);
 
   const root = staticDir ? resolve(staticDir) : null;
   const hasApp = root !== null && existsSync(join(root, "index.html"));

@@ -42,6 +42,7 @@ import { getString, setData } from "../src/core/utils/local_storage";
 import { registerPickedFile } from "../src/platform/picked_files";
 import { PrintedTestCreateDto } from "../src/printed_test/models/printed_test_create_dto";
 import type { QuestionBankDto } from "../src/printed_test/models/question_bank_dto";
+import { outcome } from "../src/connections/outcome";
 import { startService, type RunningService } from "./app";
 import { gradientPng, simplePdf } from "./media";
 
@@ -52,22 +53,6 @@ beforeAll(async () => {
   setServiceOrigin(svc.url);
 });
 afterAll(() => svc.close());
-
-type Outcome<T> =
-  | { kind: "success"; response: GenericResponse<T> }
-  | { kind: "error"; message: string }
-  | { kind: "exception"; failure: unknown };
-
-/** Runs one data-source call and gives the callback it ended in. */
-function outcome<T>(call: (cb: Callbacks<T>) => Promise<void>): Promise<Outcome<T>> {
-  return new Promise((resolve) => {
-    void call({
-      onSuccess: (response) => resolve({ kind: "success", response }),
-      onError: (r) => resolve({ kind: "error", message: r.message }),
-      onException: (failure) => resolve({ kind: "exception", failure }),
-    });
-  });
-}
 
 async function ok<T>(call: (cb: Callbacks<T>) => Promise<void>): Promise<GenericResponse<T>> {
   const o = await outcome(call);

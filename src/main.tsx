@@ -2,64 +2,23 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { observer } from "mobx-react-lite";
 import { AppThemeProvider } from "./core/theme";
-import { routes } from "./core/routes";
-import { registerWalletSheet } from "./core/wallet_dialog";
+import { preloadScreen, registerScreens } from "./core/routes";
 import { RouteStack } from "./core/utils/route_stack";
 import { getData } from "./core/utils/local_storage";
 import { getSBool } from "./core/functions/preferences";
 import { S } from "./generated/l10n";
-import { appClosed, claimRunningApp, closeApp } from "./platform/links";
+import { appClosed } from "./platform/links";
 import { SplashPage } from "./pages/splash/splash_page";
+import { screens } from "./screens";
 
-/** A page whose code loads on first use; `preload` starts the load ahead of time. */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  let loaded: ComponentType<P> | undefined;
-  const preload = () =>
-    (loading ??= load().then((c) => {
-      loaded = c;
-      return { default: c };
-    }));
-  const Lazy = lazy(preload);
-  // A page already loaded is shown at once: a suspended one would be revealed only after
-  // React's fallback throttle (some 300 ms).
-  const render = (props: P) => {
-    const Page = loaded;
-    if (Page) return <Page {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  };
-  return { render, preload };
-}
-
-// Only the splash screen is part of the first chunk: what follows it loads while it shows.
-const mainPage = lazyPage(() => import("./pages/main/main_page").then((m) => m.MainPage));
-const loginPage = lazyPage(() => import("./pages/login/login_page").then((m) => m.LoginPage));
-const studentSignUp = lazyPage(() =>
-  import("./pages/student_signup_page/student_auth_page").then((m) => m.StudentAuthPage),
-);
-const walletPage = lazyPage(() => import("./pages/wallet/wallet_page").then((m) => m.WalletPage));
-const teacherSignUp = lazyPage(() =>
-  import("./pages/teacher_signup_page/teacher_signup_page").then((m) => m.TeacherSignupPage),
-);
-
-/** The pages the shell opens by itself (start, sign-out, a failed profile load). */
-export function registerShellRoutes(): void {
-  routes.splash = () => <SplashPage />;
-  routes.login = () => loginPage.render({});
-  routes.studentSignUp = () => studentSignUp.render({ isEdit: false, onDone: () => {} });
-  routes.teacherSignUp = () => teacherSignUp.render({});
-  routes.main = () => mainPage.render({});
-  // A refused payment offers the recharge sheet from any screen, before the wallet page has loaded.
-  registerWalletSheet((onDone) => walletPage.render({ onDone }));
+/** Installs the screen table. */
+export function registerAppScreens(): void {
+  registerScreens(screens);
 }
 
 /** Starts loading the page the start will most likely end on, while the splash waits. */
 function preloadLikelyPage(): void {
-  void getSBool().then((isLogin) => (isLogin ? mainPage.preload() : loginPage.preload()));
+  void getSBool().then((isLogin) => preloadScreen(isLogin ? "main" : "login"));
 }
 
 /** Development pages reached by a query word instead of the splash screen, loaded on demand. */
@@ -104,13 +63,9 @@ export const MyApp = observer(function MyApp({ first }: { first: () => ReactNode
 export async function main(): Promise<void> {
   // The key-value store is the page's localStorage: open once the page is.
   await S.load(getData() ?? "fa");
-  registerShellRoutes();
+  registerAppScreens();
   preloadLikelyPage();
   const search = window.location.search;
-  if (!devPageFor(search) && (await claimRunningApp()) === "handedOver") {
-    // Another tab runs the app and now shows the link; this start ends here.
-    closeApp();
-  }
   createRoot(document.getElementById("root")!).render(<MyApp first={firstPage(search)} />);
 }
 

@@ -8,8 +8,8 @@ import { getMajors } from "./functions/categories";
 import { changeLanguage } from "./functions/language";
 import { getMyInfo } from "./functions/my_info";
 import { signedInStart } from "./functions/signed_in_start";
-import { routes } from "./routes";
-import { replaceAll, resetNavigation, routeStack } from "./utils/get";
+import { replaceAll, resetNavigation, routeStack, type RouteEntry } from "./utils/get";
+import { screenOf } from "./utils/stack_test_kit";
 import { isStudent } from "./utils/local_storage";
 import { setCurrentLocale } from "../generated/locale";
 
@@ -30,15 +30,14 @@ const tree = ok({ categories: [{ id: 3, title: "ریاضی", childs: [] }] });
 
 /** Lets replies, callbacks and the 1 ms of `push` pass. */
 const settle = () => vi.advanceTimersByTimeAsync(5);
-const top = () => (routeStack.top?.content as { key?: string } | undefined)?.key;
+/** A screen opened by name shows as its name, the splash stand-in as its key. */
+const label = (e: RouteEntry | undefined) =>
+  screenOf(e)?.name ?? (e?.content as { key?: string } | undefined)?.key;
+const top = () => label(routeStack.top);
 
 beforeEach(() => {
   vi.useFakeTimers();
   resetNavigation();
-  routes.login = () => <div key="login" />;
-  routes.main = () => <div key="main" />;
-  routes.studentSignUp = () => <div key="studentSignUp" />;
-  routes.teacherSignUp = () => <div key="teacherSignUp" />;
   replaceAll(<div key="splash" />);
   Core.user = new User();
 });
@@ -54,18 +53,15 @@ describe("signed-in start", () => {
   it.each([
     [{ user: { id: 7, type: "teacher", full_name: "X" } }, 7, "teacher", false, "main"],
     [{ user: { id: 8, full_name: "Y" } }, 8, "student", true, "main"],
-    [{ user: { id: 9 } }, 9, "student", true, "studentSignUp"],
-    [{ user: { id: 10, type: "teacher" } }, 10, "teacher", false, "teacherSignUp"],
-    [{}, 0, "student", true, "studentSignUp"],
+    [{ user: { id: 9 } }, 9, "student", true, "studentAuth"],
+    [{ user: { id: 10, type: "teacher" } }, 10, "teacher", false, "teacherSignup"],
+    [{}, 0, "student", true, "studentAuth"],
   ])("profile %j: id %i, type %s, student %s, opens %s", async (data, id, type, student, page) => {
     serve({ "/user/auth/getUser": ok(data), "/maincategory/getAllSubCategory": tree });
     signedInStart();
     await settle();
     expect([userId, userType, isStudent()]).toEqual([id, type, student]);
-    expect(routeStack.entries.map((e) => (e.content as { key: string }).key)).toEqual([
-      "splash",
-      page,
-    ]);
+    expect(routeStack.entries.map(label)).toEqual(["splash", page]);
     expect(Core.mainCategory.id).toBe(3);
     expect(Core.allCategories).toHaveLength(1);
   });

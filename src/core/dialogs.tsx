@@ -23,9 +23,10 @@ const ink = "rgba(0, 0, 0, 0.87)";
 const ReportDialog = observer(function ReportDialog(props: {
   reasons: string[];
   onSend: (description: string, reason: string) => void;
+  description?: string;
 }) {
   const [chosen, setChosen] = useState(props.reasons[0] ?? "");
-  const [controller] = useState(() => new TextEditingController());
+  const [controller] = useState(() => new TextEditingController(props.description ?? ""));
   return (
     <>
       <DialogTitle component="div">
@@ -80,8 +81,10 @@ export function showReportDialog(
   onSend: (description: string, reason: string) => void,
   _context: NavigationContext,
   reasons: string[],
+  /** The description to start with, e.g. what a failed send had. */
+  description?: string,
 ): Promise<unknown> {
-  return dialog(<ReportDialog reasons={reasons} onSend={onSend} />);
+  return dialog(<ReportDialog reasons={reasons} onSend={onSend} description={description} />);
 }
 
 const RateDialog = observer(function RateDialog(props: {

@@ -1,27 +1,187 @@
-// Page factories for the routes that the shell opens by itself (the signed-in start, sign-out,
-// a failed profile load). The app entry fills them at start, so `core/` never imports the
-// pages and no import cycle forms between the shell and the screens it routes to.
-import type { ReactNode } from "react";
+// The one table of screens by name. Each screen has its typed arguments here (they are the props
+// of its page) and a lazily loaded page, registered by the app entry from `src/screens.ts`, so
+// `core/` never imports a page and no page imports another: every screen is opened by name.
+import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from "react";
+import type { UserType } from "./enums";
+import type { PrintedTestCreateDto } from "../printed_test/models/printed_test_create_dto";
+import { push, replace, replaceAll, type EntryOptions } from "./utils/get";
 
-export interface ShellRoutes {
-  /** The splash screen (`SplashPage`), installed again after signing out. */
-  splash?: () => ReactNode;
-  /** The phone sign-in page (`LoginPage`). */
-  login?: () => ReactNode;
-  /** The student sign-up form (`StudentAuthPage` with `isEdit` false and a no-op `onDone`). */
-  studentSignUp?: () => ReactNode;
-  /** The teacher sign-up form (`TeacherSignupPage`). */
-  teacherSignUp?: () => ReactNode;
-  /** The five-tab main page (`MainPage`). */
-  main?: () => ReactNode;
+/** A screen without arguments. */
+export type NoArgs = Record<string, never>;
+
+/** Arguments of a placeholder screen: shown as they are, so the road that opens it can be checked. */
+export type PlaceholderArgs = Record<string, string | number | boolean | undefined>;
+
+/** Every screen by name, with the props of its page. */
+export interface ScreenArgs {
+  splash: NoArgs;
+  login: NoArgs;
+  otp: {
+    /** The number typed on the sign-in screen. */
+    phoneNumber: string;
+  };
+  studentAuth: {
+    /** True when opened from the profile menu. */
+    isEdit: boolean;
+    /** Runs after the profile was saved and the user reloaded. */
+    onDone: () => void;
+  };
+  teacherSignup: NoArgs;
+  teacherAuth: {
+    /** The picked picture's local path; "" when none was picked. */
+    avatarPath: string;
+    fullName: string;
+    userType: UserType;
+  };
+  main: NoArgs;
+  profile: {
+    /** Runs after the profile was edited. */
+    onChanged: () => void;
+  };
+  transactions: NoArgs;
+  notifications: NoArgs;
+  wallet: {
+    /** Runs after a completed recharge and the reload of the user. */
+    onDone: () => void;
+  };
+  pdfViewer: {
+    /** A web address when it contains "http", else a local file. */
+    path: string;
+    showActions?: boolean;
+    /** The printed test's price in Toman. */
+    testPrice?: number;
+    printedTest?: PrintedTestCreateDto;
+  };
+  videoPreview: { url: string };
+  // Screens still to be built: placeholders until then.
+  education: NoArgs;
+  exams: NoArgs;
+  printedTest1: NoArgs;
+  teachersList: NoArgs;
+  bookDetail: { bookId: number; onRateChanged: (rate: number) => void };
+  mediaDetail: { trainingId: number; onRateChanged: (rate: number) => void };
+  teacherProfile: { teacherId: number; examId?: number };
+  bookList: NoArgs;
+  mediaList: NoArgs;
+  curseHistory: NoArgs;
+  planning: NoArgs;
 }
 
-/** Filled by the app entry, e.g. `routes.login = () => <LoginPage />`. */
-export const routes: ShellRoutes = {};
+/** The value a screen hands back with `back(value)`, for screens that return one. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenResults {}
 
-/** Builds the page of a route; fails loudly when the entry forgot to register it. */
-export function routePage(name: keyof ShellRoutes): ReactNode {
-  const factory = routes[name];
-  if (!factory) throw new Error(`route "${name}" is not registered`);
-  return factory();
+export type ScreenName = keyof ScreenArgs;
+
+/** What a screen hands back: `open(name)` completes with it, or undefined when closed otherwise. */
+export type ScreenResult<K extends ScreenName> = K extends keyof ScreenResults
+  ? ScreenResults[K]
+  : never;
+
+/** Arguments may be left out for a screen that takes none. */
+type ArgsParam<K extends ScreenName> = ScreenArgs[K] extends NoArgs
+  ? [args?: ScreenArgs[K]]
+  : [args: ScreenArgs[K]];
+
+/** Loads the page of a screen (`() => import("./pages/x/x_page").then((m) => m.XPage)`). */
+export type ScreenLoader<K extends ScreenName> = () => Promise<ComponentType<ScreenArgs[K]>>;
+
+export type ScreenTable = { [K in ScreenName]: ScreenLoader<K> };
+
+interface LoadedScreen {
+  preload: () => Promise<unknown>;
+  render: (props: object) => ReactNode;
+}
+
+const loaded = new Map<ScreenName, LoadedScreen>();
+let table: Partial<ScreenTable> = {};
+
+/** Installs the loaders (the app entry, once; tests with the screens they render). */
+export function registerScreens(screens: Partial<ScreenTable>): void {
+  table = { ...table, ...screens };
+  for (const name of Object.keys(screens)) loaded.delete(name as ScreenName);
+}
+
+function lazyScreen(name: ScreenName): LoadedScreen {
+  const known = loaded.get(name);
+  if (known) return known;
+  let loading: Promise<{ default: ComponentType<object> }> | undefined;
+  let page: ComponentType<object> | undefined;
+  const preload = () =>
+    (loading ??= Promise.resolve()
+      .then(() => {
+        const load = table[name] as (() => Promise<ComponentType<object>>) | undefined;
+        if (!load) throw new Error(`screen "${name}" is not registered`);
+        return load();
+      })
+      .then((c) => {
+        page = c;
+        return { default: c };
+      }));
+  const Lazy = lazy(preload);
+  // A page already loaded is shown at once: a suspended one would be revealed only after
+  // React's fallback throttle (some 300 ms).
+  const render = (props: object) =>
+    page
+      ? createElement(page, props)
+      : createElement(Suspense, { fallback: null }, createElement(Lazy, props));
+  const screen = { preload, render };
+  loaded.set(name, screen);
+  return screen;
+}
+
+/** Starts loading a screen's code ahead of its first use. */
+export function preloadScreen(name: ScreenName): Promise<unknown> {
+  return lazyScreen(name).preload();
+}
+
+/** Renders a screen's page inline (the content of a tab, a sheet). */
+export function ScreenView<K extends ScreenName>({
+  name,
+  args,
+}: {
+  name: K;
+  args: ScreenArgs[K];
+}): ReactNode {
+  return lazyScreen(name).render(args);
+}
+
+/** The view of a screen with its arguments, for a route entry or a sheet. */
+export function screenView<K extends ScreenName>(name: K, ...[args]: ArgsParam<K>): ReactNode {
+  return createElement(ScreenView<K>, { name, args: (args ?? {}) as ScreenArgs[K] });
+}
+
+type Put = <T>(page: ReactNode, options: EntryOptions) => Promise<T | undefined>;
+
+function openWith<K extends ScreenName>(put: Put, name: K, args: ScreenArgs[K] | undefined) {
+  const full = (args ?? {}) as ScreenArgs[K];
+  const view = createElement(ScreenView<K>, { name, args: full });
+  return put<ScreenResult<K>>(view, { screen: { name, args: full } });
+}
+
+/**
+ * Opens a screen on top of the stack (after a microtask and 1 ms, as `push`); completes with the
+ * value `back(value)` closes it with, undefined when it is closed otherwise.
+ */
+export function open<K extends ScreenName>(
+  name: K,
+  ...[args]: ArgsParam<K>
+): Promise<ScreenResult<K> | undefined> {
+  return openWith(push, name, args);
+}
+
+/** Replaces the top entry by a screen; completes when it is closed. */
+export function openReplacing<K extends ScreenName>(
+  name: K,
+  ...[args]: ArgsParam<K>
+): Promise<ScreenResult<K> | undefined> {
+  return openWith(replace, name, args);
+}
+
+/** Replaces every entry by a screen; completes when it is closed. */
+export function openAlone<K extends ScreenName>(
+  name: K,
+  ...[args]: ArgsParam<K>
+): Promise<ScreenResult<K> | undefined> {
+  return openWith(replaceAll, name, args);
 }

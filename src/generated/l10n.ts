@@ -352,6 +352,9 @@ export class S {
   get result(): string {
     return text("result");
   }
+  get retry(): string {
+    return text("retry");
+  }
   get save(): string {
     return text("save");
   }

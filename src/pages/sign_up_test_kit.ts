@@ -6,7 +6,6 @@ import {
   installRecordingTransport,
   type RecordedRequest,
 } from "../connections/recording_transport";
-import { routes } from "../core/routes";
 import { replaceAll, resetNavigation } from "../core/utils/get";
 import { S } from "../generated/l10n";
 
@@ -15,8 +14,6 @@ export function withSignUpScreens(): void {
   beforeEach(async () => {
     await S.load("en");
     resetNavigation();
-    routes.main = () => "main";
-    routes.login = () => "login";
     replaceAll("below");
   });
   afterEach(() => {

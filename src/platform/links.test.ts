@@ -3,26 +3,11 @@ import {
   appClosed,
   closeApp,
   isLinkAddress,
-  passOnLink,
   resetIncomingLinks,
   subscribeIncomingLinks,
 } from "./links";
-import { confineBroadcastChannel } from "./file_broadcast_channel";
-
-confineBroadcastChannel();
 
 const flush = () => new Promise((r) => setTimeout(r, 20));
-
-/** Resolves once a message posted on the links channel has reached this context. */
-function arrival(text: string): { arrived: Promise<void>; close(): void } {
-  const witness = new BroadcastChannel("orvela:links");
-  const arrived = new Promise<void>((resolve) => {
-    witness.onmessage = (e) => {
-      if (e.data === text) resolve();
-    };
-  });
-  return { arrived, close: () => witness.close() };
-}
 
 afterEach(() => {
   resetIncomingLinks();
@@ -56,6 +41,13 @@ describe("subscribeIncomingLinks", () => {
     expect(second).not.toHaveBeenCalled();
   });
 
+  it("takes the link out of the address bar, so a reload starts plain", async () => {
+    window.history.replaceState({ kept: 1 }, "", "/bookShare?book_id=5");
+    subscribeIncomingLinks(() => {}, { withStartLink: true });
+    expect(window.location.pathname + window.location.search).toBe("/");
+    expect(window.history.state).toEqual({ kept: 1 });
+  });
+
   it("ignores the bare app address", async () => {
     const listener = vi.fn();
     subscribeIncomingLinks(listener, { withStartLink: true });
@@ -63,45 +55,12 @@ describe("subscribeIncomingLinks", () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it("takes links passed on by another tab, and none after cancelling", async () => {
+  it("delivers nothing to a subscription cancelled before the link arrives", async () => {
+    window.history.replaceState(null, "", "/examShare?exam_id=1");
     const listener = vi.fn();
-    const sub = subscribeIncomingLinks(listener);
-    const otherTab = new BroadcastChannel("orvela:links");
-    otherTab.postMessage("http://x/trainingShare?training_id=3");
-    await vi.waitFor(() => expect(listener).toHaveBeenCalledOnce());
-    sub.cancel();
-    const fourth = arrival("http://x/trainingShare?training_id=4");
-    otherTab.postMessage("http://x/trainingShare?training_id=4");
-    await fourth.arrived;
-    fourth.close();
-    otherTab.close();
-    expect(listener.mock.calls).toEqual([["http://x/trainingShare?training_id=3"]]);
-  });
-
-  it("keeps a link that came while nobody listened for the next subscriber", async () => {
-    const otherTab = new BroadcastChannel("orvela:links");
-    const early = vi.fn();
-    subscribeIncomingLinks(early).cancel();
-    const link = arrival("http://x/examShare?exam_id=1");
-    otherTab.postMessage("http://x/examShare?exam_id=1");
-    await link.arrived;
-    link.close();
-    otherTab.close();
-    const late = vi.fn();
-    subscribeIncomingLinks(late);
-    await vi.waitFor(() => expect(late).toHaveBeenCalled());
-    expect(late.mock.calls).toEqual([["http://x/examShare?exam_id=1"]]);
-    expect(early).not.toHaveBeenCalled();
-  });
-
-  it("passOnLink reaches a subscriber in another context", async () => {
-    const received: string[] = [];
-    const otherTab = new BroadcastChannel("orvela:links");
-    otherTab.onmessage = (e) => received.push(e.data as string);
-    passOnLink("http://x/bookShare?book_id=2");
-    await vi.waitFor(() => expect(received).toHaveLength(1));
-    otherTab.close();
-    expect(received).toEqual(["http://x/bookShare?book_id=2"]);
+    subscribeIncomingLinks(listener, { withStartLink: true }).cancel();
+    await flush();
+    expect(listener).not.toHaveBeenCalled();
   });
 });
 

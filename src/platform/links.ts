@@ -1,6 +1,5 @@
-// Incoming links in a browser: the address the app was opened with, and links that later starts
-// of the app in other tabs hand over to the running one through a same-origin channel. Also the
-// browser's "close the app".
+// Incoming links in a browser: the address a tab was opened with. Every tab runs its own app, so
+// a link opens its page in the tab it arrived in. Also the browser's "close the app".
 import { action, observable } from "mobx";
 
 export type LinkListener = (link: string) => void;
@@ -9,14 +8,7 @@ export interface LinkSubscription {
   cancel(): void;
 }
 
-const channelName = "orvela:links";
-const runningLockName = "orvela:running";
-
-const listeners = new Set<LinkListener>();
-/** Links that arrived while nobody listened; the next subscriber gets them. */
-const pending: string[] = [];
 let initialTaken = false;
-let channel: BroadcastChannel | undefined;
 
 /** Whether an address carries more than the bare app address (a path or a query). */
 export function isLinkAddress(address: string): boolean {
@@ -28,83 +20,48 @@ export function isLinkAddress(address: string): boolean {
   }
 }
 
-function deliver(link: string): void {
-  if (listeners.size === 0) {
-    pending.push(link);
-    return;
-  }
-  for (const l of [...listeners]) l(link);
-}
-
-function openChannel(): void {
-  if (channel || typeof BroadcastChannel === "undefined") return;
-  channel = new BroadcastChannel(channelName);
-  channel.onmessage = (e: MessageEvent) => {
-    if (typeof e.data === "string") deliver(e.data);
-  };
-}
-
 function startAddress(): string | undefined {
   const href = (globalThis as { location?: Location }).location?.href;
   return href && isLinkAddress(href) ? href : undefined;
 }
 
+/** Puts the bare app address in the address bar, so a reload does not open the link again. */
+function forgetStartAddress(): void {
+  const w = globalThis as { history?: History; location?: Location };
+  if (!w.history || !w.location) return;
+  try {
+    w.history.replaceState(w.history.state, "", w.location.origin + "/");
+  } catch {
+    // a sandboxed page may refuse; the link then opens again on reload
+  }
+}
+
 /**
  * Listens to incoming links until cancelled. The address the app was opened with counts as the
- * first link once per process: the first subscriber that asks for it gets it.
+ * first link once per process: the first subscriber that asks for it gets it, and the address
+ * bar drops it.
  */
 export function subscribeIncomingLinks(
   listener: LinkListener,
   opts: { withStartLink?: boolean } = {},
 ): LinkSubscription {
-  openChannel();
-  listeners.add(listener);
-  const queued = pending.splice(0);
+  let active = true;
   if (opts.withStartLink && !initialTaken) {
     initialTaken = true;
     const start = startAddress();
-    if (start) queued.unshift(start);
-  }
-  // Delivered after the caller has its handle, as a stream would.
-  if (queued.length > 0) {
-    queueMicrotask(() => {
-      if (listeners.has(listener)) for (const l of queued) listener(l);
-    });
+    if (start) {
+      forgetStartAddress();
+      // Delivered after the caller has its handle, as a stream would.
+      queueMicrotask(() => {
+        if (active) listener(start);
+      });
+    }
   }
   return {
     cancel() {
-      listeners.delete(listener);
+      active = false;
     },
   };
-}
-
-/**
- * Marks this tab as the running app for as long as the page lives and starts taking links from
- * other tabs. When another tab already runs the app and this one was opened with a link, the link
- * is handed over there; the result says whether that happened.
- */
-export async function claimRunningApp(): Promise<"handedOver" | "running"> {
-  openChannel();
-  const locks = (globalThis.navigator as Navigator | undefined)?.locks;
-  if (!locks) return "running";
-  const start = startAddress();
-  if (start && channel) {
-    const held = await locks.query();
-    if (held.held?.some((l) => l.name === runningLockName)) {
-      channel.postMessage(start);
-      initialTaken = true;
-      return "handedOver";
-    }
-  }
-  // Held until the tab goes away; the promise of the callback never settles.
-  void locks.request(runningLockName, () => new Promise<never>(() => {}));
-  return "running";
-}
-
-/** Passes a link to the app running in other tabs of this origin. */
-export function passOnLink(link: string): void {
-  openChannel();
-  channel?.postMessage(link);
 }
 
 /** True once the app was closed and the window could not be closed by script. */
@@ -120,10 +77,8 @@ export const closeApp = action(() => {
   appClosed.set(true);
 });
 
-/** Test helper: forgets listeners, queued links and the start link's use. */
+/** Test helper: forgets the start link's use and a closed app. */
 export function resetIncomingLinks(): void {
-  listeners.clear();
-  pending.splice(0);
   initialTaken = false;
   appClosed.set(false);
 }

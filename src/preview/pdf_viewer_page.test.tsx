@@ -37,7 +37,7 @@ function open(props: Parameters<typeof PdfViewerPage>[0]) {
   render(<RouteStack initial={() => <div>home</div>} historyGuard={false} />);
   return act(async () => {
     const { push } = await import("../core/utils/get");
-    await push(<PdfViewerPage {...props} />);
+    void push(<PdfViewerPage {...props} />);
     await new Promise((r) => setTimeout(r, 5));
   });
 }

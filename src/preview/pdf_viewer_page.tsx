@@ -12,19 +12,12 @@ import { saveInStorage, savedPdfName } from "../core/functions/storage";
 import { back, closeLoading, showLoading, snackBarRed, useWillPop } from "../core/utils/get";
 import { showYesCancelDialog } from "../core/yes_cancel_dialog";
 import { readBytes } from "../platform/files";
-import type { PrintedTestCreateDto } from "../printed_test/models/printed_test_create_dto";
 import { button } from "../widgets/button";
 import { PdfDocumentView } from "./pdf_document_view";
 import { shareFile } from "../platform/share";
+import type { ScreenArgs } from "../core/routes";
 
-export interface PdfViewerPageProps {
-  /** A web address when it contains "http", else a local file. */
-  path: string;
-  showActions?: boolean;
-  /** The printed test's price in Toman. */
-  testPrice?: number;
-  printedTest?: PrintedTestCreateDto;
-}
+export type PdfViewerPageProps = ScreenArgs["pdfViewer"];
 
 export interface BuySums {
   price: number;

@@ -14,7 +14,8 @@ export interface ProfileForm {
   phoneNumber?: string;
   website?: string;
   onSuccess: () => void;
-  onError: () => void;
+  /** A refusal, with the server's message ("" when it gave none). */
+  onError: (message: string) => void;
   onException: (failure: unknown) => void;
 }
 
@@ -100,7 +101,10 @@ export class UserDataSource {
         ["Authorization", bearer()],
       ]);
       if (reply.data["status"] === 1) form.onSuccess();
-      else form.onError();
+      else {
+        const message = reply.data["message"];
+        form.onError(typeof message === "string" ? message : "");
+      }
     }, form.onException);
   }
 }

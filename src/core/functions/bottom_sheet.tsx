@@ -6,9 +6,9 @@ import { openSheet } from "../utils/get";
  * Shows the content in a modal sheet with rounded top corners; completes with the value the
  * sheet was closed with (undefined for a drag down, a tap outside or the system back).
  */
-export function bottomSheet(
+export function bottomSheet<T = unknown>(
   content: ReactNode,
   options: { backgroundColor?: string; padding?: number } = {},
-): Promise<unknown> {
-  return openSheet(content, options);
+): Promise<T | undefined> {
+  return openSheet<T>(content, options);
 }

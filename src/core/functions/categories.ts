@@ -3,20 +3,23 @@ import { runInAction } from "mobx";
 import { CategoryDataSource } from "../../connections/datasource/category_datasource";
 import type { CategoryReadDto } from "../../connections/models/category";
 import { Core } from "../core";
-import { routePage } from "../routes";
-import { replaceAll } from "../utils/get";
+import { openAlone } from "../routes";
 
 /** Every screen gives way to the sign-in page. */
 export function toLoginPage(): void {
-  replaceAll(routePage("login"));
+  void openAlone("login");
 }
 
 /**
  * Loads the whole university tree into `Core.categories` and `Core.allCategories`, makes its
  * first top category the default major and calls back with the list. A refusal does nothing; a
- * failure, and an empty tree (which has no default major), lead to the sign-in page.
+ * failure, and an empty tree (which has no default major), lead to the sign-in page. A caller
+ * that waits on the tree with a busy state ends it in `onRefused`.
  */
-export function getAllSubcategoryByParentId(callback: (list: CategoryReadDto[]) => void): void {
+export function getAllSubcategoryByParentId(
+  callback: (list: CategoryReadDto[]) => void,
+  onRefused: (message: string) => void = () => {},
+): void {
   void new CategoryDataSource().getAllSubCategory(false, {
     onSuccess: (res) => {
       const list = res.data?.categories ?? [];
@@ -32,7 +35,7 @@ export function getAllSubcategoryByParentId(callback: (list: CategoryReadDto[]) 
       runInAction(() => (Core.mainCategory = first));
       callback(list);
     },
-    onError: () => {},
+    onError: (res) => onRefused(res.message),
     onException: () => toLoginPage(),
   });
 }

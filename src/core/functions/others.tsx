@@ -8,7 +8,7 @@ import type { CreateReportReadDto } from "../../connections/models/report";
 import { button } from "../../widgets/button";
 import { s } from "../core";
 import { back, dialog } from "../utils/get";
-import { snackBarSuccess } from "./snackbar";
+import { refusalText, snackBarFailure, snackBarSuccess } from "./snackbar";
 
 export { getMyInfo } from "./my_info";
 export { getAllSubcategoryByParentId, getMajors } from "./categories";
@@ -33,14 +33,24 @@ export { price } from "../views/price_view";
 export { termsWidget } from "../views/terms_widget";
 
 /**
- * Posts a problem report; only an accepted report is confirmed, with a success bar. A refused or
- * failed report shows nothing and is not retried; no route changes.
+ * Posts a problem report; an accepted report is confirmed with a success bar. A refused report
+ * shows the server's message and a failed one the network message; `onFailed` then gets the
+ * report back, so the caller can offer what was typed again. Nothing is retried by itself.
  */
-export function sendReport(report: CreateReportReadDto): Promise<void> {
+export function sendReport(
+  report: CreateReportReadDto,
+  onFailed: (report: CreateReportReadDto) => void = () => {},
+): Promise<void> {
   return new ReportDataSource().storeReport(report, {
     onSuccess: () => snackBarSuccess("گزارش با موفقیت ارسال شد"),
-    onError: () => {},
-    onException: () => {},
+    onError: (reply) => {
+      snackBarFailure(refusalText(reply.message));
+      onFailed(report);
+    },
+    onException: () => {
+      snackBarFailure(s.networkConnectionError);
+      onFailed(report);
+    },
   });
 }
 

@@ -6,7 +6,6 @@ import {
   type RecordedRequest,
 } from "../../connections/recording_transport";
 import { Core } from "../core";
-import { routes } from "../routes";
 import {
   loadingOverlay,
   replaceAll,
@@ -15,7 +14,7 @@ import {
   showLoading,
   snackBars,
 } from "../utils/get";
-import { registerWalletSheet } from "../wallet_dialog";
+import { screenOf, shownTop } from "../utils/stack_test_kit";
 import {
   financialBook,
   financialExam,
@@ -24,12 +23,11 @@ import {
   financialUserQuestionCredit,
 } from "./payments";
 
-// The wallet sheet stands in as a marker whose done callback the test runs as a recharge.
-let recharge: (() => void) | undefined;
-registerWalletSheet((onDone) => {
-  recharge = onDone;
-  return "wallet-sheet";
-});
+// The wallet sheet's done callback, run by a test as a recharge.
+const recharge = () => {
+  const sheet = routeStack.entries.find((e) => e.kind === "sheet");
+  (screenOf(sheet)?.args as { onDone: () => void }).onDone();
+};
 
 const paidBody = { status: 1, message: "پرداخت انجام شد", data: { url: "" } };
 const paid = { json: paidBody };
@@ -59,9 +57,7 @@ const settle = () => new Promise((r) => setTimeout(r, 20));
 
 beforeEach(() => {
   resetNavigation();
-  routes.login = () => "login-page";
   replaceAll("calling-screen");
-  recharge = undefined;
 });
 
 afterEach(() => {
@@ -139,7 +135,7 @@ describe("payment helpers", () => {
       expect(onFail).toHaveBeenCalledTimes(hasFail ? 1 : 0);
       expect(onPaid).not.toHaveBeenCalled();
 
-      recharge!();
+      recharge();
       expect(sheetOpen()).toBe(false);
       await vi.waitFor(() => expect(onPaid).toHaveBeenCalledOnce());
       const payments = rec.requests.filter((r) => r.url.endsWith(paths[helper]));
@@ -199,8 +195,6 @@ describe("after the payment", () => {
     "a printed-test payment runs onPaid first; a reload that $reload is only reported",
     async ({ getUser, red, credit }) => {
       serve({ [paths.questions]: { ...paid, delayMs: 10 }, "/user/auth/getUser": getUser });
-      const toLogin = vi.fn();
-      routes.login = toLogin;
       Core.user.credit = undefined;
       const onPaid = vi.fn();
       financialUserQuestionCredit(1, onPaid);
@@ -210,7 +204,7 @@ describe("after the payment", () => {
       await settle();
       expect(Core.user.credit).toBe(credit);
       expect(bar()?.kind === "red").toBe(red);
-      expect(toLogin).not.toHaveBeenCalled();
+      expect(shownTop()).toBe("calling-screen");
     },
   );
 

@@ -11,3 +11,16 @@ export function snackBarSuccess(message: string): void {
 export function snackBarError(message: string): void {
   snackBars.show({ kind: "error", title: s.warning, message, duration: 3000, blur: 1 }, false);
 }
+
+/** What a refused request says: the server's message, or the plain "Error" when it gave none. */
+export function refusalText(message: string | undefined): string {
+  return message?.trim() || s.error;
+}
+
+/**
+ * Red bar titled "Error" for 5 s that is queued rather than dropped behind a showing bar: a
+ * failed write must never go unseen.
+ */
+export function snackBarFailure(message: string): void {
+  snackBars.show({ kind: "red", title: s.error, message, duration: 5000, blur: 0 }, false);
+}

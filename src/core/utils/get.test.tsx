@@ -40,9 +40,9 @@ afterEach(() => {
 
 describe("route stack", () => {
   it("push opens only after a microtask and 1 ms", async () => {
-    const pending = push(page("a"));
+    void push(page("a"));
     expect(names()).toEqual(["page:home"]);
-    await pending;
+    await Promise.resolve();
     expect(names()).toEqual(["page:home"]);
     await vi.advanceTimersByTimeAsync(1);
     expect(names()).toEqual(["page:home", "page:a"]);
@@ -50,7 +50,7 @@ describe("route stack", () => {
 
   it("push then back in one handler closes the route that was on top, then opens the page", async () => {
     replaceAll(page("home"));
-    await push(page("b"));
+    void push(page("b"));
     await vi.advanceTimersByTimeAsync(1);
     // one handler: push c, then back at once
     void push(page("c"));
@@ -61,7 +61,7 @@ describe("route stack", () => {
   });
 
   it("back closes a sheet, then a dialog, then a page, and keeps the bottom page", async () => {
-    await push(page("p"));
+    void push(page("p"));
     await vi.advanceTimersByTimeAsync(1);
     const d = dialog(<span>dialog</span>);
     await Promise.resolve();
@@ -78,7 +78,7 @@ describe("route stack", () => {
   });
 
   it("replace swaps the top page and replaceAll completes every entry", async () => {
-    await push(page("p"));
+    void push(page("p"));
     await vi.advanceTimersByTimeAsync(1);
     replace(page("q"));
     expect(names()).toEqual(["page:home", "page:q"]);
@@ -87,6 +87,37 @@ describe("route stack", () => {
     replaceAll(page("login"));
     expect(names()).toEqual(["page:login"]);
     await expect(d).resolves.toBeUndefined();
+  });
+});
+
+describe("route results", () => {
+  it("push completes with the value back gives, once the page was on the stack", async () => {
+    let result: unknown = "pending";
+    void push<number>(page("p")).then((v) => (result = v));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(names()).toEqual(["page:home", "page:p"]);
+    expect(result).toBe("pending");
+    back(42);
+    await vi.waitFor(() => expect(result).toBe(42));
+  });
+
+  it.each([
+    ["a dialog", () => dialog<string>(<span>d</span>)],
+    ["a sheet", () => bottomSheet<string>(<span>s</span>)],
+  ])("%s closed by the system back completes with undefined", async (_name, openIt) => {
+    const closed = openIt();
+    await Promise.resolve();
+    expect(routeStack.entries).toHaveLength(2);
+    await systemBack();
+    await expect(closed).resolves.toBeUndefined();
+    expect(names()).toEqual(["page:home"]);
+  });
+
+  it("a page replaced by another completes with undefined", async () => {
+    const first = push(page("p"));
+    await vi.advanceTimersByTimeAsync(1);
+    replace(page("q"));
+    await expect(first).resolves.toBeUndefined();
   });
 });
 
@@ -132,6 +163,32 @@ describe("system back", () => {
     expect(names()).toEqual(expected);
   });
 
+  it("a double back runs an asynchronous will-pop handler once and pops one page", async () => {
+    let decide!: (pop: boolean) => void;
+    const ask = vi.fn(() => new Promise<boolean>((r) => (decide = r)));
+    function Slow() {
+      useWillPop(ask);
+      return <p>slow</p>;
+    }
+    render(<RouteStack historyGuard={false} />);
+    await act(async () => {
+      void push(page("middle"));
+      await vi.advanceTimersByTimeAsync(2);
+      void push(<Slow key="slow" />);
+      await vi.advanceTimersByTimeAsync(2);
+    });
+    const first = systemBack();
+    const second = systemBack();
+    expect(ask).toHaveBeenCalledOnce();
+    decide(true);
+    await act(() => Promise.all([first, second]));
+    expect(names()).toEqual(["page:home", "page:middle"]);
+    // once decided, the next back is a new question to the page now on top
+    await act(() => systemBack());
+    expect(names()).toEqual(["page:home"]);
+    expect(ask).toHaveBeenCalledOnce();
+  });
+
   it("the bottom page never pops, with or without a handler", async () => {
     await systemBack();
     expect(names()).toEqual(["page:home"]);
@@ -141,7 +198,7 @@ describe("system back", () => {
     const pushState = vi.spyOn(window.history, "pushState");
     const uninstall = installHistoryGuard();
     expect(pushState).toHaveBeenCalledTimes(1);
-    await push(page("p"));
+    void push(page("p"));
     await vi.advanceTimersByTimeAsync(1);
     void dialog(<span />);
     await Promise.resolve();

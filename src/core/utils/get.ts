@@ -41,13 +41,29 @@ export interface SheetOptions {
 
 let nextId = 1;
 
+/** Which screen of the table an entry shows (set by `open`), for code that looks at the stack. */
+export interface ScreenRef {
+  readonly name: string;
+  readonly args: object;
+}
+
+export interface EntryOptions {
+  screen?: ScreenRef;
+}
+
 export class RouteEntry {
   readonly id = nextId++;
   /** Handlers registered with `useWillPop` by views of this page; the newest decides. */
   readonly willPopHandlers: WillPopHandler[] = [];
   /** Completes with the value the entry was closed with. */
   readonly closed: Promise<unknown>;
+  /** The screen opened by name, when it was. */
+  readonly screen: ScreenRef | undefined;
+  /** The system back whose will-pop answer is awaited; later backs join it. */
+  pendingBack: Promise<void> | undefined;
   private settle!: (value: unknown) => void;
+  private readonly leaveHandlers: (() => void)[] = [];
+  private done = false;
 
   constructor(
     readonly kind: RouteKind,
@@ -55,13 +71,45 @@ export class RouteEntry {
     readonly dismissible = true,
     readonly dialogOptions: DialogOptions = {},
     readonly sheetOptions: SheetOptions = {},
+    options: EntryOptions = {},
   ) {
+    this.screen = options.screen;
     this.closed = new Promise((resolve) => (this.settle = resolve));
+  }
+
+  /** Whether the entry has left the stack. */
+  get isClosed(): boolean {
+    return this.done;
+  }
+
+  /**
+   * Runs `handler` when the entry leaves the stack (at once when it already has); gives the
+   * function that takes it off again.
+   */
+  onLeave(handler: () => void): () => void {
+    if (this.done) {
+      handler();
+      return () => {};
+    }
+    this.leaveHandlers.push(handler);
+    return () => {
+      const i = this.leaveHandlers.indexOf(handler);
+      if (i >= 0) this.leaveHandlers.splice(i, 1);
+    };
   }
 
   /** Called once by the stack when the entry leaves it. */
   complete(value: unknown): void {
+    if (this.done) return;
+    this.done = true;
     this.settle(value);
+    for (const handler of this.leaveHandlers.splice(0)) {
+      try {
+        handler();
+      } catch (e) {
+        console.error(e);
+      }
+    }
   }
 }
 
@@ -112,14 +160,23 @@ export const routeStack = new RouteStackStore();
 
 const microtask = () => Promise.resolve();
 
+const pageEntry = (page: ReactNode, options: EntryOptions) =>
+  new RouteEntry("page", page, true, {}, {}, options);
+
 /**
- * Opens a page on top of the stack. Waits one microtask, then schedules the opening 1 ms later
- * and returns without waiting for it, so work already under way (a closing dialog, a build)
- * finishes first.
+ * Opens a page on top of the stack. Waits one microtask, then opens it 1 ms later, so work
+ * already under way (a closing dialog, a build) finishes first. Completes with the value
+ * `back(value)` closes the page with (undefined when it is closed otherwise), never before the
+ * page was on the stack.
  */
-export async function push(page: ReactNode): Promise<void> {
+export async function push<T = unknown>(
+  page: ReactNode,
+  options: EntryOptions = {},
+): Promise<T | undefined> {
   await microtask();
-  setTimeout(() => routeStack.add(new RouteEntry("page", page)), 1);
+  const entry = pageEntry(page, options);
+  setTimeout(() => routeStack.add(entry), 1);
+  return entry.closed as Promise<T | undefined>;
 }
 
 /**
@@ -133,29 +190,48 @@ export function back(value?: unknown): void {
   routeStack.remove(top, value);
 }
 
-/** Replaces the top entry by a page. */
-export function replace(page: ReactNode): void {
-  routeStack.replaceTop(new RouteEntry("page", page));
+/** Replaces the top entry by a page; completes when that page is closed. */
+export function replace<T = unknown>(
+  page: ReactNode,
+  options: EntryOptions = {},
+): Promise<T | undefined> {
+  const entry = pageEntry(page, options);
+  routeStack.replaceTop(entry);
+  return entry.closed as Promise<T | undefined>;
 }
 
-/** Replaces every entry by one page. */
-export function replaceAll(page: ReactNode): void {
-  routeStack.replaceAll(new RouteEntry("page", page));
+/** Replaces every entry by one page; completes when that page is closed. */
+export function replaceAll<T = unknown>(
+  page: ReactNode,
+  options: EntryOptions = {},
+): Promise<T | undefined> {
+  const entry = pageEntry(page, options);
+  routeStack.replaceAll(entry);
+  return entry.closed as Promise<T | undefined>;
 }
 
-/** Shows a view as a dialog route; completes with the value it was closed with. */
-export async function dialog(view: ReactNode, options: DialogOptions = {}): Promise<unknown> {
+/**
+ * Shows a view as a dialog route; completes with the value it was closed with (undefined for
+ * the system back, Escape or a tap outside).
+ */
+export async function dialog<T = unknown>(
+  view: ReactNode,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
   await microtask();
   const entry = new RouteEntry("dialog", view, options.dismissible ?? true, options);
   routeStack.add(entry);
-  return entry.closed;
+  return entry.closed as Promise<T | undefined>;
 }
 
 /** Opens a modal bottom sheet route; completes with the value it was closed with. */
-export function openSheet(content: ReactNode, options: SheetOptions = {}): Promise<unknown> {
+export function openSheet<T = unknown>(
+  content: ReactNode,
+  options: SheetOptions = {},
+): Promise<T | undefined> {
   const entry = new RouteEntry("sheet", content, true, {}, options);
   routeStack.add(entry);
-  return entry.closed;
+  return entry.closed as Promise<T | undefined>;
 }
 
 /** Closes one particular entry (a dialog's own close control, a tap outside a sheet). */
@@ -166,20 +242,36 @@ export function closeEntry(entry: RouteEntry, value?: unknown): void {
 /**
  * The system back (browser or phone back button), handed to the top entry only: a dismissible
  * dialog or sheet closes, a non-dismissible one ignores it; a page asks its newest will-pop
- * handler, or pops when it has none; the bottom page never pops.
+ * handler, or pops when it has none; the bottom page never pops. While a page's handler is
+ * still deciding, a further back joins that decision instead of asking again.
  */
-export async function systemBack(): Promise<void> {
+export function systemBack(): Promise<void> {
   const top = routeStack.top;
-  if (!top) return;
+  if (!top) return Promise.resolve();
   if (top.kind !== "page") {
     if (top.dismissible) routeStack.remove(top);
-    return;
+    return Promise.resolve();
   }
+  if (top.pendingBack) return top.pendingBack;
   const handler = top.willPopHandlers[top.willPopHandlers.length - 1];
-  const mayPop = handler ? await handler() : true;
-  if (!mayPop) return;
-  if (routeStack.entries.length <= 1 || routeStack.entries[0] === top) return;
-  routeStack.remove(top);
+  if (!handler) {
+    popPage(top);
+    return Promise.resolve();
+  }
+  const decided = (async () => {
+    try {
+      if (await handler()) popPage(top);
+    } finally {
+      top.pendingBack = undefined;
+    }
+  })();
+  top.pendingBack = decided;
+  return decided;
+}
+
+function popPage(page: RouteEntry): void {
+  if (routeStack.entries.length <= 1 || routeStack.entries[0] === page) return;
+  routeStack.remove(page);
 }
 
 const guardState = { orvelaGuard: true };

@@ -190,11 +190,13 @@ const RouteLayers = observer(function RouteLayers() {
   );
 });
 
-const snackColours: Record<SnackBarItem["kind"], string> = {
-  red: "#F44336",
-  green: "#4CAF50",
-  success: "#69F0AE",
-  error: "#FF5252",
+// Each pair keeps its bar's colour family and reaches 4.5:1 for its text: the ordinary bars
+// take a deeper red and green under white, the lighter bars keep their tone under dark text.
+export const snackColours: Record<SnackBarItem["kind"], { background: string; text: string }> = {
+  red: { background: "#D32F2F", text: "#FFFFFF" },
+  green: { background: "#2E7D32", text: "#FFFFFF" },
+  success: { background: "#69F0AE", text: "#1C1B1F" },
+  error: { background: "#FF5252", text: "#1C1B1F" },
 };
 
 /** The snack-bar host: the current bar at the top of the screen. */
@@ -239,8 +241,8 @@ export const SnackBarHost = observer(function SnackBarHost() {
           marginTop: 10,
           padding: 16,
           borderRadius: 15,
-          background: snackColours[item.kind],
-          color: "#fff",
+          background: snackColours[item.kind].background,
+          color: snackColours[item.kind].text,
           transform: shown ? "translateY(0)" : "translateY(-150%)",
           transition: `transform ${snackBarExitMs}ms cubic-bezier(0.075, 0.82, 0.165, 1)`,
         }}

@@ -87,6 +87,7 @@ export interface Messages {
   readonly readTerms: string;
   readonly report: string;
   readonly result: string;
+  readonly retry: string;
   readonly save: string;
   readonly score: string;
   readonly scores: string;

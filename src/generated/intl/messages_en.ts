@@ -88,6 +88,7 @@ export const en: Messages = {
   readTerms: "Please read the terms and conditions",
   report: "Report",
   result: "Result",
+  retry: "Try again",
   save: "Save",
   score: "Score",
   scores: "Scores",

@@ -87,6 +87,7 @@ export const fa: Messages = {
   readTerms: "لطفا شرایط و قوانین را مطالعه کنید",
   report: "گزارش",
   result: "پاسخنامه",
+  retry: "تلاش مجدد",
   save: "ذخیره",
   score: "بارم",
   scores: "نمرات",

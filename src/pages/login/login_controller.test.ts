@@ -3,6 +3,7 @@ import { setTransport } from "../../connections/data";
 import { installRecordingTransport } from "../../connections/recording_transport";
 import { replaceAll, resetNavigation, routeStack, snackBars } from "../../core/utils/get";
 import { LoginController, phoneInputFilter, phoneValidator } from "./login_controller";
+import { screenOf, shownTop } from "../../core/utils/stack_test_kit";
 
 describe("phone field", () => {
   it.each([
@@ -21,8 +22,11 @@ describe("phone field", () => {
     ["0912 345-6789", "09123456789"],
     ["+98 912 abc", "98912"],
     ["091234567890", "09123456789"],
-    ["۰۹۱۲", ""],
-  ])("keeps only 11 ASCII digits of %j", (typed, kept) => {
+    // a Persian keyboard's digits, and Arabic-Indic ones, read as 0 to 9
+    ["۰۹۱۲۳۴۵۶۷۸۹", "09123456789"],
+    ["٠٩١٢ ٣٤٥", "0912345"],
+    ["۰۹۱۲۳۴۵۶۷۸۹۰", "09123456789"],
+  ])("keeps only 11 digits of %j", (typed, kept) => {
     expect(phoneInputFilter(typed)).toBe(kept);
   });
 });
@@ -37,7 +41,7 @@ describe("LoginController.login", () => {
     resetNavigation();
   });
 
-  const make = () => new LoginController((phone) => `code:${phone}`);
+  const make = () => new LoginController();
 
   it("with an empty field warns and sends nothing", () => {
     const rec = installRecordingTransport();
@@ -69,15 +73,17 @@ describe("LoginController.login", () => {
     c.onPhoneChanged("09120000001");
     c.login();
     expect(c.pageState.isLoaded).toBe(false);
-    await vi.waitFor(() => expect(routeStack.top?.content).toBe("code:09120000001"));
+    await vi.waitFor(() => expect(shownTop()).toBe("otp"));
+    expect(screenOf(routeStack.top)?.args).toEqual({ phoneNumber: "09120000001" });
     expect(rec.only().body).toBe('{"phone_number":"09120000001"}');
     expect(c.pageState.isLoaded).toBe(true);
   });
 
   it.each([
-    ["refused", { json: { status: 0, message: "no" } }],
-    ["failed", { networkFailure: true }],
-  ])("when %s brings the button back and stays", async (_, reply) => {
+    ["refused", { json: { status: 0, message: "پنج کد در ده دقیقه" } }, "پنج کد در ده دقیقه"],
+    ["failed", { networkFailure: true }, "خطا در اتصال به شبکه"],
+    ["answered 500", { status: 500, json: {} }, "خطا در اتصال به شبکه"],
+  ])("when %s says why, brings the button back and keeps the number", async (_, reply, message) => {
     installRecordingTransport(reply);
     const c = make();
     c.onPhoneChanged("09120000001");
@@ -85,6 +91,7 @@ describe("LoginController.login", () => {
     await vi.waitFor(() => expect(c.pageState.isLoaded).toBe(true));
     await new Promise((r) => setTimeout(r, 5));
     expect(routeStack.entries).toHaveLength(1);
-    expect(snackBars.current).toBeNull();
+    expect(snackBars.current).toMatchObject({ kind: "error", message });
+    expect(c.phoneController.text).toBe("09120000001");
   });
 });

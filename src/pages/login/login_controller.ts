@@ -1,18 +1,21 @@
 // Phone sign-in: the phone field's rules and the request that sends a one-time code.
 import { makeAutoObservable } from "mobx";
-import type { ReactNode } from "react";
 import { UserDataSource } from "../../connections/datasource/user_datasource";
-import { RxPageState } from "../../core/core";
+import { RxPageState, s } from "../../core/core";
 import { PageState } from "../../core/enums";
-import { snackBarError } from "../../core/functions/snackbar";
-import { push } from "../../core/utils/get";
+import { refusalText, snackBarError } from "../../core/functions/snackbar";
+import { digitsOnly } from "../../core/functions/validators";
+import { open } from "../../core/routes";
 import { TextEditingController } from "../../widgets/text_controller";
 
 export const phoneMaxLength = 11;
 
-/** What the phone field keeps of an edit: the digits 0 to 9, at most 11 of them. */
+/**
+ * What the phone field keeps of an edit: digits only, at most 11 of them; Persian and
+ * Arabic-Indic digits (a Persian keyboard's) are read as 0 to 9.
+ */
 export function phoneInputFilter(text: string): string {
-  return text.replace(/[^0-9]/g, "").slice(0, phoneMaxLength);
+  return digitsOnly(text, phoneMaxLength);
 }
 
 /**
@@ -32,15 +35,10 @@ export class LoginController {
   /** Set once the user has typed or tapped Login: the validator's message shows from then on. */
   interacted = false;
 
-  constructor(
-    /** Builds the code screen for the typed phone number. */
-    private readonly codePage: (phoneNumber: string) => ReactNode,
-    private readonly userDataSource: UserDataSource = new UserDataSource(),
-  ) {
-    makeAutoObservable<LoginController, "codePage" | "userDataSource">(this, {
+  constructor(private readonly userDataSource: UserDataSource = new UserDataSource()) {
+    makeAutoObservable<LoginController, "userDataSource">(this, {
       pageState: false,
       phoneController: false,
-      codePage: false,
       userDataSource: false,
     });
   }
@@ -65,10 +63,16 @@ export class LoginController {
       void this.userDataSource.login(phone, {
         onSuccess: () => {
           this.pageState.loaded();
-          void push(this.codePage(phone));
+          void open("otp", { phoneNumber: phone });
         },
-        onError: () => this.pageState.loaded(),
-        onException: () => this.pageState.loaded(),
+        onError: (reply) => {
+          this.pageState.loaded();
+          snackBarError(refusalText(reply.message));
+        },
+        onException: () => {
+          this.pageState.loaded();
+          snackBarError(s.networkConnectionError);
+        },
       });
       return;
     }

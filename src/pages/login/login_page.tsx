@@ -10,7 +10,6 @@ import { scaffold } from "../../core/views/scaffold";
 import { termsWidget } from "../../core/views/terms_widget";
 import { button } from "../../widgets/button";
 import { imageAsset } from "../../widgets/image";
-import { OtpPage } from "../otp/otp_page";
 import { LoginController } from "./login_controller";
 import { signInColumn } from "./sign_in_layout";
 
@@ -65,7 +64,7 @@ export const PhoneField = observer(function PhoneField({ c }: { c: LoginControll
 
 /** Phone sign-in: the number that receives the one-time code. */
 export const LoginPage = observer(function LoginPage() {
-  const [c] = useState(() => new LoginController((phone) => <OtpPage phoneNumber={phone} />));
+  const [c] = useState(() => new LoginController());
   return scaffold(
     <div data-page="LoginPage" style={signInColumn}>
       {imageAsset(AppImages.loginImage, undefined, "contain", 220, "80%")}

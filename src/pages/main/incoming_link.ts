@@ -1,5 +1,5 @@
-// What an incoming link opens: the whole link text decides the kind (book before course before
-// exam), its query carries the ids.
+// What an incoming link opens: a path segment or a query key that names the kind decides it
+// (book before course before exam), its query carries the ids.
 
 export type LinkTarget =
   | { kind: "book"; bookId: number }
@@ -15,22 +15,54 @@ export function parseDecimalInt(text: string | null | undefined): number | undef
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
-function queryOf(link: string): URLSearchParams {
-  try {
-    return new URL(link).searchParams;
-  } catch {
-    const q = link.indexOf("?");
-    return new URLSearchParams(q < 0 ? "" : link.slice(q + 1).split("#")[0]);
-  }
+interface LinkParts {
+  segments: string[];
+  query: URLSearchParams;
 }
 
-/** The page a link opens, or null for a link that opens nothing. Ids are 0 when absent or malformed. */
+function partsOf(link: string): LinkParts {
+  let path: string;
+  let search: string;
+  try {
+    const url = new URL(link);
+    // A custom scheme ("orvela://bookShare?...") puts the first name in the host.
+    path = url.host + url.pathname;
+    search = url.search;
+  } catch {
+    const [beforeHash = ""] = link.split("#");
+    const q = beforeHash.indexOf("?");
+    path = q < 0 ? beforeHash : beforeHash.slice(0, q);
+    search = q < 0 ? "" : beforeHash.slice(q);
+  }
+  return { segments: path.split("/").filter((p) => p !== ""), query: new URLSearchParams(search) };
+}
+
+/** Whether a path segment ("bookShare") or a query key ("book_id") starts with the kind's word. */
+function names(parts: LinkParts, word: string): boolean {
+  return (
+    parts.segments.some((p) => p.startsWith(word)) ||
+    [...parts.query.keys()].some((k) => k.startsWith(word))
+  );
+}
+
+/**
+ * The page a link opens, or null for a link that opens nothing. A missing id is 0; an id that is
+ * not a decimal integer drops the link.
+ */
 export function linkTarget(link: string): LinkTarget | null {
-  const query = queryOf(link);
-  const id = (key: string) => parseDecimalInt(query.get(key)) ?? 0;
-  if (link.includes("book")) return { kind: "book", bookId: id("book_id") };
-  if (link.includes("training")) return { kind: "training", trainingId: id("training_id") };
-  if (link.includes("exam"))
-    return { kind: "exam", teacherId: id("user_id"), examId: id("exam_id") };
-  return null;
+  const parts = partsOf(link);
+  let malformed = false;
+  const id = (key: string) => {
+    const text = parts.query.get(key);
+    if (text === null) return 0;
+    const n = parseDecimalInt(text);
+    if (n === undefined) malformed = true;
+    return n ?? 0;
+  };
+  let target: LinkTarget | null = null;
+  if (names(parts, "book")) target = { kind: "book", bookId: id("book_id") };
+  else if (names(parts, "training")) target = { kind: "training", trainingId: id("training_id") };
+  else if (names(parts, "exam"))
+    target = { kind: "exam", teacherId: id("user_id"), examId: id("exam_id") };
+  return malformed ? null : target;
 }

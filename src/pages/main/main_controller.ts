@@ -1,13 +1,7 @@
-import { createElement } from "react";
 import { makeAutoObservable } from "mobx";
 import { Core, s, showYesCancelDialog } from "../../core/core";
-import { push } from "../../core/utils/get";
+import { open } from "../../core/routes";
 import { closeApp, subscribeIncomingLinks, type LinkSubscription } from "../../platform/links";
-import {
-  BookDetailPage,
-  MediaDetailPage,
-  TeachersProfilePage,
-} from "../placeholders/placeholder_pages";
 import { linkTarget } from "./incoming_link";
 
 export const homeTab = 2;
@@ -56,25 +50,13 @@ export class MainController {
     if (!target) return;
     switch (target.kind) {
       case "book":
-        void push(
-          createElement(BookDetailPage, { bookId: target.bookId, onRateChanged: ignoreRate }),
-        );
+        void open("bookDetail", { bookId: target.bookId, onRateChanged: ignoreRate });
         break;
       case "training":
-        void push(
-          createElement(MediaDetailPage, {
-            trainingId: target.trainingId,
-            onRateChanged: ignoreRate,
-          }),
-        );
+        void open("mediaDetail", { trainingId: target.trainingId, onRateChanged: ignoreRate });
         break;
       case "exam":
-        void push(
-          createElement(TeachersProfilePage, {
-            teacherId: target.teacherId,
-            examId: target.examId,
-          }),
-        );
+        void open("teacherProfile", { teacherId: target.teacherId, examId: target.examId });
         break;
     }
   }

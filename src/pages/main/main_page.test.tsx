@@ -2,13 +2,13 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Core } from "../../core/core";
 import { replaceAll, resetNavigation, routeStack, systemBack } from "../../core/utils/get";
+import { registerScreens } from "../../core/routes";
 import { RouteStack } from "../../core/utils/route_stack";
-import { confineBroadcastChannel } from "../../platform/file_broadcast_channel";
+import { screens } from "../../screens";
 import { appClosed, resetIncomingLinks } from "../../platform/links";
 import { MainPage } from "./main_page";
 
-confineBroadcastChannel();
-const otherTab = () => new BroadcastChannel("orvela:links");
+registerScreens(screens);
 const showing = (name: string) => document.querySelectorAll(`[data-page="${name}"]`).length;
 const tab = (label: string) => screen.getByRole("button", { name: label });
 
@@ -33,7 +33,7 @@ afterEach(() => {
 describe("tabs", () => {
   it("opens on home, builds a tab afresh on each visit and sets the exam-timer flag", async () => {
     mount();
-    expect(showing("EducationPage")).toBe(1);
+    await waitFor(() => expect(showing("EducationPage")).toBe(1));
     expect(tab("خانه").className).toContain("Mui-selected");
 
     fireEvent.click(tab("خودآموز"));
@@ -49,7 +49,7 @@ describe("tabs", () => {
     fireEvent.click(tab("آزمون ساز"));
     expect(creator()).toBe(built);
     fireEvent.click(tab("مشاوران"));
-    expect(showing("TeachersListPage")).toBe(1);
+    await waitFor(() => expect(showing("TeachersListPage")).toBe(1));
     fireEvent.click(tab("آزمون ساز"));
     expect(creator()).not.toBe(built);
   });
@@ -58,7 +58,7 @@ describe("tabs", () => {
     mount();
     fireEvent.click(tab("خودآموز"));
     await act(() => systemBack());
-    expect(showing("EducationPage")).toBe(1);
+    await waitFor(() => expect(showing("EducationPage")).toBe(1));
     expect(Core.isExamTimerEnable).toBe(false);
     expect(routeStack.entries).toHaveLength(1);
   });
@@ -88,17 +88,21 @@ describe("incoming links", () => {
     expect(routeStack.entries).toHaveLength(2);
   });
 
-  it("a later main page opens each link once: the first one's subscription ended with it", async () => {
+  it("a link whose id is not a whole number opens nothing", async () => {
+    window.history.replaceState(null, "", "/bookShare?book_id=1.5");
+    mount();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(routeStack.entries).toHaveLength(1);
+    expect(window.location.search).toBe("");
+  });
+
+  it("a later main page does not open the start link again", async () => {
+    window.history.replaceState(null, "", "/examShare?exam_id=7&user_id=3");
     const first = mount();
+    await waitFor(() => expect(showing("TeachersProfilePage")).toBe(1));
     first.unmount();
     mount();
-    const sender = otherTab();
-    sender.postMessage("http://x/examShare?exam_id=7&user_id=3");
-    await waitFor(() => expect(showing("TeachersProfilePage")).toBe(1));
     await new Promise((r) => setTimeout(r, 30));
-    sender.close();
-    expect(routeStack.entries.map((e) => e.kind)).toEqual(["page", "page"]);
-    expect(screen.getByText("7")).toBeTruthy();
-    expect(screen.getByText("3")).toBeTruthy();
+    expect(routeStack.entries.map((e) => e.kind)).toEqual(["page"]);
   });
 });

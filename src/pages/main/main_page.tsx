@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
+import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
@@ -8,20 +8,15 @@ import { s } from "../../core/core";
 import { scaffold } from "../../core/views/scaffold";
 import { image } from "../../widgets/image";
 import { useWillPop } from "../../core/utils/get";
-import { EducationPage, ExamsPage, TeachersListPage } from "../placeholders/placeholder_pages";
+import { preloadScreen, ScreenView } from "../../core/routes";
 import { MainController } from "./main_controller";
-
-const PrintedTest1Page = lazy(() =>
-  import("../../printed_test/step1/printed_test1_page").then((m) => ({
-    default: m.PrintedTest1Page,
-  })),
-);
 
 interface TabItem {
   label: () => string;
   icon: string;
   selectedIcon: string;
-  content: () => ReactNode;
+  /** The screen shown under the tab; none for the coming-soon tab. */
+  screen: "teachersList" | "printedTest1" | "education" | "exams" | null;
 }
 
 export function ComingSoon() {
@@ -47,35 +42,31 @@ const tabs: TabItem[] = [
     label: () => s.consultants,
     icon: AppIcons.educationOff,
     selectedIcon: AppIcons.educationOn,
-    content: () => <TeachersListPage />,
+    screen: "teachersList",
   },
   {
     label: () => s.examCreator,
     icon: AppIcons.survey,
     selectedIcon: AppIcons.surveyOn,
-    content: () => (
-      <Suspense fallback={null}>
-        <PrintedTest1Page />
-      </Suspense>
-    ),
+    screen: "printedTest1",
   },
   {
     label: () => s.home,
     icon: AppIcons.homeOff,
     selectedIcon: AppIcons.homeOn,
-    content: () => <EducationPage />,
+    screen: "education",
   },
   {
     label: () => "کنکور",
     icon: AppIcons.examOff,
     selectedIcon: AppIcons.examOn,
-    content: () => <ExamsPage />,
+    screen: "exams",
   },
   {
     label: () => "خودآموز",
     icon: AppIcons.lightenerOff,
     selectedIcon: AppIcons.lightenerOn,
-    content: () => <ComingSoon />,
+    screen: null,
   },
 ];
 
@@ -128,6 +119,7 @@ export const MainPage = observer(function MainPage() {
   const [c] = useState(() => new MainController());
   useEffect(() => {
     c.init();
+    for (const t of tabs) if (t.screen) void preloadScreen(t.screen).catch(() => {});
     return () => c.dispose();
   }, [c]);
   useWillPop(() => c.onWillPop());
@@ -137,7 +129,7 @@ export const MainPage = observer(function MainPage() {
     <div data-page="MainPage" style={{ height: "100%" }}>
       {scaffold(
         <div key={index} data-tab={index} style={{ height: "100%" }}>
-          {tab.content()}
+          {tab.screen ? <ScreenView name={tab.screen} args={{}} /> : <ComingSoon />}
         </div>,
         { bottomNavigationBar: <TabBar c={c} /> },
       )}

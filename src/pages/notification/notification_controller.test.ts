@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { setTransport } from "../../connections/data";
 import { installRecordingTransport } from "../../connections/recording_transport";
+import { S } from "../../generated/l10n";
 import { NotificationController } from "./notification_controller";
 
 describe("NotificationController", () => {
@@ -13,14 +14,25 @@ describe("NotificationController", () => {
       { networkFailure: true },
     ]);
     const c = new NotificationController();
-    const done = vi.fn();
-    c.getNotifications(done);
-    await vi.waitFor(() => expect(c.list.map((n) => n.id)).toEqual([1]));
-    c.refresh(done);
-    await vi.waitFor(() => expect(c.list.map((n) => n.id)).toEqual([2]));
-    c.refresh(done);
-    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(3));
-    expect(c.list.map((n) => n.id)).toEqual([2]);
-    expect(c.pageState.isLoaded).toBe(true);
+    await c.list.refresh();
+    expect(c.list.items.map((n) => n.id)).toEqual([1]);
+    await c.list.refresh();
+    expect(c.list.items.map((n) => n.id)).toEqual([2]);
+    await c.list.refresh();
+    expect(c.list.items.map((n) => n.id)).toEqual([2]);
+    expect(c.list.pageState).toBe("loaded");
+  });
+
+  it.each([
+    ["a lost connection", { networkFailure: true }, "error", "Network connection error"],
+    ["an HTTP 500", { status: 500, json: {} }, "error", "Network connection error"],
+    ["a refusal", { json: { status: 0, message: "not now" } }, "error", "not now"],
+    ["an empty list", { json: { status: 1, data: [] } }, "empty", undefined],
+  ])("a first load that meets %s shows %s", async (_name, reply, state, message) => {
+    await S.load("en");
+    installRecordingTransport([reply]);
+    const c = new NotificationController();
+    await c.list.refresh();
+    expect([c.list.pageState, c.list.error]).toEqual([state, message]);
   });
 });

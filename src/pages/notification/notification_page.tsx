@@ -3,15 +3,17 @@ import { observer } from "mobx-react-lite";
 import { AppColors } from "../../core/app_colors";
 import { s } from "../../core/core";
 import { scaffold } from "../../core/views/scaffold";
-import { shimmerVerticalListWidget } from "../../core/views/shimmer";
 import { appBar } from "../../widgets/app_bar";
-import { RefreshList } from "../transaction/refresh_list";
+import { RefreshList } from "../../widgets/refresh_list";
 import { NotificationController } from "./notification_controller";
 
 /** The notifications the server holds for the user: each description on a card, its date under it. */
 export const NotificationPage = observer(function NotificationPage() {
   const [c] = useState(() => new NotificationController());
-  useEffect(() => c.getNotifications(), [c]);
+  useEffect(() => {
+    c.init();
+    return () => c.dispose();
+  }, [c]);
   return scaffold(
     <div
       data-page="NotificationPage"
@@ -19,12 +21,10 @@ export const NotificationPage = observer(function NotificationPage() {
     >
       {appBar({ title: s.notifications, titleColor: AppColors.black })}
       <div style={{ flex: 1, minHeight: 0 }}>
-        <RefreshList onRefresh={(done) => c.refresh(done)}>
-          {!c.pageState.isLoaded ? (
-            shimmerVerticalListWidget({ height: 100 })
-          ) : (
+        <RefreshList list={c.list} paged={false}>
+          {(items) => (
             <ul aria-label={s.notifications} style={{ listStyle: "none", margin: 0, padding: 0 }}>
-              {c.list.map((n, i) => (
+              {items.map((n, i) => (
                 <li key={`${n.id ?? "n"}-${i}`} style={{ margin: "4px 16px" }}>
                   <div
                     style={{

@@ -5,8 +5,8 @@ import {
   type RecordedRequest,
 } from "../../connections/recording_transport";
 import { Core } from "../../core/core";
-import { routes } from "../../core/routes";
-import { replaceAll, resetNavigation, routeStack, snackBars } from "../../core/utils/get";
+import { replaceAll, resetNavigation, snackBars } from "../../core/utils/get";
+import { shownTop } from "../../core/utils/stack_test_kit";
 import { getString } from "../../core/utils/local_storage";
 import { checkCode, codeInputFilter, OtpController } from "./otp_controller";
 
@@ -47,10 +47,6 @@ function serve(profile: object, verify: object = verified) {
 describe("OtpController", () => {
   beforeEach(() => {
     resetNavigation();
-    routes.login = () => "login";
-    routes.main = () => "main";
-    routes.studentSignUp = () => "student-sign-up";
-    routes.teacherSignUp = () => "teacher-sign-up";
     replaceAll("code-screen");
   });
   afterEach(() => {
@@ -73,8 +69,8 @@ describe("OtpController", () => {
 
   it.each([
     [{ id: 8, full_name: "sara", type: "student" }, "main"],
-    [{ id: 8, type: "student" }, "student-sign-up"],
-    [{ id: 8, type: "teacher" }, "teacher-sign-up"],
+    [{ id: 8, type: "student" }, "studentAuth"],
+    [{ id: 8, type: "teacher" }, "teacherSignup"],
   ])("the fourth digit verifies and the profile %j leads to %s", async (profile, screen) => {
     const rec = serve(profile);
     const c = new OtpController("09120000009");
@@ -83,7 +79,7 @@ describe("OtpController", () => {
     // The SMS fill or a tap at the same moment must not send a second verification.
     c.verifyAction("09120000009");
     c.onCodeChanged("1234");
-    await vi.waitFor(() => expect(routeStack.top?.content).toBe(screen));
+    await vi.waitFor(() => expect(shownTop()).toBe(screen));
     const verifications = rec.requests.filter((r) => r.url.endsWith("/verifyNumber"));
     expect(verifications.map((r) => r.body)).toEqual([
       '{"phone_number":"09120000009","verify_code":"1234"}',
@@ -91,10 +87,11 @@ describe("OtpController", () => {
     expect(getString()).toBe("tok-1");
     expect(localStorage.getItem("prefs:isLogin")).toBe("true");
     expect(Core.user.id).toBe(8);
-    expect(c.pageState.isLoaded).toBe(false);
+    // back from the next screen finds the button, not a spinner
+    expect(c.pageState.isLoaded).toBe(true);
   });
 
-  it("a refused code brings the button back, keeps the text and can be sent again", async () => {
+  it("a refused code shows the service's message, keeps the text and can be sent again", async () => {
     const rec = installRecordingTransport([
       { json: { status: 0, message: "wrong code" } },
       { json: { status: 0, message: "wrong code" } },
@@ -103,9 +100,35 @@ describe("OtpController", () => {
     c.onCodeChanged("9999");
     await vi.waitFor(() => expect(c.pageState.isLoaded).toBe(true));
     expect(c.codeController.text).toBe("9999");
-    expect(snackBars.current).toBeNull();
+    expect(snackBars.current).toMatchObject({ kind: "error", message: "wrong code" });
     c.verifyAction("09120000001");
     await vi.waitFor(() => expect(rec.requests).toHaveLength(2));
+  });
+
+  it.each([
+    ["the service is unreachable", () => Promise.reject(new TypeError("Failed to fetch"))],
+    ["the service answers 500", () => Promise.resolve(new Response("{}", { status: 500 }))],
+  ])("when %s the network message shows and the code stays", async (_, reply) => {
+    setTransport(reply);
+    const c = new OtpController("09120000001");
+    c.onCodeChanged("1234");
+    await vi.waitFor(() => expect(c.pageState.isLoaded).toBe(true));
+    expect(snackBars.current).toMatchObject({ message: "خطا در اتصال به شبکه" });
+    expect(c.codeController.text).toBe("1234");
+  });
+
+  it("a refused category tree after a good code ends the spinner with the service's message", async () => {
+    installRecordingTransport((req: RecordedRequest) => {
+      if (req.url.endsWith("/user/auth/verifyNumber")) return { json: verified };
+      if (req.url.endsWith("/user/auth/getUser"))
+        return { json: { status: 1, data: { user: { id: 8, full_name: "sara" } } } };
+      return { json: { status: 0, message: "دسته‌ها در دسترس نیست" } };
+    });
+    const c = new OtpController("09120000001");
+    c.onCodeChanged("1234");
+    await vi.waitFor(() => expect(snackBars.current?.message).toBe("دسته‌ها در دسترس نیست"));
+    expect(c.pageState.isLoaded).toBe(true);
+    expect(shownTop()).toBe("code-screen");
   });
 
   it("a reply without a user stores the token but takes the failure path", async () => {
@@ -114,7 +137,7 @@ describe("OtpController", () => {
     c.onCodeChanged("1234");
     await vi.waitFor(() => expect(c.pageState.isLoaded).toBe(true));
     expect(getString()).toBe("tok-2");
-    expect(routeStack.top?.content).toBe("code-screen");
+    expect(shownTop()).toBe("code-screen");
   });
 
   it('a reply without a data record stores the token "*"', async () => {

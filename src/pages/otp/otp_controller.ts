@@ -1,13 +1,14 @@
 // The one-time code screen: the code's checks, the verification and the signed-in start after it.
 import { makeAutoObservable, runInAction } from "mobx";
 import { UserDataSource } from "../../connections/datasource/user_datasource";
-import { Core, RxPageState } from "../../core/core";
+import { Core, RxPageState, s } from "../../core/core";
 import { PageState } from "../../core/enums";
 import { getAllSubcategoryByParentId } from "../../core/functions/categories";
 import { getMyInfo } from "../../core/functions/my_info";
 import { setSBool } from "../../core/functions/preferences";
 import { openFirstSignedInScreen } from "../../core/functions/signed_in_start";
-import { snackBarError } from "../../core/functions/snackbar";
+import { refusalText, snackBarError } from "../../core/functions/snackbar";
+import { digitsOnly } from "../../core/functions/validators";
 import { setData } from "../../core/utils/local_storage";
 import { TextEditingController } from "../../widgets/text_controller";
 import { debugLogger } from "../../core/functions/debug_log";
@@ -27,8 +28,7 @@ export function checkCode(code: string): CodeCheck {
  * Arabic-Indic digits (as a Persian keyboard or SMS may give them) read as 0 to 9.
  */
 export function codeInputFilter(text: string): string {
-  const latin = text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) & 0xf));
-  return latin.replace(/[^0-9]/g, "").slice(0, codeLength);
+  return digitsOnly(text, codeLength);
 }
 
 // Never the reply itself: it carries the token.
@@ -82,10 +82,16 @@ export class OtpController {
     if (this.verifying) return;
     this.verifying = true;
     this.pageState.loading();
-    const failed = (event: string) => {
-      debugLog(event);
+    // The busy state ends with the verification, whatever page follows: back from the sign-up
+    // form finds a usable code screen.
+    const done = () => {
       this.verifying = false;
       this.pageState.loaded();
+    };
+    const failed = (event: string, message: string) => {
+      debugLog(event);
+      done();
+      snackBarError(message);
     };
     void this.userDataSource.verifyNumber(phoneNumber, this.codeController.text, {
       onSuccess: (reply) => {
@@ -96,10 +102,18 @@ export class OtpController {
         // Thrown inside the request's guard: it takes the failure path and the button returns.
         if (!user) throw new Error("the verification reply holds no user");
         runInAction(() => (Core.user = user));
-        getMyInfo(() => getAllSubcategoryByParentId(() => openFirstSignedInScreen()));
+        getMyInfo(() =>
+          getAllSubcategoryByParentId(
+            () => {
+              openFirstSignedInScreen();
+              done();
+            },
+            (message) => failed("categories refused", refusalText(message)),
+          ),
+        );
       },
-      onError: () => failed("verification refused"),
-      onException: () => failed("verification failed"),
+      onError: (reply) => failed("verification refused", refusalText(reply.message)),
+      onException: () => failed("verification failed", s.networkConnectionError),
     });
   }
 }

@@ -11,11 +11,9 @@ import { imageAsset } from "../../widgets/image";
 import { signInColumn } from "../login/sign_in_layout";
 import { codeLength, OtpController } from "./otp_controller";
 import { listenForSmsCode } from "./sms_code";
+import type { ScreenArgs } from "../../core/routes";
 
-export interface OtpPageProps {
-  /** The number typed on the sign-in screen. */
-  phoneNumber: string;
-}
+export type OtpPageProps = ScreenArgs["otp"];
 
 /**
  * The four-box code field: one real input (so the keyboard's and the SMS code fill work on it)

@@ -6,15 +6,14 @@ import { observer } from "mobx-react-lite";
 import ButtonBase from "@mui/material/ButtonBase";
 import { AppIcons } from "../../core/assets";
 import { Core, s } from "../../core/core";
-import { push } from "../../core/utils/get";
 import { isStudent } from "../../core/utils/local_storage";
 import { button } from "../../widgets/button";
 import { imageAsset } from "../../widgets/image";
-import { ProfilePage } from "../profile/profile_page";
+import { open, type PlaceholderArgs, type ScreenArgs } from "../../core/routes";
 
 export interface PlaceholderPageProps {
   name: string;
-  args?: Record<string, string | number | boolean | undefined>;
+  args?: PlaceholderArgs;
 }
 
 export function PlaceholderPage({ name, args = {} }: PlaceholderPageProps) {
@@ -56,8 +55,8 @@ export function PlaceholderPage({ name, args = {} }: PlaceholderPageProps) {
  */
 export const EducationPage = observer(function EducationPage() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const openProfile = () => void push(<ProfilePage onChanged={redraw} />);
-  const openOwnProfile = () => void push(<TeachersProfilePage teacherId={Core.user?.id ?? 0} />);
+  const openProfile = () => void open("profile", { onChanged: redraw });
+  const openOwnProfile = () => void open("teacherProfile", { teacherId: Core.user?.id ?? 0 });
   return (
     <div
       style={{ display: "flex", flexDirection: "column", height: "100%", background: "#32292F" }}
@@ -101,28 +100,19 @@ export function TeachersListPage() {
   return <PlaceholderPage name="TeachersListPage" />;
 }
 
-export interface BookDetailPageProps {
-  bookId: number;
-  onRateChanged: (rate: number) => void;
-}
+export type BookDetailPageProps = ScreenArgs["bookDetail"];
 
 export function BookDetailPage({ bookId }: BookDetailPageProps) {
   return <PlaceholderPage name="BookDetailPage" args={{ bookId }} />;
 }
 
-export interface MediaDetailPageProps {
-  trainingId: number;
-  onRateChanged: (rate: number) => void;
-}
+export type MediaDetailPageProps = ScreenArgs["mediaDetail"];
 
 export function MediaDetailPage({ trainingId }: MediaDetailPageProps) {
   return <PlaceholderPage name="MediaDetailPage" args={{ trainingId }} />;
 }
 
-export interface TeachersProfilePageProps {
-  teacherId: number;
-  examId?: number;
-}
+export type TeachersProfilePageProps = ScreenArgs["teacherProfile"];
 
 export function TeachersProfilePage({ teacherId, examId }: TeachersProfilePageProps) {
   return <PlaceholderPage name="TeachersProfilePage" args={{ teacherId, examId }} />;
@@ -134,4 +124,12 @@ export function BookListPage() {
 
 export function MediaListPage() {
   return <PlaceholderPage name="MediaListPage" />;
+}
+
+export function CurseHistoryPage() {
+  return <PlaceholderPage name="CurseHistoryPage" />;
+}
+
+export function PlanningPage() {
+  return <PlaceholderPage name="PlanningPage" />;
 }

@@ -2,17 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setTransport } from "../../connections/data";
 import { installRecordingTransport } from "../../connections/recording_transport";
 import { isPersianLang } from "../../core/core";
-import { routes } from "../../core/routes";
-import { replaceAll, resetNavigation, routeStack } from "../../core/utils/get";
+import { replaceAll, resetNavigation, snackBars } from "../../core/utils/get";
 import { getData, getString, setData } from "../../core/utils/local_storage";
 import { S } from "../../generated/l10n";
 import { ProfileController } from "./profile_controller";
+import { shownStack } from "../../core/utils/stack_test_kit";
 
 describe("ProfileController", () => {
   beforeEach(async () => {
     await S.load("fa");
     resetNavigation();
-    routes.splash = () => "splash";
     replaceAll("main");
   });
   afterEach(() => {
@@ -29,11 +28,29 @@ describe("ProfileController", () => {
     [{ status: 0, message: "no" }, []],
   ])("an invitation reply %j shares %j", async (reply, shared) => {
     const rec = installRecordingTransport({ json: reply });
-    const share = vi.fn();
+    const share = vi.fn((_text: string) => Promise.resolve("shared"));
     new ProfileController(undefined, share).getInvitedCode();
     await vi.waitFor(() => expect(rec.requests).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 5));
     expect(share.mock.calls.map((call) => call[0])).toEqual(shared);
+  });
+
+  it.each([
+    ["copied", { status: 1, data: { link: "l" } }, "لینک دعوت کپی شد"],
+    ["shared", { status: 0, message: "دعوت فعلا ممکن نیست" }, "دعوت فعلا ممکن نیست"],
+    ["shared", { networkFailure: true }, "خطا در اتصال به شبکه"],
+  ] as const)("an invitation that ends %s with %j says %j", async (outcome, reply, message) => {
+    installRecordingTransport("networkFailure" in reply ? reply : { json: reply });
+    new ProfileController(undefined, () => Promise.resolve(outcome)).getInvitedCode();
+    await vi.waitFor(() => expect(snackBars.current?.message).toBe(message));
+  });
+
+  it("a report that fails says so and gives its text back", async () => {
+    installRecordingTransport({ status: 500, json: {} });
+    const onFailed = vi.fn();
+    new ProfileController().report("صفحه باز نمی‌شود", onFailed);
+    await vi.waitFor(() => expect(onFailed).toHaveBeenCalledWith("صفحه باز نمی‌شود"));
+    expect(snackBars.current).toMatchObject({ kind: "red", message: "خطا در اتصال به شبکه" });
   });
 
   it("choosing English switches at once and stores the language", async () => {
@@ -63,6 +80,6 @@ describe("ProfileController", () => {
     await new ProfileController().signOut();
     expect(getString()).toBeUndefined();
     expect(localStorage.getItem("prefs:isLogin")).toBe("true");
-    expect(routeStack.entries.map((e) => e.content)).toEqual(["splash"]);
+    expect(shownStack()).toEqual(["splash"]);
   });
 });

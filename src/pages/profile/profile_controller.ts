@@ -3,20 +3,25 @@
 import { makeAutoObservable } from "mobx";
 import { OthersDataSource } from "../../connections/datasource/others_datasource";
 import { CreateReportReadDto } from "../../connections/models/report";
-import { isPersianLang } from "../../core/core";
+import { isPersianLang, s } from "../../core/core";
 import { changeLanguage } from "../../core/functions/language";
 import { sendReport } from "../../core/functions/others";
-import { routePage } from "../../core/routes";
-import { replaceAll } from "../../core/utils/get";
+import { refusalText, snackBarFailure, snackBarSuccess } from "../../core/functions/snackbar";
+import { openAlone } from "../../core/routes";
 import { clearData } from "../../core/utils/local_storage";
 import { shareText } from "../../platform/share";
+
+/** The confirmation of the invitation's clipboard fallback, fixed per language. */
+export function linkCopiedText(): string {
+  return isPersianLang() ? "لینک دعوت کپی شد" : "The invitation link was copied";
+}
 
 export class ProfileController {
   isPersian = false;
 
   constructor(
     private readonly othersDataSource: OthersDataSource = new OthersDataSource(),
-    private readonly share: (text: string) => unknown = shareText,
+    private readonly share: (text: string) => Promise<unknown> = shareText,
   ) {
     makeAutoObservable<ProfileController, "othersDataSource" | "share">(this, {
       othersDataSource: false,
@@ -28,12 +33,18 @@ export class ProfileController {
     this.isPersian = isPersianLang();
   }
 
-  /** Shares the user's invitation link as the whole text; a failed request shares nothing. */
+  /**
+   * Shares the user's invitation link as the whole text; where the browser has no share sheet
+   * the link goes to the clipboard, and the user is told so. A failed request shares nothing
+   * and says why.
+   */
   getInvitedCode(): void {
     void this.othersDataSource.getInviteCode({
-      onSuccess: (r) => void this.share(r.data?.link ?? ""),
-      onError: () => {},
-      onException: () => {},
+      onSuccess: async (r) => {
+        if ((await this.share(r.data?.link ?? "")) === "copied") snackBarSuccess(linkCopiedText());
+      },
+      onError: (reply) => snackBarFailure(refusalText(reply.message)),
+      onException: () => snackBarFailure(s.networkConnectionError),
     });
   }
 
@@ -42,14 +53,16 @@ export class ProfileController {
     changeLanguage(persian ? "fa" : "en");
   }
 
-  /** A free-text report about the app. */
-  report(description: string): void {
-    void sendReport(new CreateReportReadDto({ type: "other", description }));
+  /** A free-text report about the app; a failed one is offered again with its text. */
+  report(description: string, onFailed: (description: string) => void = () => {}): void {
+    void sendReport(new CreateReportReadDto({ type: "other", description }), () =>
+      onFailed(description),
+    );
   }
 
   /** Erases the device store (not the "isLogin" flag) and starts again from the splash screen. */
   async signOut(): Promise<void> {
     await clearData();
-    replaceAll(routePage("splash"));
+    void openAlone("splash");
   }
 }

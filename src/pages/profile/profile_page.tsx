@@ -9,24 +9,20 @@ import { showReportDialog } from "../../core/dialogs";
 import { customDialog } from "../../core/functions/others";
 import { showYesCancelDialog } from "../../core/yes_cancel_dialog";
 import { baseUrl } from "../../connections/data";
-import { back, closeLoading, push } from "../../core/utils/get";
+import { back, closeLoading } from "../../core/utils/get";
+import { open, type ScreenArgs } from "../../core/routes";
 import { isStudent } from "../../core/utils/local_storage";
 import { openWalletSheet } from "../../core/wallet_dialog";
 import { openUrl } from "../../platform/url_opener";
 import { appBar } from "../../widgets/app_bar";
 import { appSwitch } from "../../widgets/cupertino_switch_custom";
 import { imageAsset, imageNetwork } from "../../widgets/image";
-import { PlaceholderPage, TeachersProfilePage } from "../placeholders/placeholder_pages";
-import { StudentAuthPage } from "../student_signup_page/student_auth_page";
-import { NotificationPage } from "../notification/notification_page";
-import { TransactionPage } from "../transaction/transaction_page";
-import "../wallet/wallet_page";
 import { ProfileController } from "./profile_controller";
 
-export interface ProfilePageProps {
-  /** Runs after the profile was edited. */
-  onChanged: () => void;
-}
+/** The rows' dividers: 3:1 against the white page, as non-text contrast asks. */
+export const menuDividerColour = "#8A8A8A";
+
+export type ProfilePageProps = ScreenArgs["profile"];
 
 const LanguageRow = observer(function LanguageRow({ c }: { c: ProfileController }) {
   const big = { fontSize: 20, fontWeight: 700, color: AppColors.black, fontFamily: "inherit" };
@@ -45,6 +41,16 @@ const LanguageRow = observer(function LanguageRow({ c }: { c: ProfileController 
     </div>
   );
 });
+
+/** The report dialog; after a failed send it opens again with the description typed. */
+function openReport(c: ProfileController, description?: string): void {
+  void showReportDialog(
+    (text) => c.report(text, (kept) => openReport(c, kept)),
+    context,
+    [""],
+    description,
+  );
+}
 
 function row(title: string, icon: string, onTap: () => void): ReactNode {
   return (
@@ -77,40 +83,30 @@ export const ProfilePage = observer(function ProfilePage({ onChanged }: ProfileP
   }, [c]);
   const user = Core.user;
   const rows: [string, string, () => void][] = [
-    [
-      s.historyOfTests,
-      AppIcons.result2,
-      () => void push(<PlaceholderPage name="CurseHistoryPage" />),
-    ],
+    [s.historyOfTests, AppIcons.result2, () => void open("curseHistory")],
     [
       s.editProfile,
       AppIcons.editProfile,
       () =>
-        void push(
-          <StudentAuthPage
-            isEdit
-            onDone={() => {
-              redraw((n) => n + 1);
-              onChanged();
-            }}
-          />,
-        ),
+        void open("studentAuth", {
+          isEdit: true,
+          onDone: () => {
+            redraw((n) => n + 1);
+            onChanged();
+          },
+        }),
     ],
-    [s.transactions, AppIcons.card, () => void push(<TransactionPage />)],
-    [s.notifications, AppIcons.notification, () => void push(<NotificationPage />)],
+    [s.transactions, AppIcons.card, () => void open("transactions")],
+    [s.notifications, AppIcons.notification, () => void open("notifications")],
     [
       s.changeLanguage,
       AppIcons.languageSquare,
       () => void customDialog([<LanguageRow key="lang" c={c} />]),
     ],
     [s.inviteFriends, AppIcons.addUser, () => c.getInvitedCode()],
-    [s.plan, AppIcons.planningOff, () => void push(<PlaceholderPage name="PlanningPage" />)],
+    [s.plan, AppIcons.planningOff, () => void open("planning")],
     [s.wallet, AppIcons.wallet, () => void openWalletSheet(() => back())],
-    [
-      s.report,
-      AppIcons.report,
-      () => void showReportDialog((description) => c.report(description), context, [""]),
-    ],
+    [s.report, AppIcons.report, () => openReport(c)],
     [s.aboutUs, AppIcons.info, () => void openUrl(baseUrl + "about-us")],
     [
       s.exit,
@@ -136,7 +132,7 @@ export const ProfilePage = observer(function ProfilePage({ onChanged }: ProfileP
           <ButtonBase
             aria-label={user.full_name ?? ""}
             onClick={() => {
-              if (!isStudent()) void push(<TeachersProfilePage teacherId={user.id ?? 0} />);
+              if (!isStudent()) void open("teacherProfile", { teacherId: user.id ?? 0 });
             }}
             sx={{ gap: "12px", fontFamily: "inherit", justifyContent: "flex-start" }}
           >
@@ -150,7 +146,7 @@ export const ProfilePage = observer(function ProfilePage({ onChanged }: ProfileP
       <nav style={{ flex: 1, overflowY: "auto" }}>
         {rows.map(([title, icon, onTap], i) => (
           <div key={title}>
-            {i > 0 && <Divider />}
+            {i > 0 && <Divider sx={{ borderColor: menuDividerColour }} />}
             {row(title, icon, onTap)}
           </div>
         ))}

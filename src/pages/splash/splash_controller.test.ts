@@ -1,9 +1,12 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GenericResponse, type Callbacks } from "../../connections/datasource/generic_response";
 import type { SettingDataSource } from "../../connections/datasource/setting_datasource";
 import { SettingDto } from "../../connections/models/setting";
 import { basePriceQuestion } from "../../core/core";
-import { decideUpdate, SplashController } from "./splash_controller";
+import type { ProfileFailure } from "../../core/functions/my_info";
+import { shownStack, shownTop } from "../../core/utils/stack_test_kit";
+import { replaceAll, resetNavigation, snackBars } from "../../core/utils/get";
+import { decideUpdate, retryDelayMs, SplashController } from "./splash_controller";
 
 describe("decideUpdate", () => {
   it.each([
@@ -67,7 +70,6 @@ describe("SplashController.isLastUpdate", () => {
 
   it.each([
     ["a refusal", (cb: Callbacks<SettingDto>) => cb.onError(new GenericResponse<never>("no"))],
-    ["a failure", (cb: Callbacks<SettingDto>) => cb.onException(new Error("offline"))],
     [
       "a reply without a record",
       (cb: Callbacks<SettingDto>) => cb.onSuccess(new GenericResponse("")),
@@ -77,5 +79,77 @@ describe("SplashController.isLastUpdate", () => {
     await new SplashController(fakeSettings(answer)).isLastUpdate(next);
     await new Promise((r) => setTimeout(r, 10));
     expect(next).not.toHaveBeenCalled();
+  });
+});
+
+describe("the splash while the service is down", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    resetNavigation();
+    replaceAll("splash");
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    resetNavigation();
+  });
+
+  it.each([
+    [1, 1000],
+    [2, 2000],
+    [3, 4000],
+    [4, 8000],
+    [5, 10_000],
+    [9, 10_000],
+  ])("waits after %d failed tries %d ms", (failures, ms) => {
+    expect(retryDelayMs(failures)).toBe(ms);
+  });
+
+  it("retries the settings with a growing pause, says so once, and goes on when they come", async () => {
+    let down = 3;
+    const tries: number[] = [];
+    const settings = fakeSettings((cb) => {
+      tries.push(Date.now());
+      if (down-- > 0) cb.onException(new TypeError("Failed to fetch"));
+      else cb.onSuccess(new GenericResponse("", new SettingDto({ lastVersion: 1 })));
+    });
+    const next = vi.fn();
+    const c = new SplashController(settings);
+    await c.isLastUpdate(next);
+    expect(snackBars.current).toMatchObject({ kind: "red", message: "خطا در اتصال به شبکه" });
+    await vi.advanceTimersByTimeAsync(1000 + 2000 + 4000);
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(tries.slice(1).map((t, i) => t - tries[i]!)).toEqual([1000, 2000, 4000]);
+    expect(snackBars.waiting).toHaveLength(0);
+    c.dispose();
+  });
+
+  it("a failed user request keeps the user signed in and tries again; a refused token signs in", async () => {
+    const answers: ProfileFailure[] = ["failed", "failed", "refused"];
+    const starts = vi.fn((onFailure?: (f: ProfileFailure) => void) => onFailure!(answers.shift()!));
+    const c = new SplashController(
+      fakeSettings(() => {}),
+      starts,
+    );
+    localStorage.setItem("prefs:isLogin", "true");
+    c.init();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shownTop()).toBe("splash");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(starts).toHaveBeenCalledTimes(2);
+    expect(shownTop()).toBe("splash");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(starts).toHaveBeenCalledTimes(3);
+    expect(shownStack()).toEqual(["login"]);
+    c.dispose();
+  });
+
+  it("stops trying once the splash screen has gone", async () => {
+    const settings = fakeSettings((cb) => cb.onException(new Error("offline")));
+    const get = vi.spyOn(settings, "getUpdateApp");
+    const c = new SplashController(settings);
+    await c.isLastUpdate(() => {});
+    c.dispose();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(get).toHaveBeenCalledTimes(1);
   });
 });

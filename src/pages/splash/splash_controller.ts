@@ -11,8 +11,8 @@ import { LocalDataSource } from "../../core/local_datasource";
 import { socketConnect } from "../../core/functions/functions_socket";
 import { getSBool } from "../../core/functions/preferences";
 import { signedInStart } from "../../core/functions/signed_in_start";
-import { routePage } from "../../core/routes";
-import { back, replaceAll } from "../../core/utils/get";
+import { openAlone } from "../../core/routes";
+import { back } from "../../core/utils/get";
 import { SettingDataSource } from "../../connections/datasource/setting_datasource";
 import type { SettingDto } from "../../connections/models/setting";
 import { documentsDirectory } from "../../platform/files";
@@ -20,6 +20,7 @@ import { closeApp } from "../../platform/links";
 import { openUrl } from "../../platform/url_opener";
 import { parseDecimalInt } from "../main/incoming_link";
 import { debugLogger } from "../../core/functions/debug_log";
+import { snackBarFailure } from "../../core/functions/snackbar";
 
 const debugLog = debugLogger("splash");
 
@@ -57,12 +58,44 @@ export function decideUpdate(
   };
 }
 
+/** The pause before the next try after `failures` failed ones: 1, 2, 4, 8 s, then 10 s. */
+export function retryDelayMs(failures: number): number {
+  return Math.min(1000 * 2 ** Math.max(0, failures - 1), 10_000);
+}
+
 export class SplashController {
   readonly settingDataSource: SettingDataSource;
   private started = false;
+  private failures = 0;
+  private warned = false;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
 
-  constructor(settingDataSource: SettingDataSource = new SettingDataSource()) {
+  constructor(
+    settingDataSource: SettingDataSource = new SettingDataSource(),
+    private readonly startSignedIn: typeof signedInStart = signedInStart,
+  ) {
     this.settingDataSource = settingDataSource;
+  }
+
+  /** Stops a pending retry; the splash screen has gone. */
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.retryTimer);
+  }
+
+  /**
+   * Tries `again` after a growing pause while the service cannot be reached; the user is told
+   * once, and the splash keeps its look meanwhile.
+   */
+  private retryLater(again: () => void): void {
+    if (this.disposed) return;
+    this.failures++;
+    if (!this.warned) {
+      this.warned = true;
+      snackBarFailure(s.networkConnectionError);
+    }
+    this.retryTimer = setTimeout(again, retryDelayMs(this.failures));
   }
 
   /** The sequence the splash screen runs once when its state starts. */
@@ -85,7 +118,10 @@ export class SplashController {
         }
       },
       onError: (reply) => debugLog("settings refused", reply.message),
-      onException: (e) => debugLog("settings failed", e),
+      onException: (e) => {
+        debugLog("settings failed", e);
+        this.retryLater(() => void this.isLastUpdate(next));
+      },
     });
   }
 
@@ -110,8 +146,16 @@ export class SplashController {
     void this._initLocation();
     void this._initBasePath();
     void this.checkIsLogin((isLogin) => {
-      if (isLogin) signedInStart();
-      else replaceAll(routePage("login"));
+      if (isLogin) this.signedIn();
+      else void openAlone("login");
+    });
+  }
+
+  /** The signed-in start; only a refused token leads to sign-in, an outage is waited out. */
+  private signedIn(): void {
+    this.startSignedIn((failure) => {
+      if (failure === "refused") void openAlone("login");
+      else this.retryLater(() => this.signedIn());
     });
   }
 

@@ -9,6 +9,7 @@ export function SplashPage() {
   const [c] = useState(() => new SplashController());
   useEffect(() => {
     c.start();
+    return () => c.dispose();
   }, [c]);
   return (
     <div

@@ -4,13 +4,14 @@ import { CategoryReadDto } from "../../connections/models/category";
 import { User } from "../../connections/models/user";
 import { formEntries } from "../../connections/recording_transport";
 import { Core } from "../../core/core";
-import { push, routeStack, snackBars } from "../../core/utils/get";
+import { push, snackBars } from "../../core/utils/get";
 import { serveProfileSave, withSignUpScreens } from "../sign_up_test_kit";
 import {
   allowedUserName,
   profileCategoryIds,
   StudentAuthController,
 } from "./student_auth_controller";
+import { shownStack, shownTop } from "../../core/utils/stack_test_kit";
 
 const tree = [
   new CategoryReadDto({
@@ -33,7 +34,11 @@ describe("user name and categories", () => {
   it.each([
     [{}, tree, { majorId: 10, levelId: 101 }],
     [{ major_id: 20, level_id: 7 }, tree, { majorId: 20, levelId: 7 }],
-    [{ major_id: 20 }, tree, { majorId: 20, levelId: 101 }],
+    // never the first major's level with another major
+    [{ major_id: 20 }, tree, { majorId: 20, levelId: undefined }],
+    [{ major_id: 10 }, tree, { majorId: 10, levelId: undefined }],
+    [{ level_id: 102 }, tree, { majorId: 10, levelId: 102 }],
+    [{ level_id: 999 }, tree, { majorId: 10, levelId: 101 }],
     [{}, [new CategoryReadDto({ id: 30 })], { majorId: 30, levelId: undefined }],
     [{}, [], { majorId: undefined, levelId: undefined }],
   ])("profile %j over the tree sends %j", (user, categories, ids) => {
@@ -59,15 +64,41 @@ describe("StudentAuthController", () => {
     expect(c.gender).toBe(1);
   });
 
+  function type(c: StudentAuthController, text: string): void {
+    c.nameController.setText(text);
+    c.validateInputUsername(text);
+  }
+
   it("a typed space or Persian letter is dropped with one warning", () => {
+    runInAction(() => (Core.user = new User({})));
     const c = new StudentAuthController();
     c.init(false);
-    c.nameController.setText("ali reza");
-    c.validateInputUsername("ali reza");
+    type(c, "ali reza");
     expect(c.nameController.text).toBe("alireza");
     expect(snackBars.current).toMatchObject({
       kind: "red",
       message: "Only English letters, numbers, dot and _ are allowed!",
+    });
+  });
+
+  it("a stored Persian name survives a keystroke and is sent as it is", async () => {
+    runInAction(() => (Core.user = new User({ full_name: "علی رضایی", major_id: 20 })));
+    const rec = serve();
+    const c = new StudentAuthController();
+    c.init(true);
+    type(c, "علی رضاییx");
+    expect(c.nameController.text).toBe("علی رضاییx");
+    type(c, "علی رضاییxب");
+    expect(c.nameController.text).toBe("علی رضاییx");
+    type(c, "علی رضایی");
+    expect(c.nameController.text).toBe("علی رضایی");
+    c.updateProfile(() => {});
+    await vi.waitFor(() => expect(rec.requests.length).toBeGreaterThan(0));
+    const form = rec.requests.find((r) => r.url.endsWith("/user/auth/profile"))!;
+    expect(Object.fromEntries(formEntries(form.body))).toMatchObject({
+      full_name: "علی رضایی",
+      major_id: "20",
+      level_id: "",
     });
   });
 
@@ -88,8 +119,8 @@ describe("StudentAuthController", () => {
 
   it("an edit sends the stored major and level, no avatar file, then closes with a success", async () => {
     const rec = serve();
-    await push("student-form");
-    await vi.waitFor(() => expect(routeStack.top?.content).toBe("student-form"));
+    void push("student-form");
+    await vi.waitFor(() => expect(shownTop()).toBe("student-form"));
     const onSaved = vi.fn();
     const c = new StudentAuthController();
     c.init(true);
@@ -107,7 +138,7 @@ describe("StudentAuthController", () => {
       major_id: "20",
       level_id: "7",
     });
-    expect(routeStack.top?.content).toBe("below");
+    expect(shownTop()).toBe("below");
     expect(snackBars.current).toMatchObject({ kind: "success", message: "Upload is success" });
   });
 
@@ -116,13 +147,13 @@ describe("StudentAuthController", () => {
     const c = new StudentAuthController();
     c.init(false);
     c.updateProfile(() => {});
-    await vi.waitFor(() => expect(routeStack.entries.map((e) => e.content)).toEqual(["main"]));
+    await vi.waitFor(() => expect(shownStack()).toEqual(["main"]));
   });
 
   it.each([
-    ["refused", { json: { status: 0 } }],
-    ["failed", { status: 500, json: {} }],
-  ])("a %s save brings the button back and keeps the form", async (_, reply) => {
+    ["refused", { json: { status: 0, message: "نام تکراری است" } }, "نام تکراری است"],
+    ["failed", { status: 500, json: {} }, "Network connection error"],
+  ])("a %s save says why, brings the button back and keeps the form", async (_, reply, message) => {
     serve(reply);
     const c = new StudentAuthController();
     c.init(false);
@@ -130,7 +161,7 @@ describe("StudentAuthController", () => {
     c.updateProfile(() => {});
     await vi.waitFor(() => expect(c.saveState.isLoaded).toBe(true));
     expect(c.nameController.text).toBe("sara2");
-    expect(routeStack.entries.map((e) => e.content)).toEqual(["below"]);
-    expect(snackBars.current).toBeNull();
+    expect(shownStack()).toEqual(["below"]);
+    expect(snackBars.current).toMatchObject({ kind: "red", message });
   });
 });

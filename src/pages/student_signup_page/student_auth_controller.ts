@@ -5,9 +5,10 @@ import type { CategoryReadDto } from "../../connections/models/category";
 import type { User } from "../../connections/models/user";
 import { Core, RxPageState, s, userType } from "../../core/core";
 import { getMyInfo } from "../../core/functions/my_info";
-import { snackBarSuccess } from "../../core/functions/snackbar";
-import { routePage } from "../../core/routes";
-import { back, replaceAll, snackBarRed } from "../../core/utils/get";
+import { refusalText, snackBarFailure, snackBarSuccess } from "../../core/functions/snackbar";
+import { mapInserted } from "../../core/functions/validators";
+import { openAlone } from "../../core/routes";
+import { back, snackBarRed } from "../../core/utils/get";
 import { TextEditingController } from "../../widgets/text_controller";
 import { avatarChoice, type AvatarChoice } from "./avatar_choice";
 
@@ -21,18 +22,24 @@ export function allowedUserName(text: string): string {
 export const minNameLength = 3;
 
 /**
- * The major and level the form sends: the profile's own when it has them, so that an edit
- * loses nothing; otherwise the first major of the tree and that major's first child.
+ * The major and level the form sends. A profile with a major keeps its major and its own level
+ * (none when it has none), so an edit never pairs the major with another major's level. A
+ * profile with only a level takes the major that holds it; a profile with neither takes the
+ * first major of the tree and that major's first child.
  */
 export function profileCategoryIds(
   user: Pick<User, "major_id" | "level_id">,
   categories: readonly CategoryReadDto[],
 ): { majorId?: number; levelId?: number } {
+  const majorId = user.major_id ?? undefined;
+  const levelId = user.level_id ?? undefined;
+  if (majorId !== undefined) return { majorId, levelId };
+  if (levelId !== undefined) {
+    const owner = categories.find((m) => m.childs?.some((c) => c.id === levelId));
+    if (owner) return { majorId: owner.id, levelId };
+  }
   const first = categories[0];
-  return {
-    majorId: user.major_id ?? first?.id,
-    levelId: user.level_id ?? first?.childs?.[0]?.id,
-  };
+  return { majorId: first?.id, levelId: first?.childs?.[0]?.id };
 }
 
 export class StudentAuthController {
@@ -45,12 +52,15 @@ export class StudentAuthController {
   readonly saveState = new RxPageState();
   majorId?: number;
   levelId?: number;
+  /** The name as the field last held it, to tell what an edit typed. */
+  private acceptedName = "";
 
   constructor(private readonly userDataSource: UserDataSource = new UserDataSource()) {
-    makeAutoObservable<StudentAuthController, "userDataSource">(this, {
+    makeAutoObservable<StudentAuthController, "userDataSource" | "acceptedName">(this, {
       nameController: false,
       saveState: false,
       userDataSource: false,
+      acceptedName: false,
     });
   }
 
@@ -60,7 +70,8 @@ export class StudentAuthController {
     this.majorId = ids.majorId;
     this.levelId = ids.levelId;
     this.gender = Core.user.gender ?? 0;
-    this.nameController.setText(Core.user.full_name ?? "");
+    this.acceptedName = Core.user.full_name ?? "";
+    this.nameController.setText(this.acceptedName);
     this.saveState.loaded();
   }
 
@@ -77,9 +88,13 @@ export class StudentAuthController {
     this.gender = gender;
   }
 
-  /** Drops what a user name may not hold, with a warning, as the user types. */
+  /**
+   * Drops what a user name may not hold from what the user types or pastes, with a warning. The
+   * text already in the field stays as it is: a stored Persian name survives a keystroke.
+   */
   validateInputUsername(text: string): void {
-    const cleaned = allowedUserName(text);
+    const cleaned = mapInserted(this.acceptedName, text, allowedUserName);
+    this.acceptedName = cleaned;
     if (cleaned === text) return;
     snackBarRed(s.onlyEnglishLettersAreAllowed, s.warning);
     this.nameController.setText(cleaned);
@@ -109,12 +124,18 @@ export class StudentAuthController {
               back();
               snackBarSuccess("Upload is success");
             } else {
-              replaceAll(routePage("main"));
+              void openAlone("main");
             }
             onSaved();
           }),
-        onError: ready,
-        onException: ready,
+        onError: (message) => {
+          ready();
+          snackBarFailure(refusalText(message));
+        },
+        onException: () => {
+          ready();
+          snackBarFailure(s.networkConnectionError);
+        },
       },
     );
   }

@@ -13,13 +13,9 @@ import { imageAsset } from "../../widgets/image";
 import { centredColumn } from "../login/sign_in_layout";
 import { avatarCircle, pickSquarePicture } from "./avatar_circle";
 import { StudentAuthController } from "./student_auth_controller";
+import type { ScreenArgs } from "../../core/routes";
 
-export interface StudentAuthPageProps {
-  /** True when opened from the profile menu. */
-  isEdit: boolean;
-  /** Runs after the profile was saved and the user reloaded. */
-  onDone: () => void;
-}
+export type StudentAuthPageProps = ScreenArgs["studentAuth"];
 
 function genderChoice(
   c: StudentAuthController,

@@ -4,7 +4,7 @@ import { User } from "../../connections/models/user";
 import { formEntries } from "../../connections/recording_transport";
 import { Core } from "../../core/core";
 import { UserType } from "../../core/enums";
-import { routeStack, snackBars } from "../../core/utils/get";
+import { snackBars, routeStack } from "../../core/utils/get";
 import { isStudent } from "../../core/utils/local_storage";
 import { registerPickedFile } from "../../platform/picked_files";
 import {
@@ -13,6 +13,7 @@ import {
 } from "../teacher_signup_page/teachers_signup_controller";
 import { serveProfileSave, withSignUpScreens } from "../sign_up_test_kit";
 import { contactToSend, isSendableAvatar, TeacherAuthController } from "./teacher_auth_controller";
+import { screenOf, shownStack, shownTop } from "../../core/utils/stack_test_kit";
 
 describe("teacher form rules", () => {
   it.each([
@@ -49,8 +50,7 @@ describe("teacher sign-up", () => {
 
   it("Next without any picture refuses; with a stored avatar it goes on without one", async () => {
     runInAction(() => (Core.user = new User({ full_name: "reza" })));
-    const details = vi.fn(() => "details");
-    const c = new TeachersSignupController(details);
+    const c = new TeachersSignupController();
     c.init();
     c.next();
     expect(snackBars.current).toMatchObject({
@@ -60,8 +60,12 @@ describe("teacher sign-up", () => {
     runInAction(() => (Core.user = new User({ avatar: "https://x/y.png" })));
     c.chooseType(UserType.store);
     c.next();
-    await vi.waitFor(() => expect(routeStack.top?.content).toBe("details"));
-    expect(details).toHaveBeenCalledWith("", "reza", UserType.store);
+    await vi.waitFor(() => expect(shownTop()).toBe("teacherAuth"));
+    expect(screenOf(routeStack.top)?.args).toEqual({
+      avatarPath: "",
+      fullName: "reza",
+      userType: UserType.store,
+    });
   });
 
   const serve = (profile?: object) =>
@@ -78,7 +82,7 @@ describe("teacher sign-up", () => {
     c.edit("email");
     c.updateProfile();
     c.updateProfile();
-    await vi.waitFor(() => expect(routeStack.entries.map((e) => e.content)).toEqual(["main"]));
+    await vi.waitFor(() => expect(shownStack()).toEqual(["main"]));
     const forms = rec.requests.filter((r) => r.url.endsWith("/user/auth/profile"));
     expect(forms).toHaveLength(1);
     const fields = formEntries(forms[0]!.body);
@@ -127,15 +131,22 @@ describe("teacher sign-up", () => {
     });
   });
 
-  it("a refused save brings the button back and keeps every field", async () => {
-    runInAction(() => (Core.user = new User()));
-    serve({ json: { status: 0 } });
-    const c = new TeacherAuthController();
-    c.init({ avatarPath: "", fullName: "reza", userType: UserType.teacher });
-    c.website.setText("my.site");
-    c.updateProfile();
-    await vi.waitFor(() => expect(c.saveState.isLoaded).toBe(true));
-    expect(c.website.text).toBe("my.site");
-    expect(routeStack.entries.map((e) => e.content)).toEqual(["below"]);
-  });
+  it.each([
+    ["refused", { json: { status: 0, message: "ایمیل معتبر نیست" } }, "ایمیل معتبر نیست"],
+    ["failed", { networkFailure: true }, "Network connection error"],
+  ])(
+    "a %s save says why, brings the button back and keeps every field",
+    async (_, reply, message) => {
+      runInAction(() => (Core.user = new User()));
+      serve(reply);
+      const c = new TeacherAuthController();
+      c.init({ avatarPath: "", fullName: "reza", userType: UserType.teacher });
+      c.website.setText("my.site");
+      c.updateProfile();
+      await vi.waitFor(() => expect(c.saveState.isLoaded).toBe(true));
+      expect(c.website.text).toBe("my.site");
+      expect(shownStack()).toEqual(["below"]);
+      expect(snackBars.current).toMatchObject({ kind: "red", message });
+    },
+  );
 });

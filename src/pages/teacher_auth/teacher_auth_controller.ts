@@ -6,9 +6,8 @@ import type { User } from "../../connections/models/user";
 import { Core, RxPageState, s } from "../../core/core";
 import { PageState, UserType } from "../../core/enums";
 import { getMyInfo } from "../../core/functions/my_info";
-import { snackBarSuccess } from "../../core/functions/snackbar";
-import { routePage } from "../../core/routes";
-import { replaceAll } from "../../core/utils/get";
+import { refusalText, snackBarFailure, snackBarSuccess } from "../../core/functions/snackbar";
+import { openAlone } from "../../core/routes";
 import { setIsStudent } from "../../core/utils/local_storage";
 import { TextEditingController } from "../../widgets/text_controller";
 
@@ -112,10 +111,16 @@ export class TeacherAuthController {
             snackBarSuccess(s.uploadIsFinishSuccessfully);
             void setIsStudent(false);
             ready();
-            replaceAll(routePage("main"));
+            void openAlone("main");
           }),
-        onError: ready,
-        onException: ready,
+        onError: (message) => {
+          ready();
+          snackBarFailure(refusalText(message));
+        },
+        onException: () => {
+          ready();
+          snackBarFailure(s.networkConnectionError);
+        },
       },
     );
   }

@@ -3,22 +3,22 @@ import { observer } from "mobx-react-lite";
 import ButtonBase from "@mui/material/ButtonBase";
 import AddIcon from "@mui/icons-material/Add";
 import { AppColors } from "../../core/app_colors";
-import type { UserType } from "../../core/enums";
 import { isPersianLang, s } from "../../core/core";
 import { scaffold } from "../../core/views/scaffold";
 import { button } from "../../widgets/button";
-import { customTextField, type KeyboardType } from "../../widgets/custom_text_field";
+import {
+  customTextField,
+  type InputFormatter,
+  type KeyboardType,
+} from "../../widgets/custom_text_field";
+import { digitsFormatter } from "../../core/functions/validators";
 import { openPicker } from "../../widgets/file_picker";
 import { imageFile } from "../../widgets/image";
 import type { TextEditingController } from "../../widgets/text_controller";
 import { TeacherAuthController } from "./teacher_auth_controller";
+import type { ScreenArgs } from "../../core/routes";
 
-export interface TeacherAuthPageProps {
-  /** The picked picture's local path; "" when none was picked. */
-  avatarPath: string;
-  fullName: string;
-  userType: UserType;
-}
+export type TeacherAuthPageProps = ScreenArgs["teacherAuth"];
 
 function field(
   controller: TextEditingController,
@@ -26,6 +26,7 @@ function field(
   inputType: KeyboardType,
   maxLength: number,
   onEdit?: () => void,
+  inputFormatters?: InputFormatter[],
 ) {
   return customTextField({
     controller,
@@ -35,6 +36,7 @@ function field(
     maxLength,
     maxLines: 1,
     onChanged: onEdit,
+    inputFormatters,
   });
 }
 
@@ -63,10 +65,14 @@ export const TeacherAuthPage = observer(function TeacherAuthPage(props: TeacherA
           aria-label="عکس کارت ملی"
           data-evidence={c.evidencePath ? "picked" : "none"}
           onClick={() =>
-            void openPicker((files) => {
-              const first = files[0];
-              if (first) c.setEvidence(first.path);
-            })
+            void openPicker(
+              (files) => {
+                const first = files[0];
+                if (first) c.setEvidence(first.path);
+              },
+              // The whole card is evidence: never cropped.
+              { enableCropping: false },
+            )
           }
           sx={{
             width: 96,
@@ -85,7 +91,9 @@ export const TeacherAuthPage = observer(function TeacherAuthPage(props: TeacherA
         </ButtonBase>
         <span style={{ fontSize: 20, fontWeight: 700, color: AppColors.white }}>عکس کارت ملی</span>
       </div>
-      {field(c.nationalCode, "۱۲۳۴۵۶....", "number", 10, () => c.edit("nationalCode"))}
+      {field(c.nationalCode, "۱۲۳۴۵۶....", "number", 10, () => c.edit("nationalCode"), [
+        digitsFormatter(10),
+      ])}
       {field(c.fullName, s.fullName, "text", 60)}
       {field(c.phoneNumber, s.phoneNumber, "phone", 20, () => c.edit("phoneNumber"))}
       {field(c.website, s.website, "url", 20, () => c.edit("website"))}

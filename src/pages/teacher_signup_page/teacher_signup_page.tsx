@@ -10,17 +10,11 @@ import { button } from "../../widgets/button";
 import { customTextField } from "../../widgets/custom_text_field";
 import { imageAsset } from "../../widgets/image";
 import { avatarCircle, pickSquarePicture } from "../student_signup_page/avatar_circle";
-import { TeacherAuthPage } from "../teacher_auth/teacher_auth_page";
 import { teacherTypes, TeachersSignupController } from "./teachers_signup_controller";
 
 /** The first form of a non-student account: picture, name and account type. */
 export const TeacherSignupPage = observer(function TeacherSignupPage() {
-  const [c] = useState(
-    () =>
-      new TeachersSignupController((avatarPath, fullName, userType) => (
-        <TeacherAuthPage avatarPath={avatarPath} fullName={fullName} userType={userType} />
-      )),
-  );
+  const [c] = useState(() => new TeachersSignupController());
   useEffect(() => c.init(), [c]);
   return scaffold(
     <div

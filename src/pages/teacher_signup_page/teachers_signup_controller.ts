@@ -1,9 +1,9 @@
 // The first teacher form: picture, name and account type, before the details form.
 import { makeAutoObservable } from "mobx";
-import type { ReactNode } from "react";
 import { Core, s } from "../../core/core";
 import { UserType, userTypeFromName } from "../../core/enums";
-import { push, snackBarRed } from "../../core/utils/get";
+import { open } from "../../core/routes";
+import { snackBarRed } from "../../core/utils/get";
 import { TextEditingController } from "../../widgets/text_controller";
 import { avatarChoice, type AvatarChoice } from "../student_signup_page/avatar_choice";
 
@@ -15,18 +15,13 @@ export function startType(stored: string | null | undefined): UserType {
   return userTypeFromName(stored) ?? UserType.teacher;
 }
 
-export type DetailsPage = (avatarPath: string, fullName: string, userType: UserType) => ReactNode;
-
 export class TeachersSignupController {
   pickedPath = "";
   userType: UserType = UserType.teacher;
   readonly nameController = new TextEditingController();
 
-  constructor(private readonly detailsPage: DetailsPage) {
-    makeAutoObservable<TeachersSignupController, "detailsPage">(this, {
-      nameController: false,
-      detailsPage: false,
-    });
+  constructor() {
+    makeAutoObservable(this, { nameController: false });
   }
 
   init(): void {
@@ -52,6 +47,10 @@ export class TeachersSignupController {
       snackBarRed(s.avatarIsNeed, s.error);
       return;
     }
-    void push(this.detailsPage(this.pickedPath, this.nameController.text, this.userType));
+    void open("teacherAuth", {
+      avatarPath: this.pickedPath,
+      fullName: this.nameController.text,
+      userType: this.userType,
+    });
   }
 }

@@ -3,22 +3,10 @@
 import { makeAutoObservable } from "mobx";
 import { TransactionDataSource } from "../../connections/datasource/transaction_datasource";
 import type { TransactionDto } from "../../connections/models/transactions";
-import { RxPageState } from "../../core/core";
+import { rowsOf } from "../../connections/outcome";
+import { PagedList } from "../../core/paged_list";
 import { getPrice } from "../../core/functions/price";
 import { isStudent } from "../../core/utils/local_storage";
-
-/**
- * The list after a page arrived: page 0 replaces it (a reply without a list keeps it), later
- * pages append their rows.
- */
-export function mergePage<T>(
-  list: readonly T[],
-  page: number,
-  rows: readonly T[] | undefined,
-): T[] {
-  if (page > 0) return [...list, ...(rows ?? [])];
-  return rows ? [...rows] : [...list];
-}
 
 /** The tracking code line of a row; a row without an id shows the text "null". */
 export function trackingText(label: string, transactionId: number | undefined): string {
@@ -26,68 +14,44 @@ export function trackingText(label: string, transactionId: number | undefined): 
 }
 
 export class TransactionController {
-  pageIndex = 0;
-  readonly pageState = new RxPageState();
-  list: TransactionDto[] = [];
+  readonly list: PagedList<TransactionDto>;
   totalText = "0";
 
   constructor(private readonly dataSource: TransactionDataSource = new TransactionDataSource()) {
+    this.list = new PagedList({ load: (page) => this.loadPage(page) });
     makeAutoObservable<TransactionController, "dataSource">(this, {
-      pageState: false,
+      list: false,
       dataSource: false,
     });
   }
 
   init(): void {
-    this.getTransactions(() => {});
+    void this.list.refresh();
+  }
+
+  dispose(): void {
+    this.list.dispose();
   }
 
   get isStudent(): boolean {
     return isStudent();
   }
 
-  refresh(onDone: () => void): void {
-    this.pageIndex = 0;
-    this.getTransactions(onDone);
-  }
-
-  loadMore(onDone: () => void): void {
-    this.pageIndex += 1;
-    this.getTransactions(onDone);
-  }
-
-  private setList(list: TransactionDto[]): void {
-    this.list = list;
-  }
-
   private setTotal(text: string): void {
     this.totalText = text;
   }
 
-  getTransactions(onDone: () => void): void {
-    const page = this.pageIndex;
-    if (page === 0) this.pageState.loading();
-    const ended = () => {
-      this.pageState.loaded();
-      onDone();
-    };
-    const cb = {
-      onSuccess: (r: { list?: TransactionDto[] }) => {
-        this.setList(mergePage(this.list, page, r.list));
-        ended();
-      },
-      onError: ended,
-      onException: ended,
-    };
-    if (isStudent()) void this.dataSource.getUserPayment(page, cb);
-    else void this.dataSource.getMentorPayment(page, cb);
+  /** One page of the rows; every page asks for the total again beside it. */
+  private loadPage(page: number): Promise<TransactionDto[] | undefined> {
     void this.dataSource.getMentorPaymentTotal({
-      onSuccess: (r) => {
-        this.setTotal(getPrice(String(r.data?.total ?? "")));
-        this.pageState.loaded();
-      },
+      onSuccess: (r) => this.setTotal(getPrice(String(r.data?.total ?? ""))),
       onError: () => {},
       onException: () => {},
     });
+    return rowsOf<TransactionDto>((cb) =>
+      isStudent()
+        ? this.dataSource.getUserPayment(page, cb)
+        : this.dataSource.getMentorPayment(page, cb),
+    );
   }
 }

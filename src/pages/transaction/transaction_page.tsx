@@ -6,10 +6,9 @@ import { AppIcons } from "../../core/assets";
 import { s } from "../../core/core";
 import { getPrice } from "../../core/functions/price";
 import { scaffold } from "../../core/views/scaffold";
-import { shimmerVerticalListWidget } from "../../core/views/shimmer";
 import { appBar } from "../../widgets/app_bar";
 import { imageAsset } from "../../widgets/image";
-import { RefreshList } from "./refresh_list";
+import { RefreshList } from "../../widgets/refresh_list";
 import { TransactionController, trackingText } from "./transaction_controller";
 
 const lightGrey = "#9E9E9E";
@@ -18,7 +17,10 @@ const green = "#2E7D32";
 /** The signed-in user's payments (a student) or earnings (any other account). */
 export const TransactionPage = observer(function TransactionPage() {
   const [c] = useState(() => new TransactionController());
-  useEffect(() => c.init(), [c]);
+  useEffect(() => {
+    c.init();
+    return () => c.dispose();
+  }, [c]);
   const student = c.isStudent;
   const total = student
     ? []
@@ -38,61 +40,66 @@ export const TransactionPage = observer(function TransactionPage() {
     >
       {appBar({ title: s.transactions, titleColor: AppColors.black, actions: total })}
       <div style={{ flex: 1, minHeight: 0 }}>
-        {!c.pageState.isLoaded ? (
-          shimmerVerticalListWidget({ height: 100 })
-        ) : (
-          <RefreshList
-            onRefresh={(done) => c.refresh(done)}
-            onLoadMore={(done) => c.loadMore(done)}
-          >
-            <Divider sx={{ borderColor: AppColors.black }} />
-            <ul aria-label={s.transactions} style={{ listStyle: "none", margin: 0, padding: 0 }}>
-              {c.list.map((row, i) => (
-                <li
-                  key={`${row.id ?? "row"}-${i}`}
-                  style={{ padding: "12px 16px", borderBottom: "1px solid #E0E0E0" }}
-                >
-                  <div
-                    style={{
-                      display: "flex",
-                      justifyContent: "space-between",
-                      alignItems: "center",
-                    }}
+        <RefreshList list={c.list}>
+          {(items) => (
+            <>
+              <Divider sx={{ borderColor: AppColors.black }} />
+              <ul aria-label={s.transactions} style={{ listStyle: "none", margin: 0, padding: 0 }}>
+                {items.map((row, i) => (
+                  <li
+                    key={`${row.id ?? "row"}-${i}`}
+                    style={{ padding: "12px 16px", borderBottom: "1px solid #E0E0E0" }}
                   >
-                    <span
-                      style={{ display: "flex", alignItems: "center", gap: 8, color: lightGrey }}
+                    <div
+                      style={{
+                        display: "flex",
+                        justifyContent: "space-between",
+                        alignItems: "center",
+                      }}
                     >
-                      {imageAsset(
-                        student ? AppIcons.harvest : AppIcons.deposit,
-                        undefined,
-                        "contain",
-                        24,
-                        24,
-                      )}
-                      {row.parent_title ?? ""}
-                    </span>
-                    <span style={{ color: green }}>
-                      <b style={{ fontSize: 22 }}>{getPrice(String(row.price ?? ""))}</b>{" "}
-                      <small style={{ fontSize: 11 }}>{s.toman}</small>
-                    </span>
-                  </div>
-                  <div
-                    style={{
-                      display: "flex",
-                      justifyContent: "space-between",
-                      color: lightGrey,
-                      fontSize: 12,
-                      marginTop: 6,
-                    }}
-                  >
-                    <span dir="ltr">{row.created_at ?? ""}</span>
-                    <span>{trackingText(s.trackingCode, row.transaction_id)}</span>
-                  </div>
-                </li>
-              ))}
-            </ul>
-          </RefreshList>
-        )}
+                      <span
+                        style={{
+                          display: "flex",
+                          alignItems: "center",
+                          gap: 8,
+                          color: lightGrey,
+                          minWidth: 0,
+                          overflowWrap: "anywhere",
+                        }}
+                      >
+                        {imageAsset(
+                          student ? AppIcons.harvest : AppIcons.deposit,
+                          undefined,
+                          "contain",
+                          24,
+                          24,
+                        )}
+                        {row.parent_title ?? ""}
+                      </span>
+                      {/* The price and its unit stay on one line beside a long title. */}
+                      <span style={{ color: green, whiteSpace: "nowrap", flexShrink: 0 }}>
+                        <b style={{ fontSize: 22 }}>{getPrice(String(row.price ?? ""))}</b>{" "}
+                        <small style={{ fontSize: 11 }}>{s.toman}</small>
+                      </span>
+                    </div>
+                    <div
+                      style={{
+                        display: "flex",
+                        justifyContent: "space-between",
+                        color: lightGrey,
+                        fontSize: 12,
+                        marginTop: 6,
+                      }}
+                    >
+                      <span dir="ltr">{row.created_at ?? ""}</span>
+                      <span>{trackingText(s.trackingCode, row.transaction_id)}</span>
+                    </div>
+                  </li>
+                ))}
+              </ul>
+            </>
+          )}
+        </RefreshList>
       </div>
     </div>,
     { color: AppColors.white },

@@ -7,7 +7,6 @@ import {
   type RecordedRequest,
 } from "../../connections/recording_transport";
 import { Core } from "../../core/core";
-import { routes } from "../../core/routes";
 import { loadingOverlay, replaceAll, resetNavigation, snackBars } from "../../core/utils/get";
 import { S } from "../../generated/l10n";
 import { canAdd, canSubtract, WalletController, walletBalanceText } from "./wallet_controller";
@@ -62,7 +61,6 @@ describe("deposit", () => {
   beforeEach(async () => {
     await S.load("en");
     resetNavigation();
-    routes.login = () => "login";
     replaceAll("screen");
     runInAction(() => (Core.user = new User({ credit: 55 })));
   });

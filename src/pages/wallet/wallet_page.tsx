@@ -9,14 +9,11 @@ import { AppColors } from "../../core/app_colors";
 import { s } from "../../core/core";
 import { getPrice } from "../../core/functions/price";
 import { back } from "../../core/utils/get";
-import { registerWalletSheet } from "../../core/wallet_dialog";
 import { button } from "../../widgets/button";
 import { WalletController, walletSteps } from "./wallet_controller";
+import type { ScreenArgs } from "../../core/routes";
 
-export interface WalletPageProps {
-  /** Runs after a completed recharge and the reload of the user. */
-  onDone: () => void;
-}
+export type WalletPageProps = ScreenArgs["wallet"];
 
 const card = {
   background: AppColors.white,
@@ -134,5 +131,3 @@ export const WalletPage = observer(function WalletPage({ onDone }: WalletPagePro
     </div>
   );
 });
-
-registerWalletSheet((onDone) => <WalletPage onDone={onDone} />);

@@ -1,9 +1,7 @@
 // Turns a finished printed test into a right-to-left A4 PDF, writes it to the temporary folder
 // and opens the viewer on it. The PDF writer and the views are loaded on first use only.
-import { when } from "mobx";
 import { basePath } from "../../core/core";
-import { push, routeStack } from "../../core/utils/get";
-import { PdfViewerPage } from "../../preview/pdf_viewer_page";
+import { open } from "../../core/routes";
 import type { PrintedTestCreateDto } from "../models/printed_test_create_dto";
 import {
   captionPictures,
@@ -41,13 +39,6 @@ async function fetchBytes(url: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-/** Pushes a page and completes when it has left the route stack. */
-async function pushAndWait(page: React.ReactElement): Promise<void> {
-  await push(page);
-  await when(() => routeStack.entries.some((e) => e.content === page));
-  await when(() => !routeStack.entries.some((e) => e.content === page));
-}
-
 export const browserEnvironment: PdfEnvironment = {
   loadAsset: (path) => fetchBytes(new URL("/" + path, location.origin).href),
   download: (url) => fetchBytes(url),
@@ -55,10 +46,9 @@ export const browserEnvironment: PdfEnvironment = {
   writeFile: (path, bytes) => writeFile(path, bytes),
   temporaryPath: temporaryDirectory,
   documentsPath: () => basePath,
-  openViewer: (path, test) =>
-    pushAndWait(
-      <PdfViewerPage path={path} showActions testPrice={test.price} printedTest={test} />,
-    ),
+  openViewer: async (path, test) => {
+    await open("pdfViewer", { path, showActions: true, testPrice: test.price, printedTest: test });
+  },
   settleMs: 1000,
 };
 

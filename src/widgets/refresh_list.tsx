@@ -1,10 +1,17 @@
-// A list that refreshes when pulled down from its top and asks for more when its end scrolls
-// into view. Each action gets a callback that ends its indicator.
+// The frame of every paged list: it refreshes when pulled down from its top and asks for more
+// when its end scrolls into view. `RefreshList` binds it to a `PagedList` and shows the list's
+// shimmer, empty and error-with-retry views; `RefreshFrame` is the bare frame, whose actions
+// each get a callback that ends their indicator.
 import { useEffect, useRef, useState, type ReactNode } from "react";
+import { observer } from "mobx-react-lite";
 import CircularProgress from "@mui/material/CircularProgress";
-import { AppColors } from "../../core/app_colors";
+import { AppColors } from "../core/app_colors";
+import { s } from "../core/core";
+import type { PagedList } from "../core/paged_list";
+import { shimmerVerticalListWidget } from "../core/views/shimmer";
+import { button } from "./button";
 
-export interface RefreshListProps {
+export interface RefreshFrameProps {
   children: ReactNode;
   onRefresh: (done: () => void) => void;
   onLoadMore?: (done: () => void) => void;
@@ -12,7 +19,7 @@ export interface RefreshListProps {
 
 const pullDistance = 70;
 
-export function RefreshList({ children, onRefresh, onLoadMore }: RefreshListProps) {
+export function RefreshFrame({ children, onRefresh, onLoadMore }: RefreshFrameProps) {
   const box = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
@@ -89,3 +96,62 @@ export function RefreshList({ children, onRefresh, onLoadMore }: RefreshListProp
     </div>
   );
 }
+
+export interface RefreshListProps<T> {
+  list: PagedList<T>;
+  /** The rows, once some have arrived. */
+  children: (items: readonly T[]) => ReactNode;
+  /** Whether reaching the end asks for the next page (default true). */
+  paged?: boolean;
+  /** The view while the first page loads; a vertical list shimmer when unset. */
+  shimmer?: ReactNode;
+  /** The view of a list that arrived empty; "List is empty" when unset. */
+  empty?: ReactNode;
+}
+
+const centred = {
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+  gap: 16,
+  padding: 24,
+  minHeight: "60%",
+  textAlign: "center",
+  color: AppColors.darkGrey,
+} as const;
+
+/** A paged list's frame and its four views: shimmer, empty, error with a retry, and the rows. */
+export const RefreshList = observer(function RefreshList<T>({
+  list,
+  children,
+  paged = true,
+  shimmer,
+  empty,
+}: RefreshListProps<T>) {
+  const state = list.pageState;
+  let body: ReactNode;
+  if (state === "shimmer") body = shimmer ?? shimmerVerticalListWidget({ height: 100 });
+  else if (state === "error")
+    body = (
+      <div role="alert" data-list-state="error" style={centred}>
+        <span>{list.error}</span>
+        {button(() => void list.refresh(), { title: s.retry, width: 200 })}
+      </div>
+    );
+  else if (state === "empty")
+    body = empty ?? (
+      <div data-list-state="empty" style={centred}>
+        {s.listIsEmpty}
+      </div>
+    );
+  else body = children(list.items);
+  return (
+    <RefreshFrame
+      onRefresh={(done) => void list.refresh().then(done)}
+      onLoadMore={paged ? (done) => void list.loadMore().then(done) : undefined}
+    >
+      {body}
+    </RefreshFrame>
+  );
+}) as <T>(props: RefreshListProps<T>) => ReactNode;

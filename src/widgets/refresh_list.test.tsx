@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { RefreshList } from "./refresh_list";
+import { RefreshFrame } from "./refresh_list";
 
 afterEach(cleanup);
 
@@ -10,16 +10,16 @@ function pull(box: HTMLElement, distance: number) {
   fireEvent.touchEnd(box);
 }
 
-describe("RefreshList", () => {
+describe("RefreshFrame", () => {
   it.each([
     [30, 0],
     [90, 1],
   ])("a pull of %d px from the top refreshes %d times", (distance, times) => {
     const onRefresh = vi.fn();
     const { container } = render(
-      <RefreshList onRefresh={onRefresh}>
+      <RefreshFrame onRefresh={onRefresh}>
         <p>row</p>
-      </RefreshList>,
+      </RefreshFrame>,
     );
     pull(container.querySelector("[data-refresh-list]") as HTMLElement, distance);
     expect(onRefresh).toHaveBeenCalledTimes(times);
@@ -29,9 +29,9 @@ describe("RefreshList", () => {
     let done: (() => void) | undefined;
     const onRefresh = vi.fn((d: () => void) => (done = d));
     const { container } = render(
-      <RefreshList onRefresh={onRefresh}>
+      <RefreshFrame onRefresh={onRefresh}>
         <p>row</p>
-      </RefreshList>,
+      </RefreshFrame>,
     );
     const box = container.querySelector("[data-refresh-list]") as HTMLElement;
     pull(box, 90);

@@ -1,0 +1,39 @@
+// Where each screen's page lives. Every page but the splash is its own chunk, loaded on first use; the app
+// entry registers this table with `registerScreens`. To add a screen: its arguments in
+// `ScreenArgs` (core/routes.ts) and its loader here.
+import type { ScreenTable } from "./core/routes";
+// The first page of every start: part of the first chunk, so it shows at once.
+import { SplashPage } from "./pages/splash/splash_page";
+
+const placeholders = () => import("./pages/placeholders/placeholder_pages");
+
+export const screens: ScreenTable = {
+  splash: async () => SplashPage,
+  login: () => import("./pages/login/login_page").then((m) => m.LoginPage),
+  otp: () => import("./pages/otp/otp_page").then((m) => m.OtpPage),
+  studentAuth: () =>
+    import("./pages/student_signup_page/student_auth_page").then((m) => m.StudentAuthPage),
+  teacherSignup: () =>
+    import("./pages/teacher_signup_page/teacher_signup_page").then((m) => m.TeacherSignupPage),
+  teacherAuth: () =>
+    import("./pages/teacher_auth/teacher_auth_page").then((m) => m.TeacherAuthPage),
+  main: () => import("./pages/main/main_page").then((m) => m.MainPage),
+  profile: () => import("./pages/profile/profile_page").then((m) => m.ProfilePage),
+  transactions: () => import("./pages/transaction/transaction_page").then((m) => m.TransactionPage),
+  notifications: () =>
+    import("./pages/notification/notification_page").then((m) => m.NotificationPage),
+  wallet: () => import("./pages/wallet/wallet_page").then((m) => m.WalletPage),
+  pdfViewer: () => import("./preview/pdf_viewer_page").then((m) => m.PdfViewerPage),
+  videoPreview: () => import("./preview/video_preview_page").then((m) => m.VideoPreviewPage),
+  education: () => placeholders().then((m) => m.EducationPage),
+  exams: () => placeholders().then((m) => m.ExamsPage),
+  printedTest1: () => placeholders().then((m) => m.PrintedTest1Page),
+  teachersList: () => placeholders().then((m) => m.TeachersListPage),
+  bookDetail: () => placeholders().then((m) => m.BookDetailPage),
+  mediaDetail: () => placeholders().then((m) => m.MediaDetailPage),
+  teacherProfile: () => placeholders().then((m) => m.TeachersProfilePage),
+  bookList: () => placeholders().then((m) => m.BookListPage),
+  mediaList: () => placeholders().then((m) => m.MediaListPage),
+  curseHistory: () => placeholders().then((m) => m.CurseHistoryPage),
+  planning: () => placeholders().then((m) => m.PlanningPage),
+};
