@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { GenericResponse } from "../connections/datasource/generic_response";
+import type { Outcome } from "../connections/outcome";
 import { resetNavigation, snackBars } from "../core/utils/get";
-import { createPdf, showCreatePdfFailure, type CreatePdfDeps, type Reply } from "./create_pdf";
+import { createPdf, showCreatePdfFailure, type CreatePdfDeps } from "./create_pdf";
 import { PrintedTestCreateDto } from "./models/printed_test_create_dto";
 import { QuestionBankDto } from "./models/question_bank_dto";
 import { TooManyPagesFailure } from "./pdf/layout";
@@ -11,7 +12,7 @@ afterEach(() => resetNavigation());
 const ok = (data?: PrintedTestCreateDto, list?: PrintedTestCreateDto[]) =>
   ({ kind: "success", response: new GenericResponse("", data, list) }) as const;
 
-function fakeDeps(over: Partial<Record<"register" | "price", Reply<PrintedTestCreateDto>>> = {}) {
+function fakeDeps(over: Partial<Record<"register" | "price", Outcome<PrintedTestCreateDto>>> = {}) {
   const seen: {
     registered: (number | undefined)[][];
     priced: [number, number][];
@@ -72,12 +73,12 @@ describe("createPdf", () => {
   it.each([
     [
       "a refused registration",
-      { register: { kind: "refusal", message: "نه" } },
+      { register: { kind: "error", message: "نه" } },
       { kind: "refused", message: "نه" },
     ],
     [
       "a failed registration",
-      { register: { kind: "failure", error: new Error("x") } },
+      { register: { kind: "exception", failure: new Error("x") } },
       { kind: "failed" },
     ],
     [
@@ -88,15 +89,15 @@ describe("createPdf", () => {
     ["a registration without record", { register: ok() }, { kind: "failed" }],
     [
       "a refused price",
-      { price: { kind: "refusal", message: "قیمت" } },
+      { price: { kind: "error", message: "قیمت" } },
       { kind: "refused", message: "قیمت" },
     ],
-    ["a failed price", { price: { kind: "failure", error: 500 } }, { kind: "failed" }],
+    ["a failed price", { price: { kind: "exception", failure: 500 } }, { kind: "failed" }],
   ] as const)("stops at %s, the list kept and nothing printed", async (_, over, expected) => {
     const test = new PrintedTestCreateDto({ lessonIds: [5] });
     const list = questions();
     const { deps, seen } = fakeDeps(
-      over as Partial<Record<"register" | "price", Reply<PrintedTestCreateDto>>>,
+      over as Partial<Record<"register" | "price", Outcome<PrintedTestCreateDto>>>,
     );
     expect(await createPdf(test, list, {}, deps)).toEqual(expected);
     expect(seen.printed).toEqual([]);
@@ -105,7 +106,7 @@ describe("createPdf", () => {
 
   it("keeps the service's id after a failed price, so the retry updates the same test", async () => {
     const test = new PrintedTestCreateDto({ lessonIds: [5] });
-    const { deps } = fakeDeps({ price: { kind: "failure", error: 0 } });
+    const { deps } = fakeDeps({ price: { kind: "exception", failure: 0 } });
     await createPdf(test, questions(), {}, deps);
     expect(test.id).toBe(77);
     expect(JSON.parse(test.toJson()).id).toBe(77);

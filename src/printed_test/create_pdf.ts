@@ -2,7 +2,7 @@
 // lay it out and wait for the viewer to close. The questions the list holds stay the record's
 // questions whatever happens on the way.
 import { QuestionDataSource } from "../connections/datasource/question_datasource";
-import type { Callbacks, GenericResponse } from "../connections/datasource/generic_response";
+import { outcome, type Outcome } from "../connections/outcome";
 import { s } from "../core/core";
 import { debugLogger } from "../core/functions/debug_log";
 import { snackBarRed } from "../core/utils/get";
@@ -12,34 +12,17 @@ import { TooManyPagesFailure } from "./pdf/layout";
 
 const debugLog = debugLogger("printed test");
 
-/** How a call of the service ended. */
-export type Reply<T> =
-  | { kind: "success"; response: GenericResponse<T> }
-  | { kind: "refusal"; message: string }
-  | { kind: "failure"; error: unknown };
-
-/** A data-source call as a promise of how it ended. */
-export function reply<T>(call: (cb: Callbacks<T>) => unknown): Promise<Reply<T>> {
-  return new Promise((resolve) => {
-    call({
-      onSuccess: (response) => resolve({ kind: "success", response }),
-      onError: (response) => resolve({ kind: "refusal", message: response.message }),
-      onException: (error) => resolve({ kind: "failure", error }),
-    });
-  });
-}
-
 /** What the chain needs from its surroundings; the service and the generator by default. */
 export interface CreatePdfDeps {
-  register(test: PrintedTestCreateDto): Promise<Reply<PrintedTestCreateDto>>;
-  price(id: number, questionCount: number): Promise<Reply<PrintedTestCreateDto>>;
+  register(test: PrintedTestCreateDto): Promise<Outcome<PrintedTestCreateDto>>;
+  price(id: number, questionCount: number): Promise<Outcome<PrintedTestCreateDto>>;
   /** Lays the test out and opens the viewer; completes when the viewer is closed. */
   print(test: PrintedTestCreateDto): Promise<void>;
 }
 
 export const serviceDeps: CreatePdfDeps = {
-  register: (test) => reply((cb) => new QuestionDataSource().createQuestionHeader(test, cb)),
-  price: (id, count) => reply((cb) => new QuestionDataSource().updatePrice(id, count, cb)),
+  register: (test) => outcome((cb) => new QuestionDataSource().createQuestionHeader(test, cb)),
+  price: (id, count) => outcome((cb) => new QuestionDataSource().updatePrice(id, count, cb)),
   print: async (test) => {
     const { PersianPdfCreator } = await import("./pdf/persian_pdf_creator");
     await new PersianPdfCreator().generateAndPrintPersianPdf(test);
@@ -77,13 +60,13 @@ export async function createPdf(
     test.question_list = authored ? questions : undefined;
     const registered = await deps.register(test);
     test.question_list = questions;
-    if (registered.kind === "refusal") return { kind: "refused", message: registered.message };
+    if (registered.kind === "error") return { kind: "refused", message: registered.message };
     const id = registered.kind === "success" ? registered.response.data?.id : undefined;
     if (id === undefined) return { kind: "failed" };
     test.id = id;
     const priced = await deps.price(id, questions.length);
-    if (priced.kind === "refusal") return { kind: "refused", message: priced.message };
-    if (priced.kind === "failure") return { kind: "failed" };
+    if (priced.kind === "error") return { kind: "refused", message: priced.message };
+    if (priced.kind === "exception") return { kind: "failed" };
     const first = priced.response.list?.[0];
     test.price = first?.price ?? 0;
     if (authored && first?.id !== undefined) test.id = first.id;

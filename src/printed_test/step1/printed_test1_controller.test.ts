@@ -4,7 +4,7 @@ import { IranLocationReadDto } from "../../core/location";
 import { TypeLevel } from "../models/enums";
 import { PrintedTest1Controller } from "./printed_test1_controller";
 
-vi.mock("../wizard_screens", () => ({ openPrintedTest2: vi.fn() }));
+vi.mock("../../core/routes", () => ({ open: vi.fn() }));
 
 const refusing = {
   getSliders: (cb: { onError: () => void }) => {
@@ -63,7 +63,7 @@ describe("PrintedTest1Controller", () => {
   });
 
   it("confirm copies hidden inputs too and leaves the level empty", async () => {
-    const { openPrintedTest2 } = await import("../wizard_screens");
+    const { open } = await import("../../core/routes");
     const c = started();
     c.chooseLevel(TypeLevel.secondary);
     c.selectPage(3);
@@ -73,6 +73,6 @@ describe("PrintedTest1Controller", () => {
     expect(c.test.fatherName).toBe("رضا");
     expect(c.test.level).toBe("");
     expect(c.test.headerTemplate?.templateId).toBe(1);
-    expect(openPrintedTest2).toHaveBeenCalledWith({ test: c.test, template: c.selection });
+    expect(open).toHaveBeenCalledWith("printedTest2", { test: c.test, template: c.selection });
   });
 });

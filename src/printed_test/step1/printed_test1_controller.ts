@@ -5,6 +5,7 @@ import { OthersDataSource } from "../../connections/datasource/others_datasource
 import { IranLocationExtensions, RxPageState } from "../../core/core";
 import type { IranLocationReadDto } from "../../core/location";
 import { validateForm } from "../../core/functions/validators";
+import { open } from "../../core/routes";
 import { FormKey } from "../../widgets/form";
 import { TextEditingController } from "../../widgets/text_controller";
 import { TypeLevel, typeLevelInfo } from "../models/enums";
@@ -15,7 +16,6 @@ import {
   templatesOfLevel,
   type HeadedViewModel,
 } from "../view_model/headed_view_model";
-import { openPrintedTest2 } from "../wizard_screens";
 import { headerFields, writeHeaderFields, type HeaderFieldKey } from "./header_fields";
 
 const title = (p: IranLocationReadDto | undefined) => (p ? IranLocationExtensions.getTitle(p) : "");
@@ -121,7 +121,7 @@ export class PrintedTest1Controller {
       ) as Record<HeaderFieldKey, string>;
       writeHeaderFields(this.test, texts);
       this.test.headerTemplate = this.selection;
-      void openPrintedTest2({ test: this.test, template: this.selection });
+      void open("printedTest2", { test: this.test, template: this.selection });
     }, this.formKey);
   }
 }

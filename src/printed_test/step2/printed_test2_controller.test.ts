@@ -14,11 +14,7 @@ import {
   validateTotalScore,
 } from "./printed_test2_controller";
 
-vi.mock("../wizard_screens", () => ({
-  openPrintedTest3: vi.fn(),
-  openPrintedTest4: vi.fn(),
-  openPrintedTest6: vi.fn(),
-}));
+vi.mock("../../core/routes", () => ({ open: vi.fn() }));
 
 const node = (id: number, childs: CategoryReadDto[] = [], fontName?: string) =>
   new CategoryReadDto({ id, title: `n${id}`, childs, fontName });
@@ -92,7 +88,7 @@ describe("the category chain", () => {
 
 describe("confirm", () => {
   it("writes the chain, the counts and the category font, then opens the bank", async () => {
-    const screens = await import("../wizard_screens");
+    const { open } = await import("../../core/routes");
     const c = started();
     c.setLessons([c.lessonOptions[1]!, c.lessonOptions[2]!]);
     c.plus("connector");
@@ -109,7 +105,7 @@ describe("confirm", () => {
       totalScore: "20",
       typeExam: TypeExam.questionBank,
     });
-    expect(screens.openPrintedTest3).toHaveBeenCalledWith({ test: c.test });
+    expect(open).toHaveBeenCalledWith("printedTest3", { test: c.test });
   });
 
   it("refuses bank questions without a lesson", () => {
@@ -120,13 +116,13 @@ describe("confirm", () => {
   });
 
   it("written questions take the chosen font", async () => {
-    const screens = await import("../wizard_screens");
+    const { open } = await import("../../core/routes");
     const c = started(false);
     c.setSource(TypeExam.askTheQuestion);
     c.toggleFont();
     c.confirm();
     expect(c.test.font_name).toBe("AmiriNumber");
-    expect(screens.openPrintedTest6).toHaveBeenCalled();
+    expect(open).toHaveBeenCalledWith("printedTest6", { test: c.test });
   });
 
   it("counters stay between 0 and 999", () => {

@@ -5,6 +5,7 @@ import { CategoryDataSource } from "../../connections/datasource/category_dataso
 import { CategoryReadDto } from "../../connections/models/category";
 import { Core, RxPageState, s } from "../../core/core";
 import { validateForm, validateNotEmpty } from "../../core/functions/validators";
+import { open } from "../../core/routes";
 import { snackBarRed } from "../../core/utils/get";
 import { FormKey } from "../../widgets/form";
 import { allEntryId, okEntryId } from "../../widgets/multi_select_logic";
@@ -13,7 +14,6 @@ import { TypeExam } from "../models/enums";
 import type { PrintedTestCreateDto } from "../models/printed_test_create_dto";
 import { isValidTotalScore } from "../scoring";
 import { emptyHeadedViewModel, type HeadedViewModel } from "../view_model/headed_view_model";
-import { openPrintedTest3, openPrintedTest4, openPrintedTest6 } from "../wizard_screens";
 import {
   chainFields,
   detailFields,
@@ -290,9 +290,9 @@ export class PrintedTest2Controller {
     test.totalScore = this.inputs.totalScore.text;
     test.typeExam = this.source;
     const hasLesson = (test.lessonIds?.length ?? 0) > 0;
-    if (this.source === TypeExam.askTheQuestion) void openPrintedTest6({ test });
+    if (this.source === TypeExam.askTheQuestion) void open("printedTest6", { test });
     else if (!hasLesson) snackBarRed(chooseLessonMessage, s.error);
-    else if (this.source === TypeExam.questionBank) void openPrintedTest3({ test });
-    else void openPrintedTest4({ test, onBack: () => {} });
+    else if (this.source === TypeExam.questionBank) void open("printedTest3", { test });
+    else void open("printedTest4", { test, onBack: () => {} });
   }
 }

@@ -9,7 +9,7 @@ import { PrintedTestCreateDto } from "../models/printed_test_create_dto";
 import { QuestionBankDto } from "../models/question_bank_dto";
 import { PrintedTest3Controller } from "./printed_test3_controller";
 
-vi.mock("../wizard_screens", () => ({ openPrintedTest4: vi.fn() }));
+vi.mock("../../core/routes", () => ({ open: vi.fn() }));
 
 afterEach(() => resetNavigation());
 
@@ -40,14 +40,14 @@ const test = () =>
   });
 
 describe("PrintedTest3Controller", () => {
-  it("asks for the record's chain and lessons a page at a time, appending unseen ids", () => {
+  it("asks for the record's chain and lessons a page at a time, appending unseen ids", async () => {
     const { source, asked } = bank([
       [1, 2],
       [2, 3],
     ]);
     const c = new PrintedTest3Controller(test(), source);
-    c.init();
-    c.loadMore(() => {});
+    await c.list.refresh();
+    await c.list.loadMore();
     expect(
       asked.map((a) => [a.chapters, a.page, a.cb.mainCategoryId, a.cb.subCategoryId2]),
     ).toEqual([
@@ -57,48 +57,50 @@ describe("PrintedTest3Controller", () => {
     expect(c.bankList.map((x) => x.id)).toEqual([1, 2, 3]);
   });
 
-  it("keeps the ticks, matched by id, across a refresh; the price follows the count", () => {
+  it("keeps the ticks, matched by id, across a refresh; the price follows the count", async () => {
     const { source } = bank([
       [1, 2, 3],
       [1, 2, 3],
     ]);
     const c = new PrintedTest3Controller(test(), source);
-    c.init();
+    await c.list.refresh();
     c.toggle(c.bankList[0]!);
     c.toggle(c.bankList[2]!);
     expect([c.selectedCount, c.priceText]).toEqual([2, "۱٬۰۰۰"]);
-    c.refresh(() => {});
+    await c.list.refresh();
     expect(c.isSelected(c.bankList[2]!)).toBe(true);
     c.toggle(c.bankList[2]!);
     expect([c.selectedCount, c.priceText]).toEqual([1, "500"]);
   });
 
-  it("a failed page keeps the list and ends the indicator", () => {
-    const source = new QuestionDataSource();
+  it("a failed page keeps the rows shown", async () => {
+    const { source } = bank([[1, 2]]);
+    const c = new PrintedTest3Controller(test(), source);
+    await c.list.refresh();
     source.questionBank = (_c, _p, cb) => {
       cb.onException(new Error("offline"));
       return Promise.resolve();
     };
-    const c = new PrintedTest3Controller(test(), source);
-    const done = vi.fn();
-    c.refresh(done);
-    expect(done).toHaveBeenCalled();
-    expect(c.loadState.isLoaded).toBe(true);
-    expect(c.bankList).toEqual([]);
+    await c.list.loadMore();
+    await c.list.refresh();
+    expect(c.bankList.map((x) => x.id)).toEqual([1, 2]);
+    expect(c.list.pageState).toBe("loaded");
   });
 
   it("confirm needs a tick, then hands the selection on and takes step 4's list back", async () => {
-    const { openPrintedTest4 } = await import("../wizard_screens");
+    const { open } = await import("../../core/routes");
     const { source } = bank([[1, 2]]);
     const c = new PrintedTest3Controller(test(), source);
-    c.init();
+    await c.list.refresh();
     c.confirm();
     expect(snackBars.current?.message).toBe("سوالی انتخاب نشده است");
     c.toggle(c.bankList[0]!);
     c.toggle(c.bankList[1]!);
     c.confirm();
     expect(c.test.question_list?.map((x) => x.id)).toEqual([1, 2]);
-    const { onBack } = vi.mocked(openPrintedTest4).mock.calls[0]![0];
+    const [name, args] = vi.mocked(open).mock.calls[0]!;
+    expect(name).toBe("printedTest4");
+    const { onBack } = args as { onBack: (list: QuestionBankDto[]) => void };
     onBack([c.bankList[1]!]);
     expect(c.isSelected(c.bankList[0]!)).toBe(false);
     expect(c.selectedCount).toBe(1);

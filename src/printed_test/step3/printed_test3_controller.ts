@@ -1,45 +1,57 @@
 // Step 3: pages through the bank questions of the chosen lessons; the ticked questions, matched
 // by id, become the test's questions.
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable, observableRef } from "mobx";
 import { QuestionDataSource } from "../../connections/datasource/question_datasource";
 import { CreateReportReadDto } from "../../connections/models/report";
-import { basePriceQuestion, context, RxPageState, s } from "../../core/core";
+import { rowsOf } from "../../connections/outcome";
+import { basePriceQuestion, context, s } from "../../core/core";
 import { showReportDialog } from "../../core/dialogs";
 import { getPrice, sendReport } from "../../core/functions/others";
+import { PagedList } from "../../core/paged_list";
+import { open } from "../../core/routes";
 import { snackBarRed } from "../../core/utils/get";
 import type { PrintedTestCreateDto } from "../models/printed_test_create_dto";
 import type { QuestionBankDto } from "../models/question_bank_dto";
-import { openPrintedTest4 } from "../wizard_screens";
 import { isSelected, mergeBankPage, reportDescription, toggleSelection } from "./bank_rules";
 
 export class PrintedTest3Controller {
-  bankList: QuestionBankDto[] = [];
+  /** The bank questions loaded so far: page 0 replaces, later pages add only unseen ids. */
+  readonly list: PagedList<QuestionBankDto>;
   selection: QuestionBankDto[] = [];
-  pageIndex = 0;
-  readonly loadState = new RxPageState();
-  /** Replies to requests made before the latest refresh are dropped. */
-  private generation = 0;
 
   constructor(
     readonly test: PrintedTestCreateDto,
-    private readonly questions = new QuestionDataSource(),
+    questions = new QuestionDataSource(),
   ) {
-    makeObservable<PrintedTest3Controller, "questions" | "generation" | "arrived">(this, {
-      bankList: observableRef,
+    this.list = new PagedList<QuestionBankDto>({
+      load: (page) =>
+        rowsOf<QuestionBankDto>((cb) =>
+          questions.questionBank(test.lessonIds ?? [], page, {
+            mainCategoryId: test.main_category_id,
+            subCategoryId1: test.sub_category_id_1,
+            subCategoryId2: test.sub_category_id_2,
+            ...cb,
+          }),
+        ),
+      merge: mergeBankPage,
+    });
+    makeObservable(this, {
       selection: observableRef,
-      pageIndex: observable,
-      arrived: action,
       toggle: action,
       takeBack: action,
-      refresh: action,
-      loadMore: action,
-      questions: false,
-      generation: false,
     });
   }
 
   init(): void {
-    this.getList(() => {});
+    void this.list.refresh();
+  }
+
+  dispose(): void {
+    this.list.dispose();
+  }
+
+  get bankList(): readonly QuestionBankDto[] {
+    return this.list.items;
   }
 
   get selectedCount(): number {
@@ -53,42 +65,6 @@ export class PrintedTest3Controller {
 
   isSelected(q: QuestionBankDto): boolean {
     return isSelected(this.selection, q);
-  }
-
-  getList(done: () => void): void {
-    const page = this.pageIndex;
-    const generation = this.generation;
-    if (page === 0) this.loadState.loading();
-    const ended = () => {
-      if (generation === this.generation) this.loadState.loaded();
-      done();
-    };
-    void this.questions.questionBank(this.test.lessonIds ?? [], page, {
-      mainCategoryId: this.test.main_category_id,
-      subCategoryId1: this.test.sub_category_id_1,
-      subCategoryId2: this.test.sub_category_id_2,
-      onSuccess: (r) => {
-        if (generation === this.generation) this.arrived(page, r.list);
-        ended();
-      },
-      onError: ended,
-      onException: ended,
-    });
-  }
-
-  private arrived(page: number, rows: QuestionBankDto[] | undefined): void {
-    this.bankList = mergeBankPage(this.bankList, page, rows);
-  }
-
-  refresh(done: () => void): void {
-    this.generation++;
-    this.pageIndex = 0;
-    this.getList(done);
-  }
-
-  loadMore(done: () => void): void {
-    this.pageIndex += 1;
-    this.getList(done);
   }
 
   toggle(q: QuestionBankDto): void {
@@ -126,6 +102,6 @@ export class PrintedTest3Controller {
       return;
     }
     this.test.question_list = this.selection;
-    void openPrintedTest4({ test: this.test, onBack: (list) => this.takeBack(list) });
+    void open("printedTest4", { test: this.test, onBack: (list) => this.takeBack(list) });
   }
 }

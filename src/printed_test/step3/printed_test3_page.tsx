@@ -8,8 +8,8 @@ import CheckCircle from "@mui/icons-material/CheckCircle";
 import CircleOutlined from "@mui/icons-material/CircleOutlined";
 import { isPersianLang, s } from "../../core/core";
 import { html } from "../../core/views/html_view";
-import { RefreshList } from "../../pages/transaction/refresh_list";
 import { appBar } from "../../widgets/app_bar";
+import { RefreshList } from "../../widgets/refresh_list";
 import { button } from "../../widgets/button";
 import { image } from "../../widgets/image";
 import type { PrintedTestCreateDto } from "../models/printed_test_create_dto";
@@ -123,7 +123,10 @@ const BankCard = observer(function BankCard(props: {
 
 export const PrintedTest3Page = observer(function PrintedTest3Page(props: PrintedTest3PageProps) {
   const [c] = useState(() => new PrintedTest3Controller(props.test));
-  useEffect(() => c.init(), [c]);
+  useEffect(() => {
+    c.init();
+    return () => c.dispose();
+  }, [c]);
   return (
     <div
       data-page="PrintedTest3Page"
@@ -145,20 +148,18 @@ export const PrintedTest3Page = observer(function PrintedTest3Page(props: Printe
         ),
       })}
       <div style={{ flex: 1, minHeight: 0 }}>
-        {!c.loadState.isLoaded ? (
-          <div style={{ display: "flex", justifyContent: "center", padding: 32 }}>
-            <CircularProgress />
-          </div>
-        ) : (
-          <RefreshList
-            onRefresh={(done) => c.refresh(done)}
-            onLoadMore={(done) => c.loadMore(done)}
-          >
-            {c.bankList.map((q, i) => (
-              <BankCard key={`${q.id ?? "q"}-${i}`} c={c} q={q} index={i} />
-            ))}
-          </RefreshList>
-        )}
+        <RefreshList
+          list={c.list}
+          shimmer={
+            <div style={{ display: "flex", justifyContent: "center", padding: 32 }}>
+              <CircularProgress />
+            </div>
+          }
+        >
+          {(items) =>
+            items.map((q, i) => <BankCard key={`${q.id ?? "q"}-${i}`} c={c} q={q} index={i} />)
+          }
+        </RefreshList>
       </div>
       <div style={{ margin: "8px 16px" }}>{button(() => c.confirm(), { title: s.confirm })}</div>
     </div>

@@ -10,7 +10,7 @@ import { missingScoreMessage, scoreMismatchMessage } from "../scoring";
 import { headedTemplateById } from "../view_model/headed_view_model";
 import { PrintedTest4Controller } from "./printed_test4_controller";
 
-vi.mock("../wizard_screens", () => ({ openStringListPicker: vi.fn() }));
+vi.mock("../../core/routes", () => ({ open: vi.fn() }));
 
 afterEach(() => resetNavigation());
 

@@ -3,6 +3,7 @@
 import { action, computed, makeObservable, observable, observableRef } from "mobx";
 import { QuestionDataSource } from "../../connections/datasource/question_datasource";
 import { RxPageState, s } from "../../core/core";
+import { open } from "../../core/routes";
 import { snackBarRed } from "../../core/utils/get";
 import { createPdf, showCreatePdfFailure, type CreatePdfDeps, serviceDeps } from "../create_pdf";
 import { TypeExam } from "../models/enums";
@@ -10,7 +11,10 @@ import type { PrintedTestCreateDto } from "../models/printed_test_create_dto";
 import type { QuestionBankDto } from "../models/question_bank_dto";
 import { shuffleConnector } from "../pdf/layout";
 import { minusScore, plusScore, reorder, scoreCheck, scoreSum, totalScoreOf } from "../scoring";
-import { openStringListPicker } from "../wizard_screens";
+
+/** Opens the evaluation-table editor; the confirmed rows, or undefined when it was left. */
+const openStringListPicker = (rows: readonly string[] | undefined) =>
+  open("stringListPicker", { rows, onConfirm: () => {} });
 
 export interface PrintedTest4Options {
   questions?: QuestionDataSource;
@@ -28,6 +32,7 @@ export class PrintedTest4Controller {
   listRevision = 0;
   /** Bumped on every score change; the sum and the one card follow it. */
   scoreRevision = 0;
+  private disposed = false;
   private readonly scoreVersions = observable.map<QuestionBankDto, number>();
   private readonly questions: QuestionDataSource;
   private readonly deps: CreatePdfDeps;
@@ -67,6 +72,11 @@ export class PrintedTest4Controller {
     this.loadState.loaded();
   }
 
+  /** Replies still to come are dropped once the page has left. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
   /** Only automatic questions are pulled again: a hand-picked selection is never replaced. */
   get isAutomatic(): boolean {
     return this.test.typeExam === TypeExam.automatedQuestions;
@@ -103,6 +113,7 @@ export class PrintedTest4Controller {
     const t = this.test;
     if (page === 0) this.loadState.loading();
     const ended = () => {
+      if (this.disposed) return;
       this.loadState.loaded();
       done();
     };
@@ -118,6 +129,7 @@ export class PrintedTest4Controller {
       descriptive: t.descriptiveCount,
       shortAnswer: t.shortAnswer,
       onSuccess: (r) => {
+        if (this.disposed) return;
         const rows = r.list ?? [];
         this.setList(page === 0 ? rows : [...this.list, ...rows]);
         ended();

@@ -11,8 +11,8 @@ import { AppIcons } from "../../core/assets";
 import { s } from "../../core/core";
 import { back, useWillPop } from "../../core/utils/get";
 import { html } from "../../core/views/html_view";
-import { RefreshList } from "../../pages/transaction/refresh_list";
 import { appBar } from "../../widgets/app_bar";
+import { RefreshFrame } from "../../widgets/refresh_list";
 import { button } from "../../widgets/button";
 import { image } from "../../widgets/image";
 import type { PrintedTestCreateDto } from "../models/printed_test_create_dto";
@@ -162,7 +162,10 @@ const ScoresBox = observer(function ScoresBox({ c }: { c: PrintedTest4Controller
 
 export const PrintedTest4Page = observer(function PrintedTest4Page(props: PrintedTest4PageProps) {
   const [c] = useState(() => new PrintedTest4Controller(props.test));
-  useEffect(() => c.init(), [c]);
+  useEffect(() => {
+    c.init();
+    return () => c.dispose();
+  }, [c]);
   const leave = () => props.onBack(c.list);
   useWillPop(() => {
     leave();
@@ -213,12 +216,12 @@ export const PrintedTest4Page = observer(function PrintedTest4Page(props: Printe
             <CircularProgress />
           </div>
         ) : c.isAutomatic ? (
-          <RefreshList
+          <RefreshFrame
             onRefresh={(done) => c.refresh(done)}
             onLoadMore={(done) => c.loadMore(done)}
           >
             {list}
-          </RefreshList>
+          </RefreshFrame>
         ) : (
           list
         )}
