@@ -137,6 +137,19 @@ describe("the bank road in Persian", () => {
     await page.getByLabel("تاریخ برگزاری").click();
     await page.getByRole("button", { name: "تایید" }).click();
     await expect.poll(() => page.getByLabel("تاریخ برگزاری").inputValue()).toBe("1403/07/05");
+    // Dismissing the date picker empties the date; dismissing the time picker keeps the time.
+    await page.getByLabel("تاریخ برگزاری").click();
+    await page.getByRole("button", { name: "انصراف" }).click();
+    await expect.poll(() => page.getByLabel("تاریخ برگزاری").inputValue()).toBe("");
+    await page.getByLabel("تاریخ برگزاری").click();
+    await page.getByRole("button", { name: "تایید" }).click();
+    await page.getByLabel("ساعت برگزاری").click();
+    await page.getByRole("button", { name: "تایید" }).click();
+    await expect.poll(() => page.getByLabel("ساعت برگزاری").inputValue()).toBe("08:00");
+    await page.getByLabel("ساعت برگزاری").click();
+    await page.getByRole("button", { name: "انصراف" }).click();
+    await expect.poll(() => page.getByLabel("ساعت برگزاری").inputValue()).toBe("08:00");
+    await expect.poll(() => page.getByLabel("تاریخ برگزاری").inputValue()).toBe("1403/07/05");
     await page.getByLabel("بارم").fill("20");
     await chooseUniversityLessons(page, ["آرایه و لیست پیوندی", "پشته و صف"]);
     await screenshot(page, "printed_test_step2");
