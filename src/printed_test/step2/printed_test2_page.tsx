@@ -26,7 +26,6 @@ import { TypeExam, titleOf, typeExamInfo } from "../models/enums";
 import type { PrintedTestCreateDto } from "../models/printed_test_create_dto";
 import type { HeadedViewModel } from "../view_model/headed_view_model";
 import { shownDetailFields, type DetailField } from "./detail_fields";
-import { pickExamDate, pickStartTime } from "./pickers";
 import {
   PrintedTest2Controller,
   validateTotalScore,
@@ -40,6 +39,9 @@ export interface PrintedTest2PageProps {
   test: PrintedTestCreateDto;
   template: HeadedViewModel;
 }
+
+// The calendar and the clock are loaded when first asked for.
+const pickers = () => import("./pickers");
 
 function detailInput(c: PrintedTest2Controller, f: DetailField): ReactNode {
   const input = c.inputs[f.key];
@@ -55,16 +57,21 @@ function detailInput(c: PrintedTest2Controller, f: DetailField): ReactNode {
       return customTextField({
         ...base,
         readOnly: true,
-        onTap: () => void pickExamDate().then((text) => input.setText(text ?? "")),
+        onTap: () =>
+          void pickers()
+            .then((m) => m.pickExamDate())
+            .then((text) => input.setText(text ?? "")),
       });
     case "time":
       return customTextField({
         ...base,
         readOnly: true,
         onTap: () =>
-          void pickStartTime().then((text) => {
-            if (text !== undefined) input.setText(text);
-          }),
+          void pickers()
+            .then((m) => m.pickStartTime())
+            .then((text) => {
+              if (text !== undefined) input.setText(text);
+            }),
       });
     case "number":
       return customTextField({
