@@ -14,15 +14,24 @@ const debugLog = debugLogger("printed test");
 
 /** What the chain needs from its surroundings; the service and the generator by default. */
 export interface CreatePdfDeps {
-  register(test: PrintedTestCreateDto): Promise<Outcome<PrintedTestCreateDto>>;
-  price(id: number, questionCount: number): Promise<Outcome<PrintedTestCreateDto>>;
+  register(
+    test: PrintedTestCreateDto,
+    signal?: AbortSignal,
+  ): Promise<Outcome<PrintedTestCreateDto>>;
+  price(
+    id: number,
+    questionCount: number,
+    signal?: AbortSignal,
+  ): Promise<Outcome<PrintedTestCreateDto>>;
   /** Lays the test out and opens the viewer; completes when the viewer is closed. */
   print(test: PrintedTestCreateDto): Promise<void>;
 }
 
 export const serviceDeps: CreatePdfDeps = {
-  register: (test) => outcome((cb) => new QuestionDataSource().createQuestionHeader(test, cb)),
-  price: (id, count) => outcome((cb) => new QuestionDataSource().updatePrice(id, count, cb)),
+  register: (test, signal) =>
+    outcome((cb) => new QuestionDataSource().createQuestionHeader(test, { ...cb, signal })),
+  price: (id, count, signal) =>
+    outcome((cb) => new QuestionDataSource().updatePrice(id, count, { ...cb, signal })),
   print: async (test) => {
     const { PersianPdfCreator } = await import("./pdf/persian_pdf_creator");
     await new PersianPdfCreator().generateAndPrintPersianPdf(test);
@@ -42,6 +51,8 @@ export interface CreatePdfOptions {
    * the document prints them as written.
    */
   authored?: boolean;
+  /** Ends the chain where it stands: a request aborted answers nothing. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -58,13 +69,13 @@ export async function createPdf(
   try {
     // Bank and automatic questions are the service's own: the registration carries none.
     test.question_list = authored ? questions : undefined;
-    const registered = await deps.register(test);
+    const registered = await deps.register(test, opts.signal);
     test.question_list = questions;
     if (registered.kind === "error") return { kind: "refused", message: registered.message };
     const id = registered.kind === "success" ? registered.response.data?.id : undefined;
     if (id === undefined) return { kind: "failed" };
     test.id = id;
-    const priced = await deps.price(id, questions.length);
+    const priced = await deps.price(id, questions.length, opts.signal);
     if (priced.kind === "error") return { kind: "refused", message: priced.message };
     if (priced.kind === "exception") return { kind: "failed" };
     const first = priced.response.list?.[0];

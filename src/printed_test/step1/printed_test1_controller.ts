@@ -39,6 +39,7 @@ export class PrintedTest1Controller {
   ) as Record<HeaderFieldKey, TextEditingController>;
   readonly formKey = new FormKey();
   readonly test = new PrintedTestCreateDto();
+  private readonly requests = new AbortController();
 
   constructor(private readonly others = new OthersDataSource()) {
     makeObservable<PrintedTest1Controller, "others">(this, {
@@ -58,6 +59,10 @@ export class PrintedTest1Controller {
     this.setHeaded();
     this.pageState.loaded();
     this.getSlider();
+  }
+
+  dispose(): void {
+    this.requests.abort();
   }
 
   /** The templates of the chosen level, in carousel order. */
@@ -80,6 +85,7 @@ export class PrintedTest1Controller {
   getSlider(): void {
     this.bannerState.loading();
     void this.others.getSliders({
+      signal: this.requests.signal,
       onSuccess: () => this.bannerState.loaded(),
       onError: () => {},
       onException: () => {},

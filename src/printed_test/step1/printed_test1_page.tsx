@@ -1,7 +1,8 @@
 // Step 1 of the printed-test builder, the content of the exam-creator tab: the school level, the
 // header template in a carousel of previews and the header fields the template asks for.
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
+import { useController } from "../../core/utils/controller";
 import useEmblaCarousel from "embla-carousel-react";
 import ButtonBase from "@mui/material/ButtonBase";
 import Radio from "@mui/material/Radio";
@@ -125,8 +126,7 @@ function headerInput(c: PrintedTest1Controller, f: HeaderField): ReactNode {
 }
 
 export const PrintedTest1Page = observer(function PrintedTest1Page() {
-  const [c] = useState(() => new PrintedTest1Controller());
-  useEffect(() => c.init(), [c]);
+  const c = useController(() => new PrintedTest1Controller());
   const persian = isPersianLang();
   return (
     <div

@@ -82,6 +82,7 @@ export class PrintedTest2Controller {
   font = fontSahel;
   source = TypeExam.questionBank;
   readonly formKey = new FormKey();
+  private readonly requests = new AbortController();
 
   constructor(
     readonly test: PrintedTestCreateDto,
@@ -131,6 +132,10 @@ export class PrintedTest2Controller {
     );
   }
 
+  dispose(): void {
+    this.requests.abort();
+  }
+
   get isSynthetic(): boolean {
     return this.top.id === syntheticTopId;
   }
@@ -161,6 +166,7 @@ export class PrintedTest2Controller {
   getMajorElementary(next: () => void): void {
     this.topState.loading();
     void this.categories.getAllSubCategory(true, {
+      signal: this.requests.signal,
       onSuccess: action((r) => {
         const synthetic = new CategoryReadDto({ id: syntheticTopId, title: syntheticTopTitle });
         this.topList = [...(r.data?.categories ?? []), synthetic];

@@ -1,7 +1,8 @@
 // Step 2 of the printed-test builder: the exam details, the question source and, for bank and
 // automatic questions, the category chain, the lessons and the counts per answer type.
-import { useEffect, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
+import { useController } from "../../core/utils/controller";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Radio from "@mui/material/Radio";
@@ -241,8 +242,7 @@ function showInfo(): void {
 }
 
 export const PrintedTest2Page = observer(function PrintedTest2Page(props: PrintedTest2PageProps) {
-  const [c] = useState(() => new PrintedTest2Controller(props.test, props.template));
-  useEffect(() => c.init(), [c]);
+  const c = useController(() => new PrintedTest2Controller(props.test, props.template));
   const persian = isPersianLang();
   return (
     <div

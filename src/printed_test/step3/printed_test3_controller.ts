@@ -24,13 +24,14 @@ export class PrintedTest3Controller {
     questions = new QuestionDataSource(),
   ) {
     this.list = new PagedList<QuestionBankDto>({
-      load: (page) =>
+      load: (page, signal) =>
         rowsOf<QuestionBankDto>((cb) =>
           questions.questionBank(test.lessonIds ?? [], page, {
             mainCategoryId: test.main_category_id,
             subCategoryId1: test.sub_category_id_1,
             subCategoryId2: test.sub_category_id_2,
             ...cb,
+            signal,
           }),
         ),
       merge: mergeBankPage,

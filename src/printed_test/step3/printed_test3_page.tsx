@@ -1,7 +1,8 @@
 // Step 3 of the printed-test builder: the question bank of the chosen lessons, a page at a time,
 // with the price of the ticked questions and a report action per question.
-import { useEffect, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
+import { useController } from "../../core/utils/controller";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import CheckCircle from "@mui/icons-material/CheckCircle";
@@ -122,11 +123,7 @@ const BankCard = observer(function BankCard(props: {
 });
 
 export const PrintedTest3Page = observer(function PrintedTest3Page(props: PrintedTest3PageProps) {
-  const [c] = useState(() => new PrintedTest3Controller(props.test));
-  useEffect(() => {
-    c.init();
-    return () => c.dispose();
-  }, [c]);
+  const c = useController(() => new PrintedTest3Controller(props.test));
   return (
     <div
       data-page="PrintedTest3Page"

@@ -120,7 +120,7 @@ describe("the list", () => {
     expect(connector.shuffledQuestions).toEqual(shown);
   });
 
-  it("pulls again only an automatic choice", () => {
+  it("pulls again only an automatic choice and ends its requests when disposed", () => {
     const { source, calls } = automatic([[q(1, 1)], [q(2, 1), q(3, 1)], [q(4, 1)]]);
     const test = bankTest(10, []);
     test.typeExam = TypeExam.automatedQuestions;
@@ -134,6 +134,9 @@ describe("the list", () => {
     expect(ids(c)).toEqual([2, 3, 4]);
     expect(done).toHaveBeenCalledTimes(2);
     expect(calls).toHaveLength(3);
+
+    c.dispose();
+    expect((calls[0] as { signal?: AbortSignal }).signal?.aborted).toBe(true);
 
     const bank = new PrintedTest4Controller(bankTest(10, [1]), { questions: source });
     bank.init();

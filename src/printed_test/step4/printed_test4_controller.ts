@@ -32,7 +32,7 @@ export class PrintedTest4Controller {
   listRevision = 0;
   /** Bumped on every score change; the sum and the one card follow it. */
   scoreRevision = 0;
-  private disposed = false;
+  private readonly requests = new AbortController();
   private readonly scoreVersions = observable.map<QuestionBankDto, number>();
   private readonly questions: QuestionDataSource;
   private readonly deps: CreatePdfDeps;
@@ -74,7 +74,7 @@ export class PrintedTest4Controller {
 
   /** Replies still to come are dropped once the page has left. */
   dispose(): void {
-    this.disposed = true;
+    this.requests.abort();
   }
 
   /** Only automatic questions are pulled again: a hand-picked selection is never replaced. */
@@ -113,7 +113,6 @@ export class PrintedTest4Controller {
     const t = this.test;
     if (page === 0) this.loadState.loading();
     const ended = () => {
-      if (this.disposed) return;
       this.loadState.loaded();
       done();
     };
@@ -128,8 +127,8 @@ export class PrintedTest4Controller {
       connector: t.connectorCount,
       descriptive: t.descriptiveCount,
       shortAnswer: t.shortAnswer,
+      signal: this.requests.signal,
       onSuccess: (r) => {
-        if (this.disposed) return;
         const rows = r.list ?? [];
         this.setList(page === 0 ? rows : [...this.list, ...rows]);
         ended();
@@ -194,7 +193,9 @@ export class PrintedTest4Controller {
     }
     this.setBusy(true);
     try {
-      showCreatePdfFailure(await createPdf(this.test, this.list, {}, this.deps));
+      showCreatePdfFailure(
+        await createPdf(this.test, this.list, { signal: this.requests.signal }, this.deps),
+      );
     } finally {
       this.setBusy(false);
     }

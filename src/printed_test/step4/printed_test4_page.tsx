@@ -1,7 +1,8 @@
 // Step 4 of the printed-test builder: the test's questions in printed order, dragged by their
 // handles, deleted and scored, and Create PDF.
-import { memo, useEffect, useState, type ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
+import { useController } from "../../core/utils/controller";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Add from "@mui/icons-material/Add";
@@ -161,11 +162,7 @@ const ScoresBox = observer(function ScoresBox({ c }: { c: PrintedTest4Controller
 });
 
 export const PrintedTest4Page = observer(function PrintedTest4Page(props: PrintedTest4PageProps) {
-  const [c] = useState(() => new PrintedTest4Controller(props.test));
-  useEffect(() => {
-    c.init();
-    return () => c.dispose();
-  }, [c]);
+  const c = useController(() => new PrintedTest4Controller(props.test));
   const leave = () => props.onBack(c.list);
   useWillPop(() => {
     leave();
