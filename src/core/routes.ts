@@ -6,6 +6,8 @@ import type { UserType } from "./enums";
 import type { CategoryReadDto } from "../connections/models/category";
 import type { QuestionDto } from "../connections/models/question";
 import type { PrintedTestCreateDto } from "../printed_test/models/printed_test_create_dto";
+import type { QuestionBankDto } from "../printed_test/models/question_bank_dto";
+import type { HeadedViewModel } from "../printed_test/view_model/headed_view_model";
 import { push, replace, replaceAll, type EntryOptions } from "./utils/get";
 
 /** A screen without arguments. */
@@ -91,11 +93,27 @@ export interface ScreenArgs {
   mediaList: NoArgs;
   curseHistory: NoArgs;
   planning: NoArgs;
+  printedTest2: { test: PrintedTestCreateDto; template: HeadedViewModel };
+  printedTest3: { test: PrintedTestCreateDto };
+  printedTest4: {
+    test: PrintedTestCreateDto;
+    /** Receives the page's question list when the page is left. */
+    onBack: (list: QuestionBankDto[]) => void;
+  };
+  printedTest6: { test: PrintedTestCreateDto };
+  stringListPicker: {
+    /** The rows to start from (the test's evaluation rows). */
+    rows?: readonly string[] | null;
+    /** Receives every row's text, in order, before the page closes. */
+    onConfirm: (rows: string[]) => void;
+  };
 }
 
 /** The value a screen hands back with `back(value)`, for screens that return one. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ScreenResults {}
+export interface ScreenResults {
+  /** The confirmed evaluation rows. */
+  stringListPicker: string[];
+}
 
 export type ScreenName = keyof ScreenArgs;
 
