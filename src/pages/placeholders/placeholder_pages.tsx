@@ -89,16 +89,6 @@ export const EducationPage = observer(function EducationPage() {
   );
 });
 
-/** Content of the entrance-exam tab (the course selection). */
-export function ExamsPage() {
-  return <PlaceholderPage name="ExamsPage" />;
-}
-
-/** Content of the exam-creator tab: step 1 of the printed-test builder. */
-export function PrintedTest1Page() {
-  return <PlaceholderPage name="PrintedTest1Page" />;
-}
-
 /** The exams tab of a teacher profile. */
 export function TeachersExamListPage({ user, examId }: ScreenArgs["teachersExamList"]) {
   return <PlaceholderPage name="TeachersExamListPage" args={{ userId: user.id, examId }} />;
@@ -120,4 +110,14 @@ export function CurseHistoryPage() {
 
 export function PlanningPage() {
   return <PlaceholderPage name="PlanningPage" />;
+}
+
+/** Step 6 of the printed-test builder: the user's own questions. */
+export function PrintedTest6Page({ test }: ScreenArgs["printedTest6"]) {
+  return (
+    <PlaceholderPage
+      name="PrintedTest6Page"
+      args={{ typeExam: test.typeExam, font_name: test.font_name }}
+    />
+  );
 }
