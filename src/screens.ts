@@ -25,7 +25,8 @@ export const screens: ScreenTable = {
   wallet: () => import("./pages/wallet/wallet_page").then((m) => m.WalletPage),
   pdfViewer: () => import("./preview/pdf_viewer_page").then((m) => m.PdfViewerPage),
   videoPreview: () => import("./preview/video_preview_page").then((m) => m.VideoPreviewPage),
-  education: () => placeholders().then((m) => m.EducationPage),
+  searches: () => import("./pages/searches/searches_page").then((m) => m.SearchesPage),
+  education: () => import("./pages/education/education_page").then((m) => m.EducationPage),
   exams: () => placeholders().then((m) => m.ExamsPage),
   printedTest1: () => placeholders().then((m) => m.PrintedTest1Page),
   teachersList: () => placeholders().then((m) => m.TeachersListPage),
@@ -35,5 +36,5 @@ export const screens: ScreenTable = {
   bookList: () => placeholders().then((m) => m.BookListPage),
   mediaList: () => placeholders().then((m) => m.MediaListPage),
   curseHistory: () => placeholders().then((m) => m.CurseHistoryPage),
-  planning: () => placeholders().then((m) => m.PlanningPage),
+  planning: () => import("./pages/planning/planning_page").then((m) => m.PlanningPage),
 };

@@ -53,6 +53,7 @@ export interface ScreenArgs {
     printedTest?: PrintedTestCreateDto;
   };
   videoPreview: { url: string };
+  searches: NoArgs;
   // Screens still to be built: placeholders until then.
   education: NoArgs;
   exams: NoArgs;
