@@ -185,6 +185,7 @@ const PlanDialog = observer(function PlanDialog({
       style={{
         background: "#fff",
         borderRadius: 8,
+        width: "min(400px, calc(100vw - 32px))",
         minHeight: 360,
         padding: 12,
         boxSizing: "border-box",
@@ -229,6 +230,7 @@ const PlanDialog = observer(function PlanDialog({
         open={picking !== null}
         value={pickerValue}
         ampm={false}
+        onChange={(t) => t && setPickerValue(t)}
         onAccept={(t) => {
           if (!t) return;
           const minutes = t.getHours() * 60 + t.getMinutes();
@@ -252,7 +254,7 @@ export const PlanningPage = observer(function PlanningPage() {
       <LocalizationProvider dateAdapter={AdapterDateFns} localeText={localeText}>
         <PlanDialog c={c} d={c.newDialog()} />
       </LocalizationProvider>,
-      { background: "transparent" },
+      { background: "transparent", margin: 16 },
     );
   return (
     <div data-page="PlanningPage" dir="rtl" style={{ height: "100%" }}>
