@@ -7,6 +7,7 @@ import { join, resolve } from "node:path";
 import { newToken, userForToken } from "./auth";
 import { openDatabase } from "./db";
 import { type Ctx, msg } from "./http";
+import { defaultSignInLimits, SignInGuard, type SignInLimits } from "./limits";
 import { bookRoutes } from "./routes/books";
 import { categoryRoutes } from "./routes/categories";
 import { courseRoutes } from "./routes/courses";
@@ -20,7 +21,7 @@ import { settingsRoutes } from "./routes/settings";
 import { userRoutes } from "./routes/users";
 import { seedIfEmpty } from "./seed";
 import { sitePageRoutes } from "./site_pages";
-import { uploadRoutes } from "./uploads";
+import { discardUnkept, removePartial, uploadRoutes } from "./uploads";
 
 export interface ServiceOptions {
   port?: number;
@@ -29,6 +30,12 @@ export interface ServiceOptions {
   uploads?: string;
   staticDir?: string | null;
   log?: boolean;
+  /** The origin of every absolute address the service gives out; default the listening one. */
+  publicUrl?: string;
+  /** Sign-in limits; `false` drops the per-address ones (one machine standing for many). */
+  signInLimits?: Partial<SignInLimits> | false;
+  /** The clock, for tests that move time. */
+  now?: () => number;
 }
 
 export interface RunningService {
@@ -46,8 +53,38 @@ declare module "fastify" {
 
 export const apiPrefix = "/api/vb1";
 
+/**
+ * The app page's policy: everything from the origin, with what the app makes itself on top:
+ * emotion writes its styles at run time (inline styles); the PDF writer compiles its layout
+ * engine from WebAssembly it fetches from a data: address; cropped pictures, drawn formulas and
+ * picked videos are shown from blob: and data: addresses.
+ */
+export const appPolicy = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' blob:",
+  "connect-src 'self' data:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join("; ");
+
 export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
   const app = Fastify({ logger: false, bodyLimit: 5_000_000, trustProxy: false });
+  app.decorate("publicOrigin", { getter: () => ctx.publicUrl });
+
+  app.addHook("onSend", async (_req, reply, payload) => {
+    reply.header("x-content-type-options", "nosniff").header("referrer-policy", "same-origin");
+    const type = String(reply.getHeader("content-type") ?? "");
+    if (type.startsWith("text/html") && !reply.hasHeader("content-security-policy"))
+      reply.header("content-security-policy", appPolicy);
+    return payload;
+  });
+  // Files of a form the route did not keep (a refusal, an error) go with the reply.
+  app.addHook("onResponse", async (req) => discardUnkept(req, ctx));
 
   // The app sends "content-type: application/json" on every call, bodiless ones included.
   app.removeContentTypeParser("application/json");
@@ -68,14 +105,19 @@ export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
     const code =
       err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (code === 500) console.error(err);
-    reply.code(code).send({ status: 0, message: code === 500 ? "خطای سرور" : msg.badInput });
+    // A body refused half-read leaves the rest unread: this connection is done.
+    if (code === 413) reply.header("connection", "close");
+    reply.code(code).send({
+      status: 0,
+      message: code === 500 ? "خطای سرور" : code === 413 ? msg.tooLarge : msg.badInput,
+    });
   });
 
   app.register(
     async (api) => {
       api.addHook("onRequest", async (req, reply) => {
         if (req.routeOptions.config.public) return;
-        const user = userForToken(ctx.db, req.headers.authorization);
+        const user = userForToken(ctx.db, req.headers.authorization, ctx.now());
         if (!user) return reply.code(401).send({ status: 0, message: msg.unauthorized });
         (req as typeof req & { user?: unknown }).user = user;
       });
@@ -125,18 +167,30 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   const ownUploads = opts.uploads === undefined;
   const uploads = opts.uploads ?? mkdtempSync(join(tmpdir(), "orvela-uploads-"));
   mkdirSync(uploads, { recursive: true });
+  removePartial(uploads);
   const staticDir =
     opts.staticDir === undefined ? (process.env.APP_DIST ?? "dist") : opts.staticDir;
   const db = openDatabase(database);
-  const ctx: Ctx = { db, uploads, codes: new Map(), log: opts.log ?? false };
+  const limits = opts.signInLimits;
+  const ctx: Ctx = {
+    db,
+    uploads,
+    codes: new Map(),
+    log: opts.log ?? false,
+    publicUrl: "",
+    now: opts.now ?? Date.now,
+    signIn: new SignInGuard({ ...defaultSignInLimits, ...(limits || {}) }, limits !== false),
+  };
   seedIfEmpty(ctx);
   const app = buildApp(ctx, staticDir);
   const host = opts.host ?? "127.0.0.1";
   await app.listen({ port: opts.port ?? 0, host });
   const addr = app.server.address();
   const port = typeof addr === "object" && addr ? addr.port : opts.port;
+  const url = `http://${host.includes(":") ? `[${host}]` : host}:${port}`;
+  ctx.publicUrl = new URL(opts.publicUrl ?? url).origin;
   return {
-    url: `http://${host.includes(":") ? `[${host}]` : host}:${port}`,
+    url,
     async close() {
       await app.close();
       db.close();
@@ -148,7 +202,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
       const u = db.prepare("SELECT id FROM users WHERE mobile = ?").get(phone) as
         { id: number } | undefined;
       if (!u) throw new Error(`no user with the phone ${phone}`);
-      return newToken(db, u.id);
+      return newToken(db, u.id, ctx.now());
     },
   };
 }

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
+import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import type { Db } from "./db";
 import type { UserRow } from "./http";
 
@@ -7,24 +7,49 @@ export const codeAttempts = 5;
 /** At most this many codes per phone within `codeWindowMs`. */
 export const codeRequests = 5;
 export const codeWindowMs = 10 * 60 * 1000;
+/** A token nobody has used for this long is refused. */
+export const tokenIdleMs = 30 * 24 * 60 * 60 * 1000;
+/** How stale a token's last use may grow before it is written again (one write, not one per request). */
+const tokenTouchMs = 60 * 60 * 1000;
 
 export function sha256(s: string): string {
   return createHash("sha256").update(s).digest("hex");
 }
 
-export function newToken(db: Db, userId: number): string {
+export function newToken(db: Db, userId: number, now = Date.now()): string {
   const token = randomBytes(32).toString("base64url");
-  db.prepare("INSERT INTO tokens (token_hash, user_id) VALUES (?, ?)").run(sha256(token), userId);
+  db.prepare("INSERT INTO tokens (token_hash, user_id, last_used_at) VALUES (?, ?, ?)").run(
+    sha256(token),
+    userId,
+    now,
+  );
   return token;
 }
 
-export function userForToken(db: Db, header: string | undefined): UserRow | undefined {
+/** The user of a bearer token used within `tokenIdleMs`; an idle token is deleted. */
+export function userForToken(
+  db: Db,
+  header: string | undefined,
+  now = Date.now(),
+): UserRow | undefined {
   if (!header) return undefined;
   const m = /^Bearer (\S{10,200})$/.exec(header);
   if (!m) return undefined;
-  return db
-    .prepare("SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?")
-    .get(sha256(m[1]!)) as UserRow | undefined;
+  const hash = sha256(m[1]!);
+  const row = db
+    .prepare(
+      "SELECT u.*, t.last_used_at AS token_used_at FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?",
+    )
+    .get(hash) as (UserRow & { token_used_at: number }) | undefined;
+  if (!row) return undefined;
+  const { token_used_at: used, ...user } = row;
+  if (now - used > tokenIdleMs) {
+    db.prepare("DELETE FROM tokens WHERE token_hash = ?").run(hash);
+    return undefined;
+  }
+  if (now - used > tokenTouchMs)
+    db.prepare("UPDATE tokens SET last_used_at = ? WHERE token_hash = ?").run(now, hash);
+  return user;
 }
 
 export function newRefCode(db: Db): string {
@@ -46,9 +71,21 @@ export function issueCode(db: Db, mobile: string, now = Date.now()): string | un
     db.prepare("UPDATE otp_codes SET used = 1 WHERE mobile = ? AND used = 0").run(mobile);
     db.prepare(
       "INSERT INTO otp_codes (mobile, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)",
-    ).run(mobile, sha256(mobile + ":" + code), now + codeLifetimeMs, now);
+    ).run(mobile, codeHash(randomBytes(16).toString("hex"), code), now + codeLifetimeMs, now);
   })();
   return code;
+}
+
+/** "salt:hmac" of a code under its own random salt, so no table of 10,000 hashes reverses it. */
+function codeHash(salt: string, code: string): string {
+  return salt + ":" + createHmac("sha256", salt).update(code).digest("hex");
+}
+
+function codeMatches(stored: string, code: string): boolean {
+  const salt = stored.split(":")[0]!;
+  const given = Buffer.from(codeHash(salt, code));
+  const want = Buffer.from(stored);
+  return given.length === want.length && timingSafeEqual(given, want);
 }
 
 export type CodeCheck = "ok" | "wrong" | "expired" | "exhausted";
@@ -63,8 +100,7 @@ export function checkCode(db: Db, mobile: string, code: string, now = Date.now()
       { id: number; code_hash: string; expires_at: number; attempts: number } | undefined;
     if (!row || row.expires_at < now) return "expired";
     if (row.attempts >= codeAttempts) return "exhausted";
-    const given = Buffer.from(sha256(mobile + ":" + code), "hex");
-    if (/^\d{4}$/.test(code) && timingSafeEqual(given, Buffer.from(row.code_hash, "hex"))) {
+    if (/^\d{4}$/.test(code) && codeMatches(row.code_hash, code)) {
       db.prepare("UPDATE otp_codes SET used = 1 WHERE id = ?").run(row.id);
       return "ok";
     }

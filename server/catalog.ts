@@ -91,11 +91,9 @@ export function chapterLevelFree(db: Db, path: CategoryRow[], level: Level): boo
 export function solvedCounts(db: Db, userId: number): Map<string, number> {
   const rows = db
     .prepare(
-      `SELECT q.chapter_id AS c, q.level AS l, COUNT(DISTINCT q.id) AS n
-       FROM results r JOIN result_items i ON i.result_id = r.id
-       JOIN questions q ON q.id = i.question_id
-       WHERE r.user_id = ? AND r.kind = 'question' AND i.answer = q.correct_answer
-       GROUP BY q.chapter_id, q.level`,
+      `SELECT q.chapter_id AS c, q.level AS l, COUNT(*) AS n
+       FROM solved_questions s JOIN questions q ON q.id = s.question_id
+       WHERE s.user_id = ? GROUP BY q.chapter_id, q.level`,
     )
     .all(userId) as { c: number; l: string; n: number }[];
   return new Map(rows.map((r) => [`${r.c}:${r.l}`, r.n]));

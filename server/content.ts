@@ -2,6 +2,7 @@ import type { FastifyRequest } from "fastify";
 import { categoryIds } from "./catalog";
 import { type Db, likePattern } from "./db";
 import {
+  badLink,
   msg,
   pageWindow,
   parseId,
@@ -11,6 +12,8 @@ import {
   text,
   userOf,
   type Envelope,
+  visibleName,
+  webLink,
 } from "./http";
 import type { Form } from "./uploads";
 
@@ -28,8 +31,10 @@ export interface Published {
 
 export function publishFields(form: Extract<Form, { fields: unknown }>): Published | Envelope {
   const f = form.fields;
-  const title = (f.title ?? "").trim().slice(0, 200);
+  const title = visibleName(f.title, 200);
   if (!title) return refuse("عنوان را وارد کنید");
+  const web_url = webLink(f.web_url);
+  if (web_url === undefined) return refuse(badLink);
   const price = f.price === undefined || f.price === "" ? 0 : parseIntValue(f.price);
   const discount = f.discount === undefined || f.discount === "" ? 0 : parseIntValue(f.discount);
   if (price === undefined || price > 100_000_000 || discount === undefined || discount > 100)
@@ -44,7 +49,7 @@ export function publishFields(form: Extract<Form, { fields: unknown }>): Publish
     ids,
     type: text(f.type ?? null, 50),
     license_name: text(f.license_name ?? null, 200),
-    web_url: text(f.web_url ?? null, 500),
+    web_url,
   };
 }
 

@@ -29,7 +29,26 @@ export function openDatabase(path: string): Db {
       db.prepare("INSERT INTO migrations (name) VALUES (?)").run(f);
     })();
   }
+  cacheStatements(db);
   return db;
+}
+
+/**
+ * Routes prepare their SQL where they use it; compiling it on every request was a tenth of the
+ * service's time under load. A statement is compiled once per text and reused (none is iterated,
+ * so one may serve every caller); the cache is emptied if built SQL ever fills it.
+ */
+function cacheStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let st = cache.get(sql);
+    if (!st) {
+      if (cache.size >= 1000) cache.clear();
+      cache.set(sql, (st = compile(sql)));
+    }
+    return st;
+  }) as Db["prepare"];
 }
 
 /** Escapes a user text for a LIKE pattern written with ESCAPE '\'. */

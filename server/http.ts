@@ -1,5 +1,6 @@
 import type { FastifyRequest } from "fastify";
 import type { Db } from "./db";
+import type { SignInGuard } from "./limits";
 
 /** What every route family receives. */
 export interface Ctx {
@@ -8,6 +9,17 @@ export interface Ctx {
   /** Newest one-time code per phone, kept in memory for the test hook only. */
   codes: Map<string, string>;
   log: boolean;
+  /** The origin every absolute address is built on, "http://host:port"; never the request's Host. */
+  publicUrl: string;
+  /** Milliseconds since the epoch; a test may move it. */
+  now: () => number;
+  signIn: SignInGuard;
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    publicOrigin: string;
+  }
 }
 
 export interface Envelope {
@@ -31,6 +43,9 @@ export const msg = {
   badId: "شناسه نامعتبر است",
   notFound: "مورد درخواستی یافت نشد",
   forbidden: "شما به این بخش دسترسی ندارید",
+  /** The app's own publishing gate says the same. */
+  unconfirmed: "برای ادامه کار باید احراز هویت بشید",
+  tooLarge: "حجم درخواست بیش از حد مجاز است",
   badInput: "اطلاعات ارسالی نامعتبر است",
   unauthorized: "لطفا دوباره وارد شوید",
 } as const;
@@ -96,12 +111,12 @@ export function pageWindow(req: FastifyRequest): [number, number] {
   return [pageSize, (parseIntValue(query(req).page) ?? 0) * pageSize];
 }
 
-/** The origin the caller used, "http://host:port". */
+/** The service's configured public origin, "http://host:port". */
 export function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
+  return req.server.publicOrigin;
 }
 
-/** The absolute address of a stored upload, on the origin the caller used. */
+/** The absolute address of a stored upload, on the public origin. */
 export function fileUrl(req: FastifyRequest, name: string | null | undefined): string | null {
   if (!name) return null;
   return `${origin(req)}/uploads/${name}`;
@@ -206,4 +221,40 @@ export function viewedUserJson(
 
 export function userById(db: Db, id: number): UserRow | undefined {
   return db.prepare("SELECT * FROM users WHERE id = ?").get(id) as UserRow | undefined;
+}
+
+/** Bidi embeddings, overrides and isolates, and C0/C1 controls: they only disguise a name. */
+// eslint-disable-next-line no-control-regex -- the control characters are what it removes
+const hiddenMarks = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g;
+
+/**
+ * A name or title as it may be shown to others: without bidi controls and control characters,
+ * trimmed, and holding at least one letter or digit; otherwise undefined.
+ */
+export function visibleName(v: unknown, max: number): string | undefined {
+  if (typeof v !== "string") return undefined;
+  const s = v.replace(hiddenMarks, "").trim().slice(0, max);
+  return /[\p{L}\p{N}]/u.test(s) ? s : undefined;
+}
+
+/** A link field: empty gives null; an absolute http(s) address is kept; anything else undefined. */
+export function webLink(v: unknown, max = 500): string | null | undefined {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== "string") return undefined;
+  const s = v.trim();
+  if (s === "" || s === "null") return null;
+  if (s.length > max || /[\s\p{Cc}]/u.test(s)) return undefined;
+  try {
+    const u = new URL(s);
+    return (u.protocol === "http:" || u.protocol === "https:") && u.hostname ? s : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export const badLink = "آدرس وب باید با http:// یا https:// شروع شود";
+
+/** Publishing is for confirmed accounts only; the refusal for anyone else. */
+export function publishRefusal(u: UserRow): Envelope | undefined {
+  return u.is_confirm === 1 ? undefined : refuse(msg.unconfirmed);
 }

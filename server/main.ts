@@ -8,6 +8,7 @@ const service = await startService({
   uploads: process.env.UPLOADS ?? "data/uploads",
   staticDir: process.env.APP_DIST ?? "dist",
   log: process.env.NODE_ENV !== "production",
+  publicUrl: process.env.PUBLIC_URL || undefined,
 });
 console.info(`orvela service listening on ${service.url}`);
 

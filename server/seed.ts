@@ -447,9 +447,7 @@ function seed(ctx: Ctx): void {
 
   // Courses with chapters and videos.
   const videoPath = join(here, "assets", "sample.webm");
-  const video = existsSync(videoPath)
-    ? storeBytes(ctx, readFileSync(videoPath), ["video"])
-    : undefined;
+  const videoBytes = existsSync(videoPath) ? readFileSync(videoPath) : undefined;
   const insertCourse = db.prepare(
     `INSERT INTO courses (user_id, title, description, cover, type, price, discount, status,
        main_category_id, sub_category_id_1, sub_category_id_2, sub_category_id_3, web_url)
@@ -483,7 +481,10 @@ function seed(ctx: Ctx): void {
     );
     parts.forEach(([chTitle, ...videos], i) => {
       const ch = Number(insertChapter.run(id, chTitle, i).lastInsertRowid);
-      if (video) for (const v of videos) insertVideo.run(ch, v, video, `ویدیوی «${v}»`);
+      // Each video its own file: a free course's address must never play a paid one.
+      if (videoBytes)
+        for (const v of videos)
+          insertVideo.run(ch, v, storeBytes(ctx, videoBytes, ["video"]), `ویدیوی «${v}»`);
     });
     return id;
   };

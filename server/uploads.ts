@@ -1,6 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { randomBytes } from "node:crypto";
-import { createReadStream, mkdirSync, statSync, unlinkSync, writeFileSync } from "node:fs";
+import { once } from "node:events";
+import {
+  createReadStream,
+  createWriteStream,
+  mkdirSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  unlinkSync,
+  writeFileSync,
+} from "node:fs";
 import { join } from "node:path";
 import type { Ctx } from "./http";
 
@@ -70,66 +81,151 @@ export function storeBytes(ctx: Ctx, bytes: Buffer, kinds: FileKind[]): string |
 }
 
 export type Form =
-  { fields: Record<string, string>; files: Record<string, StoredFile> } | { error: string };
+  | { fields: Record<string, string>; files: Record<string, StoredFile>; keep(): void }
+  | { error: string };
 
-/** Reads a multipart form: text parts into fields, the file parts named in `rules` into uploads. */
+/** What one form may hold besides its files; past any of these the request is refused with 413. */
+export const formLimits = { fieldBytes: 100_000, textBytes: 300_000, fields: 30, files: 4 };
+
+class TooLarge extends Error {
+  statusCode = 413;
+  constructor() {
+    super("request body too large");
+  }
+}
+
+const pendingKey = Symbol("pending uploads");
+type Pending = { [pendingKey]?: Set<string> };
+
+/** Removes the files a form stored for this request and its route did not keep. */
+export function discardUnkept(req: FastifyRequest, ctx: Ctx): void {
+  const pending = (req as FastifyRequest & Pending)[pendingKey];
+  if (pending) for (const name of pending) removeUpload(ctx, name);
+}
+
+/** Removes uploads cut off by a stop of the service mid-write. */
+export function removePartial(dir: string): void {
+  for (const f of readdirSync(dir))
+    if (/^[a-f0-9]{32}\.part$/.test(f)) rmSync(join(dir, f), { force: true });
+}
+
+/**
+ * Reads a multipart form: text parts into fields, the file parts named in `rules` streamed into
+ * uploads. Files stay only when the route calls `keep()`. A body over the form's limits is
+ * refused with 413 before or while it is read, and leaves no file behind.
+ */
 export async function readForm(
   req: FastifyRequest,
   ctx: Ctx,
   rules: Record<string, FileRule>,
 ): Promise<Form> {
+  if (!req.isMultipart()) return { error: "فرم ارسالی نامعتبر است" };
+  const maxFile = Math.max(1, ...Object.values(rules).map((r) => r.maxBytes));
+  const maxBody =
+    Object.values(rules).reduce((n, r) => n + r.maxBytes, 0) + formLimits.textBytes + 65_536;
+  const declared = Number(req.headers["content-length"]);
+  if (declared > maxBody) throw new TooLarge();
   const fields: Record<string, string> = {};
   const files: Record<string, StoredFile> = {};
-  const drop = () => {
-    for (const f of Object.values(files)) removeUpload(ctx, f.name);
+  const pending = new Set<string>();
+  (req as FastifyRequest & Pending)[pendingKey] = pending;
+  let textBytes = 0;
+  let bodyBytes = 0;
+  const count = (n: number) => {
+    bodyBytes += n;
+    if (bodyBytes > maxBody) throw new TooLarge();
   };
-  if (!req.isMultipart()) return { error: "فرم ارسالی نامعتبر است" };
+  let refusal: string | undefined;
   try {
-    const fileSize = Math.max(1, ...Object.values(rules).map((r) => r.maxBytes)) + 1;
-    const parts = req.parts({ limits: { fieldSize: 1_000_000, fields: 40, files: 4, fileSize } });
+    const parts = req.parts({
+      limits: {
+        fieldSize: formLimits.fieldBytes,
+        fields: formLimits.fields,
+        files: formLimits.files,
+        parts: formLimits.fields + formLimits.files,
+        fileSize: maxFile + 1,
+        fieldNameSize: 100,
+      },
+    });
     for await (const part of parts) {
       if (part.type === "field") {
-        fields[part.fieldname] = typeof part.value === "string" ? part.value : String(part.value);
+        if (part.valueTruncated || part.fieldnameTruncated) throw new TooLarge();
+        const value = typeof part.value === "string" ? part.value : String(part.value);
+        textBytes += Buffer.byteLength(value);
+        if (textBytes > formLimits.textBytes) throw new TooLarge();
+        count(Buffer.byteLength(value));
+        fields[part.fieldname] = value;
         continue;
       }
       const rule = rules[part.fieldname];
-      if (!rule || files[part.fieldname]) {
-        await part.toBuffer().catch(() => undefined);
+      if (refusal || !rule || files[part.fieldname]) {
+        for await (const c of part.file) count((c as Buffer).length);
         continue;
       }
-      const bytes = await readLimited(part.file, rule.maxBytes);
-      if (bytes === undefined) {
-        drop();
-        return { error: "حجم فایل بیش از حد مجاز است" };
-      }
-      if (bytes.length === 0) continue;
-      const name = storeBytes(ctx, bytes, rule.kinds);
-      if (!name) {
-        drop();
-        return { error: "نوع فایل پذیرفته نیست" };
-      }
-      files[part.fieldname] = { name, size: bytes.length };
+      const stored = await streamUpload(ctx, part.file, rule, pending, count);
+      if (typeof stored === "string") refusal = stored;
+      else if (stored) files[part.fieldname] = stored;
     }
-  } catch {
-    drop();
+  } catch (e) {
+    for (const name of pending) removeUpload(ctx, name);
+    pending.clear();
+    if (e instanceof TooLarge || (e as { statusCode?: number }).statusCode === 413)
+      throw new TooLarge();
     return { error: "فرم ارسالی نامعتبر است" };
   }
-  return { fields, files };
+  if (refusal) return { error: refusal };
+  return { fields, files, keep: () => pending.clear() };
 }
 
-async function readLimited(
-  stream: AsyncIterable<Buffer>,
-  maxBytes: number,
-): Promise<Buffer | undefined> {
-  const chunks: Buffer[] = [];
+/**
+ * Streams one file part to a temporary name, then gives it its stored name; the stored file,
+ * undefined for an empty part, or the refusal's message. Nothing is left behind on refusal.
+ */
+async function streamUpload(
+  ctx: Ctx,
+  file: AsyncIterable<Buffer> & { truncated?: boolean },
+  rule: FileRule,
+  pending: Set<string>,
+  count: (n: number) => void,
+): Promise<StoredFile | string | undefined> {
+  mkdirSync(ctx.uploads, { recursive: true });
+  const id = randomBytes(16).toString("hex");
+  const temp = join(ctx.uploads, id + ".part");
+  // A roomy buffer: waiting for "drain" after every network chunk costs a turn of a busy loop each.
+  const out = createWriteStream(temp, { flags: "wx", highWaterMark: 1 << 20 });
+  const failed = once(out, "error").then(([e]) => {
+    throw e;
+  });
+  failed.catch(() => undefined);
+  let head = Buffer.alloc(0);
   let size = 0;
   let over = false;
-  for await (const c of stream) {
-    size += c.length;
-    if (size > maxBytes) over = true;
-    else chunks.push(c);
+  try {
+    for await (const c of file) {
+      count(c.length);
+      size += c.length;
+      if (over) continue;
+      if (size > rule.maxBytes) {
+        over = true;
+        continue;
+      }
+      if (head.length < 16) head = Buffer.concat([head, c.subarray(0, 16 - head.length)]);
+      if (!out.write(c)) await Promise.race([once(out, "drain"), failed]);
+    }
+    await Promise.race([new Promise<void>((r) => out.end(r)), failed]);
+    if (over || file.truncated) return "حجم فایل بیش از حد مجاز است";
+    if (size === 0) return undefined;
+    const ext = sniff(head);
+    if (!rule.kinds.includes(kindOf[ext]!) && !rule.kinds.includes("any"))
+      return "نوع فایل پذیرفته نیست";
+    const name = id + "." + ext;
+    renameSync(temp, join(ctx.uploads, name));
+    pending.add(name);
+    return { name, size };
+  } finally {
+    out.destroy();
+    rmSync(temp, { force: true });
   }
-  return over ? undefined : Buffer.concat(chunks);
 }
 
 export function removeUpload(ctx: Ctx, name: string): void {
@@ -178,4 +274,23 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
     reply.header("accept-ranges", "bytes").header("content-length", size);
     return reply.send(createReadStream(path));
   });
+}
+
+/**
+ * A picture field that may only point at one of our uploads: its stored name, "/uploads/<name>"
+ * or that path on the public origin. Empty gives null; anything else undefined.
+ */
+export function ownUpload(ctx: Ctx, v: unknown): string | null | undefined {
+  if (v === undefined || v === null || v === "" || v === "null") return null;
+  if (typeof v !== "string") return undefined;
+  const s = v.trim();
+  const prefix = [ctx.publicUrl + "/uploads/", "/uploads/", ""].find((p) => s.startsWith(p))!;
+  const name = s.slice(prefix.length);
+  if (!storedName.test(name)) return undefined;
+  try {
+    statSync(join(ctx.uploads, name));
+  } catch {
+    return undefined;
+  }
+  return name;
 }

@@ -8,6 +8,7 @@ import {
   ok,
   owns,
   parseId,
+  publishRefusal,
   rateOf,
   refuse,
   userById,
@@ -81,6 +82,8 @@ export function bookRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post("/book/storeBook", async (req) => {
     const me = userOf(req);
     if (me.type === "student") return refuse("انتشار کتاب فقط برای مشاوران ممکن است");
+    const gate = publishRefusal(me);
+    if (gate) return gate;
     const form = await readForm(req, ctx, {
       file_name: { kinds: ["pdf"], maxBytes: 50_000_000 },
       ...publishRules,
@@ -108,6 +111,7 @@ export function bookRoutes(app: FastifyInstance, ctx: Ctx): void {
       p.discount,
       ...p.ids,
     );
+    form.keep();
     return ok(undefined, "کتاب شما ثبت شد");
   });
 }

@@ -11,6 +11,7 @@ import {
   parseId,
   parseIntValue,
   parseListText,
+  publishRefusal,
   rateOf,
   record,
   refuse,
@@ -18,8 +19,9 @@ import {
   userById,
   userOf,
   viewedUserJson,
+  visibleName,
 } from "../http";
-import { readForm, removeUpload } from "../uploads";
+import { readForm } from "../uploads";
 
 const maxChapters = 100;
 
@@ -161,8 +163,14 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     const c = course(id);
     if (!c) return refuse(msg.notFound);
     if (c.user_id !== userOf(req).id) return refuse(msg.forbidden);
+    const gate = publishRefusal(userOf(req));
+    if (gate) return gate;
     const b = body(req);
-    const title = text(b.title, 200)?.trim() || c.title;
+    const title =
+      b.title === undefined || b.title === null || b.title === ""
+        ? c.title
+        : visibleName(b.title, 200);
+    if (!title) return refuse("عنوان را وارد کنید");
     const price =
       b.price === undefined || b.price === null || b.price === ""
         ? c.price
@@ -180,6 +188,8 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post("/trainingcourse/storeTrainingCourse", async (req) => {
     const me = userOf(req);
     if (me.type === "student") return refuse("انتشار دوره فقط برای مشاوران ممکن است");
+    const gate = publishRefusal(me);
+    if (gate) return gate;
     const form = await readForm(req, ctx, publishRules);
     if ("error" in form) return refuse(form.error);
     const p = publishFields(form);
@@ -212,11 +222,14 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
       addChapters(id, titles);
       return id;
     })();
+    form.keep();
     return ok(courseJson(req, course(id)!), "دوره شما ثبت شد");
   });
 
   app.post("/trainingcourse/uploadTrainingCourseVideoByChapter", async (req) => {
     const me = userOf(req);
+    const gate = publishRefusal(me);
+    if (gate) return gate;
     const form = await readForm(req, ctx, { file: { kinds: ["video"], maxBytes: 50_000_000 } });
     if ("error" in form) return refuse(form.error);
     const chapterId = parseId(form.fields.chapterId);
@@ -227,17 +240,10 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
       )
       .get(chapterId) as { user_id: number } | undefined;
     const file = form.files.file;
-    const discard = () => file && removeUpload(ctx, file.name);
-    if (!owner || owner.user_id !== me.id) {
-      discard();
-      return refuse(owner ? msg.forbidden : msg.notFound);
-    }
+    if (!owner || owner.user_id !== me.id) return refuse(owner ? msg.forbidden : msg.notFound);
     if (!file) return refuse("فایل ویدیو را انتخاب کنید");
     const duration = (form.fields.duration ?? "").trim();
-    if (duration && !/^\d{1,3}:\d{2}:\d{2}$/.test(duration)) {
-      discard();
-      return refuse("مدت ویدیو نامعتبر است");
-    }
+    if (duration && !/^\d{1,3}:\d{2}:\d{2}$/.test(duration)) return refuse("مدت ویدیو نامعتبر است");
     const count = (
       db.prepare("SELECT COUNT(*) AS n FROM videos WHERE chapter_id = ?").get(chapterId) as {
         n: number;
@@ -249,6 +255,7 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
       duration || null,
       file.name,
     );
+    form.keep();
     return ok();
   });
 }

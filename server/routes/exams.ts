@@ -12,6 +12,7 @@ import {
   parseId,
   parseIntValue,
   parseListText,
+  publishRefusal,
   query,
   record,
   refuse,
@@ -19,7 +20,9 @@ import {
   userById,
   userOf,
   viewedUserJson,
+  visibleName,
 } from "../http";
+import { ownUpload } from "../uploads";
 import {
   headerJson,
   type Options,
@@ -79,7 +82,7 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
         id: i.id,
         questionId: i.question_id,
         exam_content: i.exam_content,
-        question_image: i.question_image,
+        question_image: fileUrl(req, i.question_image),
         type: "exam",
         ...cats,
         ...optionsOf(i),
@@ -105,8 +108,10 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post("/exam/storeExam", async (req) => {
     const me = userOf(req);
     if (me.type === "student") return refuse("انتشار آزمون فقط برای مشاوران ممکن است");
+    const gate = publishRefusal(me);
+    if (gate) return gate;
     const b = body(req);
-    const title = text(b.title, 200)?.trim();
+    const title = visibleName(b.title, 200);
     if (!title) return refuse("عنوان آزمون را وارد کنید");
     const price = parseIntValue(b.price ?? 0);
     const discount = parseIntValue(b.discount ?? 0);
@@ -123,11 +128,14 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
       const content = text(r?.exam_content) ?? text(r?.question_content);
       if (!r || !content || !correct || correct > 4)
         return refuse("هر سوال باید متن و پاسخ درست داشته باشد");
+      // A picture of a question is one of our uploads, never an address from elsewhere.
+      const image = ownUpload(ctx, r.question_image);
+      if (image === undefined) return refuse("تصویر سوال نامعتبر است");
       parsed.push({
         id: 0,
         question_id: parseId(r.questionId) ?? parseId(r.id) ?? null,
         exam_content: content,
-        question_image: text(r.question_image, 1000),
+        question_image: image,
         answer_1: text(r.answer_1, 2000),
         answer_2: text(r.answer_2, 2000),
         answer_3: text(r.answer_3, 2000),
@@ -250,6 +258,8 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
     const e = r ? exam(r.exam_id!) : undefined;
     if (!r || !e) return refuse(msg.notFound);
     if (r.user_id !== me.id && e.user_id !== me.id) return refuse(msg.forbidden);
+    // The items hold the right answers: only for whoever may take the exam or wrote it.
+    const open = mayUse(e, me.id, owns(db, me.id, "exam", e.id));
     const rows = db
       .prepare(
         `SELECT x.*, i.answer FROM result_items i JOIN exam_items x ON x.id = i.question_id
@@ -258,7 +268,16 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
       .all(id) as (ItemRow & { answer: number })[];
     return ok({
       questionReportHeader: headerJson(r, e.title, userById(db, r.user_id)?.full_name ?? null),
-      questionReportList: rows.map((x) => reportItemJson(x, "exam", x.exam_content, null)),
+      questionReportList: open
+        ? rows.map((x) =>
+            reportItemJson(
+              { ...x, question_image: fileUrl(req, x.question_image) },
+              "exam",
+              x.exam_content,
+              null,
+            ),
+          )
+        : [],
       test: "",
     });
   });

@@ -124,18 +124,23 @@ export function financialRoutes(app: FastifyInstance, ctx: Ctx): void {
     type: r.kind,
     created_at: jalali(r.created_at),
   });
-  /** A page of the caller's payments, newest first: those `where` picks for the caller's id. */
-  const listed = (where: string) => {
+  /**
+   * A page of the caller's payments, newest first: those `where` picks for the caller's id, each
+   * with the Toman `amount` gives (SQL over the row).
+   */
+  const listed = (where: string, amount: string) => {
     const rows = db.prepare(
-      `SELECT p.*, u.full_name FROM payments p JOIN users u ON u.id = p.user_id
+      `SELECT p.*, ${amount} AS price, u.full_name FROM payments p JOIN users u ON u.id = p.user_id
        WHERE ${where} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
     );
     return async (req: FastifyRequest) =>
       ok((rows.all(userOf(req).id, ...pageWindow(req)) as Row[]).map(rowJson));
   };
 
-  app.get("/financial/getUserPayment", listed("p.user_id = ?"));
-  app.get("/financial/getMentorPayment", listed("p.seller_id = ?"));
+  // A buyer's ledger shows what moved in the wallet (tax included), so it adds up to the credit;
+  // a seller's shows the price before tax, which is what the seller earns.
+  app.get("/financial/getUserPayment", listed("p.user_id = ?", "ABS(p.charged) / 10"));
+  app.get("/financial/getMentorPayment", listed("p.seller_id = ?", "p.price"));
   app.get("/financial/getMentorPaymentTotal", async (req) => {
     const r = db
       .prepare("SELECT COALESCE(SUM(price), 0) AS total FROM payments WHERE seller_id = ?")

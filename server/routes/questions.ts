@@ -73,6 +73,25 @@ export function mayPractise(db: Db, userId: number, path: CategoryRow[], level: 
   return chapterLevelFree(db, path, level) || ownsMajor(db, userId, path[0]!);
 }
 
+/** `mayPractise` for single questions, answered once per chapter and level. */
+export function practisable(
+  db: Db,
+  userId: number,
+): (q: { chapter_id: number; level: Level }) => boolean {
+  const seen = new Map<string, boolean>();
+  return (q) => {
+    const key = `${q.chapter_id}:${q.level}`;
+    let may = seen.get(key);
+    if (may === undefined) {
+      const path = pathOf(db, q.chapter_id);
+      seen.set(key, (may = !!path && mayPractise(db, userId, path, q.level)));
+    }
+    return may;
+  };
+}
+
+const locked = "برای دسترسی به این فصل، ابتدا رشته را خریداری کنید";
+
 export function questionRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const firstBox = db.prepare(
@@ -98,8 +117,7 @@ export function questionRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!path || ids.some((id, i) => id !== null && id !== path[i]!.id))
       return refuse(msg.notFound);
     const me = userOf(req);
-    if (!mayPractise(db, me.id, path, level))
-      return refuse("برای دسترسی به این فصل، ابتدا رشته را خریداری کنید");
+    if (!mayPractise(db, me.id, path, level)) return refuse(locked);
     const full = parseIntValue(q.isFull) === 1;
     const paths = new Map<number, Record<string, unknown>>();
     // A complete level is practised at random; otherwise the questions not yet answered right come first.
@@ -109,8 +127,7 @@ export function questionRoutes(app: FastifyInstance, ctx: Ctx): void {
          ORDER BY ${
            full
              ? "random()"
-             : `EXISTS (SELECT 1 FROM result_items i JOIN results r ON r.id = i.result_id
-                 WHERE r.user_id = ? AND r.kind = 'question' AND i.question_id = q.id AND i.answer = q.correct_answer), q.id`
+             : "EXISTS (SELECT 1 FROM solved_questions s WHERE s.user_id = ? AND s.question_id = q.id), q.id"
          } LIMIT ?`,
       )
       .all(
@@ -120,12 +137,19 @@ export function questionRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get("/question/getLeitnerItems", async (req) => {
-    const rows = db
-      .prepare(
-        `SELECT q.* FROM leitner_items l JOIN questions q ON q.id = l.question_id
-         WHERE l.user_id = ? AND l.due_at <= ? ORDER BY l.box, l.due_at LIMIT ?`,
-      )
-      .all(userOf(req).id, Date.now(), sessionSize) as QuestionRow[];
+    const me = userOf(req);
+    const may = practisable(db, me.id);
+    // Items of chapters the user may not practise (stored before any check) never come back.
+    const rows = (
+      db
+        .prepare(
+          `SELECT q.* FROM leitner_items l JOIN questions q ON q.id = l.question_id
+           WHERE l.user_id = ? AND l.due_at <= ? ORDER BY l.box, l.due_at LIMIT 1000`,
+        )
+        .all(me.id, Date.now()) as QuestionRow[]
+    )
+      .filter(may)
+      .slice(0, sessionSize);
     const paths = new Map<number, Record<string, unknown>>();
     return ok(rows.map((r) => questionJson(db, r, paths)));
   });
@@ -136,10 +160,13 @@ export function questionRoutes(app: FastifyInstance, ctx: Ctx): void {
     const answer = parseIntValue(b.answer);
     if (!id) return refuse(msg.badId);
     if (answer === undefined || answer > 4) return refuse(msg.badInput);
-    const q = db.prepare("SELECT id, correct_answer FROM questions WHERE id = ?").get(id) as
-      { id: number; correct_answer: number } | undefined;
+    const q = db
+      .prepare("SELECT id, correct_answer, chapter_id, level FROM questions WHERE id = ?")
+      .get(id) as
+      { id: number; correct_answer: number; chapter_id: number; level: Level } | undefined;
     if (!q) return refuse(msg.notFound);
     const me = userOf(req);
+    if (!practisable(db, me.id)(q)) return refuse(locked);
     const now = Date.now();
     db.transaction(() => {
       const cur = db
@@ -178,12 +205,16 @@ export function questionRoutes(app: FastifyInstance, ctx: Ctx): void {
       answers.push({ id, answer });
     }
     const me = userOf(req);
-    const getQ = db.prepare("SELECT correct_answer FROM questions WHERE id = ?");
-    // Answers to unknown questions are dropped.
+    const may = practisable(db, me.id);
+    const getQ = db.prepare("SELECT correct_answer, chapter_id, level FROM questions WHERE id = ?");
+    // Answers to unknown questions are dropped; one the user may not practise refuses the report.
     const known: Answered[] = [];
     for (const a of answers) {
-      const q = getQ.get(a.id) as { correct_answer: number } | undefined;
-      if (q) known.push({ ...a, correct: q.correct_answer });
+      const q = getQ.get(a.id) as
+        { correct_answer: number; chapter_id: number; level: Level } | undefined;
+      if (!q) continue;
+      if (!may(q)) return refuse(locked);
+      known.push({ ...a, correct: q.correct_answer });
     }
     db.transaction(() => {
       saveResult(
@@ -215,11 +246,12 @@ export function questionRoutes(app: FastifyInstance, ctx: Ctx): void {
          WHERE i.result_id = ? ORDER BY i.position`,
       )
       .all(id) as (QuestionRow & { answer: number })[];
+    const may = practisable(db, me.id);
     return ok({
       questionReportHeader: headerJson(r, resultTitle(r.sub_category_id_3), me.full_name),
-      questionReportList: items.map((q) =>
-        reportItemJson(q, "question", q.question_content, q.level),
-      ),
+      questionReportList: items
+        .filter(may)
+        .map((q) => reportItemJson(q, "question", q.question_content, q.level)),
       test: "",
     });
   });

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { checkCode, issueCode, newRefCode, newToken } from "../auth";
 import { likePattern } from "../db";
 import {
+  badLink,
   body,
   type Ctx,
   msg,
@@ -17,12 +18,17 @@ import {
   userOf,
   type UserRow,
   viewedUserJson,
+  visibleName,
+  webLink,
 } from "../http";
 import { readForm, type StoredFile } from "../uploads";
 
 /** The largest single recharge: 3,000,000 Toman, in tenths. */
 export const maxRecharge = 30_000_000;
 const phonePattern = /^09\d{9}$/;
+/** One text for both languages: the refusal comes before the app knows who is asking. */
+const tooManyFromHere =
+  "تلاش‌های ورود از این دستگاه بیش از حد مجاز است؛ ده دقیقه دیگر دوباره تلاش کنید / Too many sign-in attempts from this device; try again in ten minutes";
 
 /** Latin digits for Persian and Arabic-Indic ones, so "۰۹۱۲..." signs in as "0912...". */
 export function latinDigits(s: string): string {
@@ -41,7 +47,8 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post("/user/auth/login", { config: { public: true } }, async (req) => {
     const phone = normalPhone(body(req).phone_number);
     if (!phone) return refuse("شماره موبایل وارد شده معتبر نیست");
-    const code = issueCode(db, phone);
+    if (!ctx.signIn.mayRequestCode(req.ip, ctx.now())) return refuse(tooManyFromHere);
+    const code = issueCode(db, phone, ctx.now());
     if (!code) return refuse("درخواست کد بیش از حد مجاز است؛ چند دقیقه دیگر دوباره تلاش کنید");
     ctx.codes.set(phone, code);
     if (ctx.log) console.info(`one-time code for ${phone}: ${code}`);
@@ -53,7 +60,13 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
     const phone = normalPhone(b.phone_number);
     const code = typeof b.verify_code === "string" ? latinDigits(b.verify_code.trim()) : "";
     if (!phone) return refuse("شماره موبایل وارد شده معتبر نیست");
-    const result = checkCode(db, phone, code);
+    const guard = ctx.signIn;
+    // Past the service-wide ceiling of wrong guesses every check is slowed down.
+    const wait = guard.delayMs(ctx.now());
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    if (!guard.mayGuess(req.ip, ctx.now())) return refuse(tooManyFromHere);
+    const result = checkCode(db, phone, code, ctx.now());
+    if (result !== "ok") guard.wrongGuess(req.ip, ctx.now());
     if (result === "expired") return refuse("کد تایید منقضی شده است؛ دوباره درخواست کنید");
     if (result === "exhausted") return refuse("تعداد تلاش‌ها بیش از حد مجاز است؛ کد جدید بگیرید");
     if (result === "wrong") return refuse("کد تایید اشتباه است");
@@ -65,7 +78,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
       user = userById(db, Number(id))!;
     }
     ctx.codes.delete(phone);
-    return ok({ token: newToken(db, user.id), user: userJson(db, req, user, true) });
+    return ok({ token: newToken(db, user.id, ctx.now()), user: userJson(db, req, user, true) });
   });
 
   app.get("/user/auth/getUser", async (req) => {
@@ -119,9 +132,9 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
     if ("error" in form) return refuse(form.error);
     const f = form.fields;
-    const fullName = (f.full_name ?? "").trim();
+    const fullName = visibleName(f.full_name, 100);
     const type = f.type ?? "";
-    if (!fullName || fullName.length > 100) return refuse("نام و نام خانوادگی را وارد کنید");
+    if (!fullName) return refuse("نام و نام خانوادگی را وارد کنید");
     if (!["student", "teacher", "learningCenter", "store"].includes(type))
       return refuse(msg.badInput);
     const ints: Record<string, number | null> = {};
@@ -140,6 +153,8 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
     const email = opt("email");
     if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return refuse("ایمیل معتبر نیست");
+    const website = webLink(f.website, 200);
+    if (website === undefined) return refuse(badLink);
     const avatar: StoredFile | undefined = form.files.avatar;
     const evidence: StoredFile | undefined = form.files.evidence;
     db.prepare(
@@ -159,11 +174,12 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
       opt("national_code", 20),
       email,
       opt("phone_number", 20),
-      opt("website"),
+      website,
       avatar?.name ?? null,
       evidence?.name ?? null,
       me.id,
     );
+    form.keep();
     return ok();
   });
 

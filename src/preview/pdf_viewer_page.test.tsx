@@ -33,13 +33,14 @@ describe("buy sums", () => {
   });
 });
 
-function open(props: Parameters<typeof PdfViewerPage>[0]) {
+async function open(props: Parameters<typeof PdfViewerPage>[0]) {
   render(<RouteStack initial={() => <div>home</div>} historyGuard={false} />);
-  return act(async () => {
+  await act(async () => {
     const { push } = await import("../core/utils/get");
     void push(<PdfViewerPage {...props} />);
-    await new Promise((r) => setTimeout(r, 5));
   });
+  await waitFor(() => expect(routeStack.entries).toHaveLength(2));
+  await screen.findByTestId("pdf-viewer");
 }
 
 describe("PdfViewerPage", () => {
