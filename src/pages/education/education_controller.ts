@@ -104,7 +104,7 @@ export class EducationController {
 
   getSlider(): void {
     this.slidersState = PageState.loading;
-    const cb: Callbacks<SlidersReadDto> & { signal: AbortSignal } = {
+    const cb: Callbacks<SlidersReadDto> = {
       onSuccess: (r) => this.setSliders(r.data?.sliders ?? []),
       onError: (r) => log("banners refused", r.message),
       onException: (e) => log("banners failed", e),
@@ -115,7 +115,7 @@ export class EducationController {
 
   getVideos(): void {
     this.videosState = PageState.loading;
-    const cb: Callbacks<MediaRead> & { page: number; signal: AbortSignal } = {
+    const cb: Callbacks<MediaRead> & { page: number } = {
       page: 0,
       onSuccess: (r) => this.setVideos(r.list ?? []),
       onError: (r) => log("courses refused", r.message),
@@ -127,7 +127,7 @@ export class EducationController {
 
   getAllBooks(): void {
     this.booksState = PageState.loading;
-    const cb: Callbacks<PdfReadDto> & { signal: AbortSignal } = {
+    const cb: Callbacks<PdfReadDto> = {
       onSuccess: (r) => this.setBooks(r.list ?? []),
       onError: (r) => log("books refused", r.message),
       onException: (e) => log("books failed", e),

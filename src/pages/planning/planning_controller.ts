@@ -147,7 +147,7 @@ export class PlanningController {
 
   /** A failed load leaves the entries as they were; nothing is shown. */
   getPlanning(): void {
-    const cb: Callbacks<Planning> & { signal: AbortSignal } = {
+    const cb: Callbacks<Planning> = {
       onSuccess: (r) => this.loaded(r.list ?? this.entries),
       onError: () => this.loaded(this.entries),
       onException: () => this.loaded(this.entries),
@@ -163,7 +163,7 @@ export class PlanningController {
   uploadNewPlan(dialog: PlanDialogState, close: () => void): void {
     if (!dialog.canSave) return;
     this.saving = true;
-    const cb: Callbacks<Planning> & { signal: AbortSignal } = {
+    const cb: Callbacks<Planning> = {
       onSuccess: () => {
         this.saved();
         close();

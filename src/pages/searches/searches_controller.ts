@@ -106,7 +106,7 @@ export class SearchesController {
     n: number,
     rows: (r: GenericResponse<T>) => R[],
     done: (rows: R[], n: number) => void,
-  ): Callbacks<T> & { signal: AbortSignal } {
+  ): Callbacks<T> {
     const finish = (list: R[]) => {
       if (this.isLatest(n)) done(list, n);
     };
