@@ -1,10 +1,10 @@
 // The home tab's banners: one a view, endless both ways, turning by itself every 10 s.
 import { useEffect, useState } from "react";
-import ButtonBase from "@mui/material/ButtonBase";
 import useEmblaCarousel from "embla-carousel-react";
 import Autoplay from "embla-carousel-autoplay";
 import type { Sliders } from "../../connections/models/slider";
 import { image } from "../../widgets/image";
+import { tapStyle } from "./tap_style";
 
 /** Time between two turns, in ms. */
 export const bannerDelayMs = 10_000;
@@ -51,12 +51,14 @@ export function BannerCarousel({
             key={banner.id ?? i}
             style={{ flex: "0 0 100%", minWidth: 0, display: "flex", alignItems: "center" }}
           >
-            <ButtonBase
+            <button
+              type="button"
               aria-label={banner.title ?? ""}
               data-banner={i}
               // Embla swallows the click that ends a drag, so this is a tap.
               onClick={() => onTap(banner)}
-              sx={{
+              style={{
+                ...tapStyle,
                 display: "block",
                 width: "calc(100% - 8px)",
                 maxHeight: "calc(100% - 8px)",
@@ -72,7 +74,7 @@ export function BannerCarousel({
                 fit: "cover",
                 borderRadius: 8,
               })}
-            </ButtonBase>
+            </button>
           </div>
         ))}
       </div>

@@ -57,6 +57,7 @@ export class EducationController {
   books: PdfReadDto[] = [];
   videos: CourseTile[] = [];
   private readonly cancel = new AbortController();
+  private started = false;
 
   constructor(
     private readonly othersDataSource = new OthersDataSource(),
@@ -65,7 +66,7 @@ export class EducationController {
   ) {
     makeAutoObservable<
       EducationController,
-      "othersDataSource" | "bookDataSource" | "mediaDataSource" | "cancel"
+      "othersDataSource" | "bookDataSource" | "mediaDataSource" | "cancel" | "started"
     >(this, {
       sliders: observableRef,
       books: observableRef,
@@ -74,11 +75,14 @@ export class EducationController {
       bookDataSource: false,
       mediaDataSource: false,
       cancel: false,
+      started: false,
     });
   }
 
-  /** The three requests start together; each reply touches only its own list. */
+  /** The three requests start together, once; each reply touches only its own list. */
   init(): void {
+    if (this.started) return;
+    this.started = true;
     this.getSlider();
     this.getVideos();
     this.getAllBooks();

@@ -16,6 +16,7 @@ import { button } from "../../widgets/button";
 import { image, imageAsset } from "../../widgets/image";
 import { BannerCarousel } from "./banner_carousel";
 import { EducationController, openBanner, type CourseTile } from "./education_controller";
+import { tapStyle } from "./tap_style";
 
 const caption = (title: string | undefined, size?: number): ReactNode => (
   <span
@@ -41,16 +42,17 @@ const caption = (title: string | undefined, size?: number): ReactNode => (
 
 function SectionHeader({ title, onTap }: { title: string; onTap: () => void }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={onTap}
-      sx={{
+      style={{
+        ...tapStyle,
         width: "100%",
         display: "flex",
         justifyContent: "space-between",
         alignItems: "center",
         padding: "12px 16px 8px",
         color: "#fff",
-        fontFamily: "inherit",
       }}
     >
       <strong style={{ fontSize: 16 }}>{title}</strong>
@@ -58,7 +60,7 @@ function SectionHeader({ title, onTap }: { title: string; onTap: () => void }) {
         {s.viewAll}
         {imageAsset(AppIcons.more, "#fff", "contain", 18, 18)}
       </span>
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -70,12 +72,14 @@ const CourseTileView = observer(function CourseTileView({ tile }: { tile: Course
       onRateChanged: (rate) => tile.setRate(rate),
     });
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-label={course.title ?? ""}
       data-course={course.id ?? 0}
       data-rate={tile.rate}
       onClick={openCourse}
-      sx={{
+      style={{
+        ...tapStyle,
         position: "relative",
         width: "calc(50% - 25px)",
         maxHeight: 130,
@@ -94,17 +98,19 @@ const CourseTileView = observer(function CourseTileView({ tile }: { tile: Course
         {imageAsset(AppIcons.playVideo, undefined, "contain", 36, 36)}
       </span>
       {caption(course.title, 13)}
-    </ButtonBase>
+    </button>
   );
 });
 
 function BookTile({ book }: { book: PdfReadDto }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-label={book.title ?? ""}
       data-book={book.id ?? 0}
       onClick={() => void open("bookDetail", { bookId: book.id ?? 0, onRateChanged: () => {} })}
-      sx={{
+      style={{
+        ...tapStyle,
         position: "relative",
         width: "calc(33.33% - 25px)",
         maxHeight: 200,
@@ -121,7 +127,7 @@ function BookTile({ book }: { book: PdfReadDto }) {
         borderRadius: 16,
       })}
       {caption(book.title, 12)}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -178,7 +184,12 @@ const HomeContent = observer(function HomeContent({ c }: { c: EducationControlle
 
 /** The home tab, built afresh each time the tab is shown. */
 export const EducationPage = observer(function EducationPage() {
-  const c = useController(() => new EducationController());
+  // The requests leave while the tab is first drawn, not only once it is on screen.
+  const c = useController(() => {
+    const made = new EducationController();
+    made.init();
+    return made;
+  });
   // Coming back from the profile menu after an edit re-reads the header and the Profile button.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const openOwnProfile = () => void open("teacherProfile", { teacherId: Core.user?.id ?? 0 });
