@@ -27,8 +27,51 @@ interface LayerProps {
   hidden: boolean;
 }
 
+/** The element that had the focus when a layer first rendered, before the layer took it. */
+function useOpener(): HTMLElement | null {
+  const [opener] = useState(() =>
+    document.activeElement instanceof HTMLElement && document.activeElement !== document.body
+      ? document.activeElement
+      : null,
+  );
+  return opener;
+}
+
+/**
+ * When a layer leaves and the focus went with it, gives it back to what opened the layer, or,
+ * when that is gone too (a replaced page), to the layer now on top.
+ */
+function useReturnFocus(opener: HTMLElement | null): void {
+  useEffect(
+    () => () => {
+      const active = document.activeElement;
+      if (active && active !== document.body && active.isConnected) return;
+      if (opener?.isConnected && !opener.closest("[inert]")) {
+        opener.focus({ preventScroll: true });
+        if (document.activeElement === opener) return;
+      }
+      const layers = document.querySelectorAll<HTMLElement>("[data-route-stack] > [data-route-id]");
+      const top = layers[layers.length - 1];
+      const target =
+        top?.dataset.routeKind === "page"
+          ? top
+          : top?.querySelector<HTMLElement>("[role=dialog], [tabindex]");
+      target?.focus({ preventScroll: true });
+    },
+    [opener],
+  );
+}
+
 function PageLayer({ entry, index, hidden }: LayerProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const opener = useOpener();
+  useReturnFocus(opener);
+  // Keyboard and screen-reader users start on the new page, not on the covered one; a field
+  // that focused itself while mounting keeps the focus.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, []);
   // Slide in from the end side of the reading direction, once, when the page is first shown.
   useLayoutEffect(() => {
     const el = ref.current;
@@ -47,9 +90,11 @@ function PageLayer({ entry, index, hidden }: LayerProps) {
       data-route-kind="page"
       aria-hidden={hidden || undefined}
       inert={hidden}
+      tabIndex={-1}
       style={{
         position: "absolute",
         inset: 0,
+        outline: "none",
         overflow: "auto",
         zIndex: index + 1,
         visibility: hidden ? "hidden" : "visible",
@@ -61,6 +106,9 @@ function PageLayer({ entry, index, hidden }: LayerProps) {
 }
 
 const DialogLayer = observer(function DialogLayer({ entry, index, hidden }: LayerProps) {
+  // The dialog's own focus trap takes the focus in and usually gives it back; this covers the
+  // cases it cannot, such as an opener that was hidden meanwhile.
+  useReturnFocus(useOpener());
   const dir = localeDirection(currentLocale.get());
   const dismiss = () => {
     if (entry.dismissible) closeEntry(entry);

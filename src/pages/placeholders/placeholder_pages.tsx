@@ -3,11 +3,11 @@
 
 import { useReducer } from "react";
 import { observer } from "mobx-react-lite";
-import ButtonBase from "@mui/material/ButtonBase";
 import { AppIcons } from "../../core/assets";
 import { Core, s } from "../../core/core";
 import { isStudent } from "../../core/utils/local_storage";
 import { button } from "../../widgets/button";
+import { iconButton } from "../../widgets/icon_button";
 import { imageAsset } from "../../widgets/image";
 import { open, type PlaceholderArgs, type ScreenArgs } from "../../core/routes";
 
@@ -62,14 +62,11 @@ export const EducationPage = observer(function EducationPage() {
       style={{ display: "flex", flexDirection: "column", height: "100%", background: "#32292F" }}
     >
       <header style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 16px" }}>
-        <ButtonBase
-          aria-label="menu"
-          data-testid="home-menu"
-          onClick={openProfile}
-          sx={{ borderRadius: 2, p: 0.5 }}
-        >
-          {imageAsset(AppIcons.burger, "#9E9E9E", "contain", 24, 24)}
-        </ButtonBase>
+        {iconButton(openProfile, imageAsset(AppIcons.burger, "#9E9E9E", "contain", 24, 24), {
+          label: s.menu,
+          sx: { borderRadius: 2, p: 0.5 },
+          data: { "data-testid": "home-menu" },
+        })}
         <strong style={{ flex: 1, textAlign: "center", color: "#fff", fontSize: 18 }}>
           {s.appName}
         </strong>
