@@ -6,15 +6,7 @@ import { join } from "node:path";
 import { beforeAll, describe, expect, test } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import type { RunningService } from "../server/app";
-import {
-  apiAs,
-  phoneContext,
-  screenshot,
-  showing,
-  signInAs,
-  withBrowser,
-  withService,
-} from "./harness";
+import { apiAs, phoneIn, screenshot, showing, withBrowser, withService } from "./harness";
 
 type Lang = "fa" | "en";
 
@@ -91,15 +83,7 @@ async function context(
   lang: Lang,
   phone?: string,
 ): Promise<BrowserContext> {
-  const ctx = await phoneContext(chrome.browser, { locale: lang });
-  if (phone) await signInAs(ctx, service.tokenFor(phone), lang);
-  else
-    await ctx.addInitScript((l) => {
-      if (sessionStorage.getItem("e2e:lang")) return;
-      sessionStorage.setItem("e2e:lang", "1");
-      localStorage.setItem("kv:locale", JSON.stringify(l));
-    }, lang);
-  return ctx;
+  return phoneIn(chrome.browser, lang, phone ? service.tokenFor(phone) : undefined);
 }
 
 async function signIn(

@@ -142,5 +142,5 @@ export function showRateDialog(
   onSubmit: (comment: string, rating: number) => void,
   _context: NavigationContext,
 ): Promise<unknown> {
-  return dialog(<RateDialog onSubmit={onSubmit} />);
+  return dialog(<RateDialog onSubmit={onSubmit} />, { label: s.rating });
 }

@@ -52,7 +52,7 @@ describe("image", () => {
   it("a tinted asset svg is a mask in the colour, never inlined markup", () => {
     const { container } = render(<>{image("lib/assets/icon/close.svg", { color: "#FF0000" })}</>);
     expect(container.querySelector("svg")).toBeNull();
-    const tint = container.querySelector("[role=img]") as HTMLElement;
+    const tint = container.querySelector("[data-tint]") as HTMLElement;
     expect(tint.dataset.src).toBe("/lib/assets/icon/close.svg");
     expect(tint.style.background).toMatch(/#FF0000|rgb\(255, 0, 0\)/i);
   });
@@ -70,7 +70,8 @@ describe("button", () => {
 
   it("loading without a titleWidget shows the spinner; textStyle replaces textColor", () => {
     const { rerender } = render(<>{button(() => {}, { isLoading: true, title: "t" })}</>);
-    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.getByRole("progressbar", { hidden: true })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "t" }).getAttribute("aria-busy")).toBe("true");
     rerender(
       <>{button(() => {}, { title: "t", textStyle: { color: "blue" }, textColor: "red" })}</>,
     );
@@ -187,8 +188,11 @@ describe("ScrollingText", () => {
       );
       const [still, running] = Array.from(container.children) as HTMLElement[];
       expect(still!.textContent).toBe("0123456789");
-      expect(running!.getAttribute("aria-label")).toBe("01234567890");
-      expect(running!.firstElementChild!.children).toHaveLength(3);
+      // Read once from a hidden copy; the moving row is out of the reading.
+      const [read, row] = Array.from(running!.children) as HTMLElement[];
+      expect(read!.textContent).toBe("01234567890");
+      expect(row!.getAttribute("aria-hidden")).toBe("true");
+      expect(row!.children).toHaveLength(3);
       vi.advanceTimersByTime(50); // first frame: the running text starts its timer
       expect(vi.getTimerCount()).toBe(1);
       unmount();

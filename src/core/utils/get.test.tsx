@@ -281,6 +281,21 @@ describe("route stack view", () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it("names a dialog by its label, or else by its first heading", async () => {
+    render(<RouteStack historyGuard={false} />);
+    await act(async () => {
+      void dialog(<p>stars</p>, { label: "Rating" });
+      await vi.advanceTimersByTimeAsync(2);
+    });
+    expect(screen.getByRole("dialog", { name: "Rating" })).toBeTruthy();
+    act(() => back());
+    await act(async () => {
+      void dialog(<h2>Online payment</h2>);
+      await vi.advanceTimersByTimeAsync(2);
+    });
+    expect(screen.getByRole("dialog", { name: "Online payment" })).toBeTruthy();
+  });
+
   it("shows a dialog over the top page and closes it with back", async () => {
     render(<RouteStack historyGuard={false} />);
     await act(async () => {

@@ -4,6 +4,7 @@
 import { Box, CircularProgress, Dialog, SwipeableDrawer } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { S } from "../../generated/l10n";
 import { currentLocale, localeDirection } from "../../generated/locale";
 import { useKeyboardInset } from "../../platform/keyboard";
 import {
@@ -62,6 +63,41 @@ function useReturnFocus(opener: HTMLElement | null): void {
   );
 }
 
+let headingIds = 0;
+
+function hasName(el: Element): boolean {
+  if (el.getAttribute("aria-label")) return true;
+  const ids = el.getAttribute("aria-labelledby")?.split(/\s+/) ?? [];
+  return ids.some((id) => id !== "" && document.getElementById(id)?.textContent?.trim());
+}
+
+/**
+ * Names a dialog without a title of its own after its first heading, once that heading shows
+ * (a screen opened as a dialog loads after the dialog is up).
+ */
+function useNamedByHeading(layer: { current: HTMLElement | null }): void {
+  useEffect(() => {
+    const root = layer.current;
+    if (!root || typeof MutationObserver === "undefined") return;
+    const name = () => {
+      const dialog = root.querySelector('[role="dialog"]');
+      if (!dialog) return false;
+      if (hasName(dialog)) return true;
+      const heading = dialog.querySelector<HTMLElement>("h1, h2, h3, h4, h5, h6, [role=heading]");
+      if (!heading?.textContent?.trim()) return false;
+      if (!heading.id) heading.id = `dialog-heading-${++headingIds}`;
+      dialog.setAttribute("aria-labelledby", heading.id);
+      return true;
+    };
+    if (name()) return;
+    const watcher = new MutationObserver(() => {
+      if (name()) watcher.disconnect();
+    });
+    watcher.observe(root, { childList: true, subtree: true });
+    return () => watcher.disconnect();
+  }, [layer]);
+}
+
 function PageLayer({ entry, index, hidden }: LayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const opener = useOpener();
@@ -109,12 +145,15 @@ const DialogLayer = observer(function DialogLayer({ entry, index, hidden }: Laye
   // The dialog's own focus trap takes the focus in and usually gives it back; this covers the
   // cases it cannot, such as an opener that was hidden meanwhile.
   useReturnFocus(useOpener());
+  const layer = useRef<HTMLDivElement>(null);
+  useNamedByHeading(layer);
   const dir = localeDirection(currentLocale.get());
   const dismiss = () => {
     if (entry.dismissible) closeEntry(entry);
   };
   return (
     <div
+      ref={layer}
       data-route-id={entry.id}
       data-route-kind={entry.kind}
       aria-hidden={hidden || undefined}
@@ -138,6 +177,7 @@ const DialogLayer = observer(function DialogLayer({ entry, index, hidden }: Laye
             slotProps={{
               paper: {
                 dir,
+                "aria-label": entry.dialogOptions.label,
                 sx: {
                   borderRadius:
                     entry.dialogOptions.radius === undefined
@@ -310,6 +350,7 @@ export const LoadingOverlay = observer(function LoadingOverlay() {
       data-loading-overlay=""
       role="progressbar"
       aria-busy="true"
+      aria-label={new S().loading}
       style={{
         position: "fixed",
         inset: 0,
@@ -320,7 +361,7 @@ export const LoadingOverlay = observer(function LoadingOverlay() {
         background: "rgba(0, 0, 0, 0.4)",
       }}
     >
-      <CircularProgress />
+      <CircularProgress aria-hidden />
     </div>
   );
 });
