@@ -181,6 +181,9 @@ export class S {
   get crop(): string {
     return text("crop");
   }
+  get delete(): string {
+    return text("delete");
+  }
   get description(): string {
     return text("description");
   }
@@ -190,6 +193,9 @@ export class S {
   get download(): string {
     return text("download");
   }
+  get dragToMove(): string {
+    return text("dragToMove");
+  }
   get editProfile(): string {
     return text("editProfile");
   }
@@ -198,6 +204,9 @@ export class S {
   }
   get end(): string {
     return text("end");
+  }
+  get enterANumberAboveZero(): string {
+    return text("enterANumberAboveZero");
   }
   get enterOwnerName(): string {
     return text("enterOwnerName");
@@ -418,6 +427,9 @@ export class S {
   get termsOwner(): string {
     return text("termsOwner");
   }
+  get testIsTooLong(): string {
+    return text("testIsTooLong");
+  }
   get theNameIsInvalid(): string {
     return text("theNameIsInvalid");
   }
@@ -432,6 +444,9 @@ export class S {
   }
   get theSiteLinkIsInvalid(): string {
     return text("theSiteLinkIsInvalid");
+  }
+  get theTestIsNotRegisteredYet(): string {
+    return text("theTestIsNotRegisteredYet");
   }
   get title(): string {
     return text("title");

@@ -89,6 +89,8 @@ describe("PdfViewerPage", () => {
     await waitFor(() => expect(screen.getByTestId("buy-sheet")).toBeTruthy());
     fireEvent.click(screen.getAllByText("خرید").at(-1)!);
     await waitFor(() => expect(snackBars.current).toBeTruthy());
+    // The buyer is told why: the test is not registered yet, not that a question is wrong.
+    expect(snackBars.current?.message).toBe("این آزمون هنوز ثبت نشده است");
     expect(pay).not.toHaveBeenCalled();
     expect(saved).not.toHaveBeenCalled();
   });
