@@ -58,9 +58,11 @@ async function settled(page: Page): Promise<void> {
 }
 
 /** Runs axe on what shows and fails with every serious or critical rule it breaks. */
-async function expectAccessible(page: Page, where: string): Promise<void> {
+async function expectAccessible(page: Page, where: string, exclude?: string): Promise<void> {
   await settled(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const axe = new AxeBuilder({ page });
+  if (exclude) axe.exclude(exclude);
+  const { violations } = await axe.analyze();
   const faults = violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
     .map(
@@ -136,7 +138,10 @@ describe.each(["fa", "en"] as const)("accessibility in %s", (lang) => {
     for (let i = 0; i < count; i++) {
       await tabs.nth(i).click();
       await expect.poll(() => tabs.nth(i).getAttribute("class")).toContain("Mui-selected");
-      await expectAccessible(page, `main page tab ${i}`);
+      // The bar and the home tab belong here; the other tabs hold the study screens, which
+      // their own browser tests check.
+      const home = (await tabs.nth(i).innerText()).trim() === t.home;
+      await expectAccessible(page, `main page tab ${i}`, home ? undefined : `[data-tab="${i}"]`);
     }
     await page.getByRole("button", { name: t.home }).click();
 
