@@ -198,7 +198,7 @@ describe("sign-in", () => {
     const chooser = page.waitForEvent("filechooser");
     await page.locator('[data-page="TeacherSignupPage"] [data-avatar]').click();
     await (await chooser).setFiles(picture);
-    await page.getByRole("button", { name: "crop" }).click();
+    await page.getByRole("button", { name: "برش" }).click();
     await page.locator('[data-avatar="picked"]').waitFor();
     await page.getByLabel("نام کاربری").fill("Neda Teacher");
     await page.getByRole("button", { name: "بعدی" }).click();
@@ -208,7 +208,7 @@ describe("sign-in", () => {
     await (await card).setFiles(picture);
     // Straight back on the form: no crop screen came between.
     await page.locator('[data-evidence="picked"]').waitFor();
-    expect(await page.getByRole("button", { name: "crop" }).count()).toBe(0);
+    expect(await page.getByRole("button", { name: "برش" }).count()).toBe(0);
     const nationalCode = page.getByLabel("۱۲۳۴۵۶....");
     await nationalCode.fill("");
     await nationalCode.pressSequentially("۰۰۱۲abc۳۴٥٦۷۸۹۹");
