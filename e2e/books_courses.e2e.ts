@@ -36,7 +36,10 @@ const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).
 
 async function course(page: Page, title: string): Promise<void> {
   await showing(page, "MainPage");
-  await page.getByRole("button", { name: "ویدئوها" }).click();
+  await page
+    .getByTestId("home-courses")
+    .getByRole("button", { name: /دیدن همه/ })
+    .click();
   await showing(page, "MediaListPage");
   await page.getByRole("button", { name: title }).click();
   await showing(page, "MediaDetailPage");
@@ -45,7 +48,10 @@ async function course(page: Page, title: string): Promise<void> {
 
 async function books(page: Page): Promise<void> {
   await showing(page, "MainPage");
-  await page.getByRole("button", { name: "کتاب ها" }).click();
+  await page
+    .getByTestId("home-books")
+    .getByRole("button", { name: /دیدن همه/ })
+    .click();
   await showing(page, "BookListPage");
   await page.getByTestId("book-card").first().waitFor();
 }

@@ -82,7 +82,12 @@ describe("links and the service's pages", () => {
     await showing(first, "EducationPage");
     const second = await open(ctx, "/bookShare?book_id=5");
     await showing(second, "BookDetailPage");
-    await second.getByText("تست‌های شیمی عمومی").first().waitFor();
+    await second
+      .locator('[data-page="BookDetailPage"]')
+      .last()
+      .getByText("تست‌های شیمی عمومی")
+      .first()
+      .waitFor();
     expect(new URL(second.url()).pathname + new URL(second.url()).search).toBe("/");
     await shot(second, "first-screens-link-second-tab");
     // The first tab goes on as it was.
