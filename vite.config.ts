@@ -1,8 +1,14 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { precompress, preloadScreens } from "./scripts/build_plugins.ts";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // A start ends on the main page with its home tab, or on the sign-in page.
+    preloadScreens("src/screens.ts", ["main", "education", "login"]),
+    precompress(),
+  ],
   build: {
     outDir: "dist",
     chunkSizeWarningLimit: 4096,
