@@ -11,6 +11,7 @@ import { LocalDataSource } from "../../core/local_datasource";
 import { socketConnect } from "../../core/functions/functions_socket";
 import { getSBool } from "../../core/functions/preferences";
 import { signedInStart } from "../../core/functions/signed_in_start";
+import { startAhead, type StartAhead } from "../../core/functions/start_ahead";
 import { openAlone } from "../../core/routes";
 import { back } from "../../core/utils/get";
 import { SettingDataSource } from "../../connections/datasource/setting_datasource";
@@ -70,10 +71,12 @@ export class SplashController {
   private warned = false;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
+  private ahead: StartAhead = {};
 
   constructor(
     settingDataSource: SettingDataSource = new SettingDataSource(),
     private readonly startSignedIn: typeof signedInStart = signedInStart,
+    private readonly sendAhead: () => StartAhead = startAhead,
   ) {
     this.settingDataSource = settingDataSource;
   }
@@ -103,6 +106,8 @@ export class SplashController {
     if (this.started) return;
     this.started = true;
     socketConnect(() => void this.isLastUpdate(() => this.init()));
+    // What the later steps will ask for goes out beside the settings request.
+    this.ahead = this.sendAhead();
   }
 
   /** Asks for the settings record, offers an update when due, then runs `next`. */
@@ -156,7 +161,7 @@ export class SplashController {
     this.startSignedIn((failure) => {
       if (failure === "refused") void openAlone("login");
       else this.retryLater(() => this.signedIn());
-    });
+    }, this.ahead);
   }
 
   async checkIsLogin(callback: (isLogin: boolean) => void): Promise<void> {
