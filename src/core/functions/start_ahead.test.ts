@@ -7,7 +7,7 @@ import { Core } from "../core";
 import { replaceAll, resetNavigation } from "../utils/get";
 import { shownStack } from "../utils/stack_test_kit";
 import { signedInStart } from "./signed_in_start";
-import { EarlyCall, startAhead } from "./start_ahead";
+import { EarlyCall, sendAheadAtLaunch, startAhead, takeStartAhead } from "./start_ahead";
 
 /** A call whose outcome the test gives when it likes; `sent` counts the requests made. */
 function manual<T>() {
@@ -131,14 +131,31 @@ describe("the signed-in start with its requests sent ahead", () => {
 describe("startAhead", () => {
   afterEach(() => localStorage.clear());
 
-  it("asks for the user and the tree only when a token is stored", () => {
+  it("asks for the settings and the provinces, and for the user and the tree with a token", () => {
     const fetch = vi.spyOn(globalThis, "fetch").mockReturnValue(new Promise(() => {}));
-    expect(startAhead()).toEqual({});
     const paths = () => fetch.mock.calls.map(([u]) => new URL(String(u), "http://x/").pathname);
-    expect(paths()).toEqual(["/lib/assets/data/iran.json"]);
+    expect(Object.keys(startAhead())).toEqual(["settings"]);
+    expect(paths()).toEqual(["/api/vb1/user/auth/getUpdateApp", "/lib/assets/data/iran.json"]);
     localStorage.setItem("kv:token", JSON.stringify("t"));
-    const sent = startAhead();
-    expect(Object.keys(sent).sort()).toEqual(["categories", "user"]);
+    fetch.mockClear();
+    expect(Object.keys(startAhead())).toEqual(["settings", "user", "categories"]);
+    expect(paths()).toEqual([
+      "/api/vb1/user/auth/getUpdateApp",
+      "/api/vb1/user/auth/getUser",
+      "/api/vb1/maincategory/getAllSubCategory",
+    ]);
+    fetch.mockRestore();
+  });
+
+  it("gives what was sent at launch to the first taker only", () => {
+    const fetch = vi.spyOn(globalThis, "fetch").mockReturnValue(new Promise(() => {}));
+    sendAheadAtLaunch();
+    const atLaunch = fetch.mock.calls.length;
+    const first = takeStartAhead();
+    expect(fetch.mock.calls.length).toBe(atLaunch);
+    const second = takeStartAhead();
+    expect(second.settings).not.toBe(first.settings);
+    expect(fetch.mock.calls.length).toBeGreaterThan(atLaunch);
     fetch.mockRestore();
   });
 });

@@ -3,8 +3,10 @@
 // sees the same steps in the same order, only sooner.
 import type { Callbacks } from "../../connections/datasource/generic_response";
 import { CategoryDataSource } from "../../connections/datasource/category_datasource";
+import { SettingDataSource } from "../../connections/datasource/setting_datasource";
 import { UserDataSource } from "../../connections/datasource/user_datasource";
 import type { MajorReadDto } from "../../connections/models/category";
+import type { SettingDto } from "../../connections/models/setting";
 import type { UserReadDto } from "../../connections/models/user";
 import { iranLocationsAsset, loadAssetText } from "../local_datasource";
 import { getString } from "../utils/local_storage";
@@ -65,21 +67,39 @@ export class EarlyCall<T> {
 
 /** What the start sent ahead: the user and the category tree only when a token is stored. */
 export interface StartAhead {
+  settings?: EarlyCall<SettingDto>;
   user?: EarlyCall<UserReadDto>;
   categories?: EarlyCall<MajorReadDto>;
 }
 
 /**
- * Sends the start's independent requests at once: the province list (read from memory by its
- * step later) and, with a stored token, the signed-in user and the university category tree.
+ * Sends the start's independent requests at once: the settings record, the province list (read
+ * from memory by its step later) and, with a stored token, the signed-in user and the
+ * university category tree.
  */
 export function startAhead(): StartAhead {
+  const settings = new EarlyCall<SettingDto>((cb) => new SettingDataSource().getUpdateApp(cb));
   loadAssetText(iranLocationsAsset).catch(() => {
     // Its own step reads the file again and handles the failure.
   });
-  if (!getString()) return {};
+  if (!getString()) return { settings };
   return {
+    settings,
     user: new EarlyCall((cb) => new UserDataSource().getUser(cb)),
     categories: new EarlyCall((cb) => new CategoryDataSource().getAllSubCategory(false, cb)),
   };
+}
+
+let sentAtLaunch: StartAhead | undefined;
+
+/** Sends the start's requests as the app launches, while its first screen is still being drawn. */
+export function sendAheadAtLaunch(): void {
+  sentAtLaunch = startAhead();
+}
+
+/** What was sent at launch, for the first splash screen; a later one sends its own. */
+export function takeStartAhead(): StartAhead {
+  const sent = sentAtLaunch ?? startAhead();
+  sentAtLaunch = undefined;
+  return sent;
 }

@@ -11,7 +11,7 @@ import { LocalDataSource } from "../../core/local_datasource";
 import { socketConnect } from "../../core/functions/functions_socket";
 import { getSBool } from "../../core/functions/preferences";
 import { signedInStart } from "../../core/functions/signed_in_start";
-import { startAhead, type StartAhead } from "../../core/functions/start_ahead";
+import { takeStartAhead, type StartAhead } from "../../core/functions/start_ahead";
 import { openAlone } from "../../core/routes";
 import { back } from "../../core/utils/get";
 import { SettingDataSource } from "../../connections/datasource/setting_datasource";
@@ -76,7 +76,7 @@ export class SplashController {
   constructor(
     settingDataSource: SettingDataSource = new SettingDataSource(),
     private readonly startSignedIn: typeof signedInStart = signedInStart,
-    private readonly sendAhead: () => StartAhead = startAhead,
+    private readonly sendAhead: () => StartAhead = takeStartAhead,
   ) {
     this.settingDataSource = settingDataSource;
   }
@@ -105,14 +105,16 @@ export class SplashController {
   start(): void {
     if (this.started) return;
     this.started = true;
-    socketConnect(() => void this.isLastUpdate(() => this.init()));
     // What the later steps will ask for goes out beside the settings request.
     this.ahead = this.sendAhead();
+    socketConnect(() => void this.isLastUpdate(() => this.init()));
   }
 
   /** Asks for the settings record, offers an update when due, then runs `next`. */
   async isLastUpdate(next: () => void): Promise<void> {
-    await this.settingDataSource.getUpdateApp({
+    const getUpdateApp =
+      this.ahead.settings?.call ?? ((cb) => this.settingDataSource.getUpdateApp(cb));
+    await getUpdateApp({
       onSuccess: async (reply) => {
         try {
           const d = decideUpdate(reply.data, await appBuildNumber(), setBasePriceQuestion);
