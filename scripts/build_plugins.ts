@@ -46,14 +46,16 @@ export async function writeCompressedCopies(dir: string): Promise<void> {
 
 /** Compressed copies of the built text files, for the service to send as they are. */
 export function precompress(): Plugin {
-  let outDir = "";
+  let outDir: string | undefined;
   return {
     name: "orvela-precompress",
     apply: "build",
     configResolved(config: ResolvedConfig) {
-      outDir = resolve(config.root, config.build.outDir);
+      if (config.build.write) outDir = resolve(config.root, config.build.outDir);
     },
-    closeBundle: () => writeCompressedCopies(outDir),
+    closeBundle: async () => {
+      if (outDir) await writeCompressedCopies(outDir);
+    },
   };
 }
 
