@@ -3,7 +3,7 @@
 // confirmation, idle tokens, oversized bodies, headers, a forged Host, hostile links and names,
 // the ledger's sum and the seeded videos' files.
 import Database from "better-sqlite3";
-import { mkdtempSync, readdirSync } from "node:fs";
+import { mkdtempSync, readdirSync, statSync } from "node:fs";
 import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -468,24 +468,35 @@ describe("oversized bodies", () => {
     expect(r.http).toBe(413);
   });
 
-  it("streams parallel large files to disk without holding them in memory", async () => {
-    const rss0 = process.memoryUsage().rss;
-    let peak = rss0;
-    const sample = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 5);
-    // Sixteen 9 MB documents at once, each under the 10 MB limit: all stored. Held in memory they
-    // would take 144 MB, twice that while joined.
-    const doc = () =>
-      profileWith([
-        { name: "evidence", file: Buffer.concat([pdf, mb.subarray(pdf.length)]), repeat: 9 },
-      ]);
-    const replies = await Promise.all(
-      Array.from({ length: 16 }, () =>
-        send(svc, "/user/auth/profile", { token: student(), raw: doc() }),
-      ),
-    );
-    clearInterval(sample);
-    for (const r of replies) expect(r.body).toEqual({ status: 1 });
-    expect(peak - rss0).toBeLessThan(130 << 20);
+  it("streams a large file to disk while it arrives, not after", async () => {
+    // The body holds back its last part until the service has written most of the file to
+    // disk: a service that buffered uploads in memory would write nothing before the end.
+    const form = profileWith([
+      { name: "evidence", file: Buffer.concat([pdf, mb.subarray(pdf.length)]), repeat: 9 },
+    ]);
+    const onDisk = () =>
+      readdirSync(uploads)
+        .filter((f) => f.endsWith(".part"))
+        .reduce((sum, f) => sum + statSync(join(uploads, f)).size, 0);
+    let seenOnDisk = 0;
+    const held = {
+      ...form,
+      async *chunks() {
+        let sent = 0;
+        for await (const c of form.chunks()) {
+          yield c;
+          sent += c.length;
+          if (sent >= 6 << 20 && seenOnDisk === 0) {
+            const deadline = Date.now() + 10_000;
+            while ((seenOnDisk = onDisk()) < 4 << 20 && Date.now() < deadline)
+              await new Promise((r) => setTimeout(r, 20));
+          }
+        }
+      },
+    };
+    const reply = await send(svc, "/user/auth/profile", { token: student(), raw: held });
+    expect(reply.body).toEqual({ status: 1 });
+    expect(seenOnDisk).toBeGreaterThanOrEqual(4 << 20);
   });
 
   it("removes a refused book's files", async () => {

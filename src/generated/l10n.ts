@@ -409,6 +409,9 @@ export class S {
   get theSiteLinkIsInvalid(): string {
     return text("theSiteLinkIsInvalid");
   }
+  get theTestIsNotRegisteredYet(): string {
+    return text("theTestIsNotRegisteredYet");
+  }
   get title(): string {
     return text("title");
   }

@@ -106,6 +106,7 @@ export interface Messages {
   readonly theOwnerOfTheWork: string;
   readonly ThereIsAProblemWithThisQuestion: string;
   readonly theSiteLinkIsInvalid: string;
+  readonly theTestIsNotRegisteredYet: string;
   readonly title: string;
   readonly toman: string;
   readonly total: string;

@@ -108,6 +108,7 @@ export const en: Messages = {
   theOwnerOfTheWork: "The owner of the work",
   ThereIsAProblemWithThisQuestion: "There is a problem with this question",
   theSiteLinkIsInvalid: "The site link is invalid",
+  theTestIsNotRegisteredYet: "This test is not registered yet",
   title: "Title",
   toman: "Toman",
   total: "Total",

@@ -107,6 +107,7 @@ export const fa: Messages = {
   theOwnerOfTheWork: "صاحب اثر",
   ThereIsAProblemWithThisQuestion: "مشکلی در این سوال به وجود آمده است",
   theSiteLinkIsInvalid: "لینک سایت نامعتبر است",
+  theTestIsNotRegisteredYet: "این آزمون هنوز ثبت نشده است",
   title: "عنوان",
   toman: "تومان",
   total: "جمع کل",
