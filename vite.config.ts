@@ -13,6 +13,8 @@ export default defineConfig({
     preloadScreens("src/screens.ts", ["main", "education", "login"]),
     precompress(),
   ],
+  // The document's layout worker loads its writer as modules, like the page does.
+  worker: { format: "es" },
   build: {
     outDir: "dist",
     chunkSizeWarningLimit: 4096,
