@@ -58,6 +58,7 @@ describe("the built app on the wire", () => {
     });
     expect(page.etag).toBeTruthy();
     expect(String(page["content-security-policy"])).toContain("script-src 'self'");
+    expect(String(page["content-security-policy"])).toContain("worker-src 'self'");
   });
 
   test("the page preloads the start's chunks and the interface font", async () => {

@@ -63,6 +63,8 @@ export const apiPrefix = "/api/vb1";
 export const appPolicy = [
   "default-src 'self'",
   "script-src 'self' 'wasm-unsafe-eval'",
+  // The document layout and the PDF viewer run in workers loaded from the app's own files.
+  "worker-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "media-src 'self' blob:",
