@@ -6,6 +6,7 @@ import type { PrintedTestCreateDto } from "../models/printed_test_create_dto";
 import { fontCoverage, isDrawn } from "./font_coverage";
 import { checkPageCount, documentTexts, fallbackFontFiles, TooManyPagesFailure } from "./layout";
 import { pictureSource } from "./picture";
+import { shapeOnce } from "./shaping_cache";
 import * as views from "./views";
 
 /** Everything the layout needs, as plain data (it crosses to the worker by structured clone). */
@@ -64,6 +65,11 @@ export async function layOut(input: LayoutInput, loadAsset: AssetReader): Promis
     emblem: dataUrl(input.emblem, "image/png"),
     formulas,
   };
+  await shapeOnce([
+    assets.regular,
+    assets.bold,
+    ...(assets.fallback ? [assets.fallback.regular, assets.fallback.bold] : []),
+  ]);
   // A block taller than a page's free height is found by the layout itself; the document is
   // then laid out again with that block breaking across pages and its pictures fitted.
   let plan: views.LayoutPlan = { breakable: new Set() };
