@@ -66,9 +66,16 @@ function PageLayer({ entry, index, hidden }: LayerProps) {
   );
 }
 
-// Dialogs and sheets are not on the start's road: their frames load on first use.
-const loadDialogLayer = () => import("./dialog_layer");
-const DialogLayer = lazy(() => loadDialogLayer().then((m) => ({ default: m.DialogLayer })));
+// Dialogs and sheets are not on the start's road: their frames load on first use, and once
+// loaded they are drawn in the same pass as their entry.
+let dialogLayer: typeof import("./dialog_layer") | undefined;
+const loadDialogLayer = () => import("./dialog_layer").then((m) => (dialogLayer = m));
+const LazyDialogLayer = lazy(() => loadDialogLayer().then((m) => ({ default: m.DialogLayer })));
+
+function DialogLayer(props: LayerProps) {
+  const Loaded = dialogLayer?.DialogLayer;
+  return Loaded ? <Loaded {...props} /> : <LazyDialogLayer {...props} />;
+}
 
 const RouteLayers = observer(function RouteLayers() {
   const entries = routeStack.entries;
