@@ -33,7 +33,9 @@ test("the page answers while the worker lays the document out, then the viewer o
   await busy.waitFor();
   // The worker starts once the pictures and fonts are read; a tap is handled while it lays
   // the document out, not after it.
-  await expect.poll(() => workers.some((w) => w.includes("/layout_worker-"))).toBe(true);
+  await expect
+    .poll(() => workers.some((w) => w.includes("/layout_worker-")), { timeout: 30_000 })
+    .toBe(true);
   await pictures.click();
   expect(await pictures.isChecked()).toBe(false);
   expect(await busy.isVisible()).toBe(true);

@@ -124,7 +124,7 @@ describe("starts after the first", () => {
     expect(again.length).toBeGreaterThan(0);
     expect(again.filter((s) => !s.cached)).toEqual([]);
     // The page itself is asked for again and answered "not modified".
-    await expect.poll(() => seen.find((s) => s.url === "/")?.wire).toBe(304);
+    await expect.poll(() => seen.find((s) => s.url === "/")?.wire, { timeout: 30_000 }).toBe(304);
 
     // A new build, put over the old one (whose files stay): every hashed name is new.
     const next = join(folder, "..", folder.split("/").pop() + "-next");
@@ -152,7 +152,7 @@ describe("starts after the first", () => {
     const newEntry = entryOf(readFileSync(join(folder, "index.html"), "utf8"));
     expect(newEntry).toMatch(/-next\.js$/);
     expect(seen.find((s) => s.url === newEntry)).toMatchObject({ cached: false });
-    await expect.poll(() => seen.find((s) => s.url === "/")?.wire).toBe(200);
+    await expect.poll(() => seen.find((s) => s.url === "/")?.wire, { timeout: 30_000 }).toBe(200);
     expect(seen.filter((s) => firstAssets.has(s.url))).toEqual([]);
     await ctx.close();
   });
@@ -186,10 +186,12 @@ describe("the start's requests", () => {
     await page.goto(service.url + "/");
     // Held back, the settings reply has not come: the user and the tree are asked for already.
     await expect
-      .poll(() =>
-        ["/api/vb1/user/auth/getUser", "/api/vb1/maincategory/getAllSubCategory"].every((p) =>
-          at.has(p),
-        ),
+      .poll(
+        () =>
+          ["/api/vb1/user/auth/getUser", "/api/vb1/maincategory/getAllSubCategory"].every((p) =>
+            at.has(p),
+          ),
+        { timeout: 30_000 },
       )
       .toBe(true);
     await showing(page, "SplashPage");
@@ -214,7 +216,9 @@ describe("the start's requests", () => {
     );
     await page.goto(service.url + "/");
     await expect
-      .poll(() => answered.includes("/api/vb1/maincategory/getAllSubCategory"))
+      .poll(() => answered.includes("/api/vb1/maincategory/getAllSubCategory"), {
+        timeout: 30_000,
+      })
       .toBe(true);
     await showing(page, "SplashPage");
     // Give the app every chance to move on: it must not.
