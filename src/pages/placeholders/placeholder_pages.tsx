@@ -78,6 +78,10 @@ export const EducationPage = observer(function EducationPage() {
       <div style={{ flex: 1 }}>
         <PlaceholderPage name="EducationPage" />
       </div>
+      <div style={{ display: "flex", gap: 8, padding: "0 16px" }}>
+        {button(() => void open("bookList"), { title: s.books })}
+        {button(() => void open("mediaList"), { title: s.videos })}
+      </div>
       {!isStudent() && (
         <div style={{ padding: 16 }}>{button(openOwnProfile, { title: s.profile })}</div>
       )}
@@ -85,35 +89,19 @@ export const EducationPage = observer(function EducationPage() {
   );
 });
 
-/** Content of the consultants tab. */
-export function TeachersListPage() {
-  return <PlaceholderPage name="TeachersListPage" />;
+/** The exams tab of a teacher profile. */
+export function TeachersExamListPage({ user, examId }: ScreenArgs["teachersExamList"]) {
+  return <PlaceholderPage name="TeachersExamListPage" args={{ userId: user.id, examId }} />;
 }
 
-export type BookDetailPageProps = ScreenArgs["bookDetail"];
-
-export function BookDetailPage({ bookId }: BookDetailPageProps) {
-  return <PlaceholderPage name="BookDetailPage" args={{ bookId }} />;
+/** The first step of publishing an exam or a book. */
+export function UploadBasePage({ filePath, uploadType }: ScreenArgs["uploadBase"]) {
+  return <PlaceholderPage name="UploadBasePage" args={{ filePath, uploadType }} />;
 }
 
-export type MediaDetailPageProps = ScreenArgs["mediaDetail"];
-
-export function MediaDetailPage({ trainingId }: MediaDetailPageProps) {
-  return <PlaceholderPage name="MediaDetailPage" args={{ trainingId }} />;
-}
-
-export type TeachersProfilePageProps = ScreenArgs["teacherProfile"];
-
-export function TeachersProfilePage({ teacherId, examId }: TeachersProfilePageProps) {
-  return <PlaceholderPage name="TeachersProfilePage" args={{ teacherId, examId }} />;
-}
-
-export function BookListPage() {
-  return <PlaceholderPage name="BookListPage" />;
-}
-
-export function MediaListPage() {
-  return <PlaceholderPage name="MediaListPage" />;
+/** The course publishing form. */
+export function UploadVideoPage(_args: ScreenArgs["uploadVideo"]) {
+  return <PlaceholderPage name="UploadVideoPage" />;
 }
 
 export function CurseHistoryPage() {
