@@ -29,7 +29,8 @@ test("the page answers while the worker lays the document out, then the viewer o
   await questions(page, 100);
   const pictures = page.getByRole("checkbox", { name: "Pictures" });
   await page.getByRole("button", { name: "Create PDF" }).click();
-  const busy = page.getByRole("progressbar");
+  // The busy button says so (aria-busy) under its caption's name.
+  const busy = page.locator('[aria-busy="true"][aria-label="Create PDF"]');
   await busy.waitFor();
   // The worker starts once the pictures and fonts are read; a tap is handled while it lays
   // the document out, not after it.
