@@ -103,7 +103,10 @@ describe("the main road", () => {
     await page.getByRole("button", { name: "Mistakes" }).click();
     await showing(page, "CurseQuestionsPage");
     await page.getByText("List is empty").waitFor();
-    await page.locator('[data-page="CurseQuestionsPage"]').getByRole("button", { name: "back" }).click();
+    await page
+      .locator('[data-page="CurseQuestionsPage"]')
+      .getByRole("button", { name: "back" })
+      .click();
     await page.locator('[data-page="CurseQuestionsPage"]').waitFor({ state: "detached" });
     await tab(page, 1).click();
     await showing(page, "PrintedTest1Page");
@@ -130,6 +133,64 @@ describe("the main road", () => {
     await backTo(page, "BookDetailPage", "BookListPage");
     await backTo(page, "BookListPage", "MainPage");
     expect(await stack(page)).toEqual(["SplashPage", "MainPage", "EducationPage"]);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  test("the exam creator in English: option lines read right to left, the viewer's back lands on the review", async () => {
+    const { ctx, page, errors } = await openApp("09120000003", "en");
+    await tab(page, 1).click();
+    await showing(page, "PrintedTest1Page");
+    await page.getByLabel("نام آزمون").fill("آزمون");
+    await page.getByRole("button", { name: "Confirm" }).click();
+    await showing(page, "PrintedTest2Page");
+    await page.getByLabel("تاریخ برگزاری").click();
+    await page.getByRole("button", { name: "Ok" }).click();
+    await page.getByRole("button", { name: "top" }).click();
+    await page.getByRole("menuitem", { name: "دوره دوم متوسطه" }).click();
+    await page.getByRole("button", { name: "major" }).click();
+    await page.getByRole("menuitem", { name: "مهندسی کامپیوتر" }).click();
+    await page.getByTestId("multi-select-summary").click();
+    await page.getByRole("menuitemcheckbox", { name: "پشته و صف" }).click();
+    await page.getByRole("button", { name: "Ok" }).click();
+    await page.getByRole("button", { name: "Confirm" }).click();
+    await showing(page, "PrintedTest3Page");
+    await page.getByRole("checkbox", { name: "Question 1", exact: true }).click();
+
+    // "الف:" stands to the right of its answer, as it is read, in an English screen too.
+    const labelRightOfAnswer = (card: string) =>
+      page
+        .getByTestId(card)
+        .first()
+        .getByText("الف:", { exact: true })
+        .locator("..")
+        .evaluate((line) => {
+          const [label, answer] = [...line.children].map((e) => e.getBoundingClientRect());
+          return label!.left >= answer!.right;
+        });
+    expect(await labelRightOfAnswer("bank-card")).toBe(true);
+    await page.getByRole("button", { name: "Confirm" }).click();
+    await showing(page, "PrintedTest4Page");
+    expect(await labelRightOfAnswer("review-card")).toBe(true);
+    await screenshot(page, "main_road-review-en");
+
+    await page.getByRole("button", { name: "Create PDF" }).click();
+    await showing(page, "StringListPicker");
+    await page.getByRole("textbox", { name: "Title 1" }).fill("املا");
+    await page.getByRole("button", { name: "تایید" }).click();
+    await page.getByTestId("pdf-viewer").waitFor({ timeout: 30000 });
+    await page.locator('canvas[data-drawn="true"]').first().waitFor({ timeout: 30000 });
+    await page.goBack();
+    await page.getByTestId("pdf-viewer").waitFor({ state: "detached" });
+    await showing(page, "PrintedTest4Page");
+    expect(await stack(page)).toEqual([
+      "SplashPage",
+      "MainPage",
+      "PrintedTest1Page",
+      "PrintedTest2Page",
+      "PrintedTest3Page",
+      "PrintedTest4Page",
+    ]);
     expect(errors).toEqual([]);
     await ctx.close();
   });
