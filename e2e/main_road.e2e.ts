@@ -74,7 +74,7 @@ describe("the main road", () => {
     await showing(page, "ProfilePage");
     await page.getByRole("button", { name: "کیف پول" }).click();
     await page.getByTestId("wallet-balance").waitFor();
-    await page.getByRole("button", { name: "close" }).click();
+    await page.getByRole("button", { name: "بستن" }).click();
     await page.getByTestId("wallet-balance").waitFor({ state: "detached" });
     await page.getByRole("button", { name: "تراکنش ها" }).click();
     await showing(page, "TransactionPage");
@@ -126,7 +126,10 @@ describe("the main road", () => {
     await page.getByRole("button", { name: "add" }).waitFor();
     await screenshot(page, "main_road-teacher-profile-en");
     await backTo(page, "TeachersProfilePage", "MainPage");
-    await page.getByRole("button", { name: "Books" }).click();
+    await page
+      .getByTestId("home-books")
+      .getByRole("button", { name: /View All/ })
+      .click();
     await showing(page, "BookListPage");
     await page.getByTestId("book-card").first().click();
     await showing(page, "BookDetailPage");
