@@ -271,6 +271,8 @@ describe("route stack view", () => {
     opener.focus();
     await act(async () => {
       void dialog(<button>inside</button>);
+      // The dialog frames load on first use.
+      await import("./dialog_layer");
       await vi.advanceTimersByTimeAsync(2);
     });
     expect(screen.getByRole("dialog").contains(document.activeElement)).toBe(true);
@@ -285,6 +287,7 @@ describe("route stack view", () => {
     render(<RouteStack historyGuard={false} />);
     await act(async () => {
       void dialog(<p>stars</p>, { label: "Rating" });
+      await import("./dialog_layer");
       await vi.advanceTimersByTimeAsync(2);
     });
     expect(screen.getByRole("dialog", { name: "Rating" })).toBeTruthy();
