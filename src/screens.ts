@@ -25,6 +25,7 @@ export const screens: ScreenTable = {
   wallet: () => import("./pages/wallet/wallet_page").then((m) => m.WalletPage),
   pdfViewer: () => import("./preview/pdf_viewer_page").then((m) => m.PdfViewerPage),
   videoPreview: () => import("./preview/video_preview_page").then((m) => m.VideoPreviewPage),
+  myMath: () => import("./printed_test/formula/my_math_page").then((m) => m.MyMath),
   education: () => placeholders().then((m) => m.EducationPage),
   exams: () => placeholders().then((m) => m.ExamsPage),
   printedTest1: () => placeholders().then((m) => m.PrintedTest1Page),

@@ -53,6 +53,10 @@ export interface ScreenArgs {
     printedTest?: PrintedTestCreateDto;
   };
   videoPreview: { url: string };
+  myMath: {
+    /** Gets the saved formula picture's full path; may run after the page has closed. */
+    onSave: (path: string) => void;
+  };
   // Screens still to be built: placeholders until then.
   education: NoArgs;
   exams: NoArgs;
