@@ -27,8 +27,12 @@ export const screens: ScreenTable = {
   videoPreview: () => import("./preview/video_preview_page").then((m) => m.VideoPreviewPage),
   myMath: () => import("./printed_test/formula/my_math_page").then((m) => m.MyMath),
   education: () => placeholders().then((m) => m.EducationPage),
-  exams: () => placeholders().then((m) => m.ExamsPage),
-  printedTest1: () => placeholders().then((m) => m.PrintedTest1Page),
+  exams: () => import("./pages/exams/exams_page").then((m) => m.ExamsPage),
+  curseQuestions: () =>
+    import("./pages/curse/curse_questions_page").then((m) => m.CurseQuestionsPage),
+  curseResult: () => import("./pages/curse/curse_result_page").then((m) => m.CurseResultPage),
+  printedTest1: () =>
+    import("./printed_test/step1/printed_test1_page").then((m) => m.PrintedTest1Page),
   teachersList: () => placeholders().then((m) => m.TeachersListPage),
   bookDetail: () => placeholders().then((m) => m.BookDetailPage),
   mediaDetail: () => placeholders().then((m) => m.MediaDetailPage),
@@ -37,4 +41,13 @@ export const screens: ScreenTable = {
   mediaList: () => placeholders().then((m) => m.MediaListPage),
   curseHistory: () => placeholders().then((m) => m.CurseHistoryPage),
   planning: () => placeholders().then((m) => m.PlanningPage),
+  printedTest2: () =>
+    import("./printed_test/step2/printed_test2_page").then((m) => m.PrintedTest2Page),
+  printedTest3: () =>
+    import("./printed_test/step3/printed_test3_page").then((m) => m.PrintedTest3Page),
+  printedTest4: () =>
+    import("./printed_test/step4/printed_test4_page").then((m) => m.PrintedTest4Page),
+  printedTest6: () => placeholders().then((m) => m.PrintedTest6Page),
+  stringListPicker: () =>
+    import("./printed_test/evaluation/string_list_picker").then((m) => m.StringListPicker),
 };

@@ -27,12 +27,15 @@ export interface Messages {
   readonly consultantsExam: string;
   readonly correctAnswer: string;
   readonly createPdf: string;
+  readonly delete: string;
   readonly description: string;
   readonly discount: string;
   readonly download: string;
+  readonly dragToMove: string;
   readonly editProfile: string;
   readonly email: string;
   readonly end: string;
+  readonly enterANumberAboveZero: string;
   readonly enterOwnerName: string;
   readonly enterTheImageSizeInCentimeters: string;
   readonly enterTheSiteLink: string;
@@ -101,6 +104,7 @@ export interface Messages {
   readonly tax: string;
   readonly termsAndConditions: string;
   readonly termsOwner: string;
+  readonly testIsTooLong: string;
   readonly theNameIsInvalid: string;
   readonly theOptionalQuestionsMayBeSimilar: string;
   readonly theOwnerOfTheWork: string;

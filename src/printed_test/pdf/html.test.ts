@@ -14,6 +14,8 @@ describe("the document's reading of HTML", () => {
     [" ", ""],
     ["a\r\nb", "a\nb"],
     ["x<y و y>z", "xz"], // an unescaped "<y" opens a tag, as in every browser
+    ["a<script>window.x=1</script><style>p{}</style>b", "ab"],
+    ["<p>a<script>window.x=1</script></p>", "a"],
   ])("%j reads as %j", (html, text) => {
     expect(parseHtmlString(html)).toBe(text);
   });

@@ -14,9 +14,13 @@ function isElement(node: Node, name: string): node is Element {
   return "tagName" in node && node.tagName === name && node.namespaceURI === spec.NS.HTML;
 }
 
-/** The text of a node and its descendants, as the DOM's `textContent` gives it. */
+// Elements whose content is code or markup, not text a reader sees: it never reaches paper.
+const unprinted = new Set(["script", "style", "template", "noscript"]);
+
+/** The text a reader sees of a node and its descendants (`textContent` less code). */
 function textContent(node: Node): string {
   if (node.nodeName === "#text") return (node as DefaultTreeAdapterMap["textNode"]).value;
+  if ("tagName" in node && unprinted.has(node.tagName)) return "";
   return children(node).map(textContent).join("");
 }
 
