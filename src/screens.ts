@@ -47,7 +47,8 @@ export const screens: ScreenTable = {
     import("./printed_test/step3/printed_test3_page").then((m) => m.PrintedTest3Page),
   printedTest4: () =>
     import("./printed_test/step4/printed_test4_page").then((m) => m.PrintedTest4Page),
-  printedTest6: () => placeholders().then((m) => m.PrintedTest6Page),
+  printedTest6: () =>
+    import("./printed_test/step6/printed_test6_page").then((m) => m.PrintedTest6Page),
   stringListPicker: () =>
     import("./printed_test/evaluation/string_list_picker").then((m) => m.StringListPicker),
 };

@@ -123,13 +123,3 @@ export function CurseHistoryPage() {
 export function PlanningPage() {
   return <PlaceholderPage name="PlanningPage" />;
 }
-
-/** Step 6 of the printed-test builder: the user's own questions. */
-export function PrintedTest6Page({ test }: ScreenArgs["printedTest6"]) {
-  return (
-    <PlaceholderPage
-      name="PrintedTest6Page"
-      args={{ typeExam: test.typeExam, font_name: test.font_name }}
-    />
-  );
-}
