@@ -46,11 +46,13 @@ export async function formulaPictureSvg(
   const width = r.width;
   const height = r.height + 2 * formulaPadding;
   const inner = r.svg.replace(/^<svg/, `<svg x="0" y="${formulaPadding}"`);
-  const font = await orvelaFontCss();
+  // Only text MathJax has no glyph for needs the face; parsing it costs most of a capture.
+  const font = inner.includes("<text") ? await orvelaFontCss() : "";
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
     `viewBox="0 0 ${width} ${height}" style="color:${formulaInk}">` +
-    `<defs><style>${font}</style></defs>${inner}</svg>`;
+    (font ? `<defs><style>${font}</style></defs>` : "") +
+    `${inner}</svg>`;
   return { svg, width, height };
 }
 

@@ -103,7 +103,7 @@ describe("formula files", () => {
 describe("capture and save", () => {
   it("hands the path to onSave once the file is written", async () => {
     const onSave = vi.fn();
-    const save = vi.fn(async () => "/documents/F~4.png");
+    const save = vi.fn(async (png: Promise<Blob>) => (await png, "/documents/F~4.png"));
     const c = new MyMathController(onSave, { capture: async () => new Blob(["png"]), save });
     c.text.setText("\\pi");
     await c.captureAndSave();
@@ -114,7 +114,10 @@ describe("capture and save", () => {
   it.each([
     [
       "the capture",
-      { capture: () => Promise.reject(new Error("no image")), save: async () => "p" },
+      {
+        capture: () => Promise.reject(new Error("no image")),
+        save: async (png: Promise<Blob>) => (await png, "p"),
+      },
     ],
     [
       "the write",

@@ -26,9 +26,12 @@ export async function nextFormulaPath(folder: string): Promise<string> {
   return formulaPath(folder, n);
 }
 
-/** Writes the picture under the next free number and gives its path. */
-export async function saveFormulaPicture(png: Blob): Promise<string> {
-  const path = await nextFormulaPath(await documentsDirectory());
-  await writeFile(path, png);
+/**
+ * Writes the picture under the next free number and gives its path. The number is found while
+ * the picture is still being made.
+ */
+export async function saveFormulaPicture(png: Blob | Promise<Blob>): Promise<string> {
+  const [path, bytes] = await Promise.all([documentsDirectory().then(nextFormulaPath), png]);
+  await writeFile(path, bytes);
   return path;
 }

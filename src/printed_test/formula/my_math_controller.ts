@@ -10,7 +10,8 @@ const debugLog = debugLogger("formula");
 
 export interface FormulaSaver {
   capture(tex: string): Promise<Blob>;
-  save(png: Blob): Promise<string>;
+  /** Gets the picture still being made, so the file's name can be found meanwhile. */
+  save(png: Promise<Blob>): Promise<string>;
 }
 
 const browserSaver: FormulaSaver = { capture: captureFormula, save: saveFormulaPicture };
@@ -37,12 +38,12 @@ export class MyMathController {
    */
   captureAndSave(): Promise<void> {
     const tex = this.text.text;
-    return this.saver
-      .capture(tex)
-      .then((png) => this.saver.save(png))
-      .then(
-        (path) => this.onSave(path),
-        (e: unknown) => debugLog("Error: " + String(e)),
-      );
+    const png = this.saver.capture(tex);
+    // The save waits for the picture; its own failure is reported through the save.
+    png.catch(() => {});
+    return this.saver.save(png).then(
+      (path) => this.onSave(path),
+      (e: unknown) => debugLog("Error: " + String(e)),
+    );
   }
 }
