@@ -398,6 +398,14 @@ describe("Create PDF stops and fails", () => {
     expect(registered).toHaveLength(2);
     expect(registered[1]).toBe(registered[0]);
     expect(JSON.parse(bodies[3]!).id).toBe(registered[0]);
+    // The priced reply held no record: the registered test is the one sold.
+    const payments = recorder(page, "/financial/paymentUserQuestionCredit");
+    await page.getByRole("button", { name: "ذخیره" }).click();
+    const sheet = page.getByTestId("buy-sheet");
+    const download = page.waitForEvent("download");
+    await sheet.getByRole("button", { name: "خرید" }).click();
+    await download;
+    expect(payments.map((r) => JSON.parse(r.postData()!).id)).toEqual([String(registered[0])]);
     await page.context().close();
   });
 
