@@ -233,7 +233,7 @@ describe("writing questions", () => {
     const chooser = page.waitForEvent("filechooser");
     await dialog.getByRole("button", { name: "تایید" }).click();
     await (await chooser).setFiles(picture);
-    await page.getByRole("button", { name: "crop" }).click();
+    await page.getByRole("button", { name: "برش" }).click();
     await dialog.waitFor({ state: "detached" });
     await first.getByTestId("picture-box").locator("img").waitFor();
 
