@@ -25,6 +25,7 @@ export const screens: ScreenTable = {
   wallet: () => import("./pages/wallet/wallet_page").then((m) => m.WalletPage),
   pdfViewer: () => import("./preview/pdf_viewer_page").then((m) => m.PdfViewerPage),
   videoPreview: () => import("./preview/video_preview_page").then((m) => m.VideoPreviewPage),
+  myMath: () => import("./printed_test/formula/my_math_page").then((m) => m.MyMath),
   searches: () => import("./pages/searches/searches_page").then((m) => m.SearchesPage),
   education: () => import("./pages/education/education_page").then((m) => m.EducationPage),
   exams: () => import("./pages/exams/exams_page").then((m) => m.ExamsPage),
@@ -56,7 +57,8 @@ export const screens: ScreenTable = {
     import("./printed_test/step3/printed_test3_page").then((m) => m.PrintedTest3Page),
   printedTest4: () =>
     import("./printed_test/step4/printed_test4_page").then((m) => m.PrintedTest4Page),
-  printedTest6: () => placeholders().then((m) => m.PrintedTest6Page),
+  printedTest6: () =>
+    import("./printed_test/step6/printed_test6_page").then((m) => m.PrintedTest6Page),
   stringListPicker: () =>
     import("./printed_test/evaluation/string_list_picker").then((m) => m.StringListPicker),
 };

@@ -59,6 +59,10 @@ export interface ScreenArgs {
     printedTest?: PrintedTestCreateDto;
   };
   videoPreview: { url: string };
+  myMath: {
+    /** Gets the saved formula picture's full path; may run after the page has closed. */
+    onSave: (path: string) => void;
+  };
   searches: NoArgs;
   /** The question session: practice of a chapter at a level, or the review (a major without id). */
   curseQuestions: {

@@ -60,12 +60,6 @@ export function CurseHistoryPage() {
   return <PlaceholderPage name="CurseHistoryPage" />;
 }
 
-/** Step 6 of the printed-test builder: the user's own questions. */
-export function PrintedTest6Page({ test }: ScreenArgs["printedTest6"]) {
-  return (
-    <PlaceholderPage
-      name="PrintedTest6Page"
-      args={{ typeExam: test.typeExam, font_name: test.font_name }}
-    />
-  );
+export function PlanningPage() {
+  return <PlaceholderPage name="PlanningPage" />;
 }
