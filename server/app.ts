@@ -11,7 +11,7 @@ import { defaultSignInLimits, SignInGuard, type SignInLimits } from "./limits";
 import { bookRoutes } from "./routes/books";
 import { categoryRoutes } from "./routes/categories";
 import { courseRoutes } from "./routes/courses";
-import { examRoutes } from "./routes/exams";
+import { examRoutes, examShareRoutes } from "./routes/exams";
 import { financialRoutes } from "./routes/financial";
 import { miscRoutes } from "./routes/misc";
 import { planningRoutes } from "./routes/planning";
@@ -141,6 +141,7 @@ export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
 
   uploadRoutes(app, ctx);
   sitePageRoutes(app);
+  examShareRoutes(app);
 
   const root = staticDir ? resolve(staticDir) : null;
   const hasApp = root !== null && existsSync(join(root, "index.html"));
