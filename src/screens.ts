@@ -34,6 +34,19 @@ export const screens: ScreenTable = {
   teacherProfile: () => placeholders().then((m) => m.TeachersProfilePage),
   bookList: () => placeholders().then((m) => m.BookListPage),
   mediaList: () => placeholders().then((m) => m.MediaListPage),
-  curseHistory: () => placeholders().then((m) => m.CurseHistoryPage),
+  curseHistory: () => import("./pages/curse/curse_history_page").then((m) => m.CurseHistoryPage),
   planning: () => placeholders().then((m) => m.PlanningPage),
+  teachersExamList: () =>
+    import("./pages/teachers/teachers_exam_list/teachers_exam_list_page").then(
+      (m) => m.TeachersExamListPage,
+    ),
+  teacherQuestions: () =>
+    import("./pages/teachers/teacher_questions/teacher_questions_page").then(
+      (m) => m.TeacherQuestionsPage,
+    ),
+  userExamReportList: () =>
+    import("./pages/user_exam_report_list/user_exam_report_list_page").then(
+      (m) => m.UserExamReportListPage,
+    ),
+  curseResult: () => placeholders().then((m) => m.CurseResultPage),
 };

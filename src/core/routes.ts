@@ -3,6 +3,9 @@
 // `core/` never imports a page and no page imports another: every screen is opened by name.
 import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from "react";
 import type { UserType } from "./enums";
+import type { CategoryReadDto } from "../connections/models/category";
+import type { QuestionDto } from "../connections/models/question";
+import type { User } from "../connections/models/user";
 import type { PrintedTestCreateDto } from "../printed_test/models/printed_test_create_dto";
 import { push, replace, replaceAll, type EntryOptions } from "./utils/get";
 
@@ -65,6 +68,27 @@ export interface ScreenArgs {
   mediaList: NoArgs;
   curseHistory: NoArgs;
   planning: NoArgs;
+  /** A consultant's exams: a tab of their profile; `examId` opens once the list has loaded. */
+  teachersExamList: { user: User; examId?: number };
+  /** A consultant's exam session; the category records come from the exam's path. */
+  teacherQuestions: {
+    major: CategoryReadDto;
+    lesson: CategoryReadDto;
+    book: CategoryReadDto;
+    chapter: CategoryReadDto;
+    onBack: () => void;
+    examId: number;
+    title: string;
+  };
+  /** The users who took one of the signed-in consultant's exams. */
+  userExamReportList: { examId: number };
+  /** A result: a session's answered questions, or a stored practice or exam report. */
+  curseResult: {
+    answeredQuestions?: QuestionDto[];
+    reportId?: number;
+    examReportId?: number;
+    onBack: () => void;
+  };
 }
 
 /** The value a screen hands back with `back(value)`, for screens that return one. */

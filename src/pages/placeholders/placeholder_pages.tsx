@@ -133,3 +133,9 @@ export function CurseHistoryPage() {
 export function PlanningPage() {
   return <PlaceholderPage name="PlanningPage" />;
 }
+
+export function CurseResultPage(args: ScreenArgs["curseResult"]) {
+  const { reportId, examReportId } = args;
+  const answered = args.answeredQuestions?.map((q) => q.answer ?? "-").join(",");
+  return <PlaceholderPage name="CurseResultPage" args={{ reportId, examReportId, answered }} />;
+}
