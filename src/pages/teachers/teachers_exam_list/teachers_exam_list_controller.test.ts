@@ -8,6 +8,7 @@ import { Core } from "../../../core/core";
 import { loadingOverlay, resetNavigation, snackBars } from "../../../core/utils/get";
 import { S } from "../../../generated/l10n";
 import { deliverIncomingLink, resetIncomingLinks } from "../../../platform/links";
+import type { ExamBuySums } from "./exam_list_rules";
 import { TeachersExamListController, type ExamListViews } from "./teachers_exam_list_controller";
 
 const author = new User({ id: 2 });
@@ -46,7 +47,7 @@ function setup(opts: { examId?: number; history?: Reply<QuestionReportHeader> } 
   let buy = true;
   const views = {
     openSession: vi.fn(),
-    openBuySheet: vi.fn(async () => buy),
+    openBuySheet: vi.fn(async (_sums: ExamBuySums) => buy),
     openParticipants: vi.fn(),
     openResult: vi.fn(),
     share: vi.fn(),
