@@ -1,7 +1,7 @@
 // Stand-in pages for screens that are built later: each shows its name and its arguments, so the
 // roads that open them can be walked and checked already.
 
-import { useReducer } from "react";
+import { useEffect, useReducer, useState } from "react";
 import { observer } from "mobx-react-lite";
 import ButtonBase from "@mui/material/ButtonBase";
 import { AppIcons } from "../../core/assets";
@@ -9,7 +9,10 @@ import { Core, s } from "../../core/core";
 import { isStudent } from "../../core/utils/local_storage";
 import { button } from "../../widgets/button";
 import { imageAsset } from "../../widgets/image";
-import { open, type PlaceholderArgs, type ScreenArgs } from "../../core/routes";
+import { open, ScreenView, type PlaceholderArgs, type ScreenArgs } from "../../core/routes";
+import { UserDataSource } from "../../connections/datasource/user_datasource";
+import type { User } from "../../connections/models/user";
+import { appBar } from "../../widgets/app_bar";
 
 export interface PlaceholderPageProps {
   name: string;
@@ -114,8 +117,29 @@ export function MediaDetailPage({ trainingId }: MediaDetailPageProps) {
 
 export type TeachersProfilePageProps = ScreenArgs["teacherProfile"];
 
+/** Until the profile is built: loads the teacher and shows their exams. */
 export function TeachersProfilePage({ teacherId, examId }: TeachersProfilePageProps) {
-  return <PlaceholderPage name="TeachersProfilePage" args={{ teacherId, examId }} />;
+  const [user, setUser] = useState<User | null | undefined>(undefined);
+  useEffect(() => {
+    const none = () => setUser(null);
+    void new UserDataSource().getUserById(teacherId, {
+      onSuccess: (r) => setUser(r.data?.user ?? null),
+      onError: none,
+      onException: none,
+    });
+  }, [teacherId]);
+  return (
+    <div
+      data-page="TeachersProfilePage"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#EFEEEE" }}
+    >
+      {appBar({ title: user?.full_name ?? "", titleColor: "#32292F" })}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {user && <ScreenView name="teachersExamList" args={{ user, examId }} />}
+        {user === null && <PlaceholderPage name="TeachersProfilePage" args={{ teacherId }} />}
+      </div>
+    </div>
+  );
 }
 
 export function BookListPage() {
