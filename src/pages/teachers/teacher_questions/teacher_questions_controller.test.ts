@@ -103,6 +103,16 @@ describe("the clock", () => {
     expect(c.counter).toBe("3/2");
   });
 
+  it("counts the time that passed, so a timer held up by a busy page does not stretch a question", () => {
+    const { c } = session();
+    // The page was busy for 3.5 s: no tick ran meanwhile.
+    vi.setSystemTime(Date.now() + 3500);
+    vi.advanceTimersByTime(examTickMs);
+    expect(c.ticks).toBe(351);
+    vi.advanceTimersByTime(490);
+    expect(c.questionIndex).toBe(1);
+  });
+
   it("finishes once after the last time-out, and its clock keeps restarting without effect", () => {
     const { c, views, sheets } = session({ count: 2 });
     vi.advanceTimersByTime(4000 * 2);

@@ -18,7 +18,11 @@ const debugLog = debugLogger("exam session");
 
 export type TeacherQuestionsArgs = ScreenArgs["teacherQuestions"];
 
-/** A question lasts 400 ticks of 10 ms. Whole ticks: 400 × 0.0025 in floating point is short of 1. */
+/**
+ * A question lasts 400 ticks of 10 ms. Whole ticks (400 × 0.0025 in floating point is short of 1),
+ * counted from the clock's start: a busy phone runs its timer late, which must not stretch the
+ * 4 seconds.
+ */
 export const examTickMs = 10;
 export const examTicksPerQuestion = 400;
 
@@ -71,6 +75,7 @@ export class TeacherQuestionsController {
   finish: FinishState = "none";
 
   private timer: ReturnType<typeof setInterval> | undefined;
+  private startedAt = 0;
   private answerDelay: ReturnType<typeof setTimeout> | undefined;
   /** Lets a time-out move the session on; off once the last question has timed out. */
   private timeOutArmed = true;
@@ -164,6 +169,7 @@ export class TeacherQuestionsController {
   startTimer(): void {
     this.stopTimer();
     runInAction(() => (this.ticks = 0));
+    this.startedAt = Date.now();
     this.timer = setInterval(() => this.tick(), examTickMs);
   }
 
@@ -178,7 +184,8 @@ export class TeacherQuestionsController {
   }
 
   tick(): void {
-    this.ticks += 1;
+    const due = Math.floor((Date.now() - this.startedAt) / examTickMs);
+    this.ticks = Math.min(examTicksPerQuestion, Math.max(this.ticks, due));
     if (this.ticks >= examTicksPerQuestion) this.timeOut();
   }
 

@@ -1,6 +1,7 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
-import { Box, ButtonBase, CircularProgress, IconButton, LinearProgress } from "@mui/material";
+import { Box, ButtonBase, CircularProgress, IconButton } from "@mui/material";
 import CloseIcon from "@mui/icons-material/Close";
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import { AppColors } from "../../../core/app_colors";
@@ -59,22 +60,52 @@ function roundButton(label: string, onTap: () => void, icon: ReactNode, fill: st
   );
 }
 
-// The bar and the blocker observe on their own: a tick redraws them, not the question.
-const ProgressBar = observer(function ProgressBar({ c }: { c: TeacherQuestionsController }) {
+/**
+ * The clock's bar. A tick writes the bar's scale and value straight into the DOM, and the bar is a
+ * layer of its own: rendering or repainting the page 100 times a second would make a slow phone's
+ * clock run late.
+ */
+function ProgressBar({ c }: { c: TeacherQuestionsController }) {
+  const track = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const t = track.current;
+    const b = bar.current;
+    if (!t || !b) return;
+    // The bar grows from the reading start.
+    b.style.transformOrigin = getComputedStyle(t).direction === "rtl" ? "right" : "left";
+    return autorun(() => {
+      const p = c.progress;
+      b.style.transform = `scaleX(${p})`;
+      t.setAttribute("aria-valuenow", String(Math.round(p * 100)));
+    });
+  }, [c]);
   return (
-    <LinearProgress
-      variant="determinate"
-      value={c.progress * 100}
+    <div
+      ref={track}
+      role="progressbar"
       aria-label="Linear progress indicator"
-      sx={{
+      aria-valuemin={0}
+      aria-valuemax={100}
+      style={{
         height: 16,
-        borderRadius: "8px",
-        bgcolor: "rgba(255, 255, 255, 0.5)",
-        "& .MuiLinearProgress-bar": { bgcolor: AppColors.white, transition: "none" },
+        borderRadius: 8,
+        overflow: "hidden",
+        background: "rgba(255, 255, 255, 0.5)",
       }}
-    />
+    >
+      <div
+        ref={bar}
+        style={{
+          height: "100%",
+          background: AppColors.white,
+          transform: "scaleX(0)",
+          willChange: "transform",
+        }}
+      />
+    </div>
   );
-});
+}
 
 const Blocker = observer(function Blocker({ c }: { c: TeacherQuestionsController }) {
   if (!c.blocked) return null;
