@@ -14,6 +14,10 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    files: ["**/*.cjs"],
+    languageOptions: { sourceType: "commonjs", globals: { ...globals.node } },
+  },
+  {
     files: ["**/*.{ts,tsx}"],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { "react-hooks": reactHooks },
@@ -30,5 +34,65 @@ export default tseslint.config(
   {
     files: ["scripts/**", "bench/**", "server/**", "e2e/**"],
     rules: { "no-console": "off" },
+  },
+  // Folder rules: the shell and the shared kit never reach into a screen (screens are opened
+  // by name through core/routes.ts), the server connection knows nothing of the views, and the
+  // stand-in service stands alone. Import cycles are checked by dependency-cruiser.
+  {
+    files: ["src/core/**", "src/platform/**", "src/widgets/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/pages", "**/pages/**", "**/screens", "**/preview/**"],
+              message: "core/, platform/ and widgets/ import no screen: open it by name.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["src/connections/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: [
+                "**/pages/**",
+                "**/widgets/**",
+                "**/preview/**",
+                "**/screens",
+                "**/core/views/**",
+                "**/core/utils/get",
+                "**/core/utils/route_stack",
+                "react",
+                "react-dom",
+                "@mui/*",
+              ],
+              message: "connections/ imports nothing of the view layers.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["server/**"],
+    ignores: ["server/**/*.test.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            { group: ["**/src", "**/src/**"], message: "server/ imports nothing of src/." },
+          ],
+        },
+      ],
+    },
   },
 );

@@ -1,6 +1,10 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 
+// Tests run on the users' clock: the Jalali screens depend on the local day.
+const testTimeZone = "Asia/Tehran";
+if (process.env.VITEST) process.env.TZ = testTimeZone;
+
 export default defineConfig({
   plugins: [react()],
   build: {
@@ -19,5 +23,6 @@ export default defineConfig({
     setupFiles: ["src/test_setup.ts"],
     testTimeout: 20000,
     pool: "threads",
+    env: { TZ: testTimeZone },
   },
 });

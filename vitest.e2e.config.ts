@@ -1,5 +1,8 @@
 import { defineConfig } from "vitest/config";
 
+// Browser tests run on the users' clock, the service and Chromium alike.
+process.env.TZ = "Asia/Tehran";
+
 // Browser tests: each file starts its own stand-in service on a free port and drives Chromium.
 export default defineConfig({
   test: {
@@ -9,5 +12,6 @@ export default defineConfig({
     hookTimeout: 90000,
     fileParallelism: true,
     maxWorkers: 4,
+    env: { TZ: "Asia/Tehran" },
   },
 });

@@ -59,7 +59,8 @@ try {
       pages = r.pages;
     }
     console.log(`pdf-${n}-questions: ${Math.round(median(times))} ms`);
-    // Above 20 pages the app refuses the document after laying it out; the time still counts.
+    // Above 20 pages the app refuses the document as soon as the layout reaches page 21; the
+    // time to that refusal counts.
     console.log(`pdf-${n}-questions-pages: ${pages} pages`);
   }
   const ref = await browser.newPage();

@@ -168,3 +168,15 @@ describe("language switch in the browser", () => {
     await page.context().close();
   });
 });
+
+describe("test clock", () => {
+  it("the browser runs on Tehran time, as the users do", async () => {
+    const page = await openPage();
+    const zone = await page.evaluate(() => ({
+      name: Intl.DateTimeFormat().resolvedOptions().timeZone,
+      offset: new Date("2026-07-01T00:00:00Z").getTimezoneOffset(),
+    }));
+    expect(zone).toEqual({ name: "Asia/Tehran", offset: -210 });
+    await page.context().close();
+  });
+});

@@ -29,6 +29,11 @@ const fonts = [
   ["@expo-google-fonts/amiri/400Regular/Amiri_400Regular.ttf", "fonts/AmiriNumber.ttf"],
   ["@expo-google-fonts/amiri/700Bold/Amiri_700Bold.ttf", "fonts/AmiriNumberBold.ttf"],
   ["@expo-google-fonts/amiri/LICENSE_FONT", "fonts/Amiri-OFL.txt"],
+  // The printed test's fallback face for what the document font lacks (Greek, arrows,
+  // mathematical operators, geometric shapes, check marks).
+  ["dejavu-fonts-ttf/ttf/DejaVuSans.ttf", "fonts/DejaVuSans.ttf"],
+  ["dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf", "fonts/DejaVuSansBold.ttf"],
+  ["dejavu-fonts-ttf/LICENSE", "fonts/DejaVu-LICENSE.txt"],
 ];
 for (const [from, to] of fonts) copy(mod(from), asset(to));
 

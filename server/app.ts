@@ -36,6 +36,8 @@ export interface ServiceOptions {
   signInLimits?: Partial<SignInLimits> | false;
   /** The clock, for tests that move time. */
   now?: () => number;
+  /** Questions per practice session and review (20). */
+  sessionSize?: number;
 }
 
 export interface RunningService {
@@ -181,6 +183,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     publicUrl: "",
     now: opts.now ?? Date.now,
     signIn: new SignInGuard({ ...defaultSignInLimits, ...(limits || {}) }, limits !== false),
+    sessionSize: opts.sessionSize,
   };
   seedIfEmpty(ctx);
   const app = buildApp(ctx, staticDir);

@@ -14,6 +14,8 @@ export interface Ctx {
   /** Milliseconds since the epoch; a test may move it. */
   now: () => number;
   signIn: SignInGuard;
+  /** Questions per practice session and review; 20 unless a test asks for fewer. */
+  sessionSize?: number;
 }
 
 declare module "fastify" {

@@ -33,7 +33,13 @@ const university: Tree[] = [
       },
       {
         title: "ریاضیات گسسته",
-        childs: [{ title: "مبانی ریاضیات گسسته", childs: chapters("منطق گزاره‌ها", "ترکیبیات") }],
+        childs: [
+          {
+            title: "مبانی ریاضیات گسسته",
+            font: "AmiriNumber",
+            childs: chapters("منطق گزاره‌ها", "ترکیبیات"),
+          },
+        ],
       },
     ],
   },

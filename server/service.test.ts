@@ -266,6 +266,36 @@ describe("payments", () => {
         .status,
     ).toBe(0);
   });
+
+  it("updates an unpaid test in place and registers a paid one anew", async () => {
+    const register = async (id: number | null, count: number, who = buyer()) => {
+      const r = await call("/question/createQuestionHeader", who, {
+        name: "آزمون",
+        sub_category_id_3: 29,
+        question_list: [],
+        id,
+      });
+      const got = r.body.data as { id: number } | undefined;
+      const priced = got
+        ? await call("/question/updatePrice", who, { questionCount: count, id: got.id })
+        : undefined;
+      return { status: r.body.status, id: got?.id, priced };
+    };
+    const first = await register(null, 1);
+    // A retry with the service's id is the same test.
+    const retried = await register(first.id!, 1);
+    expect(retried.id).toBe(first.id);
+    // Someone else cannot overwrite it.
+    expect((await register(first.id!, 1, student())).status).toBe(0);
+    expect(
+      (await call("/financial/paymentUserQuestionCredit", buyer(), { id: String(first.id) })).body
+        .status,
+    ).toBe(1);
+    // Bought with one question, the test cannot grow to a hundred under the same payment.
+    const grown = await register(first.id!, 100);
+    expect(grown.id).not.toBe(first.id);
+    expect((grown.priced!.body.data as { price: number }[])[0]!.price).toBe(50000);
+  });
 });
 
 describe("someone else's data", () => {

@@ -26,8 +26,12 @@ export const screens: ScreenTable = {
   pdfViewer: () => import("./preview/pdf_viewer_page").then((m) => m.PdfViewerPage),
   videoPreview: () => import("./preview/video_preview_page").then((m) => m.VideoPreviewPage),
   education: () => placeholders().then((m) => m.EducationPage),
-  exams: () => placeholders().then((m) => m.ExamsPage),
-  printedTest1: () => placeholders().then((m) => m.PrintedTest1Page),
+  exams: () => import("./pages/exams/exams_page").then((m) => m.ExamsPage),
+  curseQuestions: () =>
+    import("./pages/curse/curse_questions_page").then((m) => m.CurseQuestionsPage),
+  curseResult: () => import("./pages/curse/curse_result_page").then((m) => m.CurseResultPage),
+  printedTest1: () =>
+    import("./printed_test/step1/printed_test1_page").then((m) => m.PrintedTest1Page),
   teachersList: () => placeholders().then((m) => m.TeachersListPage),
   bookDetail: () => placeholders().then((m) => m.BookDetailPage),
   mediaDetail: () => placeholders().then((m) => m.MediaDetailPage),
@@ -36,6 +40,15 @@ export const screens: ScreenTable = {
   mediaList: () => placeholders().then((m) => m.MediaListPage),
   curseHistory: () => import("./pages/curse/curse_history_page").then((m) => m.CurseHistoryPage),
   planning: () => placeholders().then((m) => m.PlanningPage),
+  printedTest2: () =>
+    import("./printed_test/step2/printed_test2_page").then((m) => m.PrintedTest2Page),
+  printedTest3: () =>
+    import("./printed_test/step3/printed_test3_page").then((m) => m.PrintedTest3Page),
+  printedTest4: () =>
+    import("./printed_test/step4/printed_test4_page").then((m) => m.PrintedTest4Page),
+  printedTest6: () => placeholders().then((m) => m.PrintedTest6Page),
+  stringListPicker: () =>
+    import("./printed_test/evaluation/string_list_picker").then((m) => m.StringListPicker),
   teachersExamList: () =>
     import("./pages/teachers/teachers_exam_list/teachers_exam_list_page").then(
       (m) => m.TeachersExamListPage,
@@ -48,5 +61,4 @@ export const screens: ScreenTable = {
     import("./pages/user_exam_report_list/user_exam_report_list_page").then(
       (m) => m.UserExamReportListPage,
     ),
-  curseResult: () => placeholders().then((m) => m.CurseResultPage),
 };

@@ -8,6 +8,7 @@ import {
   fileUrl,
   msg,
   ok,
+  owns,
   pageWindow,
   parseId,
   parseIntValue,
@@ -212,7 +213,11 @@ export function printedTestRoutes(app: FastifyInstance, ctx: Ctx): void {
     const me = userOf(req);
     const price = list.length * pricePerQuestion(ctx);
     const now = new Date().toISOString().replace("T", " ").slice(0, 19);
-    const existing = parseId(b.id);
+    // A test already paid for stays as it was bought: registering it again makes a new test,
+    // so its payment cannot cover a changed one. An unpaid test is updated in place, so a
+    // retried registration stores one test.
+    const given = parseId(b.id);
+    const existing = given && !owns(db, me.id, "printed", given) ? given : undefined;
     let id: number;
     if (existing) {
       const r = db

@@ -35,7 +35,7 @@ import {
   saveResult,
 } from "../results";
 
-const sessionSize = 20;
+const defaultSessionSize = 20;
 const dayMs = 24 * 60 * 60 * 1000;
 /** Leitner boxes: a right answer moves an item up one box; past the last it leaves the box. */
 const lastBox = 5;
@@ -94,6 +94,7 @@ const locked = "برای دسترسی به این فصل، ابتدا رشته �
 
 export function questionRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const sessionSize = ctx.sessionSize ?? defaultSessionSize;
   const firstBox = db.prepare(
     `INSERT INTO leitner_items (user_id, question_id, box, due_at) VALUES (?, ?, 1, ?)
      ON CONFLICT (user_id, question_id) DO UPDATE SET box = 1, due_at = excluded.due_at`,

@@ -200,6 +200,60 @@ describe("request", () => {
   });
 });
 
+describe("cancellation", () => {
+  it.each([
+    ["a reply that arrives later", { json: { status: 1 }, delayMs: 20 }],
+    ["a refusal that arrives later", { json: { status: 0 }, delayMs: 20 }],
+    ["a failure that arrives later", { networkFailure: true, delayMs: 20 }],
+  ] as [string, CannedReply][])(
+    "aborted before %s, a request calls no callback",
+    async (_n, reply) => {
+      installRecordingTransport([reply]);
+      const cb = collect();
+      const controller = new AbortController();
+      const sent = request(
+        apiBaseUrl + "/x",
+        EHttpMethod.post,
+        cb.onSuccess,
+        cb.onError,
+        cb.onException,
+        {
+          body: { toJson: () => "{}" },
+          signal: controller.signal,
+        },
+      );
+      controller.abort();
+      await sent;
+      await new Promise((r) => setTimeout(r, 40));
+      expect(cb.calls).toEqual([]);
+    },
+  );
+
+  it("sends nothing when the signal was aborted already", async () => {
+    const rec = installRecordingTransport([{ json: { status: 1 } }]);
+    const cb = collect();
+    await request(apiBaseUrl + "/x", EHttpMethod.get, cb.onSuccess, cb.onError, cb.onException, {
+      signal: AbortSignal.abort(),
+    });
+    expect([rec.requests, cb.calls]).toEqual([[], []]);
+  });
+
+  it("passes the signal to the transport, so the fetch itself is cancelled", async () => {
+    let seen: AbortSignal | undefined;
+    setTransport(async (_url, init) => {
+      seen = init.signal ?? undefined;
+      return new Response('{"status":1}');
+    });
+    const controller = new AbortController();
+    const cb = collect();
+    await request(apiBaseUrl + "/x", EHttpMethod.get, cb.onSuccess, cb.onError, cb.onException, {
+      signal: controller.signal,
+    });
+    controller.abort();
+    expect(seen?.aborted).toBe(true);
+  });
+});
+
 describe("removeNullEntries", () => {
   it("strips nulls at every depth in place", () => {
     const m = { a: null, b: [1, null, { c: null }] };

@@ -49,6 +49,8 @@ export interface RequestOptions {
   body?: RequestBody;
   /** true: the body's `toJson` text is sent; false: the map is written as a JSON object. */
   encodeBody?: boolean;
+  /** Cancels the request: once aborted, none of its three callbacks is called. */
+  signal?: AbortSignal;
 }
 
 /** How requests reach the network; tests install a recording transport in its place. */
@@ -92,8 +94,9 @@ export const receiveTimeLimitMs = 160_000;
 export async function withTimeLimit<T>(
   ms: number | undefined,
   work: (signal: AbortSignal | undefined) => Promise<T>,
+  cancel?: AbortSignal,
 ): Promise<T> {
-  if (ms === undefined) return work(undefined);
+  if (ms === undefined) return work(cancel);
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
@@ -104,7 +107,8 @@ export async function withTimeLimit<T>(
     }, ms);
   });
   try {
-    return await Promise.race([work(controller.signal), expired]);
+    const signal = cancel ? AbortSignal.any([cancel, controller.signal]) : controller.signal;
+    return await Promise.race([work(signal), expired]);
   } finally {
     clearTimeout(timer);
   }
@@ -123,22 +127,27 @@ export async function exchange(
   url: string,
   init: RequestInit,
   timeLimitMs?: number,
+  cancel?: AbortSignal,
 ): Promise<HttpReply> {
-  return withTimeLimit(timeLimitMs, async (signal) => {
-    const response = await currentTransport()(url, signal ? { ...init, signal } : init);
-    if (response.status < 200 || response.status > 299) {
-      throw new HttpStatusFailure(response.status);
-    }
-    const text = await response.text();
-    let data: unknown;
-    try {
-      data = JSON.parse(text);
-    } catch {
-      throw new ReplyBodyFailure("the reply body is not JSON");
-    }
-    if (!isJsonMap(data)) throw new ReplyBodyFailure("the reply body is not a JSON object");
-    return { statusCode: response.status, data };
-  });
+  return withTimeLimit(
+    timeLimitMs,
+    async (signal) => {
+      const response = await currentTransport()(url, signal ? { ...init, signal } : init);
+      if (response.status < 200 || response.status > 299) {
+        throw new HttpStatusFailure(response.status);
+      }
+      const text = await response.text();
+      let data: unknown;
+      try {
+        data = JSON.parse(text);
+      } catch {
+        throw new ReplyBodyFailure("the reply body is not JSON");
+      }
+      if (!isJsonMap(data)) throw new ReplyBodyFailure("the reply body is not a JSON object");
+      return { statusCode: response.status, data };
+    },
+    cancel,
+  );
 }
 
 function bodyText(body: RequestBody, encodeBody: boolean): string {
@@ -151,12 +160,13 @@ function bodyText(body: RequestBody, encodeBody: boolean): string {
 }
 
 /**
- * Runs `work` and hands whatever it throws to `onException`; a failure thrown by
- * `onException` itself is not caught.
+ * Runs `work` and hands whatever it throws to `onException`, unless `cancel` was aborted; a
+ * failure thrown by `onException` itself is not caught.
  */
 export async function guarded(
   work: () => Promise<void>,
   onException: (failure: unknown) => void,
+  cancel?: AbortSignal,
 ): Promise<void> {
   let failed = false;
   let failure: unknown;
@@ -166,7 +176,7 @@ export async function guarded(
     failed = true;
     failure = e;
   }
-  if (failed) onException(failure);
+  if (failed && !cancel?.aborted) onException(failure);
 }
 
 const methodsWithBody = new Set([EHttpMethod.post, EHttpMethod.put, EHttpMethod.patch]);
@@ -175,7 +185,8 @@ const methodsWithBody = new Set([EHttpMethod.post, EHttpMethod.put, EHttpMethod.
  * Sends one JSON request. `onSuccess` runs for a 2xx reply whose "status" is the number 1,
  * `onError` for any other 2xx reply; everything thrown on the way (transport failures, time
  * limits, other status codes, a body that is not a JSON object, and whatever the two callbacks
- * throw) goes to `onException`. A failure thrown by `onException` itself is not caught.
+ * throw) goes to `onException`. A failure thrown by `onException` itself is not caught. Once
+ * `signal` is aborted, no callback is called.
  */
 export async function request(
   url: string,
@@ -183,22 +194,28 @@ export async function request(
   onSuccess: ReplyCallback,
   onError: ReplyCallback,
   onException: FailureCallback,
-  { body, encodeBody = true }: RequestOptions = {},
+  { body, encodeBody = true, signal }: RequestOptions = {},
 ): Promise<void> {
-  return guarded(async () => {
-    const headers: [string, string][] = [
-      ["Authorization", bearer()],
-      ["content-type", "application/json"],
-      ["accept", "application/json"],
-    ];
-    const init: RequestInit = { method: method.toUpperCase(), headers };
-    const text = body === undefined ? undefined : bodyText(body, encodeBody);
-    if (text !== undefined && methodsWithBody.has(method)) init.body = text;
-    const limit = method === EHttpMethod.get ? undefined : receiveTimeLimitMs;
-    const reply = await exchange(url, init, limit);
-    if (reply.data["status"] === 1) onSuccess(reply);
-    else onError(reply);
-  }, onException);
+  if (signal?.aborted) return;
+  return guarded(
+    async () => {
+      const headers: [string, string][] = [
+        ["Authorization", bearer()],
+        ["content-type", "application/json"],
+        ["accept", "application/json"],
+      ];
+      const init: RequestInit = { method: method.toUpperCase(), headers };
+      const text = body === undefined ? undefined : bodyText(body, encodeBody);
+      if (text !== undefined && methodsWithBody.has(method)) init.body = text;
+      const limit = method === EHttpMethod.get ? undefined : receiveTimeLimitMs;
+      const reply = await exchange(url, init, limit, signal);
+      if (signal?.aborted) return;
+      if (reply.data["status"] === 1) onSuccess(reply);
+      else onError(reply);
+    },
+    onException,
+    signal,
+  );
 }
 
 export function httpGet(
@@ -206,8 +223,9 @@ export function httpGet(
   onSuccess: ReplyCallback,
   onError: ReplyCallback,
   onException: FailureCallback,
+  signal?: AbortSignal,
 ): Promise<void> {
-  return request(url, EHttpMethod.get, onSuccess, onError, onException);
+  return request(url, EHttpMethod.get, onSuccess, onError, onException, { signal });
 }
 
 type BodyEntryPoint = (
@@ -216,12 +234,12 @@ type BodyEntryPoint = (
   onSuccess: ReplyCallback,
   onError: ReplyCallback,
   onException: FailureCallback,
-  options?: { encodeBody?: boolean },
+  options?: { encodeBody?: boolean; signal?: AbortSignal },
 ) => Promise<void>;
 
 function withBody(method: EHttpMethod): BodyEntryPoint {
-  return (url, body, onSuccess, onError, onException, { encodeBody = true } = {}) =>
-    request(url, method, onSuccess, onError, onException, { body, encodeBody });
+  return (url, body, onSuccess, onError, onException, { encodeBody = true, signal } = {}) =>
+    request(url, method, onSuccess, onError, onException, { body, encodeBody, signal });
 }
 
 export const httpPost = withBody(EHttpMethod.post);

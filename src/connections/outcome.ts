@@ -8,15 +8,24 @@ export type Outcome<T> =
   | { kind: "exception"; failure: unknown };
 
 /**
- * Runs one data-source call and completes with the callback it ended in. A call that ends in
- * none of them (an aborted request) leaves the promise pending, as it leaves callbacks uncalled.
+ * Runs one data-source call and completes with the callback it ended in. With `signal`, the
+ * call is cancelled when it aborts: no callback runs and the promise rejects with the abort's
+ * reason, so that awaiting code does not wait forever.
  */
-export function outcome<T>(call: (cb: Callbacks<T>) => Promise<void>): Promise<Outcome<T>> {
-  return new Promise((resolve) => {
+export function outcome<T>(
+  call: (cb: Callbacks<T>) => Promise<void>,
+  signal?: AbortSignal,
+): Promise<Outcome<T>> {
+  return new Promise((resolve, reject) => {
+    if (signal) {
+      if (signal.aborted) return reject(signal.reason);
+      signal.addEventListener("abort", () => reject(signal.reason), { once: true });
+    }
     void call({
       onSuccess: (response) => resolve({ kind: "success", response }),
       onError: (r) => resolve({ kind: "error", message: r.message }),
       onException: (failure) => resolve({ kind: "exception", failure }),
+      signal,
     });
   });
 }
@@ -32,8 +41,9 @@ export class Refusal extends Error {
  */
 export async function rowsOf<T>(
   call: (cb: Callbacks<T>) => Promise<void>,
+  signal?: AbortSignal,
 ): Promise<T[] | undefined> {
-  const o = await outcome(call);
+  const o = await outcome(call, signal);
   if (o.kind === "success") return o.response.list;
   if (o.kind === "error") throw new Refusal(o.message);
   throw o.failure;

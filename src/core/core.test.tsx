@@ -174,3 +174,11 @@ describe("RxPageState", () => {
     expect(seen).toEqual([PageState.initial, PageState.error, PageState.loaded]);
   });
 });
+
+describe("test clock", () => {
+  it("runs on Tehran time (UTC+3:30, no daylight saving)", () => {
+    expect(new Date("2026-01-01T00:00:00Z").getTimezoneOffset()).toBe(-210);
+    expect(new Date("2026-07-01T00:00:00Z").getTimezoneOffset()).toBe(-210);
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe("Asia/Tehran");
+  });
+});

@@ -7,6 +7,8 @@ import type { CategoryReadDto } from "../connections/models/category";
 import type { QuestionDto } from "../connections/models/question";
 import type { User } from "../connections/models/user";
 import type { PrintedTestCreateDto } from "../printed_test/models/printed_test_create_dto";
+import type { QuestionBankDto } from "../printed_test/models/question_bank_dto";
+import type { HeadedViewModel } from "../printed_test/view_model/headed_view_model";
 import { push, replace, replaceAll, type EntryOptions } from "./utils/get";
 
 /** A screen without arguments. */
@@ -56,6 +58,30 @@ export interface ScreenArgs {
     printedTest?: PrintedTestCreateDto;
   };
   videoPreview: { url: string };
+  /** The question session: practice of a chapter at a level, or the review (a major without id). */
+  curseQuestions: {
+    major: CategoryReadDto;
+    lesson: CategoryReadDto;
+    book: CategoryReadDto;
+    chapter: CategoryReadDto;
+    /** The opener's callback: the selection re-reads its books, or the review closes itself. */
+    onBack: () => void;
+    /** 1 when the chosen level is complete: no report is stored. */
+    isFull: number;
+    /** "basic", "Medium" or "Advanced"; "0" in the review. */
+    level: string;
+    title: string;
+  };
+  /** A test's result: a session's answers, or a stored practice or exam report. */
+  curseResult: {
+    answeredQuestions?: QuestionDto[];
+    /** A stored report of the question resource. */
+    reportId?: number;
+    /** A stored exam report of the exam resource. */
+    examReportId?: number;
+    /** Runs once, after the page has closed. */
+    onBack: () => void;
+  };
   // Screens still to be built: placeholders until then.
   education: NoArgs;
   exams: NoArgs;
@@ -68,6 +94,20 @@ export interface ScreenArgs {
   mediaList: NoArgs;
   curseHistory: NoArgs;
   planning: NoArgs;
+  printedTest2: { test: PrintedTestCreateDto; template: HeadedViewModel };
+  printedTest3: { test: PrintedTestCreateDto };
+  printedTest4: {
+    test: PrintedTestCreateDto;
+    /** Receives the page's question list when the page is left. */
+    onBack: (list: QuestionBankDto[]) => void;
+  };
+  printedTest6: { test: PrintedTestCreateDto };
+  stringListPicker: {
+    /** The rows to start from (the test's evaluation rows). */
+    rows?: readonly string[] | null;
+    /** Receives every row's text, in order, before the page closes. */
+    onConfirm: (rows: string[]) => void;
+  };
   /** A consultant's exams: a tab of their profile; `examId` opens once the list has loaded. */
   teachersExamList: { user: User; examId?: number };
   /** A consultant's exam session; the category records come from the exam's path. */
@@ -82,18 +122,13 @@ export interface ScreenArgs {
   };
   /** The users who took one of the signed-in consultant's exams. */
   userExamReportList: { examId: number };
-  /** A result: a session's answered questions, or a stored practice or exam report. */
-  curseResult: {
-    answeredQuestions?: QuestionDto[];
-    reportId?: number;
-    examReportId?: number;
-    onBack: () => void;
-  };
 }
 
 /** The value a screen hands back with `back(value)`, for screens that return one. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ScreenResults {}
+export interface ScreenResults {
+  /** The confirmed evaluation rows. */
+  stringListPicker: string[];
+}
 
 export type ScreenName = keyof ScreenArgs;
 

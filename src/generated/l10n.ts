@@ -172,6 +172,9 @@ export class S {
   get createPdf(): string {
     return text("createPdf");
   }
+  get delete(): string {
+    return text("delete");
+  }
   get description(): string {
     return text("description");
   }
@@ -181,6 +184,9 @@ export class S {
   get download(): string {
     return text("download");
   }
+  get dragToMove(): string {
+    return text("dragToMove");
+  }
   get editProfile(): string {
     return text("editProfile");
   }
@@ -189,6 +195,9 @@ export class S {
   }
   get end(): string {
     return text("end");
+  }
+  get enterANumberAboveZero(): string {
+    return text("enterANumberAboveZero");
   }
   get enterOwnerName(): string {
     return text("enterOwnerName");
@@ -394,6 +403,9 @@ export class S {
   get termsOwner(): string {
     return text("termsOwner");
   }
+  get testIsTooLong(): string {
+    return text("testIsTooLong");
+  }
   get theNameIsInvalid(): string {
     return text("theNameIsInvalid");
   }
@@ -408,6 +420,9 @@ export class S {
   }
   get theSiteLinkIsInvalid(): string {
     return text("theSiteLinkIsInvalid");
+  }
+  get theTestIsNotRegisteredYet(): string {
+    return text("theTestIsNotRegisteredYet");
   }
   get title(): string {
     return text("title");

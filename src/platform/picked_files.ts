@@ -14,6 +14,15 @@ const scheme = "picked://";
 const files = new Map<string, File>();
 let counter = 0;
 
+/** Gets a release for each newly picked file and runs it when the file is no longer needed. */
+export type PickedFileHolder = (release: () => void) => void;
+let holder: PickedFileHolder | undefined;
+
+/** Installs who decides how long a picked file is kept (the navigation: its screen's life). */
+export function holdPickedFilesWith(next: PickedFileHolder | undefined): void {
+  holder = next;
+}
+
 export class UnreadableFileFailure extends Error {
   override name = "UnreadableFileFailure";
 }
@@ -24,6 +33,7 @@ export function registerPickedFile(file: File): string {
   // A "/" inside a name would move the last segment; such names do not come from pickers.
   const path = `${scheme}${counter}/${file.name.replaceAll("/", "_")}`;
   files.set(path, file);
+  holder?.(() => files.delete(path));
   return path;
 }
 

@@ -33,13 +33,14 @@ describe("buy sums", () => {
   });
 });
 
-function open(props: Parameters<typeof PdfViewerPage>[0]) {
+async function open(props: Parameters<typeof PdfViewerPage>[0]) {
   render(<RouteStack initial={() => <div>home</div>} historyGuard={false} />);
-  return act(async () => {
+  await act(async () => {
     const { push } = await import("../core/utils/get");
     void push(<PdfViewerPage {...props} />);
-    await new Promise((r) => setTimeout(r, 5));
   });
+  await waitFor(() => expect(routeStack.entries).toHaveLength(2));
+  await screen.findByTestId("pdf-viewer");
 }
 
 describe("PdfViewerPage", () => {
@@ -88,6 +89,8 @@ describe("PdfViewerPage", () => {
     await waitFor(() => expect(screen.getByTestId("buy-sheet")).toBeTruthy());
     fireEvent.click(screen.getAllByText("خرید").at(-1)!);
     await waitFor(() => expect(snackBars.current).toBeTruthy());
+    // The buyer is told why: the test is not registered yet, not that a question is wrong.
+    expect(snackBars.current?.message).toBe("این آزمون هنوز ثبت نشده است");
     expect(pay).not.toHaveBeenCalled();
     expect(saved).not.toHaveBeenCalled();
   });

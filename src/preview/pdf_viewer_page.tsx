@@ -123,7 +123,7 @@ export function PdfViewerPage({ path, showActions, testPrice, printedTest }: Pdf
           back();
           // Never pay for a test the server has not registered.
           if (!testId) {
-            snackBarRed(s.ThereIsAProblemWithThisQuestion, s.error);
+            snackBarRed(s.theTestIsNotRegisteredYet, s.error);
             return;
           }
           showLoading();

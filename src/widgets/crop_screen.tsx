@@ -7,7 +7,7 @@ import CloseIcon from "@mui/icons-material/Close";
 import CheckIcon from "@mui/icons-material/Check";
 import { closeEntry, dialog, useRouteEntry } from "../core/utils/get";
 import { toPickedFile, type PickedFile } from "../platform/picker";
-import { CropAspectRatioPresetCustom, type CropAspectRatio } from "./file_picker";
+import { CropAspectRatioPresetCustom, type CropAspectRatio } from "./crop_ratio";
 import { useObjectUrl } from "./image";
 
 const jpegQuality = 0.2;

@@ -43,6 +43,8 @@ export interface CustomTextFieldOptions {
   minLines?: number;
   autofocus?: boolean;
   enable?: boolean;
+  /** Shows the text without letting it be typed (a tap may open a picker). */
+  readOnly?: boolean;
   validator?: (text: string) => string | undefined | null;
   onChanged?: (text: string) => void;
   onSubmitted?: (text: string) => void;
@@ -165,6 +167,7 @@ const TextFieldView = observer(function TextFieldView(props: CustomTextFieldOpti
         },
         htmlInput: {
           maxLength,
+          readOnly: props.readOnly,
           inputMode: inputType ? inputModes[inputType] : undefined,
           enterKeyHint: textInputAction === "newline" ? "enter" : textInputAction,
           "aria-label":

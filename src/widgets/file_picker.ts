@@ -3,22 +3,14 @@
 import { s } from "../core/core";
 import { snackBarRed } from "../core/utils/get";
 import { pickFiles, type FileKind, type PickedFile } from "../platform/picker";
+import type { CropAspectRatio } from "./crop_ratio";
 
 /** One picked file by its path. */
 export class FileData {
   constructor(public path?: string) {}
 }
 
-export interface CropAspectRatio {
-  ratioX: number;
-  ratioY: number;
-}
-
-/** The extra preset of the crop screen. */
-export const CropAspectRatioPresetCustom = {
-  name: "9x16 (customized)",
-  ratio: { ratioX: 9, ratioY: 16 } as CropAspectRatio,
-};
+export { CropAspectRatioPresetCustom, type CropAspectRatio } from "./crop_ratio";
 
 /**
  * The picked (and cropped) files of the last `openPicker` call. The callback gets this list

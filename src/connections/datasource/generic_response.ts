@@ -63,6 +63,8 @@ export interface Callbacks<T> {
   onError: (response: GenericResponse<never>) => void;
   /** Whatever was thrown: transport failures, other status codes, unparsable replies. */
   onException: FailureCallback;
+  /** Cancels the call: once aborted, none of the three is called. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -83,7 +85,7 @@ export function callResource<T>(
     (reply: HttpReply) => callbacks.onSuccess(GenericResponse.fromJson(reply.data, { fromMap })),
     (reply: HttpReply) => callbacks.onError(GenericResponse.fromJson<never>(reply.data)),
     callbacks.onException,
-    options,
+    { ...options, signal: callbacks.signal },
   );
 }
 

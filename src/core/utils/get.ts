@@ -13,6 +13,7 @@ import {
   runInAction,
 } from "mobx";
 import { createContext, useContext, useEffect, useRef, type ReactNode } from "react";
+import { holdPickedFilesWith } from "../../platform/picked_files";
 
 export type RouteKind = "page" | "dialog" | "sheet";
 
@@ -157,6 +158,21 @@ class RouteStackStore {
 
 /** The one route stack of the app. */
 export const routeStack = new RouteStackStore();
+
+/** The page on top of the stack, below any dialog or sheet over it. */
+export function currentPage(): RouteEntry | undefined {
+  for (let i = routeStack.entries.length - 1; i >= 0; i--) {
+    const e = routeStack.entries[i]!;
+    if (e.kind === "page") return e;
+  }
+  return undefined;
+}
+
+// A picked file lives as long as the page it was picked on (a dialog or sheet may hand its
+// path back to that page).
+holdPickedFilesWith((release) => {
+  currentPage()?.onLeave(release);
+});
 
 const microtask = () => Promise.resolve();
 

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { setTransport } from "../../connections/data";
 import { QuestionReportHeader } from "../../connections/models/question";
 import { installRecordingTransport } from "../../connections/recording_transport";
-import { CurseHistoryController, historyCard, realTitle } from "./curse_history_controller";
+import { sliceTitle } from "./answer_rules";
+import { CurseHistoryController, historyCard } from "./curse_history_controller";
 
 const words = { correct: "Correct answer", wrong: "Wrong answer", nothing: "no answer" };
 
@@ -37,7 +38,7 @@ describe("history cards", () => {
     [0, "0.0"],
     [2.5, "2.5"],
   ])("a slice of %d is titled %s", (value, title) => {
-    expect(realTitle(value)).toBe(title);
+    expect(sliceTitle(value)).toBe(title);
   });
 });
 

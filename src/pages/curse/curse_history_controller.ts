@@ -13,11 +13,6 @@ export function countValue(text: string | undefined): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** A real number written with at least one decimal: 5 reads "5.0". */
-export function realTitle(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
 export interface HistoryCard {
   /** Right, wrong and unanswered, each "<count> <message> ". */
   lines: [string, string, string];

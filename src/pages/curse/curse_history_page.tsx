@@ -11,7 +11,8 @@ import { scaffold } from "../../core/views/scaffold";
 import { shimmerVerticalListWidget } from "../../core/views/shimmer";
 import { appBar } from "../../widgets/app_bar";
 import { image } from "../../widgets/image";
-import { CurseHistoryController, historyCard, realTitle } from "./curse_history_controller";
+import { sliceTitle } from "./answer_rules";
+import { CurseHistoryController, historyCard } from "./curse_history_controller";
 
 const green = "#4CAF50";
 const grey = "#9E9E9E";
@@ -73,7 +74,7 @@ function HistoryRow({ header, onTap }: { header: QuestionReportHeader; onTap: ()
               innerRadius: 10,
               outerRadius: 50,
               paddingAngle: 0,
-              arcLabel: (item) => realTitle(item.value),
+              arcLabel: (item) => sliceTitle(item.value),
               arcLabelRadius: 30,
             },
           ]}

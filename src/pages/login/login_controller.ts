@@ -32,15 +32,22 @@ export function phoneValidator(text: string): string | undefined {
 export class LoginController {
   readonly pageState = new RxPageState(PageState.loaded);
   readonly phoneController = new TextEditingController();
+  private readonly requests = new AbortController();
   /** Set once the user has typed or tapped Login: the validator's message shows from then on. */
   interacted = false;
 
   constructor(private readonly userDataSource: UserDataSource = new UserDataSource()) {
-    makeAutoObservable<LoginController, "userDataSource">(this, {
+    makeAutoObservable<LoginController, "userDataSource" | "requests">(this, {
       pageState: false,
       phoneController: false,
       userDataSource: false,
+      requests: false,
     });
+  }
+
+  /** Cancels the request still out: its reply would open a screen over one that is gone. */
+  dispose(): void {
+    this.requests.abort();
   }
 
   /** The message under the field, once the user has interacted with it. */
@@ -73,6 +80,7 @@ export class LoginController {
           this.pageState.loaded();
           snackBarError(s.networkConnectionError);
         },
+        signal: this.requests.signal,
       });
       return;
     }

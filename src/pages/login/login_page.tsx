@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import CircularProgress from "@mui/material/CircularProgress";
 import InputAdornment from "@mui/material/InputAdornment";
@@ -11,7 +10,8 @@ import { termsWidget } from "../../core/views/terms_widget";
 import { button } from "../../widgets/button";
 import { imageAsset } from "../../widgets/image";
 import { LoginController } from "./login_controller";
-import { signInColumn } from "./sign_in_layout";
+import { signInColumn } from "../../widgets/sign_in_layout";
+import { useController } from "../../core/utils/controller";
 
 export const PhoneField = observer(function PhoneField({ c }: { c: LoginController }) {
   const error = c.phoneError;
@@ -64,7 +64,7 @@ export const PhoneField = observer(function PhoneField({ c }: { c: LoginControll
 
 /** Phone sign-in: the number that receives the one-time code. */
 export const LoginPage = observer(function LoginPage() {
-  const [c] = useState(() => new LoginController());
+  const c = useController(() => new LoginController());
   return scaffold(
     <div data-page="LoginPage" style={signInColumn}>
       {imageAsset(AppImages.loginImage, undefined, "contain", 220, "80%")}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
@@ -10,6 +10,7 @@ import { image } from "../../widgets/image";
 import { useWillPop } from "../../core/utils/get";
 import { preloadScreen, ScreenView } from "../../core/routes";
 import { MainController } from "./main_controller";
+import { useController } from "../../core/utils/controller";
 
 interface TabItem {
   label: () => string;
@@ -116,12 +117,10 @@ const TabBar = observer(function TabBar({ c }: { c: MainController }) {
 
 /** The signed-in home screen: five tabs, opening on home; it never pops itself. */
 export const MainPage = observer(function MainPage() {
-  const [c] = useState(() => new MainController());
+  const c = useController(() => new MainController());
   useEffect(() => {
-    c.init();
     for (const t of tabs) if (t.screen) void preloadScreen(t.screen).catch(() => {});
-    return () => c.dispose();
-  }, [c]);
+  }, []);
   useWillPop(() => c.onWillPop());
   const index = c.selectedIndex;
   const tab = tabs[index]!;

@@ -13,7 +13,8 @@ export class NotificationController {
 
   constructor(private readonly dataSource: NotificationDataSource = new NotificationDataSource()) {
     this.list = new PagedList({
-      load: () => rowsOf<NotificationModel>((cb) => this.dataSource.getNotifications(cb)),
+      load: (_page, signal) =>
+        rowsOf<NotificationModel>((cb) => this.dataSource.getNotifications(cb), signal),
     });
   }
 

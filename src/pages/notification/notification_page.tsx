@@ -1,4 +1,3 @@
-import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { AppColors } from "../../core/app_colors";
 import { s } from "../../core/core";
@@ -6,14 +5,11 @@ import { scaffold } from "../../core/views/scaffold";
 import { appBar } from "../../widgets/app_bar";
 import { RefreshList } from "../../widgets/refresh_list";
 import { NotificationController } from "./notification_controller";
+import { useController } from "../../core/utils/controller";
 
 /** The notifications the server holds for the user: each description on a card, its date under it. */
 export const NotificationPage = observer(function NotificationPage() {
-  const [c] = useState(() => new NotificationController());
-  useEffect(() => {
-    c.init();
-    return () => c.dispose();
-  }, [c]);
+  const c = useController(() => new NotificationController());
   return scaffold(
     <div
       data-page="NotificationPage"

@@ -35,6 +35,7 @@ export function codeInputFilter(text: string): string {
 const debugLog = debugLogger("otp");
 
 export class OtpController {
+  private readonly requests = new AbortController();
   /** The code as last reported by the field. */
   code = "";
   readonly pageState = new RxPageState(PageState.loaded);
@@ -49,12 +50,13 @@ export class OtpController {
     readonly phoneNumber: string,
     private readonly userDataSource: UserDataSource = new UserDataSource(),
   ) {
-    makeAutoObservable<OtpController, "userDataSource" | "verifying">(this, {
+    makeAutoObservable<OtpController, "userDataSource" | "verifying" | "requests">(this, {
       pageState: false,
       codeController: false,
       phoneNumber: false,
       userDataSource: false,
       verifying: false,
+      requests: false,
     });
   }
 
@@ -114,6 +116,12 @@ export class OtpController {
       },
       onError: (reply) => failed("verification refused", refusalText(reply.message)),
       onException: () => failed("verification failed", s.networkConnectionError),
+      signal: this.requests.signal,
     });
+  }
+
+  /** Cancels a verification still out when the code screen goes away. */
+  dispose(): void {
+    this.requests.abort();
   }
 }

@@ -8,10 +8,11 @@ import { scaffold } from "../../core/views/scaffold";
 import { termsWidget } from "../../core/views/terms_widget";
 import { button } from "../../widgets/button";
 import { imageAsset } from "../../widgets/image";
-import { signInColumn } from "../login/sign_in_layout";
+import { signInColumn } from "../../widgets/sign_in_layout";
 import { codeLength, OtpController } from "./otp_controller";
 import { listenForSmsCode } from "./sms_code";
 import type { ScreenArgs } from "../../core/routes";
+import { useController } from "../../core/utils/controller";
 
 export type OtpPageProps = ScreenArgs["otp"];
 
@@ -80,7 +81,7 @@ const CodeField = observer(function CodeField({ c }: { c: OtpController }) {
 
 /** The one-time code screen: a complete code is verified without a tap. */
 export const OtpPage = observer(function OtpPage({ phoneNumber }: OtpPageProps) {
-  const [c] = useState(() => new OtpController(phoneNumber));
+  const c = useController(() => new OtpController(phoneNumber));
   useEffect(() => listenForSmsCode((code) => c.onCodeChanged(code)), [c]);
   return scaffold(
     <div data-page="OtpPage" style={signInColumn}>

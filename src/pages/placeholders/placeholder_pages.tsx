@@ -88,16 +88,6 @@ export const EducationPage = observer(function EducationPage() {
   );
 });
 
-/** Content of the entrance-exam tab (the course selection). */
-export function ExamsPage() {
-  return <PlaceholderPage name="ExamsPage" />;
-}
-
-/** Content of the exam-creator tab: step 1 of the printed-test builder. */
-export function PrintedTest1Page() {
-  return <PlaceholderPage name="PrintedTest1Page" />;
-}
-
 /** Content of the consultants tab. */
 export function TeachersListPage() {
   return <PlaceholderPage name="TeachersListPage" />;
@@ -158,8 +148,12 @@ export function PlanningPage() {
   return <PlaceholderPage name="PlanningPage" />;
 }
 
-export function CurseResultPage(args: ScreenArgs["curseResult"]) {
-  const { reportId, examReportId } = args;
-  const answered = args.answeredQuestions?.map((q) => q.answer ?? "-").join(",");
-  return <PlaceholderPage name="CurseResultPage" args={{ reportId, examReportId, answered }} />;
+/** Step 6 of the printed-test builder: the user's own questions. */
+export function PrintedTest6Page({ test }: ScreenArgs["printedTest6"]) {
+  return (
+    <PlaceholderPage
+      name="PrintedTest6Page"
+      args={{ typeExam: test.typeExam, font_name: test.font_name }}
+    />
+  );
 }

@@ -17,16 +17,23 @@ export function linkCopiedText(): string {
 }
 
 export class ProfileController {
+  private readonly requests = new AbortController();
   isPersian = false;
 
   constructor(
     private readonly othersDataSource: OthersDataSource = new OthersDataSource(),
     private readonly share: (text: string) => Promise<unknown> = shareText,
   ) {
-    makeAutoObservable<ProfileController, "othersDataSource" | "share">(this, {
+    makeAutoObservable<ProfileController, "othersDataSource" | "share" | "requests">(this, {
       othersDataSource: false,
       share: false,
+      requests: false,
     });
+  }
+
+  /** Cancels an invitation request still out: its share sheet would open over another screen. */
+  dispose(): void {
+    this.requests.abort();
   }
 
   init(): void {
@@ -45,6 +52,7 @@ export class ProfileController {
       },
       onError: (reply) => snackBarFailure(refusalText(reply.message)),
       onException: () => snackBarFailure(s.networkConnectionError),
+      signal: this.requests.signal,
     });
   }
 

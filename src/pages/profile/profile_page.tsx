@@ -18,6 +18,7 @@ import { appBar } from "../../widgets/app_bar";
 import { appSwitch } from "../../widgets/cupertino_switch_custom";
 import { imageAsset, imageNetwork } from "../../widgets/image";
 import { ProfileController } from "./profile_controller";
+import { useController } from "../../core/utils/controller";
 
 /** The rows' dividers: 3:1 against the white page, as non-text contrast asks. */
 export const menuDividerColour = "#8A8A8A";
@@ -75,12 +76,9 @@ function row(title: string, icon: string, onTap: () => void): ReactNode {
 
 /** The signed-in user's menu: history, profile, payments, language, invite, wallet, report, sign-out. */
 export const ProfilePage = observer(function ProfilePage({ onChanged }: ProfilePageProps) {
-  const [c] = useState(() => new ProfileController());
+  const c = useController(() => new ProfileController());
   const [, redraw] = useState(0);
-  useEffect(() => {
-    c.init();
-    return () => closeLoading();
-  }, [c]);
+  useEffect(() => () => closeLoading(), []);
   const user = Core.user;
   const rows: [string, string, () => void][] = [
     [s.historyOfTests, AppIcons.result2, () => void open("curseHistory")],

@@ -10,7 +10,7 @@ import { mapInserted } from "../../core/functions/validators";
 import { openAlone } from "../../core/routes";
 import { back, snackBarRed } from "../../core/utils/get";
 import { TextEditingController } from "../../widgets/text_controller";
-import { avatarChoice, type AvatarChoice } from "./avatar_choice";
+import { avatarChoice, type AvatarChoice } from "../../widgets/avatar_choice";
 
 const notAllowedInName = /[^a-zA-Z0-9_.]/g;
 

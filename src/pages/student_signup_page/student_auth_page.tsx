@@ -10,8 +10,8 @@ import { LowerCaseTextFormatter } from "../../core/functions/validators";
 import { button } from "../../widgets/button";
 import { customTextField } from "../../widgets/custom_text_field";
 import { imageAsset } from "../../widgets/image";
-import { centredColumn } from "../login/sign_in_layout";
-import { avatarCircle, pickSquarePicture } from "./avatar_circle";
+import { centredColumn } from "../../widgets/sign_in_layout";
+import { avatarCircle, pickSquarePicture } from "../../widgets/avatar_circle";
 import { StudentAuthController } from "./student_auth_controller";
 import type { ScreenArgs } from "../../core/routes";
 

@@ -1,4 +1,3 @@
-import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import ButtonBase from "@mui/material/ButtonBase";
 import Radio from "@mui/material/Radio";
@@ -9,13 +8,13 @@ import { scaffold } from "../../core/views/scaffold";
 import { button } from "../../widgets/button";
 import { customTextField } from "../../widgets/custom_text_field";
 import { imageAsset } from "../../widgets/image";
-import { avatarCircle, pickSquarePicture } from "../student_signup_page/avatar_circle";
+import { avatarCircle, pickSquarePicture } from "../../widgets/avatar_circle";
 import { teacherTypes, TeachersSignupController } from "./teachers_signup_controller";
+import { useController } from "../../core/utils/controller";
 
 /** The first form of a non-student account: picture, name and account type. */
 export const TeacherSignupPage = observer(function TeacherSignupPage() {
-  const [c] = useState(() => new TeachersSignupController());
-  useEffect(() => c.init(), [c]);
+  const c = useController(() => new TeachersSignupController());
   return scaffold(
     <div
       data-page="TeacherSignupPage"

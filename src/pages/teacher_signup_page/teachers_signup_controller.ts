@@ -5,7 +5,7 @@ import { UserType, userTypeFromName } from "../../core/enums";
 import { open } from "../../core/routes";
 import { snackBarRed } from "../../core/utils/get";
 import { TextEditingController } from "../../widgets/text_controller";
-import { avatarChoice, type AvatarChoice } from "../student_signup_page/avatar_choice";
+import { avatarChoice, type AvatarChoice } from "../../widgets/avatar_choice";
 
 /** The account types a non-student may choose, in the order of their tiles. */
 export const teacherTypes = [UserType.teacher, UserType.learningCenter, UserType.store] as const;

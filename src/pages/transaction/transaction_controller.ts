@@ -18,7 +18,7 @@ export class TransactionController {
   totalText = "0";
 
   constructor(private readonly dataSource: TransactionDataSource = new TransactionDataSource()) {
-    this.list = new PagedList({ load: (page) => this.loadPage(page) });
+    this.list = new PagedList({ load: (page, signal) => this.loadPage(page, signal) });
     makeAutoObservable<TransactionController, "dataSource">(this, {
       list: false,
       dataSource: false,
@@ -42,16 +42,19 @@ export class TransactionController {
   }
 
   /** One page of the rows; every page asks for the total again beside it. */
-  private loadPage(page: number): Promise<TransactionDto[] | undefined> {
+  private loadPage(page: number, signal: AbortSignal): Promise<TransactionDto[] | undefined> {
     void this.dataSource.getMentorPaymentTotal({
       onSuccess: (r) => this.setTotal(getPrice(String(r.data?.total ?? ""))),
       onError: () => {},
       onException: () => {},
+      signal,
     });
-    return rowsOf<TransactionDto>((cb) =>
-      isStudent()
-        ? this.dataSource.getUserPayment(page, cb)
-        : this.dataSource.getMentorPayment(page, cb),
+    return rowsOf<TransactionDto>(
+      (cb) =>
+        isStudent()
+          ? this.dataSource.getUserPayment(page, cb)
+          : this.dataSource.getMentorPayment(page, cb),
+      signal,
     );
   }
 }

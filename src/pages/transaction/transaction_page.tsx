@@ -1,4 +1,3 @@
-import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import Divider from "@mui/material/Divider";
 import { AppColors } from "../../core/app_colors";
@@ -10,17 +9,14 @@ import { appBar } from "../../widgets/app_bar";
 import { imageAsset } from "../../widgets/image";
 import { RefreshList } from "../../widgets/refresh_list";
 import { TransactionController, trackingText } from "./transaction_controller";
+import { useController } from "../../core/utils/controller";
 
 const lightGrey = "#9E9E9E";
 const green = "#2E7D32";
 
 /** The signed-in user's payments (a student) or earnings (any other account). */
 export const TransactionPage = observer(function TransactionPage() {
-  const [c] = useState(() => new TransactionController());
-  useEffect(() => {
-    c.init();
-    return () => c.dispose();
-  }, [c]);
+  const c = useController(() => new TransactionController());
   const student = c.isStudent;
   const total = student
     ? []

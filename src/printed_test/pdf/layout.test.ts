@@ -16,12 +16,14 @@ import {
   optionBlock,
   optionLayout,
   paragraphAlign,
+  documentTexts,
   pickedPictureLayout,
   prepareConnector,
   printedOptions,
   scoreText,
   splitFormulaTokens,
   TooManyPagesFailure,
+  unmirrored,
   type BodyId,
 } from "./layout";
 
@@ -323,5 +325,38 @@ describe("question text", () => {
       align: "right",
       width: 0,
     });
+  });
+
+  it("scales a picture box taller than a page can hold down to it, keeping its proportions", () => {
+    const tall = new QuestionBankDto({ widthPage: 10, heightPage: 40 });
+    const p = pickedPictureLayout(tall, 600);
+    expect(p.height).toBeCloseTo(600, 6);
+    expect(p.width / p.height).toBeCloseTo(10 / 40, 6);
+    // A box that fits keeps its size.
+    expect(pickedPictureLayout(tall, 2000).height).toBeCloseTo(40 * (72 / 2.54), 6);
+  });
+});
+
+describe("texts the document prints", () => {
+  it("reads the header fields, every question field and the shuffled connector sides", () => {
+    const q = new QuestionBankDto({ question_content: "<p>π</p>", answer_3: "Δ" });
+    q.shuffledAnswers[0] = "→";
+    const test = new PrintedTestCreateDto({
+      name: "سارا",
+      evaluationRows: ["✓"],
+      question_list: [q],
+    });
+    expect(documentTexts(test)).toEqual(
+      expect.arrayContaining(["سارا", "✓", "<p>π</p>", "Δ", "→"]),
+    );
+  });
+
+  it.each([
+    ["∠A", "\u200e∠\u200eA"],
+    ["زاویه ∟ و ∡", "زاویه \u200e∟\u200e و \u200e∡\u200e"],
+    // A mirror image that the faces draw is left to the writer.
+    ["x ∈ A (پی)", "x ∈ A (پی)"],
+  ])("%j keeps the characters whose mirror image no face draws left to right", (t, out) => {
+    expect(unmirrored(t)).toBe(out);
   });
 });

@@ -58,6 +58,23 @@ export function fontFiles(fontName: string | null | undefined): { regular: strin
   };
 }
 
+/** The face that draws what the document font lacks (Greek, arrows, operators, shapes). */
+export const fallbackFontFiles = {
+  regular: "lib/assets/fonts/DejaVuSans.ttf",
+  bold: "lib/assets/fonts/DejaVuSansBold.ttf",
+} as const;
+
+function textsOf(record: object): string[] {
+  return Object.values(record).flatMap((v: unknown) =>
+    typeof v === "string" ? [v] : Array.isArray(v) ? v.filter((x) => typeof x === "string") : [],
+  );
+}
+
+/** Every text of a test that the document may print: header fields, questions, options. */
+export function documentTexts(test: PrintedTestCreateDto): string[] {
+  return [...textsOf(test), ...(test.question_list ?? []).flatMap(textsOf)];
+}
+
 export const captionPictures = {
   radif: "lib/assets/png/radif.png",
   nomreh: "lib/assets/png/nomreh.png",
@@ -72,7 +89,7 @@ export function footerText(pageNumber: number, totalPages: number): string {
 export class TooManyPagesFailure extends Error {
   override name = "TooManyPagesFailure";
   constructor(readonly pages: number) {
-    super(`the document needs ${pages} pages; at most ${maxPages} are allowed`);
+    super(`the document needs at least ${pages} pages; at most ${maxPages} are allowed`);
   }
 }
 
@@ -86,6 +103,15 @@ export function checkPageCount(pages: number): void {
 /** "&zwnj;" is read as a space wherever the document prints a text. */
 export function zwnjAsSpace(text: string | null | undefined): string {
   return (text ?? "").replaceAll("&zwnj;", " ");
+}
+
+// Characters that right-to-left text draws as their mirror image, where that mirror image is a
+// character none of the document's faces has: they are kept left to right (between two marks).
+const mirrorsUndrawn = /[\u2215\u221f-\u2222\u2224\u2298\u22a6\u22a8\u22a9\u22ab\u22b8]/g;
+
+/** The text with every character whose mirror image no face draws kept out of mirroring. */
+export function unmirrored(text: string): string {
+  return text.replace(mirrorsUndrawn, (c) => "\u200e" + c + "\u200e");
 }
 
 /** A score: empty when absent, whole numbers without a decimal part, else the shortest form. */
@@ -357,8 +383,14 @@ export function paragraphAlign(style: string | null | undefined): "right" | "cen
   return "left";
 }
 
-/** How a picked picture of a written question is placed. */
-export function pickedPictureLayout(q: QuestionBankDto): {
+/**
+ * How a picked picture of a written question is placed; a box taller than `maxHeight` (what a
+ * page can hold) is scaled down to it, keeping its proportions.
+ */
+export function pickedPictureLayout(
+  q: QuestionBankDto,
+  maxHeight = Infinity,
+): {
   orientation: "vertical" | "horizontal";
   align: "center" | "left" | "right";
   width: number;
@@ -367,5 +399,8 @@ export function pickedPictureLayout(q: QuestionBankDto): {
   const orientation = (q.orientation ?? "vertical") === "vertical" ? "vertical" : "horizontal";
   const a = q.imageAlign ?? "center";
   const align = a === "center" ? "center" : a === "left" ? "left" : "right";
-  return { orientation, align, width: (q.widthPage ?? 0) * cm, height: (q.heightPage ?? 0) * cm };
+  const width = (q.widthPage ?? 0) * cm;
+  const height = (q.heightPage ?? 0) * cm;
+  const scale = height > maxHeight ? maxHeight / height : 1;
+  return { orientation, align, width: width * scale, height: height * scale };
 }

@@ -2,15 +2,9 @@
 // read from the public folder. Never imported by the app.
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { Window } from "happy-dom";
 import type { PrintedTestCreateDto } from "../models/printed_test_create_dto";
 import { buildSampleTest, type QuestionMix } from "../sample/sample_test";
 import { PersianPdfCreator, type PdfEnvironment } from "./persian_pdf_creator";
-
-// The document reduces HTML with DOMParser, which Node lacks.
-if (typeof globalThis.DOMParser === "undefined") {
-  globalThis.DOMParser = new Window().DOMParser as unknown as typeof DOMParser;
-}
 
 export const publicDir = join(import.meta.dirname, "../../../public");
 

@@ -197,9 +197,12 @@ describe("PersianPdfCreator", () => {
     const env = nodeEnvironment();
     const open = vi.spyOn(env, "openViewer");
     const test = buildSampleTest({ templateId: 1, mix: { Descriptive: 300 } });
-    await expect(
-      new PersianPdfCreator(env).generateAndPrintPersianPdf(test),
-    ).rejects.toBeInstanceOf(TooManyPagesFailure);
+    const creator = new PersianPdfCreator(env);
+    await expect(creator.generateAndPrintPersianPdf(test)).rejects.toBeInstanceOf(
+      TooManyPagesFailure,
+    );
+    // Refused as the layout reached page 21, not after laying out all of its pages.
+    expect(creator.pageCount).toBe(21);
     expect(open).not.toHaveBeenCalled();
     expect(env.written.size).toBe(0);
   });
@@ -245,5 +248,221 @@ describe("PersianPdfCreator", () => {
     const text = pageText(save((await renderTest(test, env)).bytes), 1);
     // F~1 has its picture; F~2 has none and prints the red text (brackets mirrored).
     expect(text.match(/عکس نیست/g)).toHaveLength(1);
+  });
+});
+
+interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+  text: string;
+}
+
+/** The word boxes of every page. */
+function pageBoxes(path: string): Box[][] {
+  const xml = execFileSync("pdftotext", ["-bbox", path, "-"]).toString("utf8");
+  return xml
+    .split("<page ")
+    .slice(1)
+    .map((page) =>
+      [
+        ...page.matchAll(
+          /<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g,
+        ),
+      ].map((m) => ({
+        x0: Number(m[1]),
+        y0: Number(m[2]),
+        x1: Number(m[3]),
+        y1: Number(m[4]),
+        text: m[5]!,
+      })),
+    );
+}
+
+/**
+ * Pairs of words drawn over each other. A word's box is taller than the line pitch, so the
+ * boxes of neighbouring lines share a strip; words printed over each other share most of it.
+ */
+function overprinted(words: Box[]): [string, string][] {
+  const hits: [string, string][] = [];
+  for (let i = 0; i < words.length; i++) {
+    for (let j = i + 1; j < words.length; j++) {
+      const a = words[i]!;
+      const b = words[j]!;
+      const w = Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0);
+      const h = Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0);
+      const lower = Math.min(a.y1 - a.y0, b.y1 - b.y0);
+      if (w > 1 && h > lower / 2) hits.push([a.text, b.text]);
+    }
+  }
+  return hits;
+}
+
+/** The fonts a document names, with whether each is embedded. */
+function fonts(path: string): { name: string; embedded: boolean }[] {
+  const lines = execFileSync("pdffonts", [path]).toString("utf8").split("\n").slice(2);
+  return lines
+    .filter((l) => l.trim() !== "")
+    .map((l) => {
+      const cols = l.trim().split(/\s+/);
+      // name, type words..., encoding, emb, sub, uni, object, generation
+      return { name: cols[0]!, embedded: cols[cols.length - 5] === "yes" };
+    });
+}
+
+const squeezed = (t: string) =>
+  t
+    .replace(/[\s\u200e\u200f]+/g, "")
+    .replaceAll("لا", "ال")
+    .replace(/[()]/g, (b) => (b === "(" ? ")" : "("));
+
+function pageTexts(path: string, pages: number): string[] {
+  return Array.from({ length: pages }, (_, i) => squeezed(pageText(path, i + 1)));
+}
+
+describe("characters the document font lacks", () => {
+  it.each([
+    ["Sahel", 1],
+    ["AmiriNumber", 8],
+  ])("prints π, Δ, → and ✓ with %s and names only embedded fonts", async (font, id) => {
+    const test = buildSampleTest({ templateId: id, mix: { FourOptions: 1, Descriptive: 1 } });
+    test.font_name = font;
+    const [q] = test.question_list!;
+    q!.question_content = "<p>عدد π (پی) و تغییر Δx → صفر ✓ و زاویه‌ی ∠A</p>";
+    q!.answer_1 = "α + β";
+    const path = save((await renderTest(test)).bytes);
+    const text = pageText(path, 1);
+    for (const c of ["π", "Δ", "→", "✓", "∠", "α", "β"]) expect(text).toContain(c);
+    const named = fonts(path);
+    expect(named.some((f) => f.name.includes("DejaVuSans"))).toBe(true);
+    expect(named.filter((f) => !f.embedded)).toEqual([]);
+  });
+
+  it("loads no fallback face when the font draws every character, and names no other font", async () => {
+    const env = nodeEnvironment();
+    const load = vi.spyOn(env, "loadAsset");
+    const test = buildSampleTest({ templateId: 1, mix: { FourOptions: 3, Connector: 1 } });
+    const path = save((await renderTest(test, env)).bytes);
+    expect(load.mock.calls.map((c) => c[0]).filter((p) => p.includes("DejaVu"))).toEqual([]);
+    // Options and connector rows once named an unembedded font for their line breaks.
+    expect(fonts(path).filter((f) => !f.embedded)).toEqual([]);
+  });
+});
+
+describe("text between angle brackets", () => {
+  it("keeps every character of escaped brackets in options, paragraphs and header values", async () => {
+    const test = buildSampleTest({ templateId: 1, mix: { FourOptions: 1 } });
+    const [q] = test.question_list!;
+    q!.question_content = "<p>x&lt;y و y&gt;z</p>";
+    q!.answer_1 = "x&lt;y و y&gt;z";
+    q!.answer_2 = "&lt;مقایسه&gt;";
+    test.name = "&lt;سارا&gt;";
+    const text = pageText(save((await renderTest(test)).bytes), 1);
+    expect(text.match(/x<y/g)).toHaveLength(2);
+    expect(text.match(/y>z/g)).toHaveLength(2);
+    expect(text).toContain("مقایسه");
+    expect(text).toContain("سارا");
+    // Brackets around Persian words are drawn mirrored, but every one of them is printed.
+    expect(text.match(/[<>]/g)).toHaveLength(8);
+  });
+});
+
+describe("a question taller than a page", () => {
+  const passage = Array.from(
+    { length: 120 },
+    (_, i) => `<p>سطر ${i + 1} از متن خواندنی که در یک صفحه جا نمی‌شود.</p>`,
+  ).join("");
+
+  it.each([
+    [1, "کارشناس سنجش و ارزشیابی تحصیلی"],
+    [5, "محل مهر آموزشگاه"],
+    [11, "آموختن را دوست دارم"],
+  ])(
+    "template %s breaks it across pages with the header on every page and nothing overprinted",
+    async (id, headerCaption) => {
+      const test = buildSampleTest({ templateId: id, mix: { FourOptions: 2, Descriptive: 2 } });
+      test.question_list!.splice(
+        1,
+        0,
+        new QuestionBankDto({ answer_type: "Descriptive", question_content: passage, score: 2 }),
+      );
+      const { bytes, pages } = await renderTest(test);
+      const path = save(bytes);
+      expect(pages).toBeGreaterThanOrEqual(3);
+      const texts = pageTexts(path, pages);
+      for (const t of texts) expect(t).toContain(squeezed(headerCaption));
+      // The passage runs on from page to page in order, every line printed once.
+      const all = texts.join("");
+      for (const n of [1, 60, 120]) {
+        expect(all.split(squeezed(`سطر ${n} از متن`)).length - 1, `line ${n}`).toBe(1);
+      }
+      expect(texts[0]).toContain(squeezed("سطر 1 از متن"));
+      expect(texts.at(-1)).toContain(squeezed("سطر 120 از متن"));
+      expect(texts.map((t) => t.includes(squeezed("ادامه در صفحه بعد")))).toEqual(
+        texts.map((_, i) => i < pages - 1),
+      );
+      const boxes = pageBoxes(path);
+      for (const [p, words] of boxes.entries()) {
+        expect(overprinted(words), `page ${p + 1}`).toEqual([]);
+        // Below the content's foot there is only the continuation line.
+        const low = words.filter((w) => w.y1 > 796);
+        expect(low.length, `page ${p + 1}`).toBeLessThanOrEqual(4);
+        for (const w of low) expect(w.y0, `page ${p + 1}: ${w.text}`).toBeGreaterThan(805);
+      }
+    },
+  );
+
+  it("scales a written question's picture taller than a page down to fit", async () => {
+    const picture = await nodeEnvironment().loadAsset("lib/assets/image/emblem_of_iran.png");
+    const test = buildSampleTest({ templateId: 10, mix: {} });
+    test.authoredQuestions = true;
+    test.question_list = [
+      new QuestionBankDto({ question_content: "پرسش اول", answer_type: "Blank" }),
+      new QuestionBankDto({
+        question_content: "پرسش دوم با تصویر بلند",
+        answer_type: "Descriptive",
+        question_image_memory: picture,
+        widthPage: 8,
+        heightPage: 40,
+      }),
+      new QuestionBankDto({ question_content: "پرسش سوم", answer_type: "Blank" }),
+    ];
+    const { bytes, pages } = await renderTest(test);
+    const path = save(bytes);
+    const texts = pageTexts(path, pages);
+    expect(texts.join("")).toContain(squeezed("پرسش سوم"));
+    for (const [p, words] of pageBoxes(path).entries()) {
+      expect(overprinted(words), `page ${p + 1}`).toEqual([]);
+    }
+  });
+});
+
+describe("closing blocks of templates 8, 9 and 11 near the page foot", () => {
+  const parts: Record<number, string[]> = {
+    8: ["موفق و پیروز باشید", "ارزیابی آموزگار", "درک مفاهیم علمی", "بازخورد آموزگار"],
+    9: ["موفق و پیروز باشید", "سطح عملکردی", "ملاک و شواهد", "بازخورد آموزگار"],
+    11: ["موفق و پیروز باشید", "ارزیابی آموزگار", "درک مفاهیم علمی", "بازخورد آموزگار"],
+  };
+  // From contents that leave the closing room on page 1 to contents that push it over.
+  const cases = [8, 9, 11].flatMap((id) => [10, 11, 12, 13].map((n) => [id, n] as const));
+
+  it.each(cases)("template %s after %s questions keeps its closing whole", async (id, n) => {
+    const test = buildSampleTest({ templateId: id, mix: { Descriptive: n } });
+    const header = await new PersianPdfCreator(nodeEnvironment()).generatePdf(test, {
+      headerOnly: true,
+    });
+    const headerWords = new Set(pageBoxes(save(header))[0]!.map((w) => w.text));
+    const { bytes, pages } = await renderTest(test);
+    const path = save(bytes);
+    const texts = pageTexts(path, pages);
+    const closingPages = parts[id]!.map((c) => texts.findIndex((t) => t.includes(squeezed(c))));
+    expect(new Set(closingPages).size, JSON.stringify(closingPages)).toBe(1);
+    expect(closingPages[0]).toBe(pages - 1);
+    const footer = new Set(["ادامه", "در", "صفحه", "بعد"]);
+    for (const [p, words] of pageBoxes(path).entries()) {
+      const own = words.filter((w) => !headerWords.has(w.text) && !footer.has(w.text));
+      expect(own.length, `page ${p + 1} holds more than the header`).toBeGreaterThan(0);
+    }
   });
 });

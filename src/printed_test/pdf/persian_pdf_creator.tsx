@@ -6,13 +6,17 @@ import type { PrintedTestCreateDto } from "../models/printed_test_create_dto";
 import {
   captionPictures,
   checkPageCount,
+  documentTexts,
+  fallbackFontFiles,
   fontFiles,
   outputFileName,
   splitFormulaTokens,
+  TooManyPagesFailure,
 } from "./layout";
+import { fontCoverage, isDrawn } from "./font_coverage";
 import { fileExists, readBytes, temporaryDirectory, writeFile } from "../../platform/files";
 import { pictureSource } from "./picture";
-import type { DocumentAssets } from "./views";
+import type { DocumentAssets, LayoutPlan } from "./views";
 
 /** What a generation needs from its surroundings; the browser's by default. */
 export interface PdfEnvironment {
@@ -175,23 +179,60 @@ export class PersianPdfCreator {
     const assets: DocumentAssets = {
       regular: `${this.fontName}-Regular`,
       bold: `${this.fontName}-Bold`,
+      fallback: await this.fallbackFor(test, views),
       radif: dataUrl(this.radif, "image/png"),
       nomreh: dataUrl(this.nomreh, "image/png"),
       emblem: dataUrl(this.emblemOfIran, "image/png"),
       formulas,
     };
-    let pages = 0;
-    const doc = (
-      <views.PrintedTestDocument
-        test={test}
-        assets={assets}
-        headerOnly={headerOnly}
-        onPageCount={(n) => (pages = Math.max(pages, n))}
-      />
+    // A block taller than a page's free height is found by the layout itself; the document is
+    // then laid out again with that block breaking across pages and its pictures fitted.
+    let plan: LayoutPlan = { breakable: new Set() };
+    for (;;) {
+      let pages = 0;
+      const doc = (
+        <views.PrintedTestDocument
+          test={test}
+          assets={assets}
+          plan={plan}
+          headerOnly={headerOnly}
+          onPageCount={(n) => (pages = Math.max(pages, n))}
+        />
+      );
+      try {
+        const blob = await pdf(doc).toBlob();
+        this.pageCount = pages;
+        checkPageCount(pages);
+        return new Uint8Array(await blob.arrayBuffer());
+      } catch (e) {
+        if (e instanceof TooManyPagesFailure) this.pageCount = e.pages;
+        if (!(e instanceof views.LayoutRetry)) throw e;
+        const breakable = new Set([...plan.breakable, ...e.tooTall]);
+        if (breakable.size === plan.breakable.size && plan.maxPictureHeight !== undefined) {
+          throw new Error("a block of the printed test does not fit on a page", { cause: e });
+        }
+        plan = { breakable, maxPictureHeight: e.freeHeight };
+      }
+    }
+  }
+
+  /** The fallback face, loaded only for a test printing a character the document font lacks. */
+  private async fallbackFor(
+    test: PrintedTestCreateDto,
+    views: typeof import("./views"),
+  ): Promise<DocumentAssets["fallback"]> {
+    const regular = fontCoverage(this.persianFont);
+    const bold = fontCoverage(this.persianFontBold);
+    const lacking = [...views.printedCharacters(documentTexts(test))].some(
+      (c) => isDrawn(c) && !(regular(c) && bold(c)),
     );
-    const blob = await pdf(doc).toBlob();
-    this.pageCount = pages;
-    checkPageCount(pages);
-    return new Uint8Array(await blob.arrayBuffer());
+    if (!lacking) return undefined;
+    const faces = await Promise.all([
+      this.env.loadAsset(fallbackFontFiles.regular),
+      this.env.loadAsset(fallbackFontFiles.bold),
+    ]);
+    const [r, b] = faces.map((f) => dataUrl(f, "font/ttf")) as [string, string];
+    views.registerDocumentFont("Fallback", r, b);
+    return views.fallbackFamilies;
   }
 }

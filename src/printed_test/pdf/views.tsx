@@ -11,7 +11,6 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
-import { parseHtmlString } from "../../core/functions/html_text";
 import type { PrintedTestCreateDto } from "../models/printed_test_create_dto";
 import type { QuestionBankDto } from "../models/question_bank_dto";
 import {
@@ -24,6 +23,7 @@ import {
   evaluationWeights,
   footerText,
   gradeCaptions,
+  maxPages,
   numberText,
   optionBlock,
   pageHeight,
@@ -34,12 +34,15 @@ import {
   pickedPictureLayout,
   scoreText,
   splitFormulaTokens,
+  TooManyPagesFailure,
+  unmirrored,
   zwnjAsSpace,
   type BodyId,
   type ClosingId,
   type HeaderId,
   type OptionLabel,
 } from "./layout";
+import { htmlParagraphs, parseHtmlString } from "./html";
 import { pictureSource } from "./picture";
 
 /** What the views need besides the test: font families and pictures, loaded beforehand. */
@@ -48,6 +51,8 @@ export interface DocumentAssets {
   regular: string;
   /** Family whose both weights are the bold face. */
   bold: string;
+  /** Families drawing what the document font lacks, when the test needs them. */
+  fallback?: { regular: string; bold: string };
   radif: string;
   nomreh: string;
   emblem: string;
@@ -55,14 +60,65 @@ export interface DocumentAssets {
   formulas: Map<string, string | undefined>;
 }
 
+// Views the page inspection looks for carry a name in a prop of their own: the writer keeps
+// unknown props on its nodes and gives them no meaning (an `id` would become a PDF destination).
+const markProp = "data-layout-mark";
+const mark = (name: string) => ({ [markProp]: name }) as object;
+
+/** Room at the page foot for the continuation line. */
+const footRoom = 48;
+/** Where the content of a page must end. */
+const freeBottom = pageHeight - footRoom;
+const headerName = "header";
+
+/** The name of a block that moves to the next page whole: a question (its index) or the closing. */
+const blockName = (n: number) => "block:" + n;
+export const closingBlock = -1;
+
 /** Called with the number of pages each time the writer lays a page out. */
 export type PageCountListener = (totalPages: number) => void;
 
+/** How the last layout went wrong; the generator lays the document out again or gives up. */
+export class LayoutRetry extends Error {
+  override name = "LayoutRetry";
+  constructor(
+    /** Blocks (question indices, or -1 for the closing block) taller than a page's free height. */
+    readonly tooTall: Set<number>,
+    /** The height below the header that a block may fill. */
+    readonly freeHeight: number,
+  ) {
+    super("a block is taller than the free height of a page");
+  }
+}
+
+/** What a layout learned from an earlier one. */
+export interface LayoutPlan {
+  /** Blocks that break across pages like running text instead of moving whole. */
+  breakable: Set<number>;
+  /** Pictures are scaled down to this height so that a page can hold them. */
+  maxPictureHeight?: number;
+}
+
 const registered = new Set<string>();
+
+/** The fallback face's families. */
+export const fallbackFamilies = { regular: "Fallback-Regular", bold: "Fallback-Bold" } as const;
+
+/** The characters the texts print, as they stand and as read from HTML. */
+export function printedCharacters(texts: string[]): Set<number> {
+  const chars = new Set<number>();
+  for (const t of texts) {
+    for (const form of [t, parseHtmlString(zwnjAsSpace(t))]) {
+      for (const c of form) chars.add(c.codePointAt(0)!);
+    }
+  }
+  return chars;
+}
 
 /** Registers a document font as two families (regular, bold) once per font and face bytes. */
 export function registerDocumentFont(name: string, regular: string, bold: string): void {
-  Font.registerHyphenationCallback((w) => [w]);
+  // Words are never cut, and a line never ends in a dash the text does not have.
+  Font.registerHyphenationCallback((w) => [{ string: w, hyphen: null }]);
   const r = `${name}-Regular`;
   const b = `${name}-Bold`;
   if (!registered.has(r + regular.length)) {
@@ -81,8 +137,16 @@ interface Ctx {
   test: PrintedTestCreateDto;
   a: DocumentAssets;
   body: BodyId;
+  plan: LayoutPlan;
   /** The question texts stand in the middle of their cell (template 7). */
   centred?: boolean;
+}
+
+/** The font stack of a face: the document font first, then the fallback face. */
+function family(ctx: Ctx, font: FontKind): string | string[] {
+  const main = font === "bold" ? ctx.a.bold : ctx.a.regular;
+  const fallback = ctx.a.fallback?.[font];
+  return fallback ? [main, fallback] : main;
 }
 
 // ---- Building blocks ---------------------------------------------------------------------
@@ -119,7 +183,7 @@ interface TextProps {
 
 function textStyle(ctx: Ctx, font: FontKind, size: number, align: Align): Style {
   return {
-    fontFamily: font === "bold" ? ctx.a.bold : ctx.a.regular,
+    fontFamily: family(ctx, font),
     fontSize: size,
     lineHeight: 1.2,
     direction: "rtl",
@@ -137,7 +201,7 @@ export function PdfText({
   style,
   raw,
 }: TextProps) {
-  const text = raw ? (children ?? "") : parseHtmlString(zwnjAsSpace(children));
+  const text = unmirrored(raw ? (children ?? "") : parseHtmlString(zwnjAsSpace(children)));
   return <Text style={{ ...textStyle(ctx, font, size, align ?? "right"), ...style }}>{text}</Text>;
 }
 
@@ -149,7 +213,16 @@ function Row({ children, style }: { children: ReactNode; style?: Style }) {
 
 const line = "1pt solid #000";
 const fill = "#ECEFF1";
-const reduce = (t: string) => parseHtmlString(zwnjAsSpace(t));
+const reduce = (t: string) => unmirrored(parseHtmlString(zwnjAsSpace(t)));
+
+/** A page's number and the document's page count, known only while that page is laid out. */
+type PageValue = (info: PageInfo) => string;
+
+const pageInfo = (p: { pageNumber?: number; totalPages?: number }): PageInfo => ({
+  pageNumber: p.pageNumber ?? 1,
+  // The first packing round runs before the page count is known.
+  totalPages: p.totalPages ?? 0,
+});
 
 /** Caption row: "caption:" in bold, a gap, the value in the regular font. */
 function ItemRow({
@@ -160,15 +233,19 @@ function ItemRow({
 }: {
   ctx: Ctx;
   caption: string;
-  value: string;
+  value: string | PageValue;
   align?: Align;
 }) {
-  return (
-    <Text style={{ ...textStyle(ctx, "regular", 10, align), marginHorizontal: 4 }}>
-      <Text style={{ fontFamily: ctx.a.bold }}>{reduce(caption) + ":"}</Text>
-      {"\u2002" + reduce(value)}
-    </Text>
-  );
+  const style = { ...textStyle(ctx, "regular", 10, align), marginHorizontal: 4 };
+  const content = (v: string) => [
+    <Text key="c" style={{ fontFamily: family(ctx, "bold") } as Style}>
+      {reduce(caption) + ":"}
+    </Text>,
+    "\u2002" + reduce(v),
+  ];
+  if (typeof value === "string") return <Text style={style}>{content(value)}</Text>;
+  // A view laid out for each page holding a plain text: the writer measures it like any other.
+  return <View render={(p) => <Text style={style}>{content(value(pageInfo(p)))}</Text>} />;
 }
 
 /** A caption in bold followed by its value in the regular font, both as shared text. */
@@ -187,7 +264,7 @@ function CaptionValue({
 }) {
   return (
     <Text style={{ ...textStyle(ctx, "regular", 10, align), ...style }}>
-      <Text style={{ fontFamily: ctx.a.bold }}>{reduce(caption)}</Text>
+      <Text style={{ fontFamily: family(ctx, "bold") } as Style}>{reduce(caption)}</Text>
       {reduce(value)}
     </Text>
   );
@@ -211,6 +288,12 @@ function Title({
   );
 }
 
+/** A title printing the page's number or the page count. */
+function PageTitle({ ctx, text, align }: { ctx: Ctx; text: PageValue; align?: Align }) {
+  const style = textStyle(ctx, "bold", 10, align ?? "right");
+  return <View render={(p) => <Text style={style}>{text(pageInfo(p))}</Text>} />;
+}
+
 function EmptyLine({ ctx }: { ctx: Ctx }) {
   return (
     <PdfText ctx={ctx} font="bold" raw>
@@ -219,7 +302,7 @@ function EmptyLine({ ctx }: { ctx: Ctx }) {
   );
 }
 
-const alignable = new Set<unknown>([PdfText, ItemRow, CaptionValue, Title]);
+const alignable = new Set<unknown>([PdfText, ItemRow, CaptionValue, Title, PageTitle]);
 
 function Pic({ src, style }: { src: string; style?: Style }) {
   return <Image src={src} style={{ objectFit: "contain", ...style }} />;
@@ -398,6 +481,7 @@ function Header1({ ctx }: { ctx: Ctx }) {
 function Header2({ ctx }: { ctx: Ctx }) {
   const t = ctx.test;
   const cell: Style = { borderBottom: line, borderLeft: line, height: 60 };
+  const part: Style = { flex: 1, paddingHorizontal: 4 };
   return (
     <View>
       <View style={{ border: "3pt solid #000", marginTop: 2, marginBottom: 16 }}>
@@ -426,8 +510,9 @@ function Header2({ ctx }: { ctx: Ctx }) {
             </Row>
           </View>
         </Row>
-        <Row style={{ paddingVertical: 4 }}>
-          <View style={{ flex: 1 }}>
+        {/* A gap between the four parts; a long value wraps inside its own part. */}
+        <Row style={{ paddingVertical: 4, paddingHorizontal: 4 }}>
+          <View style={part}>
             <CaptionValue
               ctx={ctx}
               caption="نام و نام خانوادگی:"
@@ -435,13 +520,13 @@ function Header2({ ctx }: { ctx: Ctx }) {
               style={{ marginRight: 4 }}
             />
           </View>
-          <View style={{ flex: 1 }}>
+          <View style={part}>
             <CaptionValue ctx={ctx} caption="تاریخ آزمون: " value={v(t.exam_date)} />
           </View>
-          <View style={{ flex: 1 }}>
+          <View style={part}>
             <CaptionValue ctx={ctx} caption="مدت زمان آزمون: " value={v(t.exam_time) + " دقیقه"} />
           </View>
-          <View style={{ flex: 1 }}>
+          <View style={part}>
             <CaptionValue ctx={ctx} caption="نام دبیر: " value={v(t.teacherName)} />
           </View>
         </Row>
@@ -579,7 +664,7 @@ function Header4({ ctx }: { ctx: Ctx }) {
   );
 }
 
-function Header5({ ctx, info }: { ctx: Ctx; info: PageInfo }) {
+function Header5({ ctx }: { ctx: Ctx }) {
   const t = ctx.test;
   return (
     <View>
@@ -613,8 +698,8 @@ function Header5({ ctx, info }: { ctx: Ctx; info: PageInfo }) {
               <ItemRow ctx={ctx} caption="تاریخ امتحان" value={v(t.exam_date)} />
               <ItemRow ctx={ctx} caption="ساعت برگزاری" value={v(t.exam_start_time)} />
               <ItemRow ctx={ctx} caption="مدت امتحان" value={v(t.exam_time) + " دقیقه"} />
-              <ItemRow ctx={ctx} caption="تعداد صفحه" value={String(info.totalPages)} />
-              <ItemRow ctx={ctx} caption=" صفحه" value={String(info.pageNumber)} />
+              <ItemRow ctx={ctx} caption="تعداد صفحه" value={(i) => String(i.totalPages)} />
+              <ItemRow ctx={ctx} caption=" صفحه" value={(i) => String(i.pageNumber)} />
             </>
           }
         />
@@ -626,8 +711,9 @@ function Header5({ ctx, info }: { ctx: Ctx; info: PageInfo }) {
 
 function Header6({ ctx }: { ctx: Ctx }) {
   const t = ctx.test;
+  // Padding keeps the descenders of Persian letters off the cell lines.
   const cell = (caption: string, value: string) => (
-    <Aligned align="center" style={{ border: line }}>
+    <Aligned align="center" style={{ border: line, paddingVertical: 3, paddingHorizontal: 2 }}>
       <ItemRow ctx={ctx} caption={caption} value={value} />
     </Aligned>
   );
@@ -771,7 +857,7 @@ function Header10({ ctx }: { ctx: Ctx }) {
   );
 }
 
-function Header11({ ctx, info }: { ctx: Ctx; info: PageInfo }) {
+function Header11({ ctx }: { ctx: Ctx }) {
   const t = ctx.test;
   const box: Style = { border: line, padding: 8, justifyContent: "space-between", rowGap: 2 };
   return (
@@ -798,7 +884,7 @@ function Header11({ ctx, info }: { ctx: Ctx; info: PageInfo }) {
             <View style={box}>
               <Title ctx={ctx}>{"تاریخ آزمون: " + v(t.exam_date)}</Title>
               <Title ctx={ctx}>{"مدت آزمون: " + v(t.exam_time) + " دقیقه"}</Title>
-              <Title ctx={ctx}>{"تعداد صفحه: " + info.totalPages + " صفحه"}</Title>
+              <PageTitle ctx={ctx} text={(i) => "تعداد صفحه: " + i.totalPages + " صفحه"} />
               <Title ctx={ctx}>{"آموزگاز: " + v(t.teacherName)}</Title>
             </View>
           }
@@ -813,7 +899,7 @@ function Header11({ ctx, info }: { ctx: Ctx; info: PageInfo }) {
   );
 }
 
-function HeaderFor({ ctx, id, info }: { ctx: Ctx; id: HeaderId; info: PageInfo }) {
+function HeaderFor({ ctx, id }: { ctx: Ctx; id: HeaderId }) {
   switch (id) {
     case 1:
       return <Header1 ctx={ctx} />;
@@ -824,7 +910,7 @@ function HeaderFor({ ctx, id, info }: { ctx: Ctx; id: HeaderId; info: PageInfo }
     case 4:
       return <Header4 ctx={ctx} />;
     case 5:
-      return <Header5 ctx={ctx} info={info} />;
+      return <Header5 ctx={ctx} />;
     case 6:
       return <Header6 ctx={ctx} />;
     case 7:
@@ -835,7 +921,7 @@ function HeaderFor({ ctx, id, info }: { ctx: Ctx; id: HeaderId; info: PageInfo }
     case 10:
       return <Header10 ctx={ctx} />;
     case 11:
-      return <Header11 ctx={ctx} info={info} />;
+      return <Header11 ctx={ctx} />;
   }
 }
 
@@ -848,13 +934,9 @@ function centredRight(ctx: Ctx, align: Align): Align {
 
 /** The paragraphs of bank HTML: every `p`, bold when it holds `b`/`strong`, aligned by style. */
 function ParagraphList({ ctx, html }: { ctx: Ctx; html: string }) {
-  const doc = new DOMParser().parseFromString(html, "text/html");
-  const ps = Array.from(doc.querySelectorAll("p"));
   return (
     <View style={{ margin: 4 }}>
-      {ps.map((p, i) => {
-        const text = (p.textContent ?? "").replaceAll("…", "...");
-        const bold = p.querySelector("b, strong") !== null;
+      {htmlParagraphs(html).map(({ text, bold, style }, i) => {
         const empty = text === "" || text === " ";
         return (
           <Text
@@ -864,12 +946,12 @@ function ParagraphList({ ctx, html }: { ctx: Ctx; html: string }) {
                 ctx,
                 bold ? "bold" : "regular",
                 10,
-                centredRight(ctx, paragraphAlign(p.getAttribute("style"))),
+                centredRight(ctx, paragraphAlign(style)),
               ),
               ...(empty ? { marginTop: 20 } : {}),
             }}
           >
-            {text}
+            {unmirrored(text)}
           </Text>
         );
       })}
@@ -883,7 +965,7 @@ function FormulaText({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
   return (
     <Text style={textStyle(ctx, "regular", 12, centredRight(ctx, "right"))}>
       {runs.map((run, i) => {
-        if (run.kind === "text") return run.text;
+        if (run.kind === "text") return unmirrored(run.text);
         const src = ctx.a.formulas.get(run.token);
         return src ? (
           <Image
@@ -910,14 +992,14 @@ function WrittenText({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
       </View>
     );
   }
-  const p = pickedPictureLayout(q);
+  const p = pickedPictureLayout(q, ctx.plan.maxPictureHeight);
   if (p.orientation === "vertical") {
     const alignSelf =
       p.align === "center" ? "center" : p.align === "left" ? "flex-start" : "flex-end";
     return (
       <View style={{ marginHorizontal: 4 }}>
         <FormulaText ctx={ctx} q={q} />
-        <View style={{ width: p.width, height: p.height, alignSelf }}>
+        <View wrap={false} style={{ width: p.width, height: p.height, alignSelf }}>
           <Pic src={picked} style={{ width: "100%", height: "100%" }} />
         </View>
       </View>
@@ -928,7 +1010,7 @@ function WrittenText({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
       <View style={{ flex: 1 }}>
         <FormulaText ctx={ctx} q={q} />
       </View>
-      <View style={{ width: p.width, height: p.height, padding: 8 }}>
+      <View wrap={false} style={{ width: p.width, height: p.height, padding: 8 }}>
         <Pic src={picked} style={{ width: "100%", height: "100%" }} />
       </View>
     </Row>
@@ -936,12 +1018,28 @@ function WrittenText({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
 }
 
 function Option({ ctx, o }: { ctx: Ctx; o: OptionLabel }) {
-  return <PdfText ctx={ctx}>{o.label + o.text}</PdfText>;
+  return (
+    <PdfText ctx={ctx} align={centredRight(ctx, "right")}>
+      {o.label + o.text}
+    </PdfText>
+  );
 }
 
-/** Several shared texts one under the other, as one text of as many lines. */
+/**
+ * Several shared texts one under the other. Each is its own text: a line break character is
+ * drawn by no face, and the writer would name a font it does not embed for it.
+ */
 function Lines({ ctx, lines }: { ctx: Ctx; lines: string[] }) {
-  return <Text style={textStyle(ctx, "regular", 10, "right")}>{lines.map(reduce).join("\n")}</Text>;
+  const style = textStyle(ctx, "regular", 10, centredRight(ctx, "right"));
+  return (
+    <View>
+      {lines.map((l, i) => (
+        <Text key={i} style={style}>
+          {reduce(l)}
+        </Text>
+      ))}
+    </View>
+  );
 }
 
 function Answers({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
@@ -974,10 +1072,14 @@ function Answers({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
           {block.rows.map(([qs, as], k) => (
             <Row key={k} style={{ alignItems: "center" }}>
               <View style={{ flex: 1 }}>
-                <PdfText ctx={ctx}>{qs}</PdfText>
+                <PdfText ctx={ctx} align={centredRight(ctx, "right")}>
+                  {qs}
+                </PdfText>
               </View>
               <View style={{ flex: 1 }}>
-                <PdfText ctx={ctx}>{as}</PdfText>
+                <PdfText ctx={ctx} align={centredRight(ctx, "right")}>
+                  {as}
+                </PdfText>
               </View>
             </Row>
           ))}
@@ -1018,14 +1120,14 @@ function Answers({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
   }
 }
 
-function DownloadedPicture({ q, style }: { q: QuestionBankDto; style?: Style }) {
+function DownloadedPicture({ ctx, q, style }: { ctx: Ctx; q: QuestionBankDto; style?: Style }) {
   const src = pictureSource(q.question_image_memory_network);
   if (!src) return null;
+  const maxHeight = Math.min(320, ctx.plan.maxPictureHeight ?? 320);
   return (
-    <Pic
-      src={src}
-      style={{ marginLeft: 2, marginTop: 4, maxHeight: 320, alignSelf: "center", ...style }}
-    />
+    <View wrap={false} style={{ marginLeft: 2, marginTop: 4, alignItems: "center", ...style }}>
+      <Pic src={src} style={{ maxHeight }} />
+    </View>
   );
 }
 
@@ -1041,7 +1143,7 @@ function QuestionCell({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
   return (
     <View>
       {text}
-      <DownloadedPicture q={q} />
+      <DownloadedPicture ctx={ctx} q={q} />
       <Answers ctx={ctx} q={q} />
     </View>
   );
@@ -1073,7 +1175,11 @@ function QuestionTable({
         };
   const sep: Style = c.lines === "grid" ? { borderLeft: line } : {};
   return (
-    <View wrap={false} style={{ flexDirection: "row", alignItems: "stretch", ...outer }}>
+    <View
+      {...mark(blockName(n - 1))}
+      wrap={ctx.plan.breakable.has(n - 1)}
+      style={{ flexDirection: "row", alignItems: "stretch", ...outer }}
+    >
       {c.score !== undefined && (
         <View style={{ flex: c.score }}>
           <PdfText ctx={ctx} size={9} align="center">
@@ -1098,7 +1204,11 @@ function QuestionTable({
 function FallbackTable({ ctx, q, n }: { ctx: Ctx; q: QuestionBankDto; n: number }) {
   const h = ctx.test.headerTemplate;
   return (
-    <View wrap={false} style={{ flexDirection: "row", border: line, alignItems: "flex-start" }}>
+    <View
+      {...mark(blockName(n - 1))}
+      wrap={ctx.plan.breakable.has(n - 1)}
+      style={{ flexDirection: "row", border: line, alignItems: "flex-start" }}
+    >
       {h?.showScore && (
         <View style={{ flex: 0.48 }}>
           <PdfText ctx={ctx} size={9} align="center">
@@ -1108,7 +1218,7 @@ function FallbackTable({ ctx, q, n }: { ctx: Ctx; q: QuestionBankDto; n: number 
       )}
       <View style={{ flex: 8, border: line }}>
         <ParagraphList ctx={ctx} html={zwnjAsSpace(q.question_content)} />
-        <DownloadedPicture q={q} style={{ marginHorizontal: 2 }} />
+        <DownloadedPicture ctx={ctx} q={q} style={{ marginHorizontal: 2 }} />
         <Answers ctx={ctx} q={q} />
       </View>
       {h?.showRowNumber && (
@@ -1286,10 +1396,19 @@ function Body({ ctx }: { ctx: Ctx }) {
     <QuestionTable key={i} ctx={ctx} q={q} n={i + 1} first={i === 0} />
   ));
   if (!c.framed) return <View>{tables}</View>;
+  // The frame's foot belongs to the closing block, so the block takes it along when it moves to
+  // the next page: no page is left holding only the header and the frame's bottom line.
+  const side: Style = { borderLeft: line, borderRight: line };
   return (
-    <View style={{ border: line, marginHorizontal: 8, marginBottom: 8 }}>
-      {tables}
-      <EvaluationClosing ctx={ctx} />
+    <View style={{ marginHorizontal: 8 }}>
+      <View style={{ ...side, borderTop: line }}>{tables}</View>
+      <View
+        {...mark(blockName(closingBlock))}
+        wrap={ctx.plan.breakable.has(closingBlock)}
+        style={{ ...side, borderBottom: line, marginBottom: 8 }}
+      >
+        <EvaluationClosing ctx={ctx} />
+      </View>
     </View>
   );
 }
@@ -1335,42 +1454,84 @@ function Closing({ ctx, id }: { ctx: Ctx; id: ClosingId }) {
 
 // ---- The document ------------------------------------------------------------------------
 
+interface LaidNode {
+  box?: { top?: number; height?: number };
+  props?: { [markProp]?: string };
+  children?: LaidNode[];
+}
+
+/**
+ * Walks what the writer placed on a page: blocks reaching below the free area (a block taller
+ * than the free height is placed past the page foot) and the foot of the repeated header.
+ */
+function inspectPage(nodes: LaidNode[], found: { tooTall: Set<number>; headerFoot?: number }) {
+  const walk = (list: LaidNode[], origin: number) => {
+    for (const node of list) {
+      const top = origin + (node.box?.top ?? 0);
+      const height = node.box?.height;
+      const id = node.props?.[markProp];
+      if (typeof height === "number" && id !== undefined) {
+        const foot = top + height;
+        if (id === headerName) found.headerFoot ??= foot;
+        else if (id.startsWith("block:") && foot > freeBottom + 0.5) {
+          found.tooTall.add(Number(id.slice(6)));
+        }
+      }
+      walk(node.children ?? [], top);
+    }
+  };
+  walk(nodes, 0);
+}
+
+function laidNodes(children: ReactNode): LaidNode[] {
+  return Children.toArray(children).flatMap((c) => {
+    const node = isValidElement(c) ? (c.props as { node?: LaidNode }).node : undefined;
+    return node ? [node] : [];
+  });
+}
+
 export function PrintedTestDocument({
   test,
   assets,
   onPageCount,
+  plan = { breakable: new Set() },
   headerOnly = false,
 }: {
   test: PrintedTestCreateDto;
   assets: DocumentAssets;
   onPageCount?: PageCountListener;
+  /** What an earlier layout of the same test learned. */
+  plan?: LayoutPlan;
   /** Only the page header (the preview pictures are cut from it). */
   headerOnly?: boolean;
 }) {
   const layout = dispatchTemplate(test.headerTemplate?.templateId);
-  const ctx: Ctx = { test, a: assets, body: layout.body };
-  const header = (info: PageInfo) => <HeaderFor ctx={ctx} id={layout.header} info={info} />;
-  const numbered = layout.header === 5 || layout.header === 11;
+  const ctx: Ctx = { test, a: assets, body: layout.body, plan };
   const headerBox: Style = { marginLeft: 16, marginTop: 16, marginRight: 16 };
+  const found: { tooTall: Set<number>; headerFoot?: number } = { tooTall: new Set() };
+  const retry = () =>
+    new LayoutRetry(found.tooTall, freeBottom - (found.headerFoot ?? 0) - footRoom / 2);
   return (
     <Document>
       <Page
         size={[pageWidth, pageHeight]}
         wrap
-        style={{ fontFamily: assets.regular, paddingBottom: 48 }}
-        // What prints the page's number or count (the footer, headers 5 and 11) is the page's
-        // frame, drawn around the content that lands on each page: the writer then measures the
-        // questions once and packs them page by page, where `render` views made it lay out all
-        // the remaining pages again for every page (time growing with the square of the
-        // questions). The frame is laid out afresh for every page, so the other headers are a
-        // fixed view of the content instead: measured once and repeated.
+        style={{ fontFamily: assets.regular, paddingBottom: footRoom }}
+        // The continuation line is the page's frame, drawn around the content that lands on each
+        // page; the header (with the page numbers of headers 5 and 11 as texts laid out for each
+        // page) is a fixed view of the content: measured once and repeated. The writer measures
+        // the questions once and packs them page by page.
         layout={(p) => {
-          // The first packing round runs before the page count is known.
-          const info: PageInfo = { pageNumber: p.pageNumber ?? 1, totalPages: p.totalPages ?? 0 };
+          const info = pageInfo(p);
+          const firstRound = p.totalPages === undefined;
+          if (firstRound) inspectPage(laidNodes(p.children), found);
+          // A block past the page foot is laid out again, breakable; that layout counts pages.
+          if (found.tooTall.size > 0 && (!firstRound || info.pageNumber > maxPages)) throw retry();
+          // The limit is known as soon as the packing reaches page 21.
+          if (info.pageNumber > maxPages) throw new TooManyPagesFailure(info.pageNumber);
           onPageCount?.(info.totalPages);
           return (
             <>
-              {numbered && <View style={headerBox}>{header(info)}</View>}
               {p.children}
               <View
                 style={{
@@ -1390,17 +1551,19 @@ export function PrintedTestDocument({
           );
         }}
       >
-        {!numbered && (
-          <View fixed style={headerBox}>
-            {header({ pageNumber: 0, totalPages: 0 })}
-          </View>
-        )}
+        <View fixed {...mark(headerName)} style={headerBox}>
+          <HeaderFor ctx={ctx} id={layout.header} />
+        </View>
         {!headerOnly && (
           <>
             <View style={{ width: pageWidth, paddingHorizontal: 16 }}>
               <Body ctx={ctx} />
             </View>
-            <View style={{ width: pageWidth, paddingHorizontal: 16 }} wrap={false}>
+            <View
+              style={{ width: pageWidth, paddingHorizontal: 16 }}
+              {...mark(blockName(closingBlock))}
+              wrap={plan.breakable.has(closingBlock)}
+            >
               <Closing ctx={ctx} id={layout.closing} />
             </View>
           </>

@@ -150,6 +150,8 @@ declare global {
   interface Window {
     /** Benchmark hook: lays a sample of n questions out; the time of the layout in ms. */
     printedTestBench?: (n: number, templateId: number) => Promise<{ ms: number; pages: number }>;
+    /** Test hook: the document of a sample whose first question is `html`, base64-encoded. */
+    printedTestDocument?: (templateId: number, html: string) => Promise<string>;
   }
 }
 
@@ -166,9 +168,21 @@ if (typeof window !== "undefined") {
     try {
       await creator.generatePdf(test);
     } catch (e) {
-      // Past 20 pages the document is refused, but only once it has been laid out.
+      // Past 20 pages the document is refused as soon as the layout reaches page 21.
       if (!(e instanceof TooManyPagesFailure)) throw e;
     }
     return { ms: performance.now() - start, pages: creator.pageCount };
+  };
+  window.printedTestDocument = async (templateId, html) => {
+    const test = buildSampleTest({ templateId, mix: { FourOptions: 2, Connector: 1 } });
+    const first = test.question_list![0]!;
+    first.question_content = html;
+    first.answer_1 = html;
+    const bytes = await new PersianPdfCreator({ ...browserEnvironment, settleMs: 0 }).generatePdf(
+      test,
+    );
+    let s = "";
+    for (const b of bytes) s += String.fromCharCode(b);
+    return btoa(s);
   };
 }

@@ -10,7 +10,6 @@ import { resetNavigation, snackBars } from "../../../core/utils/get";
 import {
   examTicksPerQuestion,
   examTickMs,
-  examTotals,
   TeacherQuestionsController,
   type ExamSessionViews,
 } from "./teacher_questions_controller";
@@ -76,16 +75,6 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
   resetNavigation();
-});
-
-it.each([
-  ["right, wrong, skipped, timed out", [2, 1, 0, undefined], [1, 1, 2]],
-  ["nothing answered", [undefined, undefined], [0, 0, 2]],
-  ["all right", [2, 2], [2, 0, 0]],
-])("totals: %s", (_name, answers, totals) => {
-  const qs = answers.map((answer) => ({ answer, correct_answer: 2 }));
-  const t = examTotals(qs);
-  expect([t.correct, t.wrong, t.nothing]).toEqual(totals);
 });
 
 describe("the clock", () => {

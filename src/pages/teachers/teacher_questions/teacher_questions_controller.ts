@@ -13,6 +13,8 @@ import { sendReport } from "../../../core/functions/others";
 import { refusalText } from "../../../core/functions/snackbar";
 import type { ScreenArgs } from "../../../core/routes";
 import { closeLoading, snackBarRed } from "../../../core/utils/get";
+import { countAnswers } from "../../curse/answer_rules";
+import { reportDescription } from "../../curse/curse_questions_controller";
 
 const debugLog = debugLogger("exam session");
 
@@ -25,26 +27,6 @@ export type TeacherQuestionsArgs = ScreenArgs["teacherQuestions"];
  */
 export const examTickMs = 10;
 export const examTicksPerQuestion = 400;
-
-export interface ExamTotals {
-  correct: number;
-  wrong: number;
-  nothing: number;
-}
-
-/**
- * The answer sheet's totals, counted as the result page counts them: an answer of 0 (skipped,
- * closed) is no answer, like an absent one (timed out).
- */
-export function examTotals(questions: readonly Pick<QuestionDto, "answer" | "correct_answer">[]) {
-  const t: ExamTotals = { correct: 0, wrong: 0, nothing: 0 };
-  for (const q of questions) {
-    if (q.answer === undefined || q.answer === null || q.answer === 0) t.nothing++;
-    else if (q.answer === q.correct_answer) t.correct++;
-    else t.wrong++;
-  }
-  return t;
-}
 
 /** What the session asks of the screen around it. */
 export interface ExamSessionViews {
@@ -292,7 +274,8 @@ export class TeacherQuestionsController {
       return;
     }
     this.finish = "sending";
-    const totals = examTotals(this.questions);
+    // Counted as the result page counts them: an answer of 0 (skipped, closed) is no answer.
+    const totals = countAnswers(this.questions);
     const sheet = new PdfUploadReadDto({
       parent_id: a.examId,
       totalCorrect: totals.correct,
@@ -328,9 +311,8 @@ export class TeacherQuestionsController {
   report(): void {
     const q = this.shown;
     this.views.openReport((text, reason) => {
-      const another = reason === s.another;
-      if (another && text === "") return;
-      const description = (another ? "" : reason) + " " + text;
+      const description = reportDescription(reason, text);
+      if (description === undefined) return;
       void sendReport(new CreateReportReadDto({ type: "exam", description, report_id: q?.id }));
     });
   }

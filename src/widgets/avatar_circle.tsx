@@ -3,9 +3,9 @@
 import type { ReactNode } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import AddIcon from "@mui/icons-material/Add";
-import { AppColors } from "../../core/app_colors";
-import { imageFile, imageNetwork } from "../../widgets/image";
-import { openPicker } from "../../widgets/file_picker";
+import { AppColors } from "../core/app_colors";
+import { imageFile, imageNetwork } from "./image";
+import { openPicker } from "./file_picker";
 import type { AvatarChoice } from "./avatar_choice";
 
 /** Picks one picture with a square crop and hands its path over. */

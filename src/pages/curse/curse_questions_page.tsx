@@ -1,0 +1,317 @@
+import type { ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { Box, ButtonBase, CircularProgress, IconButton, LinearProgress } from "@mui/material";
+import CloseIcon from "@mui/icons-material/Close";
+import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
+import { AppColors } from "../../core/app_colors";
+import { context, s, showYesCancelDialog } from "../../core/core";
+import { showReportDialog } from "../../core/dialogs";
+import { getDirection } from "../../core/functions/text_direction";
+import { html } from "../../core/views/html_view";
+import { scaffold } from "../../core/views/scaffold";
+import { open, openReplacing } from "../../core/routes";
+import { back, dialog, useWillPop } from "../../core/utils/get";
+import { useController } from "../../core/utils/controller";
+import { appBar } from "../../widgets/app_bar";
+import { image } from "../../widgets/image";
+import { correctAnswerText, optionColour, optionText } from "./answer_rules";
+import {
+  CurseQuestionsController,
+  type AnswerDialogKind,
+  type CurseQuestionsArgs,
+  type SessionViews,
+} from "./curse_questions_controller";
+
+export type CurseQuestionsPageProps = CurseQuestionsArgs;
+
+const green = "#4CAF50";
+
+/** The screen's side of the session: its dialogs and the result page. */
+function sessionViews(get: () => CurseQuestionsController, onBack: () => void): SessionViews {
+  return {
+    openAnswerDialog: (kind) =>
+      void dialog(<AnswerDialog c={get()} kind={kind} />, {
+        dismissible: false,
+        fullScreen: true,
+        // Over the dialog's own backdrop this makes the barrier black at 60 percent.
+        background: "rgba(0, 0, 0, 0.2)",
+      }),
+    confirmExit: (onYes) =>
+      showYesCancelDialog(s.exitExamError, onYes, s.exit).then(() => undefined),
+    closeTop: () => back(),
+    openResult: (questions, how) => {
+      const args = { answeredQuestions: questions, onBack };
+      void (how === "replace" ? openReplacing("curseResult", args) : open("curseResult", args));
+    },
+    openReport: (onSend) =>
+      void showReportDialog(onSend, context, [
+        s.questionOrAnswerIsWrong,
+        s.ThereIsAProblemWithThisQuestion,
+        s.hasASpellingMistake,
+        s.another,
+      ]),
+  };
+}
+
+const OptionRow = observer(function OptionRow(props: { c: CurseQuestionsController; n: number }) {
+  const { c, n } = props;
+  const q = c.shown;
+  if (!q) return null;
+  const text = optionText(q, n);
+  const colour = optionColour(n, { answer: c.shownAnswer, correct_answer: q.correct_answer });
+  return (
+    <ButtonBase
+      data-option={n}
+      // The row's recolouring is the feedback; a ripple would only delay its paint.
+      disableRipple
+      data-colour={colour}
+      onClick={() => c.tapOption(n)}
+      // The colour goes inline: a new styled class per answer would cost the tap its paint.
+      style={{ background: colour }}
+      sx={{
+        display: "block",
+        width: "100%",
+        mt: "8px",
+        p: "12px 16px",
+        borderRadius: "8px",
+        color: AppColors.black,
+        fontFamily: "inherit",
+        fontSize: 15,
+        textAlign: "start",
+      }}
+    >
+      <span dir={getDirection(text)} style={{ display: "block" }}>
+        {text}
+      </span>
+    </ButtonBase>
+  );
+});
+
+function roundButton(label: string, onTap: () => void, icon: ReactNode, fill: string): ReactNode {
+  return (
+    <IconButton
+      aria-label={label}
+      onClick={onTap}
+      sx={{ width: 32, height: 32, bgcolor: fill, "&:hover": { bgcolor: fill } }}
+    >
+      {icon}
+    </IconButton>
+  );
+}
+
+// The bar and the blocker observe on their own: a tick or a tap redraws them, not the question.
+const ProgressBar = observer(function ProgressBar({ c }: { c: CurseQuestionsController }) {
+  return (
+    <LinearProgress
+      variant="determinate"
+      value={c.progress * 100}
+      aria-label="Linear progress indicator"
+      sx={{
+        height: 16,
+        borderRadius: "8px",
+        bgcolor: "rgba(255, 255, 255, 0.5)",
+        "& .MuiLinearProgress-bar": { bgcolor: AppColors.white, transition: "none" },
+      }}
+    />
+  );
+});
+
+const Blocker = observer(function Blocker({ c }: { c: CurseQuestionsController }) {
+  if (c.canAnswer) return null;
+  return <Box data-blocker="" sx={{ position: "absolute", inset: 0, zIndex: 1 }} />;
+});
+
+const QuestionBody = observer(function QuestionBody({ c }: { c: CurseQuestionsController }) {
+  const q = c.shown;
+  if (!q) return null;
+  const path = [q.sub_category_id_1_title, q.sub_category_id_2_title, q.sub_category_id_3_title]
+    .map((t) => t ?? "")
+    .join(" - ");
+  return (
+    <Box sx={{ position: "relative", pt: "100px", px: "16px", pb: "24px" }}>
+      <Box sx={{ color: AppColors.white, mb: "8px" }}>{path}</Box>
+      <ProgressBar c={c} />
+      <Box
+        data-question-card=""
+        sx={{
+          mt: "16px",
+          p: "12px",
+          minHeight: 120,
+          bgcolor: AppColors.white800,
+          borderRadius: "8px",
+        }}
+      >
+        {q.question_content !== undefined && html(q.question_content, "#000000")}
+        {q.question_image !== undefined &&
+          image(q.question_image, {
+            width: "calc(100vw - 75px)",
+            height: "calc(50dvh - 50px)",
+            fit: "fill",
+          })}
+      </Box>
+      {[1, 2, 3, 4].map((n) => (
+        <OptionRow key={n} c={c} n={n} />
+      ))}
+      <Box sx={{ display: "flex", justifyContent: "center", gap: "64px", mt: "24px" }}>
+        {roundButton(
+          s.exit,
+          () => c.exitFromExam(),
+          <CloseIcon sx={{ color: AppColors.black }} />,
+          AppColors.white800,
+        )}
+        {roundButton(
+          s.next,
+          () => c.skip(),
+          <ArrowForwardIcon
+            sx={{ color: AppColors.black, "[dir=rtl] &": { transform: "scaleX(-1)" } }}
+          />,
+          AppColors.white,
+        )}
+      </Box>
+      <Blocker c={c} />
+    </Box>
+  );
+});
+
+/** The dialog with the correct answer; a tap on the card beside its buttons confirms. */
+const AnswerDialog = observer(function AnswerDialog(props: {
+  c: CurseQuestionsController;
+  kind: AnswerDialogKind;
+}) {
+  const { c, kind } = props;
+  const q = c.shown;
+  if (!q) return null;
+  const content = q.question_content ?? "";
+  const stop = (run: () => void) => (e: { stopPropagation(): void }) => {
+    e.stopPropagation();
+    run();
+  };
+  return (
+    <Box
+      data-answer-dialog={kind}
+      sx={{
+        minHeight: "100%",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: kind === "answer" ? "flex-start" : "center",
+        pt: kind === "answer" ? "128px" : 0,
+      }}
+    >
+      <Box
+        onClick={() => c.confirm()}
+        sx={{ position: "relative", bgcolor: "#D3D3D3", borderRadius: "12px", p: "12px", m: "8px" }}
+      >
+        <Box sx={{ bgcolor: AppColors.white, borderRadius: "8px", p: "8px" }}>
+          {content === ""
+            ? image(q.question_image, { width: "calc(100vw - 75px)", fit: "fill" })
+            : html(content, "#000000", { fontSize: 14 })}
+        </Box>
+        <Box
+          data-correct-answer=""
+          sx={{ bgcolor: AppColors.white, borderRadius: "8px", p: "8px", mt: "8px" }}
+        >
+          {html(correctAnswerText(q), "#000000", { fontSize: 12 })}
+        </Box>
+        <Box sx={{ display: "flex", gap: "8px", mt: "12px" }}>
+          <ButtonBase
+            onClick={stop(() => c.confirm())}
+            sx={{ flex: 1, height: 50, borderRadius: "8px", bgcolor: green, color: "#fff" }}
+          >
+            {s.confirm}
+          </ButtonBase>
+          <ButtonBase
+            onClick={stop(() => c.report())}
+            sx={{
+              flex: 1,
+              height: 50,
+              borderRadius: "8px",
+              bgcolor: AppColors.orange,
+              color: "#fff",
+            }}
+          >
+            {s.report}
+          </ButtonBase>
+        </Box>
+        {c.dialogBusy && (
+          <Box
+            sx={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <CircularProgress size={30} aria-label="busy" />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+});
+
+/** The question session: practice or the Mistakes review. */
+export const CurseQuestionsPage = observer(function CurseQuestionsPage(
+  props: CurseQuestionsPageProps,
+) {
+  const c = useController(() => {
+    const made: CurseQuestionsController = new CurseQuestionsController(
+      props,
+      sessionViews(() => made, props.onBack),
+    );
+    return made;
+  });
+  useWillPop(() => {
+    c.exitFromExam();
+    return false;
+  });
+  const review = c.isReview;
+  let body: ReactNode;
+  if (!c.pageState.isLoaded)
+    body = (
+      <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <CircularProgress sx={{ color: AppColors.white }} />
+      </Box>
+    );
+  else if (c.questions.length === 0)
+    body = (
+      <Box
+        sx={{
+          height: "100%",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          color: AppColors.white,
+        }}
+      >
+        {s.listIsEmpty}
+      </Box>
+    );
+  else body = <QuestionBody c={c} />;
+  return (
+    <div data-page="CurseQuestionsPage" style={{ height: "100%" }}>
+      {scaffold(body, {
+        gradientColors: review ? ["#584545", "#FF6464"] : ["#646464", "#AEACAC"],
+        start: "bottom right",
+        end: "top left",
+        appBar: appBar({
+          title: props.title,
+          titleColor: AppColors.white,
+          onBackClick: () => c.exitFromExam(),
+          actions:
+            c.questions.length > 0
+              ? [
+                  <span
+                    key="counter"
+                    data-counter=""
+                    style={{ color: AppColors.white, fontSize: 18, paddingInline: 16 }}
+                  >
+                    {c.counter}
+                  </span>,
+                ]
+              : undefined,
+        }),
+      })}
+    </div>
+  );
+});

@@ -1,0 +1,122 @@
+// The result of a test: counted on the device from a session's answers, or loaded from a stored
+// practice or exam report.
+import { action, makeObservable, observableRef, observableShallow } from "mobx";
+import { ExamDataSource } from "../../connections/datasource/exam_datasource";
+import type { Callbacks } from "../../connections/datasource/generic_response";
+import { QuestionDataSource } from "../../connections/datasource/question_datasource";
+import { QuestionDto, type ReportQuestionResult } from "../../connections/models/question";
+import { RxPageState } from "../../core/core";
+import type { ScreenArgs } from "../../core/routes";
+import { debugLogger } from "../../core/functions/debug_log";
+import { countAnswers, percentOf, type Totals } from "./answer_rules";
+
+const debugLog = debugLogger("result");
+
+export type CurseResultArgs = ScreenArgs["curseResult"];
+
+/** A header total as a whole number; "0" when absent. Anything else is not a stored total. */
+export function wholeTotal(text: string | undefined): number {
+  const t = (text ?? "0").trim();
+  if (!/^-?\d+$/.test(t)) throw new Error(`not a whole total: ${text}`);
+  return Number(t);
+}
+
+export class CurseResultController {
+  readonly pageState = new RxPageState();
+  questions: QuestionDto[] = [];
+  totals: Totals = { correct: 0, wrong: 0, nothing: 0 };
+  private left = false;
+  private readonly requests = new AbortController();
+
+  constructor(
+    readonly args: CurseResultArgs,
+    private readonly questionSource = new QuestionDataSource(),
+    private readonly examSource = new ExamDataSource(),
+  ) {
+    makeObservable<CurseResultController, "show">(this, {
+      questions: observableShallow,
+      totals: observableRef,
+      show: action,
+    });
+  }
+
+  get percents(): Totals {
+    const { correct, wrong, nothing } = this.totals;
+    const n = correct + wrong + nothing;
+    return {
+      correct: percentOf(correct, n),
+      wrong: percentOf(wrong, n),
+      nothing: percentOf(nothing, n),
+    };
+  }
+
+  private show(questions: QuestionDto[], totals: Totals): void {
+    this.questions = questions;
+    this.totals = totals;
+    this.pageState.loaded();
+  }
+
+  init(): void {
+    const list = this.args.answeredQuestions;
+    if (list) this.show(list, countAnswers(list));
+    else this.getResult();
+  }
+
+  getResult(): void {
+    const cb: Callbacks<ReportQuestionResult> = {
+      signal: this.requests.signal,
+      onSuccess: (r) => {
+        if (r.data) this.setResultResponse(r.data);
+        else debugLog("a result without data");
+      },
+      onError: () => debugLog("result refused"),
+      onException: (e) => debugLog(String(e)),
+    };
+    const { reportId, examReportId } = this.args;
+    if (reportId === undefined && examReportId !== undefined) {
+      void this.examSource.getReportExamResult(examReportId, cb);
+      return;
+    }
+    this.pageState.loading();
+    void this.questionSource.getReportQuestionResult(reportId ?? 0, cb);
+  }
+
+  /** Runs inside the request's guard: totals that are not whole numbers end as a failure. */
+  setResultResponse(result: ReportQuestionResult): void {
+    const h = result.questionReportHeader;
+    const totals = {
+      correct: wholeTotal(h?.totalCorrect),
+      wrong: wholeTotal(h?.totalFalse),
+      nothing: wholeTotal(h?.totalNothing),
+    };
+    const questions = result.questionReportList.map(
+      (row) =>
+        new QuestionDto({
+          id: row.id,
+          question_content: row.question_content,
+          exam_content: row.question_content,
+          question_image: row.question_image,
+          type: row.type,
+          answer_1: row.answer_1,
+          answer_2: row.answer_2,
+          answer_3: row.answer_3,
+          answer_4: row.answer_4,
+          correct_answer: row.correct_answer,
+          answer: row.answer,
+        }),
+    );
+    this.show(questions, totals);
+  }
+
+  dispose(): void {
+    this.requests.abort();
+  }
+
+  /** Both backs: the page closes, then the opener's callback runs, once. */
+  leave(close: () => void): void {
+    if (this.left) return;
+    this.left = true;
+    close();
+    this.args.onBack();
+  }
+}

@@ -1,0 +1,238 @@
+// Step 4 of the printed-test builder: the test's questions in printed order, dragged by their
+// handles, deleted and scored, and Create PDF.
+import { memo, type ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { useController } from "../../core/utils/controller";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import Add from "@mui/icons-material/Add";
+import Remove from "@mui/icons-material/Remove";
+import DeleteOutline from "@mui/icons-material/DeleteOutlineOutlined";
+import { AppIcons } from "../../core/assets";
+import { s } from "../../core/core";
+import { back, useWillPop } from "../../core/utils/get";
+import { html } from "../../core/views/html_view";
+import { appBar } from "../../widgets/app_bar";
+import { RefreshFrame } from "../../widgets/refresh_list";
+import { button } from "../../widgets/button";
+import { image } from "../../widgets/image";
+import type { PrintedTestCreateDto } from "../models/printed_test_create_dto";
+import type { QuestionBankDto } from "../models/question_bank_dto";
+import { questionScoreText, scoreSumText } from "../scoring";
+import { SortableList, type DragHandleProps } from "../sortable_list";
+import { PrintedTest4Controller } from "./printed_test4_controller";
+
+const ink = "rgba(0, 0, 0, 0.87)";
+const orange = "#FF3C00";
+
+export interface PrintedTest4PageProps {
+  test: PrintedTestCreateDto;
+  /** Receives the page's list when the page is left. */
+  onBack: (list: QuestionBankDto[]) => void;
+}
+
+const box = {
+  flex: 1,
+  background: "#F5F5F5",
+  border: "1px solid rgba(0,0,0,0.2)",
+  borderRadius: 8,
+  padding: 8,
+  fontSize: 13,
+  color: ink,
+  textAlign: "center" as const,
+};
+
+const optionLook = { fontSize: 12, fontWeight: 300 };
+
+/** The option block as the document prints it; connector rows in their shuffled order. */
+function reviewAnswers(q: QuestionBankDto): ReactNode {
+  const line = (label: string, text: string | undefined) => (
+    <div key={label} style={{ display: "flex", gap: 4, marginBottom: 2 }}>
+      <span style={{ fontSize: 12, color: "#616161" }}>{label}</span>
+      {html(text ?? "", "#616161", optionLook)}
+    </div>
+  );
+  switch (q.answer_type) {
+    case "FourOptions":
+      return [
+        line("الف:", q.answer_1),
+        line("ب:", q.answer_2),
+        line("ج:", q.answer_3),
+        line("د:", q.answer_4),
+      ];
+    case "RightWrong":
+      return [line("الف:", q.answer_1), line("ب:", q.answer_2)];
+    case "Connector":
+      return q.shuffledQuestions.map((left, k) =>
+        left === "" || left === undefined ? null : (
+          <div
+            key={k}
+            data-testid="connector-row"
+            style={{ display: "flex", gap: 16, marginBottom: 8 }}
+          >
+            {html(left, "#616161", optionLook)}
+            {html(q.shuffledAnswers[k] ?? "", "#616161", optionLook)}
+          </div>
+        ),
+      );
+    default:
+      return null;
+  }
+}
+
+const ScoreRow = observer(function ScoreRow(props: {
+  c: PrintedTest4Controller;
+  q: QuestionBankDto;
+  n: number;
+}) {
+  const { c, q, n } = props;
+  void c.scoreVersion(q);
+  return (
+    <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 8 }}>
+      <IconButton aria-label={`${s.score} ${n} +`} onClick={() => c.plus(q)}>
+        <Add />
+      </IconButton>
+      <span data-testid="question-score" style={{ minWidth: 40, textAlign: "center", color: ink }}>
+        {questionScoreText(q.score)}
+      </span>
+      <IconButton aria-label={`${s.score} ${n} -`} onClick={() => c.minus(q)}>
+        <Remove />
+      </IconButton>
+    </div>
+  );
+});
+
+// Redrawn when the list changes (its revision), not when a score elsewhere changes.
+const ReviewCard = memo(function ReviewCard(props: {
+  c: PrintedTest4Controller;
+  q: QuestionBankDto;
+  index: number;
+  revision: number;
+  showScore: boolean;
+  handle: DragHandleProps;
+}) {
+  const { c, q, index, handle } = props;
+  const n = index + 1;
+  return (
+    <div
+      data-testid="review-card"
+      data-id={q.id}
+      style={{
+        margin: "4px 12px",
+        padding: 12,
+        borderRadius: 12,
+        background: "#FFFFFF",
+        boxShadow: "0 1px 4px rgba(0,0,0,0.15)",
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <span
+          {...handle}
+          role="button"
+          tabIndex={0}
+          aria-label={`${s.dragToMove} ${s.question} ${n}`}
+          style={{ ...handle.style, lineHeight: 0 }}
+        >
+          {image(AppIcons.drag, { size: 28, color: "#4CAF50" })}
+        </span>
+        <strong style={{ flex: 1, color: ink }} data-testid="question-number">
+          {n}
+        </strong>
+        <IconButton aria-label={`${s.delete} ${s.question} ${n}`} onClick={() => c.remove(index)}>
+          <DeleteOutline sx={{ color: orange }} />
+        </IconButton>
+      </div>
+      <div style={{ width: "calc(100% - 50px)" }}>
+        {html(q.question_content ?? "", ink, { fontSize: 13 })}
+      </div>
+      {typeof q.question_image === "string" && image(q.question_image, { width: "100%" })}
+      {reviewAnswers(q)}
+      {props.showScore && <ScoreRow c={c} q={q} n={n} />}
+    </div>
+  );
+});
+
+const ScoresBox = observer(function ScoresBox({ c }: { c: PrintedTest4Controller }) {
+  if (!c.showScore) return <div style={{ flex: 1 }} />;
+  return (
+    <div style={box} data-testid="scores-box">
+      <strong>{s.scores}</strong> {`${scoreSumText(c.scoreSum)}/${c.test.totalScore ?? ""}`}
+    </div>
+  );
+});
+
+export const PrintedTest4Page = observer(function PrintedTest4Page(props: PrintedTest4PageProps) {
+  const c = useController(() => new PrintedTest4Controller(props.test));
+  const leave = () => props.onBack(c.list);
+  useWillPop(() => {
+    leave();
+    return true;
+  });
+  const revision = c.listRevision;
+  const list = (
+    <div style={{ paddingBlock: 8 }}>
+      <SortableList
+        ids={c.list.map((q, i) => `${i}:${q.id ?? ""}:${revision}`)}
+        onMove={(from, to) => c.move(from, to)}
+        renderItem={(i, handle) => (
+          <ReviewCard
+            c={c}
+            q={c.list[i]!}
+            index={i}
+            revision={revision}
+            showScore={c.showScore}
+            handle={handle}
+          />
+        )}
+      />
+    </div>
+  );
+  return (
+    <div
+      data-page="PrintedTest4Page"
+      style={{ height: "100dvh", display: "flex", flexDirection: "column", background: "#FAFAFA" }}
+    >
+      {appBar({
+        titleColor: ink,
+        onBackClick: () => {
+          leave();
+          back();
+        },
+        titleWidget: (
+          <div style={{ display: "flex", gap: 8, width: "100%" }}>
+            <ScoresBox c={c} />
+            <div style={box} data-testid="questions-box">
+              <strong>{s.questions}</strong> {c.list.length}
+            </div>
+          </div>
+        ),
+      })}
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        {!c.loadState.isLoaded ? (
+          <div style={{ display: "flex", justifyContent: "center", padding: 32 }}>
+            <CircularProgress />
+          </div>
+        ) : c.isAutomatic ? (
+          <RefreshFrame
+            onRefresh={(done) => c.refresh(done)}
+            onLoadMore={(done) => c.loadMore(done)}
+          >
+            {list}
+          </RefreshFrame>
+        ) : (
+          list
+        )}
+      </div>
+      <div style={{ padding: "4px 16px 8px", textAlign: "center" }}>
+        <div style={{ fontSize: 12, color: "grey", marginBottom: 4 }}>
+          {s.theOptionalQuestionsMayBeSimilar}
+        </div>
+        {button(() => void c.createPdf(), {
+          title: s.createPdf,
+          color: orange,
+          isLoading: c.isBusy,
+        })}
+      </div>
+    </div>
+  );
+});
