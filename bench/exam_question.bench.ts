@@ -4,23 +4,13 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
 import { build } from "vite";
 import { launchBrowser, phoneContext, signInAs } from "../e2e/harness";
 import { startService } from "../server/app";
+import { median, throttled } from "./bench_kit";
 
 const runs = 5;
 const throttle = 4;
-
-function median(values: number[]): number {
-  const v = [...values].sort((a, b) => a - b);
-  return v[Math.floor(v.length / 2)]!;
-}
-
-async function throttled(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
-}
 
 // Stamps each change of the session's counter ("10/1", "10/2", ...) with the page's clock.
 const stampCounter = `
@@ -54,7 +44,7 @@ async function run(): Promise<void> {
       await signInAs(ctx, service.tokenFor(author));
       await ctx.addInitScript(stampCounter);
       const page = await ctx.newPage();
-      await throttled(page);
+      await throttled(page, throttle);
       await page.goto(`${service.url}/?exam_id=${free.id}&user_id=2`);
       const times = await page.waitForFunction(
         (n) => {
@@ -71,7 +61,7 @@ async function run(): Promise<void> {
       const empty = await browser.newPage();
       await empty.goto(service.url + "/?blank-bench");
       await empty.setContent("<div></div>");
-      await throttled(empty);
+      await throttled(empty, throttle);
       const base: number[] = [];
       for (let i = 0; i < runs; i++)
         base.push(

@@ -188,6 +188,7 @@ describe("consultants' exams in Persian", () => {
     await page.clock.runFor(20);
     await expect.poll(() => counter(page)).toBe("10/5");
     expect(await dialogBox(page).count()).toBe(0);
+    await page.clock.resume();
     await settled(page, "exam-session");
     await session(page).getByRole("button", { name: "خروج" }).click();
 

@@ -45,14 +45,22 @@ export interface ItemAnswerProps {
   onTap: (n: number, correctText: string) => void;
 }
 
-export function ItemAnswer({ n, question, answer, onTap }: ItemAnswerProps) {
-  const text = optionText(question, n);
-  const colour = itemAnswerColour(n, { answer, correct_answer: question.correct_answer });
+export interface OptionBoxProps {
+  n: number;
+  text: string;
+  colour: string;
+  onTap: () => void;
+}
+
+/** An option's text on its coloured box, in the text's own direction. */
+export function OptionBox({ n, text, colour, onTap }: OptionBoxProps) {
   return (
     <ButtonBase
       data-option={n}
+      // The box's recolouring is the feedback; a ripple would only delay its paint.
+      disableRipple
       data-colour={colour}
-      onClick={() => onTap(n, correctAnswerText(question))}
+      onClick={onTap}
       // Inline: a new styled class per answer would cost the tap its paint.
       style={{ background: colour }}
       sx={{
@@ -72,5 +80,16 @@ export function ItemAnswer({ n, question, answer, onTap }: ItemAnswerProps) {
         {text}
       </span>
     </ButtonBase>
+  );
+}
+
+export function ItemAnswer({ n, question, answer, onTap }: ItemAnswerProps) {
+  return (
+    <OptionBox
+      n={n}
+      text={optionText(question, n)}
+      colour={itemAnswerColour(n, { answer, correct_answer: question.correct_answer })}
+      onTap={() => onTap(n, correctAnswerText(question))}
+    />
   );
 }

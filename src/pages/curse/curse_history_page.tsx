@@ -1,5 +1,6 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { observer } from "mobx-react-lite";
+import { useController } from "../../core/utils/controller";
 import { Box, ButtonBase, Tab, Tabs } from "@mui/material";
 import { PieChart } from "@mui/x-charts/PieChart";
 import type { QuestionReportHeader } from "../../connections/models/question";
@@ -105,9 +106,8 @@ const HistoryList = observer(function HistoryList(props: {
 
 /** The test history: consultants' exams first, then practice sessions. */
 export const CurseHistoryPage = observer(function CurseHistoryPage() {
-  const [c] = useState(() => new CurseHistoryController());
+  const c = useController(() => new CurseHistoryController());
   const [tab, setTab] = useState(0);
-  useEffect(() => c.init(), [c]);
   const openExam = (row: QuestionReportHeader) =>
     void open("curseResult", { examReportId: row.id ?? 0, onBack: doNothing });
   const openPractice = (row: QuestionReportHeader) =>

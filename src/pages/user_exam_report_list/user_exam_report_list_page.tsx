@@ -1,5 +1,5 @@
-import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
+import { useController } from "../../core/utils/controller";
 import { Box, ButtonBase, Divider } from "@mui/material";
 import { AppColors } from "../../core/app_colors";
 import { s } from "../../core/core";
@@ -18,11 +18,7 @@ const doNothing = () => {};
 export const UserExamReportListPage = observer(function UserExamReportListPage(
   props: UserExamReportListPageProps,
 ) {
-  const [c] = useState(() => new UserExamReportListController(props.examId));
-  useEffect(() => {
-    c.init();
-    return () => c.dispose();
-  }, [c]);
+  const c = useController(() => new UserExamReportListController(props.examId));
   return scaffold(
     <div
       data-page="UserExamReportListPage"

@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef } from "react";
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
-import { Box, ButtonBase, CircularProgress, IconButton } from "@mui/material";
-import CloseIcon from "@mui/icons-material/Close";
-import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
+import { useController } from "../../../core/utils/controller";
+import { Box, ButtonBase } from "@mui/material";
 import { AppColors } from "../../../core/app_colors";
 import { context, s } from "../../../core/core";
 import { showReportDialog } from "../../../core/dialogs";
@@ -11,6 +10,7 @@ import { openReplacing, open } from "../../../core/routes";
 import { html } from "../../../core/views/html_view";
 import { scaffold } from "../../../core/views/scaffold";
 import { back, dialog, useWillPop } from "../../../core/utils/get";
+import { closeAndNext, sessionBody, sessionCounter } from "../../../widgets/session_parts";
 import { appBar } from "../../../widgets/app_bar";
 import { correctAnswerText, ItemAnswer } from "../../../widgets/item_answer";
 import {
@@ -46,18 +46,6 @@ function sessionViews(get: () => TeacherQuestionsController, onBack: () => void)
         s.another,
       ]),
   };
-}
-
-function roundButton(label: string, onTap: () => void, icon: ReactNode, fill: string): ReactNode {
-  return (
-    <IconButton
-      aria-label={label}
-      onClick={onTap}
-      sx={{ width: 32, height: 32, bgcolor: fill, "&:hover": { bgcolor: fill } }}
-    >
-      {icon}
-    </IconButton>
-  );
 }
 
 /**
@@ -137,22 +125,10 @@ const QuestionBody = observer(function QuestionBody({ c }: { c: TeacherQuestions
           onTap={(option) => c.tapOption(option)}
         />
       ))}
-      <Box sx={{ display: "flex", justifyContent: "center", gap: "64px", mt: "24px" }}>
-        {roundButton(
-          s.exit,
-          () => c.close(),
-          <CloseIcon sx={{ color: AppColors.black }} />,
-          AppColors.white800,
-        )}
-        {roundButton(
-          s.next,
-          () => c.skip(),
-          <ArrowForwardIcon
-            sx={{ color: AppColors.black, "[dir=rtl] &": { transform: "scaleX(-1)" } }}
-          />,
-          AppColors.white,
-        )}
-      </Box>
+      {closeAndNext(
+        () => c.close(),
+        () => c.skip(),
+      )}
       <Blocker c={c} />
     </Box>
   );
@@ -214,44 +190,21 @@ function AnswerDialog({ c }: { c: TeacherQuestionsController }) {
 export const TeacherQuestionsPage = observer(function TeacherQuestionsPage(
   props: TeacherQuestionsPageProps,
 ) {
-  const [c] = useState(() => {
+  const c = useController(() => {
     const made: TeacherQuestionsController = new TeacherQuestionsController(
       props,
       sessionViews(() => made, props.onBack),
     );
     return made;
   });
-  useEffect(() => {
-    c.init();
-    return () => c.dispose();
-  }, [c]);
   // The system back only runs the opener's callback: the session stays.
   useWillPop(() => {
     props.onBack();
     return false;
   });
-  let body: ReactNode;
-  if (!c.pageState.isLoaded)
-    body = (
-      <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress sx={{ color: AppColors.white }} />
-      </Box>
-    );
-  else if (c.questions.length === 0)
-    body = (
-      <Box
-        sx={{
-          height: "100%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          color: AppColors.white,
-        }}
-      >
-        {s.listIsEmpty}
-      </Box>
-    );
-  else body = <QuestionBody c={c} />;
+  const body = sessionBody(c.pageState.isLoaded, c.questions.length === 0, () => (
+    <QuestionBody c={c} />
+  ));
   return (
     <div data-page="TeacherQuestionsPage" style={{ height: "100%" }}>
       {scaffold(body, {
@@ -262,15 +215,7 @@ export const TeacherQuestionsPage = observer(function TeacherQuestionsPage(
           title: props.title,
           titleColor: AppColors.white,
           onBackClick: () => c.leave(),
-          actions: [
-            <span
-              key="counter"
-              data-counter=""
-              style={{ color: AppColors.white, fontSize: 18, paddingInline: 16 }}
-            >
-              {c.counter}
-            </span>,
-          ],
+          actions: [sessionCounter(c.counter)],
         }),
       })}
     </div>

@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
+import { useController } from "../../../core/utils/controller";
 import { Box, ButtonBase, Divider, IconButton } from "@mui/material";
 import type { Exam } from "../../../connections/models/exam";
 import { AppColors } from "../../../core/app_colors";
@@ -7,10 +8,10 @@ import { AppIcons } from "../../../core/assets";
 import { s } from "../../../core/core";
 import { bottomSheet } from "../../../core/functions/bottom_sheet";
 import { financialExam } from "../../../core/functions/payments";
-import { getPrice } from "../../../core/functions/price";
 import { open, type ScreenArgs } from "../../../core/routes";
 import { back } from "../../../core/utils/get";
 import { shareText } from "../../../platform/share";
+import { priceRow } from "../../../widgets/price_row";
 import { button } from "../../../widgets/button";
 import { imageAsset } from "../../../widgets/image";
 import { RefreshList } from "../../../widgets/refresh_list";
@@ -21,20 +22,6 @@ export type TeachersExamListPageProps = ScreenArgs["teachersExamList"];
 
 const grey = "#9E9E9E";
 
-function sheetRow(label: string, amount: number, testId: string): ReactNode {
-  return (
-    <Box
-      data-sheet-row={testId}
-      sx={{ display: "flex", justifyContent: "space-between", py: "6px", color: AppColors.black }}
-    >
-      <span>{label}</span>
-      <span style={{ fontWeight: 700 }}>
-        <bdi>{getPrice(String(amount))}</bdi> {s.toman}
-      </span>
-    </Box>
-  );
-}
-
 /** Price, tax and wallet; this sheet has no total. Buy closes it with true. */
 function ExamBuySheet({ sums }: { sums: ExamBuySums }) {
   return (
@@ -43,10 +30,10 @@ function ExamBuySheet({ sums }: { sums: ExamBuySums }) {
         {s.buy}
       </Box>
       <Divider sx={{ my: "8px" }} />
-      {sheetRow(s.price, sums.price, "price")}
-      {sheetRow(s.tax, sums.tax, "tax")}
+      {priceRow(s.price, sums.price, "price")}
+      {priceRow(s.tax, sums.tax, "tax")}
       <Box sx={{ height: 12 }} />
-      {sheetRow(s.wallet, sums.wallet, "wallet")}
+      {priceRow(s.wallet, sums.wallet, "wallet")}
       <Box sx={{ height: 12 }} />
       <Box sx={{ display: "flex", gap: "8px" }}>
         <Box sx={{ flex: 1 }}>{button(() => back(true), { title: s.buy, width: "100%" })}</Box>
@@ -131,11 +118,7 @@ const ExamRow = observer(function ExamRow(props: { c: TeachersExamListController
 export const TeachersExamListPage = observer(function TeachersExamListPage(
   props: TeachersExamListPageProps,
 ) {
-  const [c] = useState(() => new TeachersExamListController(props.user, props.examId, views));
-  useEffect(() => {
-    c.init();
-    return () => c.dispose();
-  }, [c]);
+  const c = useController(() => new TeachersExamListController(props.user, props.examId, views));
   const empty = (
     <Box
       data-list-state="empty"
