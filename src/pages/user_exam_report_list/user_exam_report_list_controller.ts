@@ -13,7 +13,8 @@ export class UserExamReportListController {
     private readonly dataSource: ExamDataSource = new ExamDataSource(),
   ) {
     this.list = new PagedList({
-      load: () => rowsOf<UserExamDto>((cb) => this.dataSource.getUserPassExam(this.examId, cb)),
+      load: (_page, signal) =>
+        rowsOf<UserExamDto>((cb) => this.dataSource.getUserPassExam(this.examId, cb), signal),
     });
   }
 

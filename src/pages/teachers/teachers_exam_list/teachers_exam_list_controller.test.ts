@@ -21,13 +21,16 @@ const ok =
   (cb) =>
     cb.onSuccess(new GenericResponse("", data, list));
 
-function setup(opts: { examId?: number; history?: Reply<QuestionReportHeader> } = {}) {
+function setup(
+  opts: { examId?: number; history?: Reply<QuestionReportHeader>; hang?: boolean } = {},
+) {
   const pages: number[] = [];
   const fetched: number[] = [];
   const bought = new Set<number>();
   const ds = {
     getExamsByUserId: (_user: number, page: number, cb: Callbacks<ExamDto>) => {
       pages.push(page);
+      if (opts.hang) return Promise.resolve();
       const mark = (e: Exam) => new Exam({ ...e, isPay: bought.has(e.id!) });
       ok(new ExamDto({ exams: page === 0 ? [mark(free), mark(priced)] : [] }))(cb);
       return Promise.resolve();
@@ -123,6 +126,15 @@ describe("opening the named exam", () => {
     await settle();
     expect(views.pay).not.toHaveBeenCalled();
   });
+});
+
+it("closes the overlay when the list goes while a page is loading", async () => {
+  const { c } = setup({ hang: true });
+  c.init();
+  expect(loadingOverlay.get()).toBe(true);
+  c.dispose();
+  await settle();
+  expect(loadingOverlay.get()).toBe(false);
 });
 
 describe("the avatar", () => {

@@ -7,7 +7,7 @@ import { CategoryReadDto } from "../../../connections/models/category";
 import type { Exam, ExamDto } from "../../../connections/models/exam";
 import type { QuestionReportHeader } from "../../../connections/models/question";
 import type { User } from "../../../connections/models/user";
-import { outcome, Refusal } from "../../../connections/outcome";
+import { outcome, Refusal, type Outcome } from "../../../connections/outcome";
 import { Core, isMe, s } from "../../../core/core";
 import { refusalText, snackBarError } from "../../../core/functions/snackbar";
 import { PagedList } from "../../../core/paged_list";
@@ -72,7 +72,7 @@ export class TeachersExamListController {
   ) {
     this.examIdToOpen = examId ?? 0;
     this.openAfterLoad = this.examIdToOpen !== 0;
-    this.list = new PagedList<Exam>({ load: (page) => this.load(page) });
+    this.list = new PagedList<Exam>({ load: (page, signal) => this.load(page, signal) });
   }
 
   /** The signed-in consultant's own list: the avatar leads to the participants. */
@@ -99,11 +99,19 @@ export class TeachersExamListController {
   }
 
   /** One page under the overlay; the exam to open follows a successful load. */
-  private async load(page: number): Promise<Exam[] | undefined> {
+  private async load(page: number, signal: AbortSignal): Promise<Exam[] | undefined> {
     showLoading();
-    const o = await outcome<ExamDto>((cb) =>
-      this.dataSource.getExamsByUserId(authorIdOf(this.user), page, cb),
-    );
+    let o: Outcome<ExamDto>;
+    try {
+      o = await outcome<ExamDto>(
+        (cb) => this.dataSource.getExamsByUserId(authorIdOf(this.user), page, cb),
+        signal,
+      );
+    } catch (aborted) {
+      // A refresh that took this one's place closes the overlay itself; a closed list must.
+      if (this.disposed) closeLoading();
+      throw aborted;
+    }
     if (o.kind !== "success") {
       closeLoading();
       throw o.kind === "error" ? new Refusal(o.message) : o.failure;
