@@ -32,12 +32,20 @@ export const screens: ScreenTable = {
   curseResult: () => import("./pages/curse/curse_result_page").then((m) => m.CurseResultPage),
   printedTest1: () =>
     import("./printed_test/step1/printed_test1_page").then((m) => m.PrintedTest1Page),
-  teachersList: () => placeholders().then((m) => m.TeachersListPage),
-  bookDetail: () => placeholders().then((m) => m.BookDetailPage),
-  mediaDetail: () => placeholders().then((m) => m.MediaDetailPage),
-  teacherProfile: () => placeholders().then((m) => m.TeachersProfilePage),
-  bookList: () => placeholders().then((m) => m.BookListPage),
-  mediaList: () => placeholders().then((m) => m.MediaListPage),
+  teachersList: () => import("./pages/teachers/teachers_list_page").then((m) => m.TeachersListPage),
+  bookDetail: () => import("./pages/book/detail/book_detail_page").then((m) => m.BookDetailPage),
+  mediaDetail: () =>
+    import("./pages/media/detail/media_detail_page").then((m) => m.MediaDetailPage),
+  teacherProfile: () =>
+    import("./pages/teachers/teachers_profile_page").then((m) => m.TeachersProfilePage),
+  bookList: () => import("./pages/book/list/book_list_page").then((m) => m.BookListPage),
+  mediaList: () => import("./pages/media/list/media_list_page").then((m) => m.MediaListPage),
+  teachersMediaList: () =>
+    import("./pages/teachers_media/teachers_media_list_page").then((m) => m.TeachersMediaListPage),
+  teachersBookList: () =>
+    import("./pages/teachers_book/teachers_book_list_page").then((m) => m.TeachersBookListPage),
+  uploadBase: () => placeholders().then((m) => m.UploadBasePage),
+  uploadVideo: () => placeholders().then((m) => m.UploadVideoPage),
   curseHistory: () => import("./pages/curse/curse_history_page").then((m) => m.CurseHistoryPage),
   planning: () => placeholders().then((m) => m.PlanningPage),
   printedTest2: () =>

@@ -5,6 +5,7 @@ import { createElement, lazy, Suspense, type ComponentType, type ReactNode } fro
 import type { UserType } from "./enums";
 import type { CategoryReadDto } from "../connections/models/category";
 import type { QuestionDto } from "../connections/models/question";
+import type { PdfUploadReadDto } from "../connections/models/pdf_upload";
 import type { User } from "../connections/models/user";
 import type { PrintedTestCreateDto } from "../printed_test/models/printed_test_create_dto";
 import type { QuestionBankDto } from "../printed_test/models/question_bank_dto";
@@ -92,6 +93,17 @@ export interface ScreenArgs {
   teacherProfile: { teacherId: number; examId?: number };
   bookList: NoArgs;
   mediaList: NoArgs;
+  /** A teacher's courses and books: the tabs of their profile. */
+  teachersMediaList: { user: User };
+  teachersBookList: { user: User };
+  // Placeholders until the exam list and the publishing forms land.
+  teachersExamList: { user: User; examId?: number };
+  uploadBase: { filePath: string; uploadType: "exam" | "pdf" };
+  uploadVideo: {
+    pdfUploadReadDto: PdfUploadReadDto;
+    /** Runs once the course is stored, with its id. */
+    onDone: (trainingId: number) => void;
+  };
   curseHistory: NoArgs;
   planning: NoArgs;
   printedTest2: { test: PrintedTestCreateDto; template: HeadedViewModel };
@@ -108,8 +120,6 @@ export interface ScreenArgs {
     /** Receives every row's text, in order, before the page closes. */
     onConfirm: (rows: string[]) => void;
   };
-  /** A consultant's exams: a tab of their profile; `examId` opens once the list has loaded. */
-  teachersExamList: { user: User; examId?: number };
   /** A consultant's exam session; the category records come from the exam's path. */
   teacherQuestions: {
     major: CategoryReadDto;

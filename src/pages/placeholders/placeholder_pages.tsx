@@ -1,7 +1,7 @@
 // Stand-in pages for screens that are built later: each shows its name and its arguments, so the
 // roads that open them can be walked and checked already.
 
-import { useEffect, useReducer, useState } from "react";
+import { useReducer } from "react";
 import { observer } from "mobx-react-lite";
 import ButtonBase from "@mui/material/ButtonBase";
 import { AppIcons } from "../../core/assets";
@@ -9,10 +9,7 @@ import { Core, s } from "../../core/core";
 import { isStudent } from "../../core/utils/local_storage";
 import { button } from "../../widgets/button";
 import { imageAsset } from "../../widgets/image";
-import { open, ScreenView, type PlaceholderArgs, type ScreenArgs } from "../../core/routes";
-import { UserDataSource } from "../../connections/datasource/user_datasource";
-import type { User } from "../../connections/models/user";
-import { appBar } from "../../widgets/app_bar";
+import { open, type PlaceholderArgs, type ScreenArgs } from "../../core/routes";
 
 export interface PlaceholderPageProps {
   name: string;
@@ -81,6 +78,10 @@ export const EducationPage = observer(function EducationPage() {
       <div style={{ flex: 1 }}>
         <PlaceholderPage name="EducationPage" />
       </div>
+      <div style={{ display: "flex", gap: 8, padding: "0 16px" }}>
+        {button(() => void open("bookList"), { title: s.books })}
+        {button(() => void open("mediaList"), { title: s.videos })}
+      </div>
       {!isStudent() && (
         <div style={{ padding: 16 }}>{button(openOwnProfile, { title: s.profile })}</div>
       )}
@@ -88,60 +89,14 @@ export const EducationPage = observer(function EducationPage() {
   );
 });
 
-/** Content of the consultants tab. */
-export function TeachersListPage() {
-  return <PlaceholderPage name="TeachersListPage" />;
+/** The first step of publishing an exam or a book. */
+export function UploadBasePage({ filePath, uploadType }: ScreenArgs["uploadBase"]) {
+  return <PlaceholderPage name="UploadBasePage" args={{ filePath, uploadType }} />;
 }
 
-export type BookDetailPageProps = ScreenArgs["bookDetail"];
-
-export function BookDetailPage({ bookId }: BookDetailPageProps) {
-  return <PlaceholderPage name="BookDetailPage" args={{ bookId }} />;
-}
-
-export type MediaDetailPageProps = ScreenArgs["mediaDetail"];
-
-export function MediaDetailPage({ trainingId }: MediaDetailPageProps) {
-  return <PlaceholderPage name="MediaDetailPage" args={{ trainingId }} />;
-}
-
-export type TeachersProfilePageProps = ScreenArgs["teacherProfile"];
-
-/** Until the profile is built: loads the teacher and shows their exams. */
-export function TeachersProfilePage({ teacherId, examId }: TeachersProfilePageProps) {
-  const [user, setUser] = useState<User | null | undefined>(undefined);
-  useEffect(() => {
-    const none = () => setUser(null);
-    void new UserDataSource().getUserById(teacherId, {
-      onSuccess: (r) => setUser(r.data?.user ?? null),
-      onError: none,
-      onException: none,
-    });
-  }, [teacherId]);
-  return (
-    <div
-      data-page="TeachersProfilePage"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#EFEEEE" }}
-    >
-      {appBar({ title: user?.full_name ?? "", titleColor: "#32292F" })}
-      <div style={{ flex: 1, minHeight: 0 }}>
-        {user && <ScreenView name="teachersExamList" args={{ user, examId }} />}
-        {user === null && <PlaceholderPage name="TeachersProfilePage" args={{ teacherId }} />}
-      </div>
-    </div>
-  );
-}
-
-export function BookListPage() {
-  return <PlaceholderPage name="BookListPage" />;
-}
-
-export function MediaListPage() {
-  return <PlaceholderPage name="MediaListPage" />;
-}
-
-export function CurseHistoryPage() {
-  return <PlaceholderPage name="CurseHistoryPage" />;
+/** The course publishing form. */
+export function UploadVideoPage(_args: ScreenArgs["uploadVideo"]) {
+  return <PlaceholderPage name="UploadVideoPage" />;
 }
 
 export function PlanningPage() {
