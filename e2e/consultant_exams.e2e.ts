@@ -143,15 +143,16 @@ describe("consultants' exams in Persian", () => {
     expect(await row(page, priced.id).getAttribute("data-locked")).toBe("");
 
     await row(page, priced.id).locator("b").click();
-    const sheet = page.locator("[data-buy-sheet]");
+    const sheet = page.getByTestId("buy-sheet");
     await sheet.waitFor();
-    const amount = (k: string) => sheet.locator(`[data-sheet-row=${k}] bdi`).textContent();
+    const amount = async (k: string) =>
+      ((await sheet.getByTestId(`buy-${k}`).textContent()) ?? "").replace(" تومان", "");
     expect([await amount("price"), await amount("tax"), await amount("wallet")]).toEqual([
       "۱۸٬۰۰۰",
       "۱٬۸۰۰",
       "۵۰٬۰۰۰",
     ]);
-    expect(await sheet.locator("[data-sheet-row=total]").count()).toBe(0);
+    expect(await sheet.getByTestId("buy-total").count()).toBe(0);
     await settled(page, "exam-buy-sheet");
     await sheet.getByRole("button", { name: "خرید" }).click();
     await expect.poll(() => row(page, priced.id).getAttribute("data-locked")).toBeNull();

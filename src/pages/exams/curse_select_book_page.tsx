@@ -13,12 +13,12 @@ import { AppIcons } from "../../core/assets";
 import { AppColors } from "../../core/app_colors";
 import { s } from "../../core/core";
 import { bottomSheet } from "../../core/functions/bottom_sheet";
+import { getPrice } from "../../core/functions/price";
 import { shimmerHorizontalListWidget, shimmerVerticalListWidget } from "../../core/views/shimmer";
 import { open } from "../../core/routes";
 import { back } from "../../core/utils/get";
 import { useController } from "../../core/utils/controller";
 import type { CategoryReadDto } from "../../connections/models/category";
-import { priceRow } from "../../widgets/price_row";
 import { button } from "../../widgets/button";
 import { image } from "../../widgets/image";
 import { CurseSelectBookController, type SelectionViews } from "./curse_select_book_controller";
@@ -48,6 +48,20 @@ function emptyBox(): ReactNode {
   );
 }
 
+function sheetRow(label: string, amount: number, testId: string): ReactNode {
+  return (
+    <Box
+      data-sheet-row={testId}
+      sx={{ display: "flex", justifyContent: "space-between", py: "6px", color: AppColors.black }}
+    >
+      <span>{label}</span>
+      <span style={{ fontWeight: 700 }}>
+        <bdi>{getPrice(String(amount))}</bdi> {s.toman}
+      </span>
+    </Box>
+  );
+}
+
 const BuySheet = observer(function BuySheet(props: {
   major: CategoryReadDto;
   figures: BuySheetFigures;
@@ -60,11 +74,11 @@ const BuySheet = observer(function BuySheet(props: {
         {`${s.buy} ${s.category} ${major.title ?? ""}`}
       </Box>
       <Divider sx={{ my: "8px" }} />
-      {priceRow(s.price, figures.price, "price")}
-      {priceRow(s.tax, figures.tax, "tax")}
-      {priceRow(s.total, figures.total, "total")}
+      {sheetRow(s.price, figures.price, "price")}
+      {sheetRow(s.tax, figures.tax, "tax")}
+      {sheetRow(s.total, figures.total, "total")}
       <Divider sx={{ my: "8px" }} />
-      {priceRow(s.walletBalance, figures.wallet, "wallet")}
+      {sheetRow(s.walletBalance, figures.wallet, "wallet")}
       <Box sx={{ display: "flex", gap: "8px", mt: "16px" }}>
         <Box sx={{ flex: 1 }}>{button(props.onBuy, { title: s.buy, width: "100%" })}</Box>
         <Box sx={{ flex: 1 }}>

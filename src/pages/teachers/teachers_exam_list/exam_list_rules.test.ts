@@ -2,14 +2,8 @@ import { describe, expect, it } from "vitest";
 import { Exam } from "../../../connections/models/exam";
 import { QuestionReportHeader } from "../../../connections/models/question";
 import { User } from "../../../connections/models/user";
-import {
-  authorIdOf,
-  examBuySums,
-  examIdOfLink,
-  examShareText,
-  isLocked,
-  newestResultOf,
-} from "./exam_list_rules";
+import { authorId, workBuySums } from "../../book/published_rules";
+import { examIdOfLink, examShareText, isLocked, newestResultOf } from "./exam_list_rules";
 
 const me = (id: number) => id === 7;
 
@@ -20,7 +14,7 @@ describe("the author and the lock", () => {
     [new User(), 0],
     [undefined, 0],
   ])("the author id of %j is %i", (user, id) => {
-    expect(authorIdOf(user)).toBe(id);
+    expect(authorId(user)).toBe(id);
   });
 
   it.each([
@@ -46,7 +40,7 @@ describe("the buy sheet", () => {
     [20000, 10, 18000, 1800],
     [undefined, undefined, 0, 0],
   ])("price %j at %j %% shows %i and tax %i", (price, discount, net, tax) => {
-    const sums = examBuySums(new Exam({ price, discount }), 0);
+    const sums = workBuySums(price, discount, 0);
     expect([sums.price, sums.tax]).toEqual([net, tax]);
   });
 
@@ -57,7 +51,7 @@ describe("the buy sheet", () => {
     [15, 2],
     [500000, 50000],
   ])("credit %j shows a wallet of %i", (credit, wallet) => {
-    expect(examBuySums(new Exam({ price: 1 }), credit).wallet).toBe(wallet);
+    expect(workBuySums(1, 0, credit).wallet).toBe(wallet);
   });
 });
 

@@ -1,42 +1,21 @@
-// What the exam list decides on its own: whose exam it is, whether it is locked, what its buy
-// sheet shows, what its share text says, which links name an exam, and which stored result the
+// What the exam list decides on its own: whether an exam is locked, what its share text says, which links name an exam, and which stored result the
 // avatar opens.
 import type { Exam } from "../../../connections/models/exam";
 import type { QuestionReportHeader } from "../../../connections/models/question";
-import type { User } from "../../../connections/models/user";
-import { discountedPrice, priceTax } from "../../../core/functions/price";
+import { authorId } from "../../book/published_rules";
 import { parseDecimalInt } from "../../main/incoming_link";
-
-/** A user's id as the list compares it: `id`, else `user_id`, else 0. */
-export function authorIdOf(user: User | undefined): number {
-  return user?.id ?? user?.user_id ?? 0;
-}
 
 /**
  * Locked: not bought, not free (an absent price counts as priced) and not written by the
  * signed-in user. The row's lock and the buy sheet follow this one test.
  */
 export function isLocked(exam: Exam, isMe: (id: number) => boolean): boolean {
-  return exam.isPay !== true && exam.price !== 0 && !isMe(authorIdOf(exam.user));
-}
-
-export interface ExamBuySums {
-  /** After the discount, whole Toman, as the service charges it. */
-  price: number;
-  tax: number;
-  /** The wallet in whole Toman: credit ÷ 10 from 11 tenths up, halves up; else 0. */
-  wallet: number;
-}
-
-export function examBuySums(exam: Exam, credit: number | undefined): ExamBuySums {
-  const price = discountedPrice(exam.price ?? 0, exam.discount ?? 0);
-  const c = credit ?? 0;
-  return { price, tax: priceTax(price), wallet: c >= 11 ? Math.floor(c / 10 + 0.5) : 0 };
+  return exam.isPay !== true && exam.price !== 0 && !isMe(authorId(exam.user));
 }
 
 /** The shared text: the site address (ending in "/"), "examShare/", the exam and its author. */
 export function examShareText(siteUrl: string, exam: Exam): string {
-  return siteUrl + "examShare/" + (exam.id ?? 0) + "/" + authorIdOf(exam.user);
+  return siteUrl + "examShare/" + (exam.id ?? 0) + "/" + authorId(exam.user);
 }
 
 /**

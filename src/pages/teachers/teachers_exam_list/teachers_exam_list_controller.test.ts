@@ -8,7 +8,7 @@ import { Core } from "../../../core/core";
 import { loadingOverlay, resetNavigation, snackBars } from "../../../core/utils/get";
 import { S } from "../../../generated/l10n";
 import { deliverIncomingLink, resetIncomingLinks } from "../../../platform/links";
-import type { ExamBuySums } from "./exam_list_rules";
+import type { WorkBuySums } from "../../book/published_rules";
 import { TeachersExamListController, type ExamListViews } from "./teachers_exam_list_controller";
 
 const author = new User({ id: 2 });
@@ -50,7 +50,7 @@ function setup(
   let buy = true;
   const views = {
     openSession: vi.fn(),
-    openBuySheet: vi.fn(async (_sums: ExamBuySums) => buy),
+    openBuySheet: vi.fn(async (_sums: WorkBuySums) => buy),
     openParticipants: vi.fn(),
     openResult: vi.fn(),
     share: vi.fn(),

@@ -15,21 +15,14 @@ import type { ScreenArgs } from "../../../core/routes";
 import { closeLoading, showLoading } from "../../../core/utils/get";
 import { onAppResumed } from "../../../platform/lifecycle";
 import { subscribeIncomingLinks, type LinkSubscription } from "../../../platform/links";
-import {
-  authorIdOf,
-  examBuySums,
-  examIdOfLink,
-  examShareText,
-  isLocked,
-  newestResultOf,
-  type ExamBuySums,
-} from "./exam_list_rules";
+import { authorId, workBuySums, type WorkBuySums } from "../../book/published_rules";
+import { examIdOfLink, examShareText, isLocked, newestResultOf } from "./exam_list_rules";
 
 /** What the list asks of the screens around it. */
 export interface ExamListViews {
   openSession(args: ScreenArgs["teacherQuestions"]): void;
   /** The buy sheet; resolves to true when Buy was tapped (the sheet has closed). */
-  openBuySheet(sums: ExamBuySums): Promise<boolean>;
+  openBuySheet(sums: WorkBuySums): Promise<boolean>;
   openParticipants(examId: number): void;
   openResult(examReportId: number): void;
   share(text: string): void;
@@ -104,7 +97,7 @@ export class TeachersExamListController {
     let o: Outcome<ExamDto>;
     try {
       o = await outcome<ExamDto>(
-        (cb) => this.dataSource.getExamsByUserId(authorIdOf(this.user), page, cb),
+        (cb) => this.dataSource.getExamsByUserId(authorId(this.user), page, cb),
         signal,
       );
     } catch (aborted) {
@@ -138,11 +131,13 @@ export class TeachersExamListController {
       return;
     }
     const id = exam.id ?? 0;
-    void this.views.openBuySheet(examBuySums(exam, Core.user?.credit)).then((buy) => {
-      if (!buy || this.disposed) return;
-      showLoading();
-      this.views.pay(id, () => this.paid(id));
-    });
+    void this.views
+      .openBuySheet(workBuySums(exam.price, exam.discount, Core.user?.credit))
+      .then((buy) => {
+        if (!buy || this.disposed) return;
+        showLoading();
+        this.views.pay(id, () => this.paid(id));
+      });
   }
 
   private paid(examId: number): void {

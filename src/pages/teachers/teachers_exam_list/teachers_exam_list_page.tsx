@@ -1,57 +1,27 @@
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { useController } from "../../../core/utils/controller";
-import { Box, ButtonBase, Divider, IconButton } from "@mui/material";
+import { Box, ButtonBase, IconButton } from "@mui/material";
 import type { Exam } from "../../../connections/models/exam";
 import { AppColors } from "../../../core/app_colors";
 import { AppIcons } from "../../../core/assets";
 import { s } from "../../../core/core";
-import { bottomSheet } from "../../../core/functions/bottom_sheet";
 import { financialExam } from "../../../core/functions/payments";
 import { open, type ScreenArgs } from "../../../core/routes";
-import { back } from "../../../core/utils/get";
 import { shareText } from "../../../platform/share";
-import { priceRow } from "../../../widgets/price_row";
-import { button } from "../../../widgets/button";
 import { imageAsset } from "../../../widgets/image";
 import { RefreshList } from "../../../widgets/refresh_list";
-import type { ExamBuySums } from "./exam_list_rules";
+import { openBuySheet } from "../../book/published_work";
 import { TeachersExamListController, type ExamListViews } from "./teachers_exam_list_controller";
 
 export type TeachersExamListPageProps = ScreenArgs["teachersExamList"];
 
 const grey = "#9E9E9E";
 
-/** Price, tax and wallet; this sheet has no total. Buy closes it with true. */
-function ExamBuySheet({ sums }: { sums: ExamBuySums }) {
-  return (
-    <Box data-buy-sheet="" sx={{ bgcolor: AppColors.white, borderRadius: "16px", p: "16px" }}>
-      <Box component="h2" sx={{ m: 0, fontSize: 18, color: AppColors.black }}>
-        {s.buy}
-      </Box>
-      <Divider sx={{ my: "8px" }} />
-      {priceRow(s.price, sums.price, "price")}
-      {priceRow(s.tax, sums.tax, "tax")}
-      <Box sx={{ height: 12 }} />
-      {priceRow(s.wallet, sums.wallet, "wallet")}
-      <Box sx={{ height: 12 }} />
-      <Box sx={{ display: "flex", gap: "8px" }}>
-        <Box sx={{ flex: 1 }}>{button(() => back(true), { title: s.buy, width: "100%" })}</Box>
-        <Box sx={{ flex: 1 }}>
-          {button(() => back(false), {
-            title: s.cancel,
-            width: "100%",
-            color: AppColors.darkGrey,
-          })}
-        </Box>
-      </Box>
-    </Box>
-  );
-}
-
 const views: ExamListViews = {
   openSession: (args) => void open("teacherQuestions", args),
-  openBuySheet: async (sums) => (await bottomSheet<boolean>(<ExamBuySheet sums={sums} />)) === true,
+  // The books' and courses' sheet: price, tax and wallet, without a total.
+  openBuySheet,
   openParticipants: (examId) => void open("userExamReportList", { examId }),
   openResult: (examReportId) => void open("curseResult", { examReportId, onBack: () => {} }),
   share: (text) => void shareText(text),
