@@ -25,7 +25,8 @@ export const screens: ScreenTable = {
   wallet: () => import("./pages/wallet/wallet_page").then((m) => m.WalletPage),
   pdfViewer: () => import("./preview/pdf_viewer_page").then((m) => m.PdfViewerPage),
   videoPreview: () => import("./preview/video_preview_page").then((m) => m.VideoPreviewPage),
-  education: () => placeholders().then((m) => m.EducationPage),
+  searches: () => import("./pages/searches/searches_page").then((m) => m.SearchesPage),
+  education: () => import("./pages/education/education_page").then((m) => m.EducationPage),
   exams: () => import("./pages/exams/exams_page").then((m) => m.ExamsPage),
   curseQuestions: () =>
     import("./pages/curse/curse_questions_page").then((m) => m.CurseQuestionsPage),
@@ -47,7 +48,7 @@ export const screens: ScreenTable = {
   uploadBase: () => placeholders().then((m) => m.UploadBasePage),
   uploadVideo: () => placeholders().then((m) => m.UploadVideoPage),
   curseHistory: () => import("./pages/curse/curse_history_page").then((m) => m.CurseHistoryPage),
-  planning: () => placeholders().then((m) => m.PlanningPage),
+  planning: () => import("./pages/planning/planning_page").then((m) => m.PlanningPage),
   printedTest2: () =>
     import("./printed_test/step2/printed_test2_page").then((m) => m.PrintedTest2Page),
   printedTest3: () =>

@@ -59,6 +59,7 @@ export interface ScreenArgs {
     printedTest?: PrintedTestCreateDto;
   };
   videoPreview: { url: string };
+  searches: NoArgs;
   /** The question session: practice of a chapter at a level, or the review (a major without id). */
   curseQuestions: {
     major: CategoryReadDto;

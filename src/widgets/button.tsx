@@ -16,6 +16,8 @@ export interface ButtonOptions {
   borderColor?: string;
   /** Defaults to the screen's width (never wider than the parent). */
   width?: number | string;
+  /** Off: taps do nothing and the button says so to assistive technology. */
+  disabled?: boolean;
 }
 
 /**
@@ -33,11 +35,15 @@ export function button(onTap: () => void, opts: ButtonOptions = {}): ReactNode {
     color = AppColors.purple,
     borderColor = "transparent",
     width = "100vw",
+    disabled = false,
   } = opts;
   let content: ReactNode;
   if (titleWidget !== undefined) content = titleWidget;
   else if (isLoading)
-    content = <CircularProgress size={16} thickness={(2 / 16) * 44} sx={{ color: "#FFFFFF" }} />;
+    // The button itself says it is busy (aria-busy) under its caption's name.
+    content = (
+      <CircularProgress aria-hidden size={16} thickness={(2 / 16) * 44} sx={{ color: "#FFFFFF" }} />
+    );
   else
     content = (
       <span style={textStyle ?? { color: textColor, fontSize: textSize, fontWeight: 700 }}>
@@ -47,6 +53,7 @@ export function button(onTap: () => void, opts: ButtonOptions = {}): ReactNode {
   return (
     <ButtonBase
       onClick={onTap}
+      disabled={disabled}
       aria-busy={isLoading || undefined}
       aria-label={title}
       sx={{

@@ -4,6 +4,7 @@
 import { Box, CircularProgress, Dialog, SwipeableDrawer } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { S } from "../../generated/l10n";
 import { currentLocale, localeDirection } from "../../generated/locale";
 import { useKeyboardInset } from "../../platform/keyboard";
 import {
@@ -27,8 +28,86 @@ interface LayerProps {
   hidden: boolean;
 }
 
+/** The element that had the focus when a layer first rendered, before the layer took it. */
+function useOpener(): HTMLElement | null {
+  const [opener] = useState(() =>
+    document.activeElement instanceof HTMLElement && document.activeElement !== document.body
+      ? document.activeElement
+      : null,
+  );
+  return opener;
+}
+
+/**
+ * When a layer leaves and the focus went with it, gives it back to what opened the layer, or,
+ * when that is gone too (a replaced page), to the layer now on top.
+ */
+function useReturnFocus(opener: HTMLElement | null): void {
+  useEffect(
+    () => () => {
+      const active = document.activeElement;
+      if (active && active !== document.body && active.isConnected) return;
+      if (opener?.isConnected && !opener.closest("[inert]")) {
+        opener.focus({ preventScroll: true });
+        if (document.activeElement === opener) return;
+      }
+      const layers = document.querySelectorAll<HTMLElement>("[data-route-stack] > [data-route-id]");
+      const top = layers[layers.length - 1];
+      const target =
+        top?.dataset.routeKind === "page"
+          ? top
+          : top?.querySelector<HTMLElement>("[role=dialog], [tabindex]");
+      target?.focus({ preventScroll: true });
+    },
+    [opener],
+  );
+}
+
+let headingIds = 0;
+
+function hasName(el: Element): boolean {
+  if (el.getAttribute("aria-label")) return true;
+  const ids = el.getAttribute("aria-labelledby")?.split(/\s+/) ?? [];
+  return ids.some((id) => id !== "" && document.getElementById(id)?.textContent?.trim());
+}
+
+/**
+ * Names a dialog without a title of its own after its first heading, once that heading shows
+ * (a screen opened as a dialog loads after the dialog is up).
+ */
+function useNamedByHeading(layer: { current: HTMLElement | null }): void {
+  useEffect(() => {
+    const root = layer.current;
+    if (!root || typeof MutationObserver === "undefined") return;
+    const name = () => {
+      const dialog = root.querySelector('[role="dialog"]');
+      if (!dialog) return false;
+      if (hasName(dialog)) return true;
+      const heading = dialog.querySelector<HTMLElement>("h1, h2, h3, h4, h5, h6, [role=heading]");
+      if (!heading?.textContent?.trim()) return false;
+      if (!heading.id) heading.id = `dialog-heading-${++headingIds}`;
+      dialog.setAttribute("aria-labelledby", heading.id);
+      return true;
+    };
+    if (name()) return;
+    const watcher = new MutationObserver(() => {
+      if (name()) watcher.disconnect();
+    });
+    watcher.observe(root, { childList: true, subtree: true });
+    return () => watcher.disconnect();
+  }, [layer]);
+}
+
 function PageLayer({ entry, index, hidden }: LayerProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const opener = useOpener();
+  useReturnFocus(opener);
+  // Keyboard and screen-reader users start on the new page, not on the covered one; a field
+  // that focused itself while mounting keeps the focus.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, []);
   // Slide in from the end side of the reading direction, once, when the page is first shown.
   useLayoutEffect(() => {
     const el = ref.current;
@@ -47,9 +126,11 @@ function PageLayer({ entry, index, hidden }: LayerProps) {
       data-route-kind="page"
       aria-hidden={hidden || undefined}
       inert={hidden}
+      tabIndex={-1}
       style={{
         position: "absolute",
         inset: 0,
+        outline: "none",
         overflow: "auto",
         zIndex: index + 1,
         visibility: hidden ? "hidden" : "visible",
@@ -61,12 +142,18 @@ function PageLayer({ entry, index, hidden }: LayerProps) {
 }
 
 const DialogLayer = observer(function DialogLayer({ entry, index, hidden }: LayerProps) {
+  // The dialog's own focus trap takes the focus in and usually gives it back; this covers the
+  // cases it cannot, such as an opener that was hidden meanwhile.
+  useReturnFocus(useOpener());
+  const layer = useRef<HTMLDivElement>(null);
+  useNamedByHeading(layer);
   const dir = localeDirection(currentLocale.get());
   const dismiss = () => {
     if (entry.dismissible) closeEntry(entry);
   };
   return (
     <div
+      ref={layer}
       data-route-id={entry.id}
       data-route-kind={entry.kind}
       aria-hidden={hidden || undefined}
@@ -90,6 +177,7 @@ const DialogLayer = observer(function DialogLayer({ entry, index, hidden }: Laye
             slotProps={{
               paper: {
                 dir,
+                "aria-label": entry.dialogOptions.label,
                 sx: {
                   borderRadius:
                     entry.dialogOptions.radius === undefined
@@ -262,6 +350,7 @@ export const LoadingOverlay = observer(function LoadingOverlay() {
       data-loading-overlay=""
       role="progressbar"
       aria-busy="true"
+      aria-label={new S().loading}
       style={{
         position: "fixed",
         inset: 0,
@@ -272,7 +361,7 @@ export const LoadingOverlay = observer(function LoadingOverlay() {
         background: "rgba(0, 0, 0, 0.4)",
       }}
     >
-      <CircularProgress />
+      <CircularProgress aria-hidden />
     </div>
   );
 });

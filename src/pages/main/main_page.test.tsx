@@ -49,7 +49,8 @@ afterEach(() => {
 describe("tabs", () => {
   it("opens on home, builds a tab afresh on each visit and sets the exam-timer flag", async () => {
     mount();
-    await waitFor(() => expect(showing("EducationPage")).toBe(1));
+    // The home tab's first load compiles its chunk (carousel included).
+    await waitFor(() => expect(showing("EducationPage")).toBe(1), { timeout: 10_000 });
     expect(tab("خانه").className).toContain("Mui-selected");
 
     fireEvent.click(tab("خودآموز"));
