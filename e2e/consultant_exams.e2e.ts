@@ -208,7 +208,7 @@ describe("consultants' exams in Persian", () => {
     expect(payments.filter((p) => p.parent_id === priced.id).map((p) => p.price)).toEqual([19800]);
 
     // The history: the consultants' exam tab first, its card, and the row opens this result.
-    await result(page).getByRole("button", { name: "back" }).click();
+    await result(page).getByRole("button", { name: "بازگشت", exact: true }).click();
     await showing(page, "TeachersExamListPage");
     await ctx.close();
     const again = await openApp(buyer);
@@ -248,7 +248,7 @@ describe("consultants' exams in Persian", () => {
     await row(page, priced.id).locator("b").click();
     await showing(page, "TeacherQuestionsPage");
     await expect.poll(() => counter(page)).toBe("10/1");
-    await session(page).getByRole("button", { name: "back" }).click();
+    await session(page).getByRole("button", { name: "بازگشت", exact: true }).click();
     await showing(page, "TeachersExamListPage");
     expect(await examResults(author)).toHaveLength(0);
 
@@ -263,7 +263,7 @@ describe("consultants' exams in Persian", () => {
     ] as const) {
       await takers.nth(i).click();
       expect(await totalsShown(page)).toEqual(totals);
-      await result(page).getByRole("button", { name: "back" }).click();
+      await result(page).getByRole("button", { name: "بازگشت", exact: true }).click();
       await showing(page, "UserExamReportListPage");
     }
     await own.ctx.close();
@@ -279,7 +279,7 @@ describe("consultants' exams in Persian", () => {
     await expect.poll(() => counter(student.page)).toBe("10/1");
     await session(student.page).getByRole("button", { name: "خروج" }).click();
     expect(await totalsShown(student.page)).toEqual(["0 جواب صحیح", "0 جواب غلط", "10 بدون جواب"]);
-    await result(student.page).getByRole("button", { name: "back" }).click();
+    await result(student.page).getByRole("button", { name: "بازگشت", exact: true }).click();
     await showing(student.page, "TeachersExamListPage");
     await avatar.click();
     expect(await totalsShown(student.page)).toEqual(["0 جواب صحیح", "0 جواب غلط", "10 بدون جواب"]);
@@ -307,7 +307,7 @@ describe("consultants' exams in Persian", () => {
     await showing(page, "TeacherQuestionsPage");
     await page.waitForURL((u) => u.search === "");
     expect(await page.locator('[data-page="TeacherQuestionsPage"]').count()).toBe(1);
-    await session(page).getByRole("button", { name: "back" }).click();
+    await session(page).getByRole("button", { name: "بازگشت", exact: true }).click();
     await showing(page, "TeachersExamListPage");
 
     // A pull to refresh reloads the list without opening the exam again.
