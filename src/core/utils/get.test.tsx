@@ -300,7 +300,9 @@ describe("route stack view", () => {
     render(<RouteStack historyGuard={false} />);
     await act(async () => {
       void dialog(<p>are you sure</p>);
-      await Promise.resolve();
+      // The dialog frames load on first use.
+      await import("./dialog_layer");
+      await vi.advanceTimersByTimeAsync(1);
     });
     expect(screen.getByText("are you sure")).toBeTruthy();
     act(() => back());

@@ -1,14 +1,20 @@
 // The views of the navigation state in get.ts: the route stack (pages stay mounted, lower ones
 // hidden and inert), dialogs and sheets bound to their entries, the snack-bar host and the
 // global loading overlay.
-import { Box, CircularProgress, Dialog, SwipeableDrawer } from "@mui/material";
+import CircularProgress from "@mui/material/CircularProgress";
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
 import { S } from "../../generated/l10n";
 import { currentLocale, localeDirection } from "../../generated/locale";
-import { useKeyboardInset } from "../../platform/keyboard";
 import {
-  closeEntry,
   installHistoryGuard,
   loadingOverlay,
   RouteEntry,
@@ -18,84 +24,15 @@ import {
   snackBars,
   type SnackBarItem,
 } from "./get";
+import { useOpener, useReturnFocus } from "./layer_focus";
 
 const pageSlideMs = 350;
 
 /** One entry of the stack, drawn at its height; `hidden` when a page covers it. */
-interface LayerProps {
+export interface LayerProps {
   entry: RouteEntry;
   index: number;
   hidden: boolean;
-}
-
-/** The element that had the focus when a layer first rendered, before the layer took it. */
-function useOpener(): HTMLElement | null {
-  const [opener] = useState(() =>
-    document.activeElement instanceof HTMLElement && document.activeElement !== document.body
-      ? document.activeElement
-      : null,
-  );
-  return opener;
-}
-
-/**
- * When a layer leaves and the focus went with it, gives it back to what opened the layer, or,
- * when that is gone too (a replaced page), to the layer now on top.
- */
-function useReturnFocus(opener: HTMLElement | null): void {
-  useEffect(
-    () => () => {
-      const active = document.activeElement;
-      if (active && active !== document.body && active.isConnected) return;
-      if (opener?.isConnected && !opener.closest("[inert]")) {
-        opener.focus({ preventScroll: true });
-        if (document.activeElement === opener) return;
-      }
-      const layers = document.querySelectorAll<HTMLElement>("[data-route-stack] > [data-route-id]");
-      const top = layers[layers.length - 1];
-      const target =
-        top?.dataset.routeKind === "page"
-          ? top
-          : top?.querySelector<HTMLElement>("[role=dialog], [tabindex]");
-      target?.focus({ preventScroll: true });
-    },
-    [opener],
-  );
-}
-
-let headingIds = 0;
-
-function hasName(el: Element): boolean {
-  if (el.getAttribute("aria-label")) return true;
-  const ids = el.getAttribute("aria-labelledby")?.split(/\s+/) ?? [];
-  return ids.some((id) => id !== "" && document.getElementById(id)?.textContent?.trim());
-}
-
-/**
- * Names a dialog without a title of its own after its first heading, once that heading shows
- * (a screen opened as a dialog loads after the dialog is up).
- */
-function useNamedByHeading(layer: { current: HTMLElement | null }): void {
-  useEffect(() => {
-    const root = layer.current;
-    if (!root || typeof MutationObserver === "undefined") return;
-    const name = () => {
-      const dialog = root.querySelector('[role="dialog"]');
-      if (!dialog) return false;
-      if (hasName(dialog)) return true;
-      const heading = dialog.querySelector<HTMLElement>("h1, h2, h3, h4, h5, h6, [role=heading]");
-      if (!heading?.textContent?.trim()) return false;
-      if (!heading.id) heading.id = `dialog-heading-${++headingIds}`;
-      dialog.setAttribute("aria-labelledby", heading.id);
-      return true;
-    };
-    if (name()) return;
-    const watcher = new MutationObserver(() => {
-      if (name()) watcher.disconnect();
-    });
-    watcher.observe(root, { childList: true, subtree: true });
-    return () => watcher.disconnect();
-  }, [layer]);
 }
 
 function PageLayer({ entry, index, hidden }: LayerProps) {
@@ -141,120 +78,15 @@ function PageLayer({ entry, index, hidden }: LayerProps) {
   );
 }
 
-const DialogLayer = observer(function DialogLayer({ entry, index, hidden }: LayerProps) {
-  // The dialog's own focus trap takes the focus in and usually gives it back; this covers the
-  // cases it cannot, such as an opener that was hidden meanwhile.
-  useReturnFocus(useOpener());
-  const layer = useRef<HTMLDivElement>(null);
-  useNamedByHeading(layer);
-  const dir = localeDirection(currentLocale.get());
-  const dismiss = () => {
-    if (entry.dismissible) closeEntry(entry);
-  };
-  return (
-    <div
-      ref={layer}
-      data-route-id={entry.id}
-      data-route-kind={entry.kind}
-      aria-hidden={hidden || undefined}
-      inert={hidden}
-      style={{
-        position: "absolute",
-        top: 0,
-        left: 0,
-        zIndex: index + 1,
-        visibility: hidden ? "hidden" : "visible",
-      }}
-    >
-      <RouteEntryContext.Provider value={entry}>
-        {entry.kind === "dialog" ? (
-          <Dialog
-            open
-            disablePortal
-            dir={dir}
-            onClose={dismiss}
-            fullScreen={entry.dialogOptions.fullScreen}
-            slotProps={{
-              paper: {
-                dir,
-                "aria-label": entry.dialogOptions.label,
-                sx: {
-                  borderRadius:
-                    entry.dialogOptions.radius === undefined
-                      ? undefined
-                      : `${entry.dialogOptions.radius}px`,
-                  bgcolor: entry.dialogOptions.background,
-                  boxShadow: entry.dialogOptions.background === "transparent" ? "none" : undefined,
-                  mx:
-                    entry.dialogOptions.margin === undefined
-                      ? undefined
-                      : `${entry.dialogOptions.margin}px`,
-                },
-              },
-            }}
-          >
-            {entry.content}
-          </Dialog>
-        ) : (
-          <Sheet entry={entry} dir={dir} onClose={dismiss} />
-        )}
-      </RouteEntryContext.Provider>
-    </div>
-  );
-});
+// Dialogs and sheets are not on the start's road: their frames load on first use, and once
+// loaded they are drawn in the same pass as their entry.
+let dialogLayer: typeof import("./dialog_layer") | undefined;
+const loadDialogLayer = () => import("./dialog_layer").then((m) => (dialogLayer = m));
+const LazyDialogLayer = lazy(() => loadDialogLayer().then((m) => ({ default: m.DialogLayer })));
 
-function Sheet({
-  entry,
-  dir,
-  onClose,
-}: {
-  entry: RouteEntry;
-  dir: "rtl" | "ltr";
-  onClose: () => void;
-}) {
-  const { backgroundColor, padding } = entry.sheetOptions;
-  const keyboard = useKeyboardInset();
-  return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open
-      disablePortal
-      disableSwipeToOpen
-      dir={dir}
-      onOpen={() => {}}
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          dir,
-          sx: {
-            backgroundColor: backgroundColor ?? "transparent",
-            backgroundImage: "none",
-            boxShadow: "none",
-            maxHeight: "90%",
-            overflow: "auto",
-            overscrollBehavior: "contain",
-            mx: "auto",
-            width: "100%",
-            maxWidth: 600,
-          },
-        },
-      }}
-    >
-      <Box
-        data-sheet-box=""
-        sx={{
-          display: "flex",
-          flexWrap: "wrap",
-          borderRadius: "20px 20px 0 0",
-          bgcolor: backgroundColor ?? "background.default",
-          p: `${padding ?? 20}px`,
-          mb: `${keyboard}px`,
-        }}
-      >
-        <Box sx={{ width: "100%" }}>{entry.content}</Box>
-      </Box>
-    </SwipeableDrawer>
-  );
+function DialogLayer(props: LayerProps) {
+  const Loaded = dialogLayer?.DialogLayer;
+  return Loaded ? <Loaded {...props} /> : <LazyDialogLayer {...props} />;
 }
 
 const RouteLayers = observer(function RouteLayers() {
@@ -271,7 +103,9 @@ const RouteLayers = observer(function RouteLayers() {
         return entry.kind === "page" ? (
           <PageLayer key={entry.id} entry={entry} index={i} hidden={hidden} />
         ) : (
-          <DialogLayer key={entry.id} entry={entry} index={i} hidden={hidden} />
+          <Suspense key={entry.id} fallback={null}>
+            <DialogLayer entry={entry} index={i} hidden={hidden} />
+          </Suspense>
         );
       })}
     </>
@@ -384,6 +218,12 @@ export function RouteStack({ initial, historyGuard = true }: RouteStackProps) {
     return null;
   });
   useEffect(() => (historyGuard ? installHistoryGuard() : undefined), [historyGuard]);
+  useEffect(() => {
+    // Ready before the first dialog, once the start has what it needs.
+    if (typeof requestIdleCallback !== "function") return;
+    const id = requestIdleCallback(() => void loadDialogLayer());
+    return () => cancelIdleCallback(id);
+  }, []);
   return (
     <div style={{ position: "fixed", inset: 0, overflow: "hidden" }} data-route-stack="">
       <RouteLayers />

@@ -20,10 +20,11 @@ function mount() {
   return render(<RouteStack historyGuard={false} />);
 }
 
-/** Opens a dialog through a helper and lets its microtask pass. */
+/** Opens a dialog through a helper and lets its microtask pass (and its frames load). */
 async function open(show: () => unknown) {
   await act(async () => {
     void show();
+    await import("../utils/dialog_layer");
     await Promise.resolve();
   });
 }
