@@ -8,14 +8,10 @@ import type { Page } from "playwright-core";
 import { build } from "vite";
 import { launchBrowser, phoneContext, signInAs } from "../e2e/harness";
 import { startService } from "../server/app";
+import { median, throttled } from "./bench_kit";
 
 const runs = 10;
 const throttle = 4;
-
-function median(values: number[]): number {
-  const v = [...values].sort((a, b) => a - b);
-  return v[Math.floor(v.length / 2)]!;
-}
 
 // Collects the longest entry of each interaction (pointer down, up and click share one id).
 const collectInteractions = `
@@ -28,11 +24,6 @@ const collectInteractions = `
     }
   }).observe({ type: "event", durationThreshold: 16, buffered: true });
 `;
-
-async function throttled(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
-}
 
 /** The duration of the newest interaction after `act`, in ms (16 when below the threshold). */
 async function interaction(page: Page, act: () => Promise<void>): Promise<number> {
@@ -75,7 +66,7 @@ async function run(): Promise<void> {
       await book.locator('[data-chapter="0"] [data-level="basic"]').click();
       const session = page.locator('[data-page="CurseQuestionsPage"]');
       await session.locator("[data-counter]").waitFor();
-      await throttled(page);
+      await throttled(page, throttle);
       const times: number[] = [];
       for (let i = 0; i < runs; i++) {
         await session.locator("[data-blocker]").waitFor({ state: "detached" });
@@ -97,7 +88,7 @@ async function run(): Promise<void> {
           e.target.style.background = e.target.style.background === "red" ? "#fff" : "red";
         });</script>`,
       );
-      await throttled(empty);
+      await throttled(empty, throttle);
       const base: number[] = [];
       for (let i = 0; i < runs; i++) base.push(await interaction(empty, () => empty.click("#box")));
       console.log(`baseline-tap-to-paint: ${Math.round(median(base))} ms`);

@@ -175,8 +175,9 @@ describe("main page", () => {
     // The item the ids name is the one shown.
     await page.locator(`[data-page="${name}"]`).last().getByText(text).first().waitFor();
     if (name === "TeachersProfilePage") {
-      await showing(page, "TeachersExamListPage");
-      expect(await page.locator('[data-arg="examId"] dd').innerText()).toBe("7");
+      // The exams tab lists the author's exams; there is no exam 7 to open.
+      await page.locator('[data-page="TeachersExamListPage"] [data-exam-row]').first().waitFor();
+      expect(await page.locator('[data-page="TeacherQuestionsPage"]').count()).toBe(0);
     }
     // Back from the opened page returns to the main page below it.
     await page.goBack();

@@ -123,7 +123,8 @@ describe("a teacher profile", () => {
     await showing(page, "TeachersProfilePage");
     await page.getByTestId("profile-tab-2").waitFor();
     await showing(page, "TeachersExamListPage");
-    expect(await page.locator('[data-arg="examId"] dd').innerText()).toBe("0");
+    await page.locator('[data-page="TeachersExamListPage"] [data-exam-row]').first().waitFor();
+    expect(await page.locator('[data-page="TeacherQuestionsPage"]').count()).toBe(0);
     await page.context().close();
   });
 

@@ -11,7 +11,7 @@ import { defaultSignInLimits, SignInGuard, type SignInLimits } from "./limits";
 import { bookRoutes, bookShareRoute } from "./routes/books";
 import { categoryRoutes } from "./routes/categories";
 import { courseRoutes, trainingShareRoute } from "./routes/courses";
-import { examRoutes } from "./routes/exams";
+import { examRoutes, examShareRoutes } from "./routes/exams";
 import { financialRoutes } from "./routes/financial";
 import { miscRoutes } from "./routes/misc";
 import { planningRoutes } from "./routes/planning";
@@ -157,6 +157,7 @@ export function buildApp(ctx: Ctx, staticDir: string | null, pageSize = 20): Fas
   bookShareRoute(app);
   trainingShareRoute(app);
   sitePageRoutes(app);
+  examShareRoutes(app);
 
   const root = staticDir ? resolve(staticDir) : null;
   const hasApp = root !== null && existsSync(join(root, "index.html"));

@@ -46,10 +46,9 @@ export const screens: ScreenTable = {
     import("./pages/teachers_media/teachers_media_list_page").then((m) => m.TeachersMediaListPage),
   teachersBookList: () =>
     import("./pages/teachers_book/teachers_book_list_page").then((m) => m.TeachersBookListPage),
-  teachersExamList: () => placeholders().then((m) => m.TeachersExamListPage),
   uploadBase: () => placeholders().then((m) => m.UploadBasePage),
   uploadVideo: () => placeholders().then((m) => m.UploadVideoPage),
-  curseHistory: () => placeholders().then((m) => m.CurseHistoryPage),
+  curseHistory: () => import("./pages/curse/curse_history_page").then((m) => m.CurseHistoryPage),
   planning: () => import("./pages/planning/planning_page").then((m) => m.PlanningPage),
   printedTest2: () =>
     import("./printed_test/step2/printed_test2_page").then((m) => m.PrintedTest2Page),
@@ -61,4 +60,16 @@ export const screens: ScreenTable = {
     import("./printed_test/step6/printed_test6_page").then((m) => m.PrintedTest6Page),
   stringListPicker: () =>
     import("./printed_test/evaluation/string_list_picker").then((m) => m.StringListPicker),
+  teachersExamList: () =>
+    import("./pages/teachers/teachers_exam_list/teachers_exam_list_page").then(
+      (m) => m.TeachersExamListPage,
+    ),
+  teacherQuestions: () =>
+    import("./pages/teachers/teacher_questions/teacher_questions_page").then(
+      (m) => m.TeacherQuestionsPage,
+    ),
+  userExamReportList: () =>
+    import("./pages/user_exam_report_list/user_exam_report_list_page").then(
+      (m) => m.UserExamReportListPage,
+    ),
 };

@@ -82,6 +82,8 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
         id: i.id,
         questionId: i.question_id,
         exam_content: i.exam_content,
+        // The result page reads a question's text under this key.
+        question_content: i.exam_content,
         question_image: fileUrl(req, i.question_image),
         type: "exam",
         ...cats,
@@ -247,7 +249,13 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get("/exam/getReportResult", async (req) => {
     const me = userOf(req);
     const rows = resultsOf(db, me.id, "exam");
-    return ok(rows.map((r) => headerJson(r, exam(r.exam_id!)?.title ?? "", me.full_name)));
+    // Each row names its exam, so the list can find the caller's newest result of one exam.
+    return ok(
+      rows.map((r) => ({
+        ...headerJson(r, exam(r.exam_id!)?.title ?? "", me.full_name),
+        parent_id: r.exam_id,
+      })),
+    );
   });
 
   app.get<{ Params: { id: string } }>("/exam/getReportExamResult/:id", async (req) => {
@@ -281,4 +289,22 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
       test: "",
     });
   });
+}
+
+const wholeId = /^[1-9][0-9]{0,15}$/;
+
+/**
+ * The address a shared exam text carries: it opens the app on that exam of that author. Ids are
+ * checked so that nothing else reaches the redirect.
+ */
+export function examShareRoutes(app: FastifyInstance): void {
+  app.get<{ Params: { examId: string; authorId: string } }>(
+    "/examShare/:examId/:authorId",
+    async (req, reply) => {
+      const { examId, authorId } = req.params;
+      if (!wholeId.test(examId) || !wholeId.test(authorId))
+        return reply.code(404).send({ status: 0, message: msg.notFound });
+      return reply.redirect(`/?exam_id=${examId}&user_id=${authorId}`, 302);
+    },
+  );
 }

@@ -125,6 +125,18 @@ export interface ScreenArgs {
     /** Receives every row's text, in order, before the page closes. */
     onConfirm: (rows: string[]) => void;
   };
+  /** A consultant's exam session; the category records come from the exam's path. */
+  teacherQuestions: {
+    major: CategoryReadDto;
+    lesson: CategoryReadDto;
+    book: CategoryReadDto;
+    chapter: CategoryReadDto;
+    onBack: () => void;
+    examId: number;
+    title: string;
+  };
+  /** The users who took one of the signed-in consultant's exams. */
+  userExamReportList: { examId: number };
 }
 
 /** The value a screen hands back with `back(value)`, for screens that return one. */

@@ -514,6 +514,9 @@ export class S {
   get woman(): string {
     return text("woman");
   }
+  get youHaveNotTakenThisExamYet(): string {
+    return text("youHaveNotTakenThisExamYet");
+  }
   get wrongAnswer(): string {
     return text("wrongAnswer");
   }

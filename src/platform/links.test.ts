@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   appClosed,
   closeApp,
+  deliverIncomingLink,
   isLinkAddress,
   resetIncomingLinks,
   subscribeIncomingLinks,
@@ -70,4 +71,21 @@ it("closeApp shows the closed screen when the window stays open", () => {
   expect(close).toHaveBeenCalled();
   expect(appClosed.get()).toBe(true);
   close.mockRestore();
+});
+
+describe("links that arrive while the app runs", () => {
+  it("go to the newest subscriber first; one that takes a link keeps it from the older ones", () => {
+    const older = vi.fn(() => undefined);
+    const newer = vi.fn((link: string) => link.includes("exam"));
+    subscribeIncomingLinks(older, { withStartLink: true });
+    const sub = subscribeIncomingLinks(newer);
+    deliverIncomingLink("http://x/?exam_id=3");
+    deliverIncomingLink("http://x/?book_id=4");
+    expect(newer).toHaveBeenCalledTimes(2);
+    expect(older.mock.calls).toEqual([["http://x/?book_id=4"]]);
+    sub.cancel();
+    deliverIncomingLink("http://x/?exam_id=5");
+    expect(newer).toHaveBeenCalledTimes(2);
+    expect(older).toHaveBeenLastCalledWith("http://x/?exam_id=5");
+  });
 });

@@ -1,14 +1,43 @@
-// Incoming links in a browser: the address a tab was opened with. Every tab runs its own app, so
-// a link opens its page in the tab it arrived in. Also the browser's "close the app".
+// Incoming links in a browser: the address a tab was opened with, and the links an installed app
+// is launched with while it runs (the launch queue). Every tab runs its own app, so a link opens
+// its page in the tab it arrived in. Also the browser's "close the app".
 import { action, observable } from "mobx";
 
-export type LinkListener = (link: string) => void;
+/** Gets each link; true when it took the link, so that older subscribers do not open it too. */
+export type LinkListener = (link: string) => boolean | void;
 
 export interface LinkSubscription {
   cancel(): void;
 }
 
 let initialTaken = false;
+/** Active subscribers, oldest first; a later link goes to the newest first. */
+const listeners: LinkListener[] = [];
+let launchQueueWatched = false;
+
+interface LaunchQueue {
+  setConsumer(consumer: (params: { targetURL?: string | null }) => void): void;
+}
+
+/** Hands a link that arrived while the app runs to the newest subscriber that takes it. */
+export function deliverIncomingLink(link: string): void {
+  for (const listener of [...listeners].reverse()) if (listener(link) === true) return;
+}
+
+/** Launches of an installed app while it runs; the first one is the start address itself. */
+function watchLaunchQueue(): void {
+  if (launchQueueWatched) return;
+  launchQueueWatched = true;
+  const queue = (globalThis as { launchQueue?: LaunchQueue }).launchQueue;
+  let first = true;
+  queue?.setConsumer((params) => {
+    const target = params.targetURL;
+    const isStart = first;
+    first = false;
+    if (isStart || !target || !isLinkAddress(target)) return;
+    deliverIncomingLink(target);
+  });
+}
 
 /** Whether an address carries more than the bare app address (a path or a query). */
 export function isLinkAddress(address: string): boolean {
@@ -46,6 +75,9 @@ export function subscribeIncomingLinks(
   opts: { withStartLink?: boolean } = {},
 ): LinkSubscription {
   let active = true;
+  const own: LinkListener = (link) => (active ? listener(link) : false);
+  listeners.push(own);
+  watchLaunchQueue();
   if (opts.withStartLink && !initialTaken) {
     initialTaken = true;
     const start = startAddress();
@@ -60,6 +92,8 @@ export function subscribeIncomingLinks(
   return {
     cancel() {
       active = false;
+      const at = listeners.indexOf(own);
+      if (at >= 0) listeners.splice(at, 1);
     },
   };
 }
@@ -80,5 +114,6 @@ export const closeApp = action(() => {
 /** Test helper: forgets the start link's use and a closed app. */
 export function resetIncomingLinks(): void {
   initialTaken = false;
+  listeners.length = 0;
   appClosed.set(false);
 }

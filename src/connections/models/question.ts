@@ -172,6 +172,8 @@ export class QuestionReportHeader {
   totalCorrect?: string;
   totalFalse?: string;
   totalNothing?: string;
+  /** A consultant's exam row: the exam it is a result of. */
+  parent_id?: number;
 
   constructor(init: Init<QuestionReportHeader> = {}) {
     Object.assign(this, init);
@@ -187,6 +189,7 @@ export class QuestionReportHeader {
       totalCorrect: readAsText(m, "totalCorrect"),
       totalFalse: readAsText(m, "totalFalse"),
       totalNothing: readAsText(m, "totalNothing"),
+      parent_id: readInt(m, "parent_id"),
     });
   }
 }

@@ -141,6 +141,7 @@ export interface Messages {
   readonly warning: string;
   readonly website: string;
   readonly woman: string;
+  readonly youHaveNotTakenThisExamYet: string;
   readonly wrongAnswer: string;
   readonly theFileSizeMustBeLessThanSizeMB: (size: number) => string;
 }

@@ -143,6 +143,7 @@ export const en: Messages = {
   warning: "Warning",
   website: "Website",
   woman: "Woman",
+  youHaveNotTakenThisExamYet: "You have not taken this exam yet",
   wrongAnswer: "Wrong answer",
   theFileSizeMustBeLessThanSizeMB: (size: number) => `The file size must be less than ${size} MB`,
 };

@@ -142,6 +142,7 @@ export const fa: Messages = {
   warning: "اخطار",
   website: "وب سایت",
   woman: "خانم",
+  youHaveNotTakenThisExamYet: "هنوز در این آزمون شرکت نکرده‌اید",
   wrongAnswer: "جواب غلط",
   theFileSizeMustBeLessThanSizeMB: (size: number) => `حجم فایل باید کمتر از  ${size} مگابایت باشد`,
 };

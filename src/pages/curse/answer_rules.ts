@@ -36,24 +36,8 @@ export function percentOf(count: number, n: number): number {
   return Number(((100 / n) * count).toFixed(1));
 }
 
-/** The text of the correct option; option 4 for any other value, absent text as empty. */
-export function correctAnswerText(q: QuestionDto): string {
-  switch (q.correct_answer ?? 0) {
-    case 1:
-      return q.answer_1 ?? "";
-    case 2:
-      return q.answer_2 ?? "";
-    case 3:
-      return q.answer_3 ?? "";
-    default:
-      return q.answer_4 ?? "";
-  }
-}
-
-/** The text of option n (1 to 4). */
-export function optionText(q: QuestionDto, n: number): string {
-  return [q.answer_1, q.answer_2, q.answer_3, q.answer_4][n - 1] ?? "";
-}
+// The option texts are the shared option row's, so both sessions read them one way.
+export { correctAnswerText, optionText } from "../../widgets/item_answer";
 
 export const optionColours = { white: "#FFFFFF", green: "#4CAF50", wrong: "#FF3C00" } as const;
 

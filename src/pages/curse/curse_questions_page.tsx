@@ -1,19 +1,17 @@
-import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { Box, ButtonBase, CircularProgress, IconButton, LinearProgress } from "@mui/material";
-import CloseIcon from "@mui/icons-material/Close";
-import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
+import { Box, ButtonBase, CircularProgress, LinearProgress } from "@mui/material";
 import { AppColors } from "../../core/app_colors";
 import { context, s, showYesCancelDialog } from "../../core/core";
 import { showReportDialog } from "../../core/dialogs";
-import { getDirection } from "../../core/functions/text_direction";
 import { html } from "../../core/views/html_view";
 import { scaffold } from "../../core/views/scaffold";
 import { open, openReplacing } from "../../core/routes";
 import { back, dialog, useWillPop } from "../../core/utils/get";
 import { useController } from "../../core/utils/controller";
+import { closeAndNext, sessionBody, sessionCounter } from "../../widgets/session_parts";
 import { appBar } from "../../widgets/app_bar";
 import { image } from "../../widgets/image";
+import { OptionBox } from "../../widgets/item_answer";
 import { correctAnswerText, optionColour, optionText } from "./answer_rules";
 import {
   CurseQuestionsController,
@@ -57,47 +55,9 @@ const OptionRow = observer(function OptionRow(props: { c: CurseQuestionsControll
   const { c, n } = props;
   const q = c.shown;
   if (!q) return null;
-  const text = optionText(q, n);
   const colour = optionColour(n, { answer: c.shownAnswer, correct_answer: q.correct_answer });
-  return (
-    <ButtonBase
-      data-option={n}
-      // The row's recolouring is the feedback; a ripple would only delay its paint.
-      disableRipple
-      data-colour={colour}
-      onClick={() => c.tapOption(n)}
-      // The colour goes inline: a new styled class per answer would cost the tap its paint.
-      style={{ background: colour }}
-      sx={{
-        display: "block",
-        width: "100%",
-        mt: "8px",
-        p: "12px 16px",
-        borderRadius: "8px",
-        color: AppColors.black,
-        fontFamily: "inherit",
-        fontSize: 15,
-        textAlign: "start",
-      }}
-    >
-      <span dir={getDirection(text)} style={{ display: "block" }}>
-        {text}
-      </span>
-    </ButtonBase>
-  );
+  return <OptionBox n={n} text={optionText(q, n)} colour={colour} onTap={() => c.tapOption(n)} />;
 });
-
-function roundButton(label: string, onTap: () => void, icon: ReactNode, fill: string): ReactNode {
-  return (
-    <IconButton
-      aria-label={label}
-      onClick={onTap}
-      sx={{ width: 32, height: 32, bgcolor: fill, "&:hover": { bgcolor: fill } }}
-    >
-      {icon}
-    </IconButton>
-  );
-}
 
 // The bar and the blocker observe on their own: a tick or a tap redraws them, not the question.
 const ProgressBar = observer(function ProgressBar({ c }: { c: CurseQuestionsController }) {
@@ -152,22 +112,10 @@ const QuestionBody = observer(function QuestionBody({ c }: { c: CurseQuestionsCo
       {[1, 2, 3, 4].map((n) => (
         <OptionRow key={n} c={c} n={n} />
       ))}
-      <Box sx={{ display: "flex", justifyContent: "center", gap: "64px", mt: "24px" }}>
-        {roundButton(
-          s.exit,
-          () => c.exitFromExam(),
-          <CloseIcon sx={{ color: AppColors.black }} />,
-          AppColors.white800,
-        )}
-        {roundButton(
-          s.next,
-          () => c.skip(),
-          <ArrowForwardIcon
-            sx={{ color: AppColors.black, "[dir=rtl] &": { transform: "scaleX(-1)" } }}
-          />,
-          AppColors.white,
-        )}
-      </Box>
+      {closeAndNext(
+        () => c.exitFromExam(),
+        () => c.skip(),
+      )}
       <Blocker c={c} />
     </Box>
   );
@@ -266,28 +214,9 @@ export const CurseQuestionsPage = observer(function CurseQuestionsPage(
     return false;
   });
   const review = c.isReview;
-  let body: ReactNode;
-  if (!c.pageState.isLoaded)
-    body = (
-      <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress sx={{ color: AppColors.white }} />
-      </Box>
-    );
-  else if (c.questions.length === 0)
-    body = (
-      <Box
-        sx={{
-          height: "100%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          color: AppColors.white,
-        }}
-      >
-        {s.listIsEmpty}
-      </Box>
-    );
-  else body = <QuestionBody c={c} />;
+  const body = sessionBody(c.pageState.isLoaded, c.questions.length === 0, () => (
+    <QuestionBody c={c} />
+  ));
   return (
     <div data-page="CurseQuestionsPage" style={{ height: "100%" }}>
       {scaffold(body, {
@@ -298,18 +227,7 @@ export const CurseQuestionsPage = observer(function CurseQuestionsPage(
           title: props.title,
           titleColor: AppColors.white,
           onBackClick: () => c.exitFromExam(),
-          actions:
-            c.questions.length > 0
-              ? [
-                  <span
-                    key="counter"
-                    data-counter=""
-                    style={{ color: AppColors.white, fontSize: 18, paddingInline: 16 }}
-                  >
-                    {c.counter}
-                  </span>,
-                ]
-              : undefined,
+          actions: c.questions.length > 0 ? [sessionCounter(c.counter)] : undefined,
         }),
       })}
     </div>

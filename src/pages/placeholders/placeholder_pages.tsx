@@ -41,11 +41,6 @@ export function PlaceholderPage({ name, args = {} }: PlaceholderPageProps) {
   );
 }
 
-/** The exams tab of a teacher profile. */
-export function TeachersExamListPage({ user, examId }: ScreenArgs["teachersExamList"]) {
-  return <PlaceholderPage name="TeachersExamListPage" args={{ userId: user.id, examId }} />;
-}
-
 /** The first step of publishing an exam or a book. */
 export function UploadBasePage({ filePath, uploadType }: ScreenArgs["uploadBase"]) {
   return <PlaceholderPage name="UploadBasePage" args={{ filePath, uploadType }} />;
@@ -54,12 +49,4 @@ export function UploadBasePage({ filePath, uploadType }: ScreenArgs["uploadBase"
 /** The course publishing form. */
 export function UploadVideoPage(_args: ScreenArgs["uploadVideo"]) {
   return <PlaceholderPage name="UploadVideoPage" />;
-}
-
-export function CurseHistoryPage() {
-  return <PlaceholderPage name="CurseHistoryPage" />;
-}
-
-export function PlanningPage() {
-  return <PlaceholderPage name="PlanningPage" />;
 }
