@@ -48,13 +48,25 @@ function context(lang: Lang, phone?: string): Promise<BrowserContext> {
   return phoneIn(stage.browser, lang, phone ? stage.service.tokenFor(phone) : undefined);
 }
 
-/** Waits until no finite animation runs, so contrast is read on the settled screen. */
+/**
+ * Waits until no short animation (a slide, a fade) runs, so contrast is read on the settled
+ * screen; endless and long-running ones (a marquee, a shimmer) are not waited for.
+ */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-  );
+  await page
+    .waitForFunction(
+      () =>
+        document.getAnimations().every((a) => {
+          if (a.playState !== "running") return true;
+          const end = Number(a.effect?.getComputedTiming().endTime ?? Infinity);
+          return !Number.isFinite(end) || end > 2000;
+        }),
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => {
+      // A screen that keeps animating is checked as it stands.
+    });
 }
 
 /** Runs axe on what shows and fails with every serious or critical rule it breaks. */

@@ -10,7 +10,9 @@ async function open(phone: string, path = "/"): Promise<Page> {
   await signInAs(ctx, stage.service.tokenFor(phone), "fa");
   const page = await ctx.newPage();
   await page.goto(stage.service.url + path);
-  await showing(page, "MainPage");
+  // A link opens its page over the main page at once: the main page may never be the one on top.
+  if (path === "/") await showing(page, "MainPage");
+  else await page.locator('[data-page="MainPage"]').waitFor({ state: "attached" });
   return page;
 }
 
