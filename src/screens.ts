@@ -47,6 +47,10 @@ export const screens: ScreenTable = {
   printedTest4: () =>
     import("./printed_test/step4/printed_test4_page").then((m) => m.PrintedTest4Page),
   printedTest6: () => placeholders().then((m) => m.PrintedTest6Page),
+  uploadBase: () => import("./pages/upload/upload_base_page").then((m) => m.UploadBasePage),
+  uploadVideo: () =>
+    import("./pages/upload/video/upload_video_page").then((m) => m.UploadVideoPage),
+  uploadExam: () => import("./pages/upload/exam/upload_exam_page").then((m) => m.UploadExamPage),
   stringListPicker: () =>
     import("./printed_test/evaluation/string_list_picker").then((m) => m.StringListPicker),
 };

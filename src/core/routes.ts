@@ -4,6 +4,7 @@
 import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from "react";
 import type { UserType } from "./enums";
 import type { CategoryReadDto } from "../connections/models/category";
+import type { PdfUploadReadDto } from "../connections/models/pdf_upload";
 import type { QuestionDto } from "../connections/models/question";
 import type { PrintedTestCreateDto } from "../printed_test/models/printed_test_create_dto";
 import type { QuestionBankDto } from "../printed_test/models/question_bank_dto";
@@ -81,6 +82,15 @@ export interface ScreenArgs {
     /** Runs once, after the page has closed. */
     onBack: () => void;
   };
+  /** The book form ("pdf", with the picked PDF's path) or the first step of an exam ("exam"). */
+  uploadBase: { filePath: string; uploadType: "exam" | "pdf" };
+  uploadVideo: {
+    pdfUploadReadDto: PdfUploadReadDto;
+    /** Runs once the course is stored and the form closed, with the course's id. */
+    onDone: (trainingId: number) => void;
+  };
+  /** The exam's questions, after its first step. */
+  uploadExam: { pdfUploadReadDto: PdfUploadReadDto };
   // Screens still to be built: placeholders until then.
   education: NoArgs;
   exams: NoArgs;
