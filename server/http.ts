@@ -16,6 +16,15 @@ export interface Ctx {
   signIn: SignInGuard;
   /** Questions per practice session and review; 20 unless a test asks for fewer. */
   sessionSize?: number;
+  /** Test hooks on reading uploads; absent outside tests. */
+  uploadHooks?: UploadHooks;
+}
+
+export interface UploadHooks {
+  /** Reads multipart bodies at about this rate (progress becomes visible on loopback). */
+  bytesPerSecond?: number;
+  /** Cuts the connection of the next multipart body after this many bytes, once. */
+  cutAfterBytes?: number;
 }
 
 declare module "fastify" {
