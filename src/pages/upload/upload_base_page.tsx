@@ -61,7 +61,9 @@ export const UploadBasePage = observer(function UploadBasePage(props: UploadBase
     {
       appBar: appBar(),
       bottomNavigationBar: (
-        <Box sx={{ px: 2, pb: 2 }}>{button(onUpload, { title: s.upload, ...orange })}</Box>
+        <Box data-testid="upload-bar" sx={{ px: 2, pb: 2 }}>
+          {button(onUpload, { title: s.upload, ...orange })}
+        </Box>
       ),
     },
   );

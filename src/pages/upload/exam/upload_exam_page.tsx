@@ -160,7 +160,9 @@ export const UploadExamPage = observer(function UploadExamPage(props: UploadExam
     {
       appBar: appBar(),
       bottomNavigationBar: (
-        <Box sx={{ px: 2, py: 1 }}>{button(onUpload, { title: s.upload, ...orange })}</Box>
+        <Box data-testid="upload-bar" sx={{ px: 2, py: 1 }}>
+          {button(onUpload, { title: s.upload, ...orange })}
+        </Box>
       ),
     },
   );

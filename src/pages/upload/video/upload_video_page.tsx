@@ -107,7 +107,9 @@ export const UploadVideoPage = observer(function UploadVideoPage(props: UploadVi
     {
       appBar: appBar(),
       bottomNavigationBar: (
-        <Box sx={{ p: 2 }}>{button(onUpload, { title: s.upload, ...orange })}</Box>
+        <Box data-testid="upload-bar" sx={{ p: 2 }}>
+          {button(onUpload, { title: s.upload, ...orange })}
+        </Box>
       ),
     },
   );
