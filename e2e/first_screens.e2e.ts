@@ -80,9 +80,9 @@ describe("links and the service's pages", () => {
     const ctx = await context("09120000001");
     const first = await open(ctx);
     await showing(first, "EducationPage");
-    const second = await open(ctx, "/bookShare?book_id=9");
+    const second = await open(ctx, "/bookShare?book_id=5");
     await showing(second, "BookDetailPage");
-    expect(await second.locator('[data-arg="bookId"] dd').innerText()).toBe("9");
+    await second.getByText("تست‌های شیمی عمومی").first().waitFor();
     expect(new URL(second.url()).pathname + new URL(second.url()).search).toBe("/");
     await shot(second, "first-screens-link-second-tab");
     // The first tab goes on as it was.

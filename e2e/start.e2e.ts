@@ -165,16 +165,18 @@ describe("main page", () => {
   });
 
   test.each([
-    ["/bookShare?book_id=5", "BookDetailPage", { bookId: "5" }],
-    ["/trainingShare?training_id=12", "MediaDetailPage", { trainingId: "12" }],
-    ["/examShare?exam_id=7&user_id=2", "TeachersProfilePage", { teacherId: "2", examId: "7" }],
-  ])("the link %s opens %s with its ids", async (path, name, args) => {
+    ["/bookShare?book_id=5", "BookDetailPage", "تست‌های شیمی عمومی"],
+    ["/trainingShare?training_id=3", "MediaDetailPage", "شیمی پیوندها"],
+    ["/examShare?exam_id=7&user_id=2", "TeachersProfilePage", "علی رضایی"],
+  ])("the link %s opens %s with its ids", async (path, name, text) => {
     const ctx = await signedIn();
     const page = await open(ctx, path);
     await showing(page, name);
-    const shown = page.locator(`[data-page="${name}"]`).last();
-    for (const [key, value] of Object.entries(args)) {
-      expect(await shown.locator(`[data-arg="${key}"] dd`).innerText()).toBe(value);
+    // The item the ids name is the one shown.
+    await page.locator(`[data-page="${name}"]`).last().getByText(text).first().waitFor();
+    if (name === "TeachersProfilePage") {
+      await showing(page, "TeachersExamListPage");
+      expect(await page.locator('[data-arg="examId"] dd').innerText()).toBe("7");
     }
     // Back from the opened page returns to the main page below it.
     await page.goBack();

@@ -885,7 +885,7 @@ describe("hostile links and names", () => {
       start_time: "10:00",
       end_time: "11:00",
       color: "4283215696",
-      is_alarm: "false",
+      is_alarm: "0",
     });
     expect(r.status).toBe(1);
     const plans = (await api("/planning/getUserPlanning", student())).data as { title: string }[];

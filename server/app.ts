@@ -8,9 +8,9 @@ import { newToken, userForToken } from "./auth";
 import { openDatabase } from "./db";
 import { type Ctx, msg } from "./http";
 import { defaultSignInLimits, SignInGuard, type SignInLimits } from "./limits";
-import { bookRoutes } from "./routes/books";
+import { bookRoutes, bookShareRoute } from "./routes/books";
 import { categoryRoutes } from "./routes/categories";
-import { courseRoutes } from "./routes/courses";
+import { courseRoutes, trainingShareRoute } from "./routes/courses";
 import { examRoutes } from "./routes/exams";
 import { financialRoutes } from "./routes/financial";
 import { miscRoutes } from "./routes/misc";
@@ -30,6 +30,8 @@ export interface ServiceOptions {
   uploads?: string;
   staticDir?: string | null;
   log?: boolean;
+  /** Items per page of the paged lists (20 unless given). */
+  pageSize?: number;
   /** The origin of every absolute address the service gives out; default the listening one. */
   publicUrl?: string;
   /** Sign-in limits; `false` drops the per-address ones (one machine standing for many). */
@@ -57,6 +59,10 @@ declare module "fastify" {
   interface FastifyContextConfig {
     public?: boolean;
   }
+  interface FastifyInstance {
+    /** Items per page of the paged lists. */
+    pageSize: number;
+  }
 }
 
 export const apiPrefix = "/api/vb1";
@@ -80,8 +86,9 @@ export const appPolicy = [
   "frame-ancestors 'none'",
 ].join("; ");
 
-export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
+export function buildApp(ctx: Ctx, staticDir: string | null, pageSize = 20): FastifyInstance {
   const app = Fastify({ logger: false, bodyLimit: 5_000_000, trustProxy: false });
+  app.decorate("pageSize", pageSize);
   app.decorate("publicOrigin", { getter: () => ctx.publicUrl });
 
   app.addHook("onSend", async (_req, reply, payload) => {
@@ -148,6 +155,8 @@ export function buildApp(ctx: Ctx, staticDir: string | null): FastifyInstance {
   );
 
   uploadRoutes(app, ctx);
+  bookShareRoute(app);
+  trainingShareRoute(app);
   sitePageRoutes(app);
 
   const root = staticDir ? resolve(staticDir) : null;
@@ -192,7 +201,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     uploadHooks: {},
   };
   seedIfEmpty(ctx);
-  const app = buildApp(ctx, staticDir);
+  const app = buildApp(ctx, staticDir, opts.pageSize);
   const host = opts.host ?? "127.0.0.1";
   await app.listen({ port: opts.port ?? 0, host });
   const addr = app.server.address();

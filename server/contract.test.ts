@@ -218,22 +218,48 @@ describe("notifications, banners and plans", () => {
     expect(s.data?.sliders[0]?.image).toMatch(/^http/);
   });
 
-  it("stores a plan and lists it, and refuses one without a title", async () => {
+  const plans = new PlanningDataSource();
+  const entry = (over: Partial<UploadPlanning> = {}) =>
+    new UploadPlanning({
+      title: "مرور",
+      plan_date: "1405/10/03",
+      start_time: "10:00",
+      end_time: "11:00",
+      color: "ff00ff00",
+      is_alarm: "1",
+      ...over,
+    });
+
+  it("stores plans, an untitled one included, and lists them in order", async () => {
     await buyer();
-    const plans = new PlanningDataSource();
-    const entry = (title?: string) =>
-      new UploadPlanning({
-        title,
-        plan_date: "1405/10/03",
-        start_time: "10:00",
-        end_time: "11:00",
-        color: "ff00ff00",
-        is_alarm: "1",
-      });
-    await ok((cb: Callbacks<Planning>) => plans.storePlanning(entry("مرور"), cb));
-    await refused((cb) => plans.storePlanning(entry(undefined), cb));
+    await ok((cb: Callbacks<Planning>) =>
+      plans.storePlanning(entry({ start_time: "12:00", end_time: "13:00" }), cb),
+    );
+    await ok((cb: Callbacks<Planning>) =>
+      plans.storePlanning(entry({ title: "", is_alarm: "0" }), cb),
+    );
     const list = (await ok((cb: Callbacks<Planning>) => plans.getUserPlanning(cb))).list!;
-    expect(list.map((p) => [p.title, p.is_alarm])).toEqual([["مرور", "1"]]);
+    expect(list.map((p) => [p.title, p.start_time, p.is_alarm])).toEqual([
+      ["", "10:00", "0"],
+      ["مرور", "12:00", "1"],
+    ]);
+  });
+
+  it.each<[string, Partial<UploadPlanning>]>([
+    ["a date in another form", { plan_date: "1405/1/3" }],
+    ["a day the calendar lacks", { plan_date: "1404/12/30" }],
+    ["a start label in place of a time", { start_time: "Start" }],
+    ["an end label in place of a time", { end_time: "پایان" }],
+    ["a time past the day", { end_time: "24:00" }],
+    ["a start equal to its end", { start_time: "11:00" }],
+    ["a start after its end", { start_time: "11:30" }],
+    ["an alarm other than 0 or 1", { is_alarm: "null" }],
+  ])("refuses %s and stores nothing", async (_n, over) => {
+    await student();
+    const before = (await ok((cb: Callbacks<Planning>) => plans.getUserPlanning(cb))).list!.length;
+    await refused((cb) => plans.storePlanning(entry(over), cb));
+    const after = (await ok((cb: Callbacks<Planning>) => plans.getUserPlanning(cb))).list!.length;
+    expect(after).toBe(before);
   });
 });
 

@@ -115,11 +115,10 @@ export function record(v: unknown): Record<string, unknown> | undefined {
     : undefined;
 }
 
-const pageSize = 20;
-
 /** LIMIT and OFFSET of the requested page of a list ("page" counts from 0). */
 export function pageWindow(req: FastifyRequest): [number, number] {
-  return [pageSize, (parseIntValue(query(req).page) ?? 0) * pageSize];
+  const size = req.server.pageSize ?? 20;
+  return [size, (parseIntValue(query(req).page) ?? 0) * size];
 }
 
 /** The service's configured public origin, "http://host:port". */

@@ -450,6 +450,14 @@ function seed(ctx: Ctx): void {
   book(ali, "جزوه رایگان طراحی الگوریتم", "Free notes on algorithm design", 0, 0, 3);
   book(maryam, "زیست‌شناسی سلولی به زبان ساده", "Cell biology made simple", 45000, 20, 7);
   const maryamFreeBook = book(maryam, "جزوه رایگان ژنتیک", "Free notes on genetics", 0, 0, 9);
+  // A book sold through a web site, and one still waiting for confirmation.
+  const siteBook = book(maryam, "تست‌های شیمی عمومی", "General chemistry tests", 12000, 0, 12);
+  db.prepare("UPDATE books SET type = 'site', web_url = ? WHERE id = ?").run(
+    "https://orvela.example/shop/chemistry",
+    siteBook,
+  );
+  const pendingBook = book(maryam, "جزوه وراثت (در انتظار تایید)", "Heredity notes", 8000, 0, 8);
+  db.prepare("UPDATE books SET status = 0 WHERE id = ?").run(pendingBook);
 
   // Courses with chapters and videos.
   const videoPath = join(here, "assets", "sample.webm");
@@ -499,6 +507,11 @@ function seed(ctx: Ctx): void {
     ["پیمایش درخت", "پیمایش پیش‌ترتیب"],
   ]);
   course(maryam, "مبانی ژنتیک (رایگان)", 0, 0, 9, [["قوانین مندل", "آزمایش نخود فرنگی"]]);
+  // A course whose content is licensed from someone else.
+  const licensed = course(maryam, "شیمی پیوندها", 18000, 10, 12, [["پیوند یونی", "مقدمه پیوند"]]);
+  db.prepare(
+    "UPDATE courses SET type = 'other', license_name = ?, license_file = ? WHERE id = ?",
+  ).run("با مجوز انتشارات دانش‌پژوه", png([230, 230, 230], [180, 180, 180], 120, 160), licensed);
 
   // Purchases and results as history.
   const pay = db.prepare(

@@ -225,7 +225,8 @@ describe("payments", () => {
     ["/book/getBook/3", (d: { book: { file_url: unknown } }) => d.book.file_url],
     [
       "/trainingcourse/getTrainingCourseById/1",
-      (d: { chapters: { videos: { file: unknown }[] }[] }) => d.chapters[0]!.videos[0]!.file,
+      // The first video is the free preview; the second is locked.
+      (d: { chapters: { videos: { file: unknown }[] }[] }) => d.chapters[0]!.videos[1]!.file,
     ],
   ] as const)(
     "keeps the file of %s from those who have not paid, but not from its author",

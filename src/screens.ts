@@ -25,21 +25,31 @@ export const screens: ScreenTable = {
   wallet: () => import("./pages/wallet/wallet_page").then((m) => m.WalletPage),
   pdfViewer: () => import("./preview/pdf_viewer_page").then((m) => m.PdfViewerPage),
   videoPreview: () => import("./preview/video_preview_page").then((m) => m.VideoPreviewPage),
-  education: () => placeholders().then((m) => m.EducationPage),
+  searches: () => import("./pages/searches/searches_page").then((m) => m.SearchesPage),
+  education: () => import("./pages/education/education_page").then((m) => m.EducationPage),
   exams: () => import("./pages/exams/exams_page").then((m) => m.ExamsPage),
   curseQuestions: () =>
     import("./pages/curse/curse_questions_page").then((m) => m.CurseQuestionsPage),
   curseResult: () => import("./pages/curse/curse_result_page").then((m) => m.CurseResultPage),
   printedTest1: () =>
     import("./printed_test/step1/printed_test1_page").then((m) => m.PrintedTest1Page),
-  teachersList: () => placeholders().then((m) => m.TeachersListPage),
-  bookDetail: () => placeholders().then((m) => m.BookDetailPage),
-  mediaDetail: () => placeholders().then((m) => m.MediaDetailPage),
-  teacherProfile: () => placeholders().then((m) => m.TeachersProfilePage),
-  bookList: () => placeholders().then((m) => m.BookListPage),
-  mediaList: () => placeholders().then((m) => m.MediaListPage),
+  teachersList: () => import("./pages/teachers/teachers_list_page").then((m) => m.TeachersListPage),
+  bookDetail: () => import("./pages/book/detail/book_detail_page").then((m) => m.BookDetailPage),
+  mediaDetail: () =>
+    import("./pages/media/detail/media_detail_page").then((m) => m.MediaDetailPage),
+  teacherProfile: () =>
+    import("./pages/teachers/teachers_profile_page").then((m) => m.TeachersProfilePage),
+  bookList: () => import("./pages/book/list/book_list_page").then((m) => m.BookListPage),
+  mediaList: () => import("./pages/media/list/media_list_page").then((m) => m.MediaListPage),
+  teachersMediaList: () =>
+    import("./pages/teachers_media/teachers_media_list_page").then((m) => m.TeachersMediaListPage),
+  teachersBookList: () =>
+    import("./pages/teachers_book/teachers_book_list_page").then((m) => m.TeachersBookListPage),
+  teachersExamList: () => placeholders().then((m) => m.TeachersExamListPage),
+  uploadBase: () => placeholders().then((m) => m.UploadBasePage),
+  uploadVideo: () => placeholders().then((m) => m.UploadVideoPage),
   curseHistory: () => placeholders().then((m) => m.CurseHistoryPage),
-  planning: () => placeholders().then((m) => m.PlanningPage),
+  planning: () => import("./pages/planning/planning_page").then((m) => m.PlanningPage),
   printedTest2: () =>
     import("./printed_test/step2/printed_test2_page").then((m) => m.PrintedTest2Page),
   printedTest3: () =>

@@ -33,6 +33,14 @@ interface BookRow {
   status: number;
 }
 
+/** A shared book address opens the app on that book. */
+export function bookShareRoute(app: FastifyInstance): void {
+  app.get<{ Params: { id: string } }>("/bookShare/:id", async (req, reply) => {
+    const id = parseId(req.params.id);
+    return reply.redirect(id ? `/?book_id=${id}` : "/");
+  });
+}
+
 export function bookRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
@@ -48,7 +56,8 @@ export function bookRoutes(app: FastifyInstance, ctx: Ctx): void {
       file_url: open ? fileUrl(req, b.file) : null,
       isPay: bought,
       web_url: b.web_url,
-      license_file: fileUrl(req, b.license_file),
+      // The app never reads the licence file; it may be private to its author.
+      license_file: b.user_id === me.id ? fileUrl(req, b.license_file) : null,
       license_name: b.license_name,
       type: b.type,
       description: b.description,

@@ -54,6 +54,14 @@ export function chapterTitles(v: unknown): (string | null)[] | undefined {
   return out;
 }
 
+/** A shared course address opens the app on that course. */
+export function trainingShareRoute(app: FastifyInstance): void {
+  app.get<{ Params: { id: string } }>("/trainingShare/:id", async (req, reply) => {
+    const id = parseId(req.params.id);
+    return reply.redirect(id ? `/?training_id=${id}` : "/");
+  });
+}
+
 export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const course = (id: number) =>
@@ -65,6 +73,7 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     bought = owns(db, userOf(req).id, "training", c.id),
   ): Record<string, unknown> {
     const author = userById(db, c.user_id);
+    const mine = c.user_id === userOf(req).id;
     return {
       id: c.id,
       title: c.title,
@@ -73,7 +82,8 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
       price: c.price,
       rate: rateOf(db, "training", c.id),
       web_url: c.web_url,
-      license_file: fileUrl(req, c.license_file),
+      // The app never reads the licence file; it may be private to its author.
+      license_file: mine ? fileUrl(req, c.license_file) : null,
       license_name: c.license_name,
       type: c.type,
       cover: fileUrl(req, c.cover),
@@ -86,7 +96,8 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   function courseJson(req: FastifyRequest, c: CourseRow): Record<string, unknown> {
     const me = userOf(req);
-    // Video files go only to buyers, the author, or anyone when the course is free.
+    // Video files go only to buyers, the author, or anyone when the course is free; the first
+    // video of the first chapter is the free preview, which everyone may play.
     const bought = owns(db, me.id, "training", c.id);
     const open = mayUse(c, me.id, bought);
     const chapters = db
@@ -95,7 +106,7 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     const videos = db.prepare("SELECT * FROM videos WHERE chapter_id = ? ORDER BY id");
     return {
       header: headerJson(req, c, bought),
-      chapters: chapters.map((ch) => ({
+      chapters: chapters.map((ch, at) => ({
         id: ch.id,
         title: ch.title,
         status: ch.status,
@@ -109,12 +120,12 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
             description: string | null;
             status: number;
           }[]
-        ).map((v) => ({
+        ).map((v, i) => ({
           id: v.id,
           training_course_chapter_id: ch.id,
           title: v.title,
           duration: v.duration,
-          file: open ? fileUrl(req, v.file) : null,
+          file: open || (at === 0 && i === 0) ? fileUrl(req, v.file) : null,
           description: v.description,
           status: v.status,
         })),

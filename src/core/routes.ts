@@ -6,6 +6,8 @@ import type { UserType } from "./enums";
 import type { CategoryReadDto } from "../connections/models/category";
 import type { PdfUploadReadDto } from "../connections/models/pdf_upload";
 import type { QuestionDto } from "../connections/models/question";
+import type { PdfUploadReadDto } from "../connections/models/pdf_upload";
+import type { User } from "../connections/models/user";
 import type { PrintedTestCreateDto } from "../printed_test/models/printed_test_create_dto";
 import type { QuestionBankDto } from "../printed_test/models/question_bank_dto";
 import type { HeadedViewModel } from "../printed_test/view_model/headed_view_model";
@@ -58,6 +60,7 @@ export interface ScreenArgs {
     printedTest?: PrintedTestCreateDto;
   };
   videoPreview: { url: string };
+  searches: NoArgs;
   /** The question session: practice of a chapter at a level, or the review (a major without id). */
   curseQuestions: {
     major: CategoryReadDto;
@@ -101,6 +104,17 @@ export interface ScreenArgs {
   teacherProfile: { teacherId: number; examId?: number };
   bookList: NoArgs;
   mediaList: NoArgs;
+  /** A teacher's courses and books: the tabs of their profile. */
+  teachersMediaList: { user: User };
+  teachersBookList: { user: User };
+  // Placeholders until the exam list and the publishing forms land.
+  teachersExamList: { user: User; examId?: number };
+  uploadBase: { filePath: string; uploadType: "exam" | "pdf" };
+  uploadVideo: {
+    pdfUploadReadDto: PdfUploadReadDto;
+    /** Runs once the course is stored, with its id. */
+    onDone: (trainingId: number) => void;
+  };
   curseHistory: NoArgs;
   planning: NoArgs;
   printedTest2: { test: PrintedTestCreateDto; template: HeadedViewModel };

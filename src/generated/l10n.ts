@@ -268,6 +268,9 @@ export class S {
   get man(): string {
     return text("man");
   }
+  get menu(): string {
+    return text("menu");
+  }
   get mistakes(): string {
     return text("mistakes");
   }

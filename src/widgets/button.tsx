@@ -16,6 +16,8 @@ export interface ButtonOptions {
   borderColor?: string;
   /** Defaults to the screen's width (never wider than the parent). */
   width?: number | string;
+  /** Off: taps do nothing and the button says so to assistive technology. */
+  disabled?: boolean;
 }
 
 /**
@@ -33,6 +35,7 @@ export function button(onTap: () => void, opts: ButtonOptions = {}): ReactNode {
     color = AppColors.purple,
     borderColor = "transparent",
     width = "100vw",
+    disabled = false,
   } = opts;
   let content: ReactNode;
   if (titleWidget !== undefined) content = titleWidget;
@@ -47,6 +50,7 @@ export function button(onTap: () => void, opts: ButtonOptions = {}): ReactNode {
   return (
     <ButtonBase
       onClick={onTap}
+      disabled={disabled}
       aria-busy={isLoading || undefined}
       aria-label={title}
       sx={{

@@ -107,6 +107,8 @@ export interface RefreshListProps<T> {
   shimmer?: ReactNode;
   /** The view of a list that arrived empty; "List is empty" when unset. */
   empty?: ReactNode;
+  /** The view of a failed first load; the message with a retry when unset. */
+  failed?: ReactNode;
 }
 
 const centred = {
@@ -128,12 +130,13 @@ export const RefreshList = observer(function RefreshList<T>({
   paged = true,
   shimmer,
   empty,
+  failed,
 }: RefreshListProps<T>) {
   const state = list.pageState;
   let body: ReactNode;
   if (state === "shimmer") body = shimmer ?? shimmerVerticalListWidget({ height: 100 });
   else if (state === "error")
-    body = (
+    body = failed ?? (
       <div role="alert" data-list-state="error" style={centred}>
         <span>{list.error}</span>
         {button(() => void list.refresh(), { title: s.retry, width: 200 })}

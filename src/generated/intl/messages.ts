@@ -59,6 +59,7 @@ export interface Messages {
   readonly listIsEmpty: string;
   readonly login: string;
   readonly man: string;
+  readonly menu: string;
   readonly mistakes: string;
   readonly nameOfTheCourse: string;
   readonly networkConnectionError: string;

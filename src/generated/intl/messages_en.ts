@@ -60,6 +60,7 @@ export const en: Messages = {
   listIsEmpty: "List is empty",
   login: "Login",
   man: "Man",
+  menu: "Menu",
   mistakes: "Mistakes",
   nameOfTheCourse: "Name of the course",
   networkConnectionError: "Network connection error",

@@ -59,6 +59,7 @@ export const fa: Messages = {
   listIsEmpty: "لیست خالیست",
   login: "ورود",
   man: "آقا",
+  menu: "منو",
   mistakes: "غلط ها",
   nameOfTheCourse: "نام دوره",
   networkConnectionError: "خطا در اتصال به شبکه",

@@ -6,9 +6,25 @@ import { registerScreens } from "../../core/routes";
 import { RouteStack } from "../../core/utils/route_stack";
 import { screens } from "../../screens";
 import { appClosed, resetIncomingLinks } from "../../platform/links";
+import { PlaceholderPage } from "../placeholders/placeholder_pages";
 import { MainPage } from "./main_page";
 
 registerScreens(screens);
+// The screens the tab and the links open, as stand-ins that show their arguments.
+registerScreens({
+  teachersList: async () =>
+    function TeachersList() {
+      return <PlaceholderPage name="TeachersListPage" />;
+    },
+  mediaDetail: async () =>
+    function MediaDetail({ trainingId }: { trainingId: number }) {
+      return <PlaceholderPage name="MediaDetailPage" args={{ trainingId }} />;
+    },
+  teacherProfile: async () =>
+    function TeacherProfile({ teacherId, examId }: { teacherId: number; examId?: number }) {
+      return <PlaceholderPage name="TeachersProfilePage" args={{ teacherId, examId }} />;
+    },
+});
 const showing = (name: string) => document.querySelectorAll(`[data-page="${name}"]`).length;
 const tab = (label: string) => screen.getByRole("button", { name: label });
 
@@ -33,7 +49,8 @@ afterEach(() => {
 describe("tabs", () => {
   it("opens on home, builds a tab afresh on each visit and sets the exam-timer flag", async () => {
     mount();
-    await waitFor(() => expect(showing("EducationPage")).toBe(1));
+    // The home tab's first load compiles its chunk (carousel included).
+    await waitFor(() => expect(showing("EducationPage")).toBe(1), { timeout: 10_000 });
     expect(tab("خانه").className).toContain("Mui-selected");
 
     fireEvent.click(tab("خودآموز"));

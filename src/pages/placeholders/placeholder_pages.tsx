@@ -1,15 +1,7 @@
 // Stand-in pages for screens that are built later: each shows its name and its arguments, so the
 // roads that open them can be walked and checked already.
 
-import { useReducer } from "react";
-import { observer } from "mobx-react-lite";
-import ButtonBase from "@mui/material/ButtonBase";
-import { AppIcons } from "../../core/assets";
-import { Core, s } from "../../core/core";
-import { isStudent } from "../../core/utils/local_storage";
-import { button } from "../../widgets/button";
-import { imageAsset } from "../../widgets/image";
-import { open, type PlaceholderArgs, type ScreenArgs } from "../../core/routes";
+import type { PlaceholderArgs, ScreenArgs } from "../../core/routes";
 
 export interface PlaceholderPageProps {
   name: string;
@@ -49,79 +41,23 @@ export function PlaceholderPage({ name, args = {} }: PlaceholderPageProps) {
   );
 }
 
-/**
- * Content of the home tab: for now only its header row (the profile menu and the app's name)
- * and, for users who are not students, the way to their own consultant profile.
- */
-export const EducationPage = observer(function EducationPage() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const openProfile = () => void open("profile", { onChanged: redraw });
-  const openOwnProfile = () => void open("teacherProfile", { teacherId: Core.user?.id ?? 0 });
-  return (
-    <div
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#32292F" }}
-    >
-      <header style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 16px" }}>
-        <ButtonBase
-          aria-label="menu"
-          data-testid="home-menu"
-          onClick={openProfile}
-          sx={{ borderRadius: 2, p: 0.5 }}
-        >
-          {imageAsset(AppIcons.burger, "#9E9E9E", "contain", 24, 24)}
-        </ButtonBase>
-        <strong style={{ flex: 1, textAlign: "center", color: "#fff", fontSize: 18 }}>
-          {s.appName}
-        </strong>
-        <span style={{ width: 32 }} />
-      </header>
-      <div style={{ flex: 1 }}>
-        <PlaceholderPage name="EducationPage" />
-      </div>
-      {!isStudent() && (
-        <div style={{ padding: 16 }}>{button(openOwnProfile, { title: s.profile })}</div>
-      )}
-    </div>
-  );
-});
-
-/** Content of the consultants tab. */
-export function TeachersListPage() {
-  return <PlaceholderPage name="TeachersListPage" />;
+/** The exams tab of a teacher profile. */
+export function TeachersExamListPage({ user, examId }: ScreenArgs["teachersExamList"]) {
+  return <PlaceholderPage name="TeachersExamListPage" args={{ userId: user.id, examId }} />;
 }
 
-export type BookDetailPageProps = ScreenArgs["bookDetail"];
-
-export function BookDetailPage({ bookId }: BookDetailPageProps) {
-  return <PlaceholderPage name="BookDetailPage" args={{ bookId }} />;
+/** The first step of publishing an exam or a book. */
+export function UploadBasePage({ filePath, uploadType }: ScreenArgs["uploadBase"]) {
+  return <PlaceholderPage name="UploadBasePage" args={{ filePath, uploadType }} />;
 }
 
-export type MediaDetailPageProps = ScreenArgs["mediaDetail"];
-
-export function MediaDetailPage({ trainingId }: MediaDetailPageProps) {
-  return <PlaceholderPage name="MediaDetailPage" args={{ trainingId }} />;
-}
-
-export type TeachersProfilePageProps = ScreenArgs["teacherProfile"];
-
-export function TeachersProfilePage({ teacherId, examId }: TeachersProfilePageProps) {
-  return <PlaceholderPage name="TeachersProfilePage" args={{ teacherId, examId }} />;
-}
-
-export function BookListPage() {
-  return <PlaceholderPage name="BookListPage" />;
-}
-
-export function MediaListPage() {
-  return <PlaceholderPage name="MediaListPage" />;
+/** The course publishing form. */
+export function UploadVideoPage(_args: ScreenArgs["uploadVideo"]) {
+  return <PlaceholderPage name="UploadVideoPage" />;
 }
 
 export function CurseHistoryPage() {
   return <PlaceholderPage name="CurseHistoryPage" />;
-}
-
-export function PlanningPage() {
-  return <PlaceholderPage name="PlanningPage" />;
 }
 
 /** Step 6 of the printed-test builder: the user's own questions. */

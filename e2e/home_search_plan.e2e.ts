@@ -1,0 +1,392 @@
+// The home tab, the search and the weekly study plan as a signed-in user walks them on a phone:
+// banners and their links, the first courses and books, searching by name, and adding plan
+// entries on a fixed Tehran clock, with the service refusing or failing on the way.
+import { describe, expect, test } from "vitest";
+import type { BrowserContext, Page, Request, Route } from "playwright-core";
+import {
+  apiAs,
+  phoneContext,
+  screenshot,
+  showing,
+  signInAs,
+  withServiceAndBrowser,
+} from "./harness";
+
+const stage = withServiceAndBrowser();
+const student = "09120000001";
+const teacher = "09120000002";
+
+async function signedIn(phone: string, locale?: "fa" | "en"): Promise<BrowserContext> {
+  const ctx = await phoneContext(stage.browser, { locale });
+  await signInAs(ctx, stage.service.tokenFor(phone), locale);
+  return ctx;
+}
+
+async function home(ctx: BrowserContext, before?: (page: Page) => Promise<unknown>): Promise<Page> {
+  const page = await ctx.newPage();
+  await before?.(page);
+  await page.goto(stage.service.url + "/");
+  await showing(page, "EducationPage");
+  return page;
+}
+
+const bar = (page: Page, text: string) => page.locator("[data-snackbar]").filter({ hasText: text });
+const api = (path: string) => `**/api/vb1${path}*`;
+
+describe("home tab", () => {
+  test("shows the banners, two courses and three books, and its tiles open their pages", async () => {
+    const ctx = await signedIn(teacher);
+    const page = await home(ctx);
+    await expect.poll(() => page.locator("[data-banner]").count()).toBe(3);
+    await expect.poll(() => page.locator("[data-course]").count()).toBe(2);
+    await expect.poll(() => page.locator("[data-book]").count()).toBe(3);
+    await screenshot(page, "home-tab");
+
+    const courses = (
+      await apiAs(stage.service, teacher, "/trainingcourse/getTrainingCourses?page=0")
+    ).data as { id: number; title: string }[];
+    const books = (await apiAs(stage.service, teacher, "/book/getAllBooks?page=0")).data as {
+      id: number;
+      title: string;
+    }[];
+    await page.getByRole("button", { name: courses[0]!.title, exact: true }).click();
+    await showing(page, "MediaDetailPage");
+    await expect
+      .poll(() => page.locator('[data-arg="trainingId"] dd').last().textContent())
+      .toBe(String(courses[0]!.id));
+    await page.goBack();
+    await showing(page, "EducationPage");
+    await page.getByRole("button", { name: books[2]!.title, exact: true }).click();
+    await showing(page, "BookDetailPage");
+    await expect
+      .poll(() => page.locator('[data-arg="bookId"] dd').last().textContent())
+      .toBe(String(books[2]!.id));
+    await page.goBack();
+    await page
+      .locator('[data-testid="home-courses"]')
+      .getByRole("button", { name: /دیدن همه/ })
+      .click();
+    await showing(page, "MediaListPage");
+    await page.goBack();
+    await page
+      .locator('[data-testid="home-books"]')
+      .getByRole("button", { name: /دیدن همه/ })
+      .click();
+    await showing(page, "BookListPage");
+    await page.goBack();
+    // A teacher reaches their own consultant profile.
+    await page.getByRole("button", { name: "پنل کاربری", exact: true }).click();
+    await showing(page, "TeachersProfilePage");
+    await ctx.close();
+  });
+
+  test("a reply of five courses and five books still shows two and three; a student has no Profile button", async () => {
+    const ctx = await signedIn(student);
+    const five = (key: string) =>
+      Array.from({ length: 5 }, (_, i) => ({ id: 100 + i, title: `${key} ${i + 1}` }));
+    const page = await home(ctx, async (p) => {
+      await p.route(api("/trainingcourse/getTrainingCourses"), (r: Route) =>
+        r.fulfill({ json: { status: 1, data: five("دوره") } }),
+      );
+      await p.route(api("/book/getAllBooks"), (r: Route) =>
+        r.fulfill({ json: { status: 1, data: five("کتاب") } }),
+      );
+    });
+    await expect.poll(() => page.locator("[data-book]").count()).toBe(3);
+    expect(await page.locator("[data-course]").count()).toBe(2);
+    expect(await page.locator("[data-book]").allTextContents()).toEqual([
+      "کتاب 1",
+      "کتاب 2",
+      "کتاب 3",
+    ]);
+    expect(await page.getByRole("button", { name: "پنل کاربری", exact: true }).count()).toBe(0);
+    await ctx.close();
+  });
+
+  test("the carousel turns every 10 s, not while held; '#' opens nothing and the https banner a new tab", async () => {
+    const ctx = await signedIn(student);
+    await ctx.route("https://orvela.example/**", (r: Route) =>
+      r.fulfill({ contentType: "text/html", body: "<title>books</title>" }),
+    );
+    const page = await ctx.newPage();
+    await page.clock.install();
+    await page.goto(stage.service.url + "/");
+    await showing(page, "EducationPage");
+    const carousel = page.getByTestId("banners");
+    await expect.poll(() => page.locator("[data-banner]").count()).toBe(3);
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.clock.runFor(1_000);
+    const selected = async () => Number(await carousel.getAttribute("data-selected"));
+    const box = (await carousel.boundingBox())!;
+
+    // Pressed beside the banner (not on it): a hold, not a tap.
+    await page.mouse.move(box.x + box.width / 2, box.y + 8);
+    await page.mouse.down();
+    await page.clock.runFor(1_000);
+    const held = await selected();
+    await page.clock.runFor(30_000);
+    expect(await selected()).toBe(held);
+    await page.mouse.up();
+    await page.clock.runFor(9_000);
+    expect(await selected()).toBe(held);
+    await page.clock.runFor(1_500);
+    expect(await selected()).toBe((held + 1) % 3);
+
+    const turnTo = async (i: number) => {
+      while ((await selected()) !== i) await page.clock.runFor(10_000);
+      await page.clock.runFor(1_000);
+    };
+    await turnTo(0);
+    await page.locator('[data-banner="0"]').click();
+    await turnTo(1);
+    const opened = ctx.waitForEvent("page");
+    await page.locator('[data-banner="1"]').click();
+    const tab = await opened;
+    expect(tab.url()).toContain("https://orvela.example/books");
+    // The "#" banner opened nothing: the https one is the only other tab.
+    expect(ctx.pages().length).toBe(2);
+    await screenshot(page, "home-carousel");
+    await ctx.close();
+  });
+
+  test("a javascript: banner link opens nothing and runs nothing", async () => {
+    const ctx = await signedIn(student);
+    const page = await home(ctx, (p) =>
+      p.route(api("/slider/getSliders"), (r: Route) =>
+        r.fulfill({
+          json: {
+            status: 1,
+            data: {
+              sliders: [{ id: 1, title: "بد", image: "", link: "javascript:window.__ran=1" }],
+            },
+          },
+        }),
+      ),
+    );
+    await page.locator('[data-banner="0"]').click();
+    // A later tap on the menu proves the page went on as before.
+    await page.getByTestId("home-menu").click();
+    await showing(page, "ProfilePage");
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+    expect(ctx.pages().length).toBe(1);
+    await ctx.close();
+  });
+});
+
+describe("search", () => {
+  async function searchPage(ctx: BrowserContext): Promise<Page> {
+    const page = await home(ctx);
+    await page.getByTestId("home-search").click();
+    await showing(page, "SearchesPage");
+    await page.locator("[data-loading-overlay]").waitFor({ state: "detached" });
+    return page;
+  }
+  const field = (page: Page) => page.getByRole("textbox", { name: "جستجو" });
+  const rows = (page: Page, tab: string) => page.getByRole("tabpanel", { name: tab }).locator("li");
+
+  test("a name searches users, courses and books, encoded; the close icon keeps the results; an empty text sends nothing", async () => {
+    const ctx = await signedIn(student);
+    const page = await searchPage(ctx);
+    const sent: string[] = [];
+    page.on("request", (r: Request) => {
+      if (r.url().includes("/api/vb1/")) sent.push(r.url().split("/api/vb1")[1]!);
+    });
+    const enc = encodeURIComponent("علی");
+    await field(page).fill("علی");
+    await field(page).press("Enter");
+    await expect.poll(() => rows(page, "کاربر").allTextContents()).toEqual(["علی رضایی"]);
+    expect([...sent].sort()).toEqual(
+      [
+        `/user/auth/getUserList?full_name=${enc}`,
+        `/trainingcourse/getTrainingCourses?title=${enc}`,
+        `/book/getAllBooks?page=0&title=${enc}`,
+      ].sort(),
+    );
+    await screenshot(page, "search-results");
+
+    await page.getByRole("button", { name: "انصراف" }).click();
+    expect(await field(page).inputValue()).toBe("");
+    expect(await rows(page, "کاربر").allTextContents()).toEqual(["علی رضایی"]);
+
+    sent.length = 0;
+    await field(page).press("Enter");
+    await expect.poll(() => rows(page, "کاربر").count()).toBe(0);
+    expect(sent).toEqual([]);
+    await ctx.close();
+  });
+
+  test("a user reply to a first search held back until a second search answered leaves the second's rows", async () => {
+    const ctx = await signedIn(student);
+    const page = await searchPage(ctx);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(api("/user/auth/getUserList"), async (r: Route) => {
+      if (r.request().url().includes(encodeURIComponent("علی"))) {
+        await held;
+        await r.continue().catch(() => {});
+      } else await r.continue();
+    });
+    await field(page).fill("علی");
+    await field(page).press("Enter");
+    await page.locator("[data-loading-overlay]").waitFor({ state: "detached" });
+    await field(page).fill("مریم");
+    await field(page).press("Enter");
+    await expect.poll(() => rows(page, "کاربر").allTextContents()).toEqual(["مریم احمدی"]);
+    release();
+    // The held reply has had its chance once the tab switch below is drawn.
+    await page.getByRole("tab", { name: "کتاب" }).click();
+    await page.getByRole("tab", { name: "کاربر" }).click();
+    expect(await rows(page, "کاربر").allTextContents()).toEqual(["مریم احمدی"]);
+    await ctx.close();
+  });
+});
+
+describe("weekly plan", () => {
+  async function planPage(
+    phone: string,
+    now: string,
+    locale?: "fa" | "en",
+  ): Promise<{ ctx: BrowserContext; page: Page }> {
+    const ctx = await signedIn(phone, locale);
+    const page = await ctx.newPage();
+    await page.clock.setFixedTime(new Date(now));
+    await page.goto(stage.service.url + "/");
+    await showing(page, "EducationPage");
+    await page.getByTestId("home-menu").click();
+    await showing(page, "ProfilePage");
+    await page.getByText(locale === "en" ? "Plan" : "برنامه ریزی", { exact: true }).click();
+    await showing(page, "PlanningPage");
+    return { ctx, page };
+  }
+  const dialog = (page: Page) => page.getByTestId("plan-dialog");
+  const save = (page: Page, locale?: "en") =>
+    dialog(page).getByRole("button", { name: locale ? "Save" : "ذخیره" });
+
+  async function pick(page: Page, which: "start" | "end", h: number, m: number, en = false) {
+    await dialog(page).locator(`[data-time="${which}"]`).click();
+    const clock = page.getByRole("listbox");
+    const hour = en ? `${h} ${h === 1 ? "hour" : "hours"}` : `${h} ساعت`;
+    // The clock face takes the press where the number is drawn.
+    await clock.getByRole("option", { name: hour, exact: true }).click({ force: true });
+    await clock
+      .getByRole("option", { name: new RegExp(`^${String(m).padStart(2, "0")} `) })
+      .click({ force: true });
+    await page.getByRole("button", { name: en ? "OK" : "تایید" }).click();
+    await clock.waitFor({ state: "detached" });
+  }
+  const cellTexts = (page: Page) =>
+    page
+      .locator('[data-page="PlanningPage"] [data-testid="plan-week"]')
+      .first()
+      .locator("[data-day]")
+      .evaluateAll((cells) => cells.map((c) => (c as HTMLElement).innerText.replace(/\s+/g, " ")));
+  const entries = async (phone: string) =>
+    ((await apiAs(stage.service, phone, "/planning/getUserPlanning")).data as unknown[]).length;
+
+  test("on Wed 2024-07-31 the week reads from today; the times, day, alarm and colour are sent as chosen", async () => {
+    const { ctx, page } = await planPage("09120000003", "2024-07-31T09:00:00+03:30");
+    expect(await cellTexts(page)).toEqual(["10 چ", "11 پ", "12 ج", "13 ش", "14 ی", "15 د", "16 س"]);
+    await page.getByTestId("plan-add").click();
+    await expect.poll(() => save(page).isDisabled()).toBe(true);
+
+    await pick(page, "end", 10, 30);
+    await expect.poll(() => dialog(page).locator('[data-time="end"]').innerText()).toBe("10:30");
+    expect(await dialog(page).locator('[data-time="start"]').innerText()).toBe("شروع");
+    expect(await save(page).isDisabled()).toBe(true);
+    await pick(page, "start", 10, 0);
+    await expect.poll(() => dialog(page).locator('[data-time="start"]').innerText()).toBe("10:00");
+    // An end not after the start keeps the label it has.
+    await pick(page, "end", 9, 0);
+    expect(await dialog(page).locator('[data-time="end"]').innerText()).toBe("10:30");
+
+    await dialog(page).getByRole("textbox", { name: "عنوان" }).fill("مرور فصل");
+    await dialog(page).locator('[data-day="2"]').click();
+    await dialog(page).getByRole("switch").click();
+    await dialog(page).getByRole("button", { name: "fff44336" }).click();
+    const sent = page.waitForRequest("**/planning/storePlanning");
+    await save(page).click();
+    expect((await sent).postDataJSON()).toEqual({
+      title: "مرور فصل",
+      plan_date: "1403/05/12",
+      start_time: "10:00",
+      end_time: "10:30",
+      color: "fff44336",
+      is_alarm: "0",
+    });
+    await dialog(page).waitFor({ state: "detached" });
+    const entry = page.locator("[data-plan-entry]").filter({ hasText: "مرور فصل" });
+    await expect
+      .poll(() => entry.locator("[data-bar]").evaluate((b) => getComputedStyle(b).backgroundColor))
+      .toBe("rgb(244, 67, 54)");
+    await screenshot(page, "plan-entry");
+    await ctx.close();
+  });
+
+  test("on Tue 2025-03-18 the third and fourth cells send Esfand 30 and Farvardin 1", async () => {
+    const { ctx, page } = await planPage("09120000005", "2025-03-18T20:00:00+03:30");
+    const dates: string[] = [];
+    page.on("request", (r: Request) => {
+      if (r.url().includes("/planning/storePlanning")) dates.push(r.postDataJSON().plan_date);
+    });
+    for (const cell of [2, 3]) {
+      await page.getByTestId("plan-add").click();
+      await pick(page, "end", 10, 30);
+      await pick(page, "start", 10, 0);
+      await dialog(page).locator(`[data-day="${cell}"]`).click();
+      await save(page).click();
+      await dialog(page).waitFor({ state: "detached" });
+    }
+    expect(dates).toEqual(["1403/12/30", "1404/01/01"]);
+    await ctx.close();
+  });
+
+  test("in English the time buttons read Start and End, and the row stays right to left", async () => {
+    const { ctx, page } = await planPage(student, "2024-07-31T09:00:00+03:30", "en");
+    await page.getByTestId("plan-add").click();
+    expect(await dialog(page).locator('[data-time="start"]').innerText()).toBe("Start");
+    expect(await dialog(page).locator('[data-time="end"]').innerText()).toBe("End");
+    expect(await dialog(page).getAttribute("dir")).toBe("rtl");
+    await pick(page, "end", 10, 30, true);
+    await expect.poll(() => dialog(page).locator('[data-time="end"]').innerText()).toBe("10:30");
+    await screenshot(page, "plan-dialog-en");
+    await ctx.close();
+  });
+
+  test("a refused, a failed and an aborted save keep the dialog; a retry and a double tap store one entry each", async () => {
+    const phone = student;
+    const { ctx, page } = await planPage(phone, "2024-07-31T09:00:00+03:30");
+    const before = await entries(phone);
+    await page.getByTestId("plan-add").click();
+    await dialog(page).getByRole("textbox", { name: "عنوان" }).fill("تمرین");
+    await pick(page, "end", 11, 0);
+    await pick(page, "start", 10, 0);
+    const faults: ((r: Route) => Promise<void>)[] = [
+      (r) => r.fulfill({ json: { status: 0, message: "برنامه این روز پر است" } }),
+      (r) => r.fulfill({ status: 500, json: { status: 0, message: "خطای سرور" } }),
+      (r) => r.abort("connectionreset"),
+    ];
+    for (const [i, fault] of faults.entries()) {
+      await page.route("**/planning/storePlanning", fault, { times: 1 });
+      await save(page).click();
+      const shown = i === 0 ? "برنامه این روز پر است" : "لطفا اینترنت خود را بررسی کنید";
+      await bar(page, shown).first().waitFor();
+      if (i > 0) await bar(page, "خطا در اتصال به شبکه").first().waitFor();
+      expect(await dialog(page).getByRole("textbox", { name: "عنوان" }).inputValue()).toBe("تمرین");
+      expect(await dialog(page).locator('[data-time="start"]').innerText()).toBe("10:00");
+      await expect.poll(() => save(page).isDisabled()).toBe(false);
+    }
+    await screenshot(page, "plan-save-failed");
+    await save(page).click();
+    await dialog(page).waitFor({ state: "detached" });
+    expect(await entries(phone)).toBe(before + 1);
+
+    await page.getByTestId("plan-add").click();
+    await pick(page, "end", 13, 0);
+    await pick(page, "start", 12, 0);
+    await save(page).dblclick();
+    await dialog(page).waitFor({ state: "detached" });
+    await expect.poll(() => page.locator("[data-plan-entry]").count()).toBe(before + 2);
+    expect(await entries(phone)).toBe(before + 2);
+    await ctx.close();
+  });
+});

@@ -1,0 +1,162 @@
+// One book: cover with its licence strip, approval, author, Read, share, the folded description,
+// the rate in the app bar and, for a book neither paid nor one's own, the buy bar.
+import { open } from "../../../core/routes";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { baseUrl } from "../../../connections/data";
+import { AppIcons } from "../../../core/assets";
+import { Core, s } from "../../../core/core";
+import { price } from "../../../core/views/price_view";
+import { scaffold } from "../../../core/views/scaffold";
+import { useWillPop } from "../../../core/utils/get";
+import { shareText } from "../../../platform/share";
+import { appBar } from "../../../widgets/app_bar";
+import { button } from "../../../widgets/button";
+import { image } from "../../../widgets/image";
+import { shareLink } from "../published_rules";
+import {
+  AuthorRow,
+  FoldedDescription,
+  LicenceStrip,
+  openBuySheet,
+  rateAction,
+  shareButton,
+} from "../published_work";
+import { BookDetailController } from "./book_detail_controller";
+
+export interface BookDetailPageProps {
+  bookId: number;
+  /** Called with the current rate when the page is left by the system back. */
+  onRateChanged: (rate: number) => void;
+}
+
+export const BookDetailPage = observer(function BookDetailPage(props: BookDetailPageProps) {
+  const [c] = useState(
+    () =>
+      new BookDetailController({
+        readPdf: (path) => void open("pdfViewer", { path }),
+        buySheet: openBuySheet,
+      }),
+  );
+  useEffect(() => {
+    c.init(props.bookId);
+    return () => c.dispose();
+  }, [c]);
+  useWillPop(() => {
+    props.onRateChanged(c.rate);
+    return true;
+  });
+  const book = c.book;
+  const loaded = c.pageState.isLoaded;
+  return (
+    <div data-page="BookDetailPage" style={{ height: "100%" }}>
+      {scaffold(
+        <Box sx={{ height: "100%", display: "flex", flexDirection: "column", pt: "56px" }}>
+          {!loaded ? (
+            <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+              <CircularProgress />
+            </Box>
+          ) : (
+            <>
+              <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2 }}>
+                <Box
+                  sx={{
+                    position: "relative",
+                    width: "66%",
+                    aspectRatio: "60 / 89",
+                    mx: "auto",
+                    borderRadius: "16px",
+                    overflow: "hidden",
+                  }}
+                >
+                  {book.cover && image(book.cover, { width: "100%", height: "100%", fit: "cover" })}
+                  <LicenceStrip
+                    type={book.type}
+                    webUrl={book.web_url}
+                    licenseName={book.license_name}
+                    author={book.user}
+                  />
+                </Box>
+                {c.unattended && (
+                  <Typography align="center" sx={{ color: "#F44336", fontWeight: 700, mt: 1 }}>
+                    {s.unattended}
+                  </Typography>
+                )}
+                <Box
+                  sx={{
+                    display: "flex",
+                    alignItems: "center",
+                    justifyContent: "space-between",
+                    my: 2,
+                    gap: 1,
+                  }}
+                >
+                  <AuthorRow
+                    user={book.user}
+                    size={36}
+                    onOpen={() =>
+                      void open("teacherProfile", {
+                        teacherId: book.user?.id ?? Core.user?.id ?? 0,
+                      })
+                    }
+                  />
+                  {button(() => c.read(), {
+                    width: "25vw",
+                    color: book.isPay === true ? "#4CAF50" : "#F44336",
+                    title: s.read,
+                    titleWidget: c.canRead ? undefined : (
+                      <Box aria-label="locked" sx={{ lineHeight: 0 }}>
+                        {image(AppIcons.lock, { size: 18, color: "#FFFFFF" })}
+                      </Box>
+                    ),
+                  })}
+                  {shareButton(
+                    () => void shareText(shareLink(baseUrl, "bookShare/", book.id ?? 0)),
+                  )}
+                </Box>
+                <FoldedDescription
+                  text={book.description ?? ""}
+                  folded={c.isTextFolded}
+                  onToggle={() => c.toggleFolded()}
+                />
+                <Box sx={{ height: 16 }} />
+              </Box>
+              {!c.canRead && (
+                <Box
+                  data-testid="buy-bar"
+                  sx={{
+                    display: "flex",
+                    alignItems: "center",
+                    justifyContent: "space-between",
+                    px: 2,
+                    py: 1,
+                  }}
+                >
+                  {button(() => c.openExam(), { title: s.buy, width: 178 })}
+                  {price(book.discount, book.price ?? 0)}
+                </Box>
+              )}
+            </>
+          )}
+        </Box>,
+        {
+          appBar: appBar({
+            titleWidget: (
+              <Typography
+                noWrap
+                sx={{ color: "#FFFFFF", fontSize: 22, fontWeight: 700, minWidth: 0 }}
+              >
+                {c.title}
+              </Typography>
+            ),
+            backIconColor: "#FFFFFF",
+            actions: [rateAction(c.rate, () => c.openRate())],
+          }),
+        },
+      )}
+    </div>
+  );
+});

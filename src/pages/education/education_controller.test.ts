@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { setTransport } from "../../connections/data";
+import { installRecordingTransport, type CannedReply } from "../../connections/recording_transport";
+import { MediaRead } from "../../connections/models/media";
+import {
+  CourseTile,
+  EducationController,
+  homeBooks,
+  homeCourses,
+  openBanner,
+} from "./education_controller";
+
+const rows = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `t${i + 1}` }));
+
+function serve(courses: CannedReply, books: CannedReply = { json: { status: 1, data: rows(4) } }) {
+  return installRecordingTransport((req) => {
+    if (req.url.includes("/slider/"))
+      return { json: { status: 1, data: { sliders: [{ link: "#" }] } } };
+    if (req.url.includes("/trainingcourse/")) return courses;
+    return books;
+  });
+}
+
+describe("the home cut", () => {
+  it.each([
+    [5, 2, 3],
+    [2, 2, 2],
+    [1, 1, 1],
+    [0, 0, 0],
+  ])("of %i courses and books shows %i courses and %i books", (n, courses, books) => {
+    expect([homeCourses(rows(n)).length, homeBooks(rows(n)).length]).toEqual([courses, books]);
+  });
+});
+
+describe("EducationController", () => {
+  afterEach(() => setTransport(undefined));
+
+  it("asks for banners, page 0 of the courses and of the books, untitled, all at once", async () => {
+    const rec = serve({ json: { status: 1, data: rows(5) } });
+    const c = new EducationController();
+    c.init();
+    expect(rec.requests.map((r) => r.url.split("/api/vb1")[1])).toEqual([
+      "/slider/getSliders",
+      "/trainingcourse/getTrainingCourses?page=0",
+      "/book/getAllBooks?page=0",
+    ]);
+    await vi.waitFor(() => expect(c.contentReady).toBe(true));
+    await vi.waitFor(() => expect(c.shownBooks.length).toBe(3));
+    expect(c.shownCourses.map((t) => t.course.id)).toEqual([1, 2]);
+  });
+
+  it.each([
+    ["an empty course list shows the rest", { json: { status: 1, data: [] } }, true],
+    ["a refused course list keeps the spinner", { json: { status: 0, message: "no" } }, false],
+    ["a failed course list keeps the spinner", { networkFailure: true }, false],
+  ])("%s", async (_n, courses: CannedReply, ready) => {
+    serve(courses);
+    const c = new EducationController();
+    c.init();
+    await vi.waitFor(() => expect(c.booksState).toBe("loaded"));
+    await vi.waitFor(() => expect(c.slidersState).toBe("loaded"));
+    expect([c.contentReady, c.shownCourses.length]).toEqual([ready, 0]);
+  });
+
+  it("drops replies that arrive after the tab was left", async () => {
+    serve({ json: { status: 1, data: rows(2) }, delayMs: 20 });
+    const c = new EducationController();
+    c.init();
+    c.dispose();
+    await new Promise((r) => setTimeout(r, 40));
+    expect(c.videosState).toBe("loading");
+  });
+});
+
+describe("a course tile", () => {
+  it("keeps the rate the detail page hands back, 0 when the course had none", () => {
+    const tile = new CourseTile(new MediaRead({ id: 3 }));
+    expect(tile.rate).toBe(0);
+    tile.setRate(4.5);
+    expect(tile.rate).toBe(4.5);
+  });
+});
+
+describe("a banner tap", () => {
+  it.each([
+    ["#", undefined],
+    [undefined, ""],
+    ["", ""],
+    ["https://orvela.example/books", "https://orvela.example/books"],
+    ["javascript:alert(1)", "javascript:alert(1)"],
+  ])("with the link %j hands %j to the URL opener", (link, handed) => {
+    const opener = vi.fn(() => false);
+    openBanner(link, opener);
+    expect(opener.mock.calls.map((c) => (c as unknown[])[0])).toEqual(
+      handed === undefined ? [] : [handed],
+    );
+  });
+});

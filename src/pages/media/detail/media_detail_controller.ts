@@ -1,0 +1,214 @@
+// One training course: its header and chapters, which videos play, buying it, rating it, and for
+// its author the new chapters and videos.
+import { makeAutoObservable, observableRef } from "mobx";
+import { MediaDataSource } from "../../../connections/datasource/media_datasource";
+import { RateDataSource } from "../../../connections/datasource/rate_datasource";
+import { ChaptersDto, MediaData } from "../../../connections/models/media";
+import { Core, RxPageState, s, userId } from "../../../core/core";
+import { getParamDialog } from "../../../core/functions/others";
+import { financialMedia } from "../../../core/functions/payments";
+import {
+  closeEntry,
+  closeLoading,
+  routeStack,
+  showLoading,
+  snackBarRed,
+  type RouteEntry,
+} from "../../../core/utils/get";
+import { isStudent } from "../../../core/utils/local_storage";
+import { isAuthor, isPlayable, workBuySums, type WorkBuySums } from "../../book/published_rules";
+import { networkFailure, rateWork } from "../../book/published_work";
+
+/** What the course page opens outside itself. */
+export interface CourseScreens {
+  /** The video preview on a file address. */
+  playVideo(url: string): void;
+  /** The buy sheet; resolves to true when Buy was tapped. */
+  buySheet(sums: WorkBuySums): Promise<boolean>;
+}
+
+export class MediaDetailController {
+  courseId = 0;
+  course = new MediaData();
+  rate = 0;
+  canPlayAll = false;
+  readonly pageState = new RxPageState();
+  isTextFolded = true;
+  /** True while a new chapter's PUT is under way: one tap, one chapter. */
+  addingChapter = false;
+  private disposed = false;
+
+  constructor(
+    private readonly screens: CourseScreens,
+    private readonly dataSource = new MediaDataSource(),
+  ) {
+    makeAutoObservable<MediaDetailController, "dataSource" | "screens" | "disposed">(this, {
+      course: observableRef,
+      pageState: false,
+      dataSource: false,
+      screens: false,
+      disposed: false,
+    });
+  }
+
+  init(trainingId: number): void {
+    this.courseId = trainingId;
+    this.pageState.loading();
+    this.refreshList();
+    this.getRateMediaById();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private loadedCourse(course: MediaData | undefined): void {
+    if (course) this.course = course;
+    this.pageState.loaded();
+    const header = this.course.header;
+    // The same author test as the buy bar's: an author without a buy bar plays every video.
+    this.canPlayAll = header?.isPay === true || isAuthor(header?.user, userId);
+  }
+
+  private setRate(rate: number | undefined): void {
+    this.rate = rate ?? 0;
+  }
+
+  /** Reloads the course; also what a completed payment calls, closing the overlay. */
+  refreshList = (): void => {
+    void this.dataSource.getTrainingCourseById(this.courseId, {
+      onSuccess: (r) => {
+        if (!this.disposed) this.loadedCourse(r.data);
+        closeLoading();
+      },
+      onError: () => closeLoading(),
+      onException: () => closeLoading(),
+    });
+  };
+
+  getRateMediaById(): void {
+    void this.dataSource.getTrainingCourseById(this.courseId, {
+      onSuccess: (r) => {
+        if (!this.disposed) this.setRate(r.data?.header?.rate);
+      },
+      onError: () => {},
+      onException: () => {},
+    });
+  }
+
+  toggleFolded(): void {
+    this.isTextFolded = !this.isTextFolded;
+  }
+
+  get title(): string {
+    return this.course.header?.title ?? "";
+  }
+
+  get unattended(): boolean {
+    return this.course.header?.status !== 1;
+  }
+
+  /** The cover's play icon: the first chapter's first video, when there is one. */
+  get previewUrl(): string | undefined {
+    const first = this.course.chapters[0]?.videos[0];
+    return first ? (first.file ?? "") : undefined;
+  }
+
+  isPlayable(chapter: number, video: number): boolean {
+    return isPlayable(this.canPlayAll, chapter, video);
+  }
+
+  play(chapter: number, video: number): void {
+    if (!this.isPlayable(chapter, video)) return;
+    this.screens.playVideo(this.course.chapters[chapter]?.videos[video]?.file ?? "");
+  }
+
+  /** No buy bar for a paid course or one's own. */
+  get showBuyBar(): boolean {
+    const header = this.course.header;
+    return header?.isPay !== true && !isAuthor(header?.user, Core.user?.id);
+  }
+
+  /** The signed-in user wrote the course (chapter and video blocks). */
+  get isOwnCourse(): boolean {
+    const id = Core.user?.id;
+    return id !== undefined && (this.course.header?.user?.id ?? undefined) === id;
+  }
+
+  /** The author's buttons show only when the store does not mark the user as a student. */
+  get mayEdit(): boolean {
+    return this.isOwnCourse && !isStudent();
+  }
+
+  /** The profile the author row opens: the author, else the signed-in user, else 0. */
+  get authorProfileId(): number {
+    return this.course.header?.user?.id ?? Core.user?.id ?? 0;
+  }
+
+  get buySums(): WorkBuySums {
+    const h = this.course.header;
+    return workBuySums(h?.price, h?.discount, Core.user?.credit);
+  }
+
+  openExam(): void {
+    void this.screens.buySheet(this.buySums).then((buy) => {
+      if (!buy) return;
+      showLoading();
+      financialMedia(this.course.header?.id ?? 0, this.refreshList);
+    });
+  }
+
+  openRate(): void {
+    rateWork(
+      (rate, cb) => new RateDataSource().storeRateTraining(this.course.header?.id ?? 0, rate, cb),
+      () => {
+        this.refreshList();
+        this.getRateMediaById();
+      },
+    );
+  }
+
+  /** "Add new heading": asks a title, then stores one chapter with it. */
+  openAddChapter(): void {
+    void getParamDialog((text) => {
+      const dialog = routeStack.top;
+      if (dialog) this.addChapter(text, dialog);
+    }, s.title);
+  }
+
+  /** Stores a chapter; a refused or failed PUT keeps the dialog and its text, and says why. */
+  addChapter(title: string, dialog: RouteEntry | undefined): void {
+    if (this.addingChapter) return;
+    this.addingChapter = true;
+    const h = this.course.header;
+    const done = () => this.endAddingChapter();
+    void this.dataSource.addChapters(
+      h?.id ?? 0,
+      h?.title ?? "",
+      h?.price ?? 0,
+      [new ChaptersDto({ title })],
+      {
+        onSuccess: () => {
+          done();
+          if (dialog) closeEntry(dialog);
+          this.refreshList();
+        },
+        onError: (r) => {
+          done();
+          snackBarRed(r.message, s.error);
+        },
+        onException: () => {
+          done();
+          networkFailure();
+        },
+      },
+    );
+  }
+
+  private endAddingChapter(): void {
+    this.addingChapter = false;
+  }
+
+  /** Starts the background upload of a video for the chapter (the upload service fills it). */
+  addVideo(_chapterId: number): void {}
+}

@@ -1,0 +1,27 @@
+// All training courses as a paged two-column grid.
+import Box from "@mui/material/Box";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { s } from "../../../core/core";
+import { scaffold } from "../../../core/views/scaffold";
+import { appBar } from "../../../widgets/app_bar";
+import { CourseGrid } from "../../book/work_grids";
+import { MediaListController } from "./media_list_controller";
+
+export const MediaListPage = observer(function MediaListPage() {
+  const [c] = useState(() => new MediaListController());
+  useEffect(() => {
+    c.init();
+    return () => c.dispose();
+  }, [c]);
+  return (
+    <div data-page="MediaListPage" style={{ height: "100%" }}>
+      {scaffold(
+        <Box sx={{ height: "100%", pt: "56px", boxSizing: "border-box" }}>
+          <CourseGrid list={c.courses} emptyText={false} />
+        </Box>,
+        { appBar: appBar({ title: s.videos, titleColor: "#FFFFFF" }) },
+      )}
+    </div>
+  );
+});
