@@ -46,8 +46,6 @@ export const screens: ScreenTable = {
   teachersBookList: () =>
     import("./pages/teachers_book/teachers_book_list_page").then((m) => m.TeachersBookListPage),
   teachersExamList: () => placeholders().then((m) => m.TeachersExamListPage),
-  uploadBase: () => placeholders().then((m) => m.UploadBasePage),
-  uploadVideo: () => placeholders().then((m) => m.UploadVideoPage),
   curseHistory: () => placeholders().then((m) => m.CurseHistoryPage),
   planning: () => import("./pages/planning/planning_page").then((m) => m.PlanningPage),
   printedTest2: () =>

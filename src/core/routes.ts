@@ -6,7 +6,6 @@ import type { UserType } from "./enums";
 import type { CategoryReadDto } from "../connections/models/category";
 import type { PdfUploadReadDto } from "../connections/models/pdf_upload";
 import type { QuestionDto } from "../connections/models/question";
-import type { PdfUploadReadDto } from "../connections/models/pdf_upload";
 import type { User } from "../connections/models/user";
 import type { PrintedTestCreateDto } from "../printed_test/models/printed_test_create_dto";
 import type { QuestionBankDto } from "../printed_test/models/question_bank_dto";
@@ -107,14 +106,8 @@ export interface ScreenArgs {
   /** A teacher's courses and books: the tabs of their profile. */
   teachersMediaList: { user: User };
   teachersBookList: { user: User };
-  // Placeholders until the exam list and the publishing forms land.
+  // A placeholder until the exam list lands.
   teachersExamList: { user: User; examId?: number };
-  uploadBase: { filePath: string; uploadType: "exam" | "pdf" };
-  uploadVideo: {
-    pdfUploadReadDto: PdfUploadReadDto;
-    /** Runs once the course is stored, with its id. */
-    onDone: (trainingId: number) => void;
-  };
   curseHistory: NoArgs;
   planning: NoArgs;
   printedTest2: { test: PrintedTestCreateDto; template: HeadedViewModel };

@@ -46,16 +46,6 @@ export function TeachersExamListPage({ user, examId }: ScreenArgs["teachersExamL
   return <PlaceholderPage name="TeachersExamListPage" args={{ userId: user.id, examId }} />;
 }
 
-/** The first step of publishing an exam or a book. */
-export function UploadBasePage({ filePath, uploadType }: ScreenArgs["uploadBase"]) {
-  return <PlaceholderPage name="UploadBasePage" args={{ filePath, uploadType }} />;
-}
-
-/** The course publishing form. */
-export function UploadVideoPage(_args: ScreenArgs["uploadVideo"]) {
-  return <PlaceholderPage name="UploadVideoPage" />;
-}
-
 export function CurseHistoryPage() {
   return <PlaceholderPage name="CurseHistoryPage" />;
 }
