@@ -167,33 +167,28 @@ describe("the course form", () => {
   });
 });
 
-/** A scripted recogniser in the page: `window.__speech.say(words)` reports a result. */
-const fakeSpeech = () => {
-  class Recognition {
-    lang = "";
-    continuous = false;
-    interimResults = false;
-    onstart: (() => void) | null = null;
-    onend: (() => void) | null = null;
-    onerror: ((e: { error: string }) => void) | null = null;
-    onresult: ((e: unknown) => void) | null = null;
-    start() {
-      (window as unknown as { __speech: Recognition }).__speech = this;
-      setTimeout(() => this.onstart?.(), 0);
-    }
-    stop() {
-      setTimeout(() => this.onend?.(), 0);
-    }
-    abort() {
-      this.stop();
-    }
-    say(words: string) {
-      const result = Object.assign([{ transcript: words }], { isFinal: false });
-      this.onresult?.({ results: Object.assign([result], {}) });
-    }
-  }
-  (window as unknown as { webkitSpeechRecognition: unknown }).webkitSpeechRecognition = Recognition;
-};
+/**
+ * A scripted recogniser in the page: `window.__speech.say(words)` reports a result. A text, so
+ * no helper of the test's compiler is needed in the page.
+ */
+const fakeSpeech = `
+  function Recognition() {}
+  Recognition.prototype.start = function () {
+    window.__speech = this;
+    setTimeout(() => this.onstart && this.onstart(), 0);
+  };
+  Recognition.prototype.stop = function () {
+    setTimeout(() => this.onend && this.onend(), 0);
+  };
+  Recognition.prototype.abort = Recognition.prototype.stop;
+  Recognition.prototype.say = function (words) {
+    const result = [{ transcript: words }];
+    result.isFinal = false;
+    this.onresult && this.onresult({ results: [result] });
+  };
+  window.webkitSpeechRecognition = Recognition;
+  window.SpeechRecognition = Recognition;
+`;
 
 const card = (page: Page, n: number) => page.getByTestId("question-card").nth(n);
 
@@ -208,7 +203,7 @@ async function fillQuestion(page: Page, n: number, text: string, tick?: number):
 describe("the exam form", () => {
   test("five questions, dictation that stays in its field, both sheets, five items stored", async () => {
     const { ctx, page } = await openAs();
-    await ctx.addInitScript(fakeSpeech);
+    await ctx.addInitScript({ content: fakeSpeech });
     await page.reload();
     await showing(page, "MainPage");
     await publish(page, "exam");
@@ -229,7 +224,8 @@ describe("the exam form", () => {
     await card(page, 2).getByLabel("جواب 1", { exact: true }).click();
     await card(page, 0).getByRole("button", { name: "حذف سوال 1" }).click();
     await page.getByRole("button", { name: "start dictation" }).click();
-    await page.waitForFunction(() => "__speech" in window);
+    // Polled from here: the page's own animation frames wait for the test's clock.
+    await expect.poll(() => page.evaluate(() => "__speech" in window)).toBe(true);
     await page.evaluate(() =>
       (window as unknown as { __speech: { say(w: string): void } }).__speech.say("درخت"),
     );

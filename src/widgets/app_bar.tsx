@@ -19,6 +19,9 @@ export interface AppBarOptions {
 
 const leadingWidth = 50;
 
+/** The bar's height: content under a bar laid over the page starts below it. */
+export const appBarHeight = 56;
+
 /** The standard top bar of a screen. */
 export function appBar(opts: AppBarOptions = {}): ReactNode {
   const {
@@ -56,7 +59,7 @@ export function appBar(opts: AppBarOptions = {}): ReactNode {
       style={{
         display: "flex",
         alignItems: "center",
-        minHeight: 56,
+        minHeight: appBarHeight,
         background: backgroundColor,
         boxSizing: "border-box",
       }}

@@ -8,7 +8,7 @@ import { s } from "../../core/core";
 import { bottomSheet } from "../../core/functions/bottom_sheet";
 import type { ScreenArgs } from "../../core/routes";
 import { scaffold } from "../../core/views/scaffold";
-import { appBar } from "../../widgets/app_bar";
+import { appBar, appBarHeight } from "../../widgets/app_bar";
 import { button } from "../../widgets/button";
 import { image } from "../../widgets/image";
 import {
@@ -45,7 +45,14 @@ export const UploadBasePage = observer(function UploadBasePage(props: UploadBase
   return scaffold(
     <Box
       data-page="UploadBasePage"
-      sx={{ display: "flex", flexDirection: "column", gap: 2, p: 2, boxSizing: "border-box" }}
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        gap: 2,
+        p: 2,
+        pt: `${appBarHeight}px`,
+        boxSizing: "border-box",
+      }}
     >
       {c.isExam && (
         <Box sx={{ mt: 4, display: "flex", justifyContent: "center" }}>

@@ -14,7 +14,7 @@ import type { ScreenArgs } from "../../../core/routes";
 import { useController } from "../../../core/utils/controller";
 import { scaffold } from "../../../core/views/scaffold";
 import { createSpeechRecognizer } from "../../../platform/speech";
-import { appBar } from "../../../widgets/app_bar";
+import { appBar, appBarHeight } from "../../../widgets/app_bar";
 import { button } from "../../../widgets/button";
 import { customTextField } from "../../../widgets/custom_text_field";
 import { SpeechSampleApp } from "../../../widgets/example";
@@ -139,7 +139,13 @@ export const UploadExamPage = observer(function UploadExamPage(props: UploadExam
   return scaffold(
     <Box
       data-page="UploadExamPage"
-      sx={{ display: "flex", flexDirection: "column", height: "100%" }}
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        pt: `${appBarHeight}px`,
+        boxSizing: "border-box",
+      }}
     >
       <Box sx={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", gap: 1 }}>
         <Box sx={{ height: 16, flexShrink: 0 }} />

@@ -11,7 +11,7 @@ import { bottomSheet } from "../../../core/functions/bottom_sheet";
 import type { ScreenArgs } from "../../../core/routes";
 import { closeEntry, routeStack, useRouteEntry, type RouteEntry } from "../../../core/utils/get";
 import { scaffold } from "../../../core/views/scaffold";
-import { appBar } from "../../../widgets/app_bar";
+import { appBar, appBarHeight } from "../../../widgets/app_bar";
 import { button } from "../../../widgets/button";
 import { customTextField } from "../../../widgets/custom_text_field";
 import {
@@ -93,7 +93,14 @@ export const UploadVideoPage = observer(function UploadVideoPage(props: UploadVi
   return scaffold(
     <Box
       data-page="UploadVideoPage"
-      sx={{ display: "flex", flexDirection: "column", gap: 2, px: 2, boxSizing: "border-box" }}
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        gap: 2,
+        px: 2,
+        pt: `${appBarHeight}px`,
+        boxSizing: "border-box",
+      }}
     >
       <Box sx={{ mt: 2 }} />
       <CoverCard form={f} ratio={{ x: 4, y: 3 }} margin={0} />
