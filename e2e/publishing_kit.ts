@@ -80,7 +80,10 @@ export async function pickCover(page: Page, card: string, file = pngFile()): Pro
 
 export const bar = (page: Page) => page.locator("[data-snackbar]");
 
-/** Waits for a snack bar with the text, then runs the clock past it (and its slide out). */
+/**
+ * Waits for a snack bar with the text, then runs the clock past it and its slide out (a bar
+ * queued behind it then shows).
+ */
 export async function barSays(page: Page, text: string): Promise<void> {
   await expect
     .poll(() =>
@@ -90,7 +93,6 @@ export async function barSays(page: Page, text: string): Promise<void> {
     )
     .toContain(text);
   await page.clock.runFor(6_100);
-  await bar(page).waitFor({ state: "detached" });
 }
 
 /** The tap on the shown form's bottom Upload button (not the sheet's). */

@@ -1,18 +1,24 @@
 // A course's author adds videos to its chapters on the course page: uploads that go on while the
 // app is used, with a bar each, a message each, and nothing kept of one the service cuts off.
-import { readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { apiAs, screenshot, showing } from "./harness";
 import { bar, barSays, files, openAs, pick, stage, teacher } from "./publishing_kit";
 
 const sample = readFileSync("server/assets/sample.webm");
-/** A real video padded to some megabytes, so a slowed service reads it for a few seconds. */
-const video = (name: string, megabytes = 6) => ({
-  name,
-  mimeType: "video/webm",
-  buffer: Buffer.concat([sample, Buffer.alloc(megabytes * 1_000_000)]),
-});
+const folder = mkdtempSync(join(tmpdir(), "videos-"));
+/**
+ * A real video padded to 20 MB, so a slowed service reads it for seconds; a file on disk, as the
+ * picker hands it over faster than bytes through the browser's protocol.
+ */
+const video = (name: string) => {
+  const path = join(folder, name);
+  writeFileSync(path, Buffer.concat([sample, Buffer.alloc(20_000_000)]));
+  return path;
+};
 
 interface Course {
   chapters: {
@@ -37,14 +43,15 @@ async function openCourse(page: Page): Promise<void> {
 const hostile = `<img src=x onerror="window.__pwned=1">'"..${"v".repeat(4)}.webm`;
 
 const addButtons = (page: Page) => page.getByRole("button", { name: "اضافه کردن ویدئوی جدید" });
-const bars = (page: Page) => page.getByRole("progressbar");
+const bars = (page: Page) =>
+  page.getByRole("progressbar").and(page.locator(".MuiLinearProgress-root"));
 
 describe("video uploads", () => {
   test("two at once: a bar each while they run, a message each, both listed, no bar left", async () => {
     const { ctx, page } = await openAs();
     const before = await course();
     await openCourse(page);
-    stage.service.slowUploads(1_500_000);
+    stage.service.slowUploads(3_000_000);
     try {
       await pick(page, () => addButtons(page).nth(0).click(), video(hostile));
       await pick(page, () => addButtons(page).nth(1).click(), video("two.webm"));
@@ -75,10 +82,16 @@ describe("video uploads", () => {
     const { ctx, page } = await openAs();
     const before = { course: await course(), files: files() };
     await openCourse(page);
-    stage.service.cutNextUpload(500_000);
-    await pick(page, () => addButtons(page).nth(0).click(), video("cut.webm"));
-    await expect.poll(() => bar(page).getAttribute("data-snackbar")).toBe("red");
-    await barSays(page, "آپلود با موفقیت بارگزاری نشد");
+    stage.service.cutUploads(500_000);
+    try {
+      await pick(page, () => addButtons(page).nth(0).click(), video("cut.webm"));
+      await expect
+        .poll(() => bar(page).getAttribute("data-snackbar"), { timeout: 20_000 })
+        .toBe("red");
+      await barSays(page, "آپلود با موفقیت بارگزاری نشد");
+    } finally {
+      stage.service.cutUploads(undefined);
+    }
     expect(await bars(page).count()).toBe(0);
     expect(await course()).toEqual(before.course);
     await expect.poll(files).toEqual(before.files);

@@ -682,7 +682,7 @@ describe("oversized bodies", () => {
       });
     });
 
-    it("cuts the next upload when asked, and keeps nothing of it", async () => {
+    it("cuts uploads when asked, and keeps nothing of them", async () => {
       // A service of its own: the stored video would change the seeded courses of the others.
       await withService({}, async (s, own) => {
         const t = s.tokenFor("09120000002");
@@ -700,10 +700,12 @@ describe("oversized bodies", () => {
             ),
           });
         const before = uploadsOf(own);
-        s.cutNextUpload(300_000);
+        s.cutUploads(300_000);
+        await expect(upload()).rejects.toThrow();
         await expect(upload()).rejects.toThrow();
         await expect.poll(() => uploadsOf(own), { timeout: 3000 }).toEqual(before);
-        // Once: the next upload is read whole.
+        // Cleared: the next upload is read whole.
+        s.cutUploads(undefined);
         expect((await upload()).body.status).toBe(1);
         expect(uploadsOf(own)).toHaveLength(before.length + 1);
       });

@@ -49,8 +49,8 @@ export interface RunningService {
   tokenFor(phone: string): string;
   /** Test hook: reads uploads at about this many bytes a second; undefined reads at full speed. */
   slowUploads(bytesPerSecond: number | undefined): void;
-  /** Test hook: cuts the connection of the next upload after this many bytes of its body. */
-  cutNextUpload(afterBytes: number): void;
+  /** Test hook: cuts the connection of uploads after this many bytes of their body, until cleared. */
+  cutUploads(afterBytes: number | undefined): void;
   /** The uploads folder (tests compare what it holds). */
   readonly uploads: string;
 }
@@ -220,7 +220,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     slowUploads(bytesPerSecond) {
       ctx.uploadHooks!.bytesPerSecond = bytesPerSecond;
     },
-    cutNextUpload(afterBytes) {
+    cutUploads(afterBytes) {
       ctx.uploadHooks!.cutAfterBytes = afterBytes;
     },
     uploads,

@@ -23,7 +23,10 @@ export interface Ctx {
 export interface UploadHooks {
   /** Reads multipart bodies at about this rate (progress becomes visible on loopback). */
   bytesPerSecond?: number;
-  /** Cuts the connection of the next multipart body after this many bytes, once. */
+  /**
+   * Cuts the connection of every multipart body after this many bytes, until cleared (a browser
+   * resends a request whose connection closed before any reply, so "once" would not hold).
+   */
   cutAfterBytes?: number;
 }
 

@@ -133,11 +133,13 @@ export async function readForm(
   let bodyBytes = 0;
   const hooks = ctx.uploadHooks;
   const cutAfter = hooks?.cutAfterBytes;
-  if (hooks) hooks.cutAfterBytes = undefined;
   const count = async (n: number) => {
     bodyBytes += n;
     if (bodyBytes > maxBody) throw new TooLarge();
-    if (cutAfter !== undefined && bodyBytes >= cutAfter) req.raw.destroy();
+    if (cutAfter !== undefined && bodyBytes >= cutAfter) {
+      req.raw.destroy();
+      throw new Error("connection cut");
+    }
     const rate = hooks?.bytesPerSecond;
     if (rate) await new Promise((r) => setTimeout(r, (n / rate) * 1000));
   };
