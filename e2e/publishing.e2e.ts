@@ -275,6 +275,25 @@ describe("the exam form", () => {
     await ctx.close();
   });
 
+  test("in English: the fixed Persian checks with the English word Warning, translated others", async () => {
+    const { ctx, page } = await openAs(teacher, "en");
+    await publish(page, "exam", "en");
+    await showing(page, "UploadBasePage");
+    await tapUpload(page);
+    await expect
+      .poll(() => page.locator("[data-snackbar]").innerText())
+      .toBe("Warning\nعنوان اجباریست");
+    await page.clock.runFor(6_100);
+    await field(page, "Title").fill("Graph quiz");
+    await field(page, "Description").fill("Ten minutes");
+    await tapUpload(page);
+    await expect
+      .poll(() => page.locator("[data-snackbar]").innerText())
+      .toBe("Error\nPlease read the terms and conditions");
+    await screenshot(page, "publishing-exam-english");
+    await ctx.close();
+  });
+
   test("with every question removed, Free shows the service's refusal and keeps the sheet", async () => {
     const { ctx, page } = await openAs();
     await publish(page, "exam");

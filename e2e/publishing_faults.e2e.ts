@@ -147,7 +147,7 @@ describe("hostile file names", () => {
     await termsAndTitle(page, "عنوان", "کتاب نام‌ها");
     await page.getByRole("combobox", { name: "صاحب اثر" }).click();
     await page.getByRole("option", { name: "دیگران" }).click();
-    const licence = `${markup}${"x".repeat(40 - markup.length - 4)}.pdf`;
+    const licence = `<b onclick="window.__pwned=1">'"..xx.pdf`;
     expect(licence).toHaveLength(40);
     await pick(
       page,
