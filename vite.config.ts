@@ -1,12 +1,20 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { precompress, preloadScreens } from "./scripts/build_plugins.ts";
 
 // Tests run on the users' clock: the Jalali screens depend on the local day.
 const testTimeZone = "Asia/Tehran";
 if (process.env.VITEST) process.env.TZ = testTimeZone;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // A start ends on the main page with its home tab, or on the sign-in page.
+    preloadScreens("src/screens.ts", ["main", "education", "login"]),
+    precompress(),
+  ],
+  // The document's layout worker loads its writer as modules, like the page does.
+  worker: { format: "es" },
   build: {
     outDir: "dist",
     chunkSizeWarningLimit: 4096,

@@ -1,13 +1,15 @@
 // Printed-test documents of 10, 50, 100 and 200 questions (mixed answer types, every tenth with
 // a picture) generated in headless Chromium by the app's own code, and the time Chromium's print
-// engine takes to lay the same 100 questions out as HTML, for reference.
+// engine takes to lay the same 100 questions out as HTML, for reference; and the longest task
+// the page's main thread runs while a 100-question document is made (in the layout worker).
 import { execFileSync } from "node:child_process";
 import { startService } from "../server/app";
 import { launchBrowser } from "../e2e/harness";
 import { buildSampleTest, evenMix } from "../src/printed_test/sample/sample_test";
 
 const runs = 5;
-const dist = "bench/out/pdf-dist";
+// Under a "dist" folder, which the dependency check leaves out.
+const dist = "bench/out/pdf/dist";
 execFileSync("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir"], { stdio: "ignore" });
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -43,6 +45,7 @@ function plain(html: string): string {
   return html.replace(/<[^>]+>/g, "");
 }
 
+let pdf100 = 0;
 const service = await startService({ database: ":memory:", port: 0, staticDir: dist });
 const browser = await launchBrowser();
 try {
@@ -52,13 +55,33 @@ try {
   await page.evaluate(() => window.printedTestBench!(10, 1)); // warm-up: fonts, writer chunk
   for (const n of [10, 50, 100, 200]) {
     const times: number[] = [];
+    const longest: number[] = [];
     let pages = 0;
     for (let i = 0; i < runs; i++) {
-      const r = await page.evaluate((count) => window.printedTestBench!(count, 1), n);
+      const r = await page.evaluate(async (count) => {
+        // Tasks of 50 ms and more on the page's main thread while the document is made.
+        const tasks: number[] = [];
+        const observer = new PerformanceObserver((l) =>
+          l.getEntries().forEach((e) => tasks.push(e.duration)),
+        );
+        observer.observe({ type: "longtask" });
+        const made = await window.printedTestBench!(count, 1);
+        observer.takeRecords().forEach((e) => tasks.push(e.duration));
+        observer.disconnect();
+        return { ...made, longest: Math.max(0, ...tasks) };
+      }, n);
       times.push(r.ms);
+      longest.push(r.longest);
       pages = r.pages;
     }
     console.log(`pdf-${n}-questions: ${Math.round(median(times))} ms`);
+    if (n === 100) {
+      pdf100 = median(times);
+      // 0 means no task reached 50 ms, the least a long task lasts.
+      console.log(
+        `pdf-100-questions-main-thread-longest-task: ${Math.round(Math.max(...longest))} ms (goal 200 ms)`,
+      );
+    }
     // Above 20 pages the app refuses the document as soon as the layout reaches page 21; the
     // time to that refusal counts.
     console.log(`pdf-${n}-questions-pages: ${pages} pages`);
@@ -72,7 +95,9 @@ try {
     await ref.pdf({ format: "A4" });
     if (i > 0) times.push(performance.now() - start);
   }
-  console.log(`print-engine-100-questions: ${Math.round(median(times))} ms`);
+  const engine = median(times);
+  console.log(`print-engine-100-questions: ${Math.round(engine)} ms`);
+  console.log(`pdf-100-questions-to-print-engine: ${(pdf100 / engine).toFixed(1)} times (goal 3)`);
 } finally {
   await browser.close();
   await service.close();

@@ -1,15 +1,18 @@
 // Start-up figures: the gzipped JS the splash screen needs, the time from navigation to the main
-// page of a signed-in start, and the same time for an empty Vite page as the baseline.
+// page of a signed-in start, and the same time for an empty Vite page as the baseline; each
+// unthrottled and on a phone profile (a cold start, and the second start of the same user).
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
 import { launchBrowser, phoneContext, signInAs } from "../e2e/harness";
 import { startService } from "../server/app";
 
 const runs = 7;
+/** Starts on the phone profile are slower: five give a steady median. */
+const phoneRuns = 5;
 
 interface ManifestChunk {
   file: string;
@@ -55,32 +58,67 @@ function median(values: number[]): number {
   return v[Math.floor(v.length / 2)]!;
 }
 
-/** Milliseconds from navigation start to the first appearance of `selector`, in fresh contexts. */
+type Context = Awaited<ReturnType<typeof phoneContext>>;
+
+/**
+ * The phone profile that page-speed tools use: a CPU four times slower, 150 ms round trip,
+ * 1.6 Mbit/s down and 750 kbit/s up.
+ */
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+}
+
+/** Milliseconds from navigation start to the first appearance of `selector` on `page`. */
+async function navigateUntil(page: Page, url: string, selector: string): Promise<number> {
+  await page.goto(url);
+  await page.waitForSelector(selector, { state: "attached", timeout: 60_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
+  );
+  return page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+}
+
+interface StartTimes {
+  first: number;
+  /** The second start in the same context, with what the first one left in its cache. */
+  repeat: number;
+}
+
+/**
+ * Median times from navigation start to the first appearance of `selector`: a start in a fresh
+ * context and a second start in that same context.
+ */
 async function timeToSelector(
   browser: Browser,
   url: string,
   selector: string,
-  prepare?: (ctx: Awaited<ReturnType<typeof phoneContext>>) => Promise<void>,
-): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
+  opts: { phone?: boolean; runs?: number; prepare?: (ctx: Context) => Promise<void> } = {},
+): Promise<StartTimes> {
+  const first: number[] = [];
+  const repeat: number[] = [];
+  for (let i = 0; i < (opts.runs ?? runs); i++) {
     const ctx = await phoneContext(browser);
-    if (prepare) await prepare(ctx);
+    if (opts.prepare) await opts.prepare(ctx);
     // A plain script text: a bundled function would carry helpers the page does not have.
     await ctx.addInitScript(`new MutationObserver(() => {
       if (window.__shownAt === undefined && document.querySelector(${JSON.stringify(selector)}))
         window.__shownAt = performance.now();
     }).observe(document, { childList: true, subtree: true });`);
     const page = await ctx.newPage();
-    await page.goto(url);
-    await page.waitForSelector(selector, { state: "attached", timeout: 60_000 });
-    await page.waitForFunction(
-      () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
-    );
-    times.push(await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt));
+    if (opts.phone) await throttle(page);
+    first.push(await navigateUntil(page, url, selector));
+    repeat.push(await navigateUntil(page, url, selector));
     await ctx.close();
   }
-  return median(times);
+  return { first: median(first), repeat: median(repeat) };
 }
 
 async function run(): Promise<void> {
@@ -94,6 +132,15 @@ async function run(): Promise<void> {
     const html = readFileSync(join(appDist, "index.html"), "utf8");
     console.log(
       `initial-js-gzip: ${Math.round(gzipKiB(appDist, initialChunks(manifest, html)))} KiB`,
+    );
+    const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)];
+    console.log(
+      `start-preload-js-gzip: ${Math.round(
+        gzipKiB(
+          appDist,
+          preloaded.map((m) => m[1]!),
+        ),
+      )} KiB`,
     );
 
     const emptyRoot = join(work, "empty");
@@ -114,15 +161,23 @@ async function run(): Promise<void> {
     const empty = await startService({ staticDir: emptyDist });
     try {
       const token = service.tokenFor("09120000001");
-      const start = await timeToSelector(
-        browser,
-        service.url + "/",
-        '[data-page="MainPage"]',
-        (ctx) => signInAs(ctx, token),
-      );
-      console.log(`start-to-main-page: ${Math.round(start)} ms`);
+      const signedIn = (ctx: Context) => signInAs(ctx, token);
+      const main = '[data-page="MainPage"]';
+      const start = await timeToSelector(browser, service.url + "/", main, { prepare: signedIn });
+      console.log(`start-to-main-page: ${Math.round(start.first)} ms`);
       const baseline = await timeToSelector(browser, empty.url + "/", "#ready");
-      console.log(`baseline-empty-page: ${Math.round(baseline)} ms`);
+      console.log(`baseline-empty-page: ${Math.round(baseline.first)} ms`);
+      const phone = { phone: true, runs: phoneRuns };
+      const onPhone = await timeToSelector(browser, service.url + "/", main, {
+        ...phone,
+        prepare: signedIn,
+      });
+      console.log(`start-to-main-page-phone: ${Math.round(onPhone.first)} ms (goal 2500 ms)`);
+      console.log(
+        `repeat-start-to-main-page-phone: ${Math.round(onPhone.repeat)} ms (goal 1200 ms)`,
+      );
+      const emptyOnPhone = await timeToSelector(browser, empty.url + "/", "#ready", phone);
+      console.log(`baseline-empty-page-phone: ${Math.round(emptyOnPhone.first)} ms`);
     } finally {
       await service.close();
       await empty.close();

@@ -6,15 +6,7 @@ import { join } from "node:path";
 import { beforeAll, describe, expect, test } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import type { RunningService } from "../server/app";
-import {
-  apiAs,
-  phoneContext,
-  screenshot,
-  showing,
-  signInAs,
-  withBrowser,
-  withService,
-} from "./harness";
+import { apiAs, phoneIn, screenshot, showing, withBrowser, withService } from "./harness";
 
 type Lang = "fa" | "en";
 
@@ -36,6 +28,8 @@ const texts = {
     five: "5",
     fiftyThousand: "۵۰٬۰۰۰",
     afterRecharge: "۵۰٬۰۰۵",
+    crop: "برش",
+    close: "بستن",
   },
   en: {
     login: "Login",
@@ -54,6 +48,8 @@ const texts = {
     five: "5",
     fiftyThousand: "50,000",
     afterRecharge: "50,005",
+    crop: "Crop",
+    close: "Close",
   },
 } as const;
 
@@ -87,15 +83,7 @@ async function context(
   lang: Lang,
   phone?: string,
 ): Promise<BrowserContext> {
-  const ctx = await phoneContext(chrome.browser, { locale: lang });
-  if (phone) await signInAs(ctx, service.tokenFor(phone), lang);
-  else
-    await ctx.addInitScript((l) => {
-      if (sessionStorage.getItem("e2e:lang")) return;
-      sessionStorage.setItem("e2e:lang", "1");
-      localStorage.setItem("kv:locale", JSON.stringify(l));
-    }, lang);
-  return ctx;
+  return phoneIn(chrome.browser, lang, phone ? service.tokenFor(phone) : undefined);
 }
 
 async function signIn(
@@ -116,11 +104,15 @@ async function signIn(
 const codeInput = (page: Page) =>
   page.locator('[data-page="OtpPage"] input[autocomplete="one-time-code"]');
 
-async function pickPicture(page: Page, opener: () => Promise<void>, crop: boolean): Promise<void> {
+async function pickPicture(
+  page: Page,
+  opener: () => Promise<void>,
+  crop: "" | (typeof texts)[Lang]["crop"],
+): Promise<void> {
   const chooser = page.waitForEvent("filechooser", { timeout: 10000 });
   await opener();
   await (await chooser).setFiles(picture);
-  if (crop) await page.getByRole("button", { name: "crop" }).click();
+  if (crop) await page.getByRole("button", { name: crop }).click();
 }
 
 describe.each(["fa", "en"] as const)("account in %s", (lang) => {
@@ -139,7 +131,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     await pickPicture(
       page,
       () => page.locator('[data-page="StudentAuthPage"] [data-avatar]').click(),
-      true,
+      t.crop,
     );
     await page.locator('[data-avatar="picked"]').waitFor();
     await page.getByLabel(t.userName).fill("Sara Ahmadi");
@@ -215,7 +207,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     await pickPicture(
       page,
       () => page.locator('[data-page="TeacherSignupPage"] [data-avatar]').click(),
-      true,
+      t.crop,
     );
     await page.locator('[data-avatar="picked"]').waitFor();
     await page.getByLabel(t.userName).fill("Reza Teacher");
@@ -224,11 +216,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     await page.getByRole("button", { name: t.next }).click();
     await showing(page, "TeacherAuthPage");
     // The national card is picked whole, without the crop screen.
-    await pickPicture(
-      page,
-      () => page.getByRole("button", { name: "عکس کارت ملی" }).click(),
-      false,
-    );
+    await pickPicture(page, () => page.getByRole("button", { name: "عکس کارت ملی" }).click(), "");
     await page.locator('[data-evidence="picked"]').waitFor();
     expect(await page.getByLabel("۱۲۳۴۵۶....").inputValue()).toBe("0");
     await page.getByLabel("۱۲۳۴۵۶....").fill("0012345678");
@@ -274,7 +262,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     await page.getByTestId("wallet-balance").waitFor({ state: "detached" });
     await page.getByRole("button", { name: t.wallet }).click();
     await expect.poll(() => balance(page).innerText()).toBe(`${t.afterRecharge} ${t.toman}`);
-    await page.getByRole("button", { name: "close" }).click();
+    await page.getByRole("button", { name: t.close }).click();
     await balance(page).waitFor({ state: "detached" });
 
     const books = (await apiAs(app.service, "09120000001", "/book/getAllBooks?page=0")).data as {

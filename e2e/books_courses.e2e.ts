@@ -36,7 +36,10 @@ const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).
 
 async function course(page: Page, title: string): Promise<void> {
   await showing(page, "MainPage");
-  await page.getByRole("button", { name: "ویدئوها" }).click();
+  await page
+    .getByTestId("home-courses")
+    .getByRole("button", { name: /دیدن همه/ })
+    .click();
   await showing(page, "MediaListPage");
   await page.getByRole("button", { name: title }).click();
   await showing(page, "MediaDetailPage");
@@ -45,7 +48,10 @@ async function course(page: Page, title: string): Promise<void> {
 
 async function books(page: Page): Promise<void> {
   await showing(page, "MainPage");
-  await page.getByRole("button", { name: "کتاب ها" }).click();
+  await page
+    .getByTestId("home-books")
+    .getByRole("button", { name: /دیدن همه/ })
+    .click();
   await showing(page, "BookListPage");
   await page.getByTestId("book-card").first().waitFor();
 }
@@ -193,7 +199,7 @@ describe("rating a book", () => {
     const card = page.getByRole("button", { name: "جزوه رایگان ژنتیک" });
     const detail = top(page, "BookDetailPage");
     await detail.getByRole("button", { name: "rate" }).click();
-    await page.getByRole("button", { name: "1", exact: true }).click();
+    await page.getByRole("radio", { name: "1", exact: true }).click();
     await page.getByRole("button", { name: "ثبت" }).click();
     await expect.poll(() => snack(page).getAttribute("data-snackbar")).toBe("green");
     // (4 + 1) / 2
@@ -205,12 +211,12 @@ describe("rating a book", () => {
     await card.click();
     await showing(page, "BookDetailPage");
     await top(page, "BookDetailPage").getByRole("button", { name: "rate" }).click();
-    await page.getByRole("button", { name: "5", exact: true }).click();
+    await page.getByRole("radio", { name: "5", exact: true }).click();
     await page.getByRole("button", { name: "ثبت" }).click();
     await expect
       .poll(() => top(page, "BookDetailPage").getByTestId("rate").innerText())
       .toBe("4.5");
-    await top(page, "BookDetailPage").getByLabel("back").click();
+    await top(page, "BookDetailPage").getByLabel("بازگشت").click();
     await showing(page, "BookListPage");
     expect(await card.getByTestId("card-rate").innerText()).toBe("2.5");
     await page.context().close();
@@ -228,7 +234,7 @@ describe("rating a book", () => {
       );
     await book(page, "جزوه رایگان ژنتیک");
     await top(page, "BookDetailPage").getByRole("button", { name: "rate" }).click();
-    if (status) await page.getByRole("button", { name: "3", exact: true }).click();
+    if (status) await page.getByRole("radio", { name: "3", exact: true }).click();
     await page.getByRole("button", { name: "ثبت" }).click();
     await expect.poll(() => snack(page).getAttribute("data-snackbar")).toBe(kind);
     if (title) expect(await snack(page).innerText()).toContain(title);

@@ -82,7 +82,12 @@ describe("links and the service's pages", () => {
     await showing(first, "EducationPage");
     const second = await open(ctx, "/bookShare?book_id=5");
     await showing(second, "BookDetailPage");
-    await second.getByText("تست‌های شیمی عمومی").first().waitFor();
+    await second
+      .locator('[data-page="BookDetailPage"]')
+      .last()
+      .getByText("تست‌های شیمی عمومی")
+      .first()
+      .waitFor();
     expect(new URL(second.url()).pathname + new URL(second.url()).search).toBe("/");
     await shot(second, "first-screens-link-second-tab");
     // The first tab goes on as it was.
@@ -198,7 +203,7 @@ describe("sign-in", () => {
     const chooser = page.waitForEvent("filechooser");
     await page.locator('[data-page="TeacherSignupPage"] [data-avatar]').click();
     await (await chooser).setFiles(picture);
-    await page.getByRole("button", { name: "crop" }).click();
+    await page.getByRole("button", { name: "برش" }).click();
     await page.locator('[data-avatar="picked"]').waitFor();
     await page.getByLabel("نام کاربری").fill("Neda Teacher");
     await page.getByRole("button", { name: "بعدی" }).click();
@@ -208,7 +213,7 @@ describe("sign-in", () => {
     await (await card).setFiles(picture);
     // Straight back on the form: no crop screen came between.
     await page.locator('[data-evidence="picked"]').waitFor();
-    expect(await page.getByRole("button", { name: "crop" }).count()).toBe(0);
+    expect(await page.getByRole("button", { name: "برش" }).count()).toBe(0);
     const nationalCode = page.getByLabel("۱۲۳۴۵۶....");
     await nationalCode.fill("");
     await nationalCode.pressSequentially("۰۰۱۲abc۳۴٥٦۷۸۹۹");

@@ -78,7 +78,7 @@ test("the gallery switches language and direction, dialogs included", async () =
   await page.locator(".reactEasyCrop_CropArea").waitFor();
   await settled(page);
   await screenshot(page, "gallery-fa-crop");
-  await page.getByRole("button", { name: "crop" }).click();
+  await page.getByRole("button", { name: "برش" }).click();
   const cropped = page.getByTestId("gallery-picked").locator("img");
   await cropped.waitFor();
   expect(

@@ -87,6 +87,26 @@ export async function signInAs(
   );
 }
 
+/**
+ * A phone context whose app starts in `lang`: signed in as the holder of `token` when one is
+ * given, otherwise signed out, on the sign-in page.
+ */
+export async function phoneIn(
+  browser: Browser,
+  lang: "fa" | "en",
+  token?: string,
+): Promise<BrowserContext> {
+  const ctx = await phoneContext(browser, { locale: lang });
+  if (token !== undefined) await signInAs(ctx, token, lang);
+  else
+    await ctx.addInitScript((l) => {
+      if (sessionStorage.getItem("e2e:lang")) return;
+      sessionStorage.setItem("e2e:lang", "1");
+      localStorage.setItem("kv:locale", JSON.stringify(l));
+    }, lang);
+  return ctx;
+}
+
 /** The browser of a test file, there from its first test to its last. */
 export function withBrowser(): { readonly browser: Browser } {
   const held = {} as { browser: Browser };

@@ -51,16 +51,22 @@ describe("home tab", () => {
     }[];
     await page.getByRole("button", { name: courses[0]!.title, exact: true }).click();
     await showing(page, "MediaDetailPage");
-    await expect
-      .poll(() => page.locator('[data-arg="trainingId"] dd').last().textContent())
-      .toBe(String(courses[0]!.id));
+    await page
+      .locator('[data-page="MediaDetailPage"]')
+      .last()
+      .getByText(courses[0]!.title)
+      .first()
+      .waitFor();
     await page.goBack();
     await showing(page, "EducationPage");
     await page.getByRole("button", { name: books[2]!.title, exact: true }).click();
     await showing(page, "BookDetailPage");
-    await expect
-      .poll(() => page.locator('[data-arg="bookId"] dd').last().textContent())
-      .toBe(String(books[2]!.id));
+    await page
+      .locator('[data-page="BookDetailPage"]')
+      .last()
+      .getByText(books[2]!.title)
+      .first()
+      .waitFor();
     await page.goBack();
     await page
       .locator('[data-testid="home-courses"]')

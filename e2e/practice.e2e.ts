@@ -91,7 +91,7 @@ describe("practice in Persian", () => {
     ]);
 
     // Back to the selection, then the review of the two mistakes.
-    await result.getByRole("button", { name: "back" }).click();
+    await result.getByRole("button", { name: "بازگشت" }).click();
     await showing(page, "CurseSelectBookPage");
     const review = questionsReply(page, "/question/getLeitnerItems");
     await page.getByRole("button", { name: "غلط ها" }).click();
@@ -105,7 +105,7 @@ describe("practice in Persian", () => {
     await shot(page, "practice-review-result");
     await page
       .locator('[data-page="CurseResultPage"]')
-      .getByRole("button", { name: "back" })
+      .getByRole("button", { name: "بازگشت" })
       .click();
     await showing(page, "CurseSelectBookPage");
     expect(await page.locator('[data-page="CurseQuestionsPage"]').count()).toBe(0);
@@ -122,7 +122,7 @@ describe("practice in Persian", () => {
     await page.getByRole("button", { name: "غلط ها" }).click();
     await session(page).getByText("لیست خالیست").waitFor();
     expect(await session(page).locator("[data-counter]").count()).toBe(0);
-    await session(page).getByRole("button", { name: "back" }).click();
+    await session(page).getByRole("button", { name: "بازگشت" }).click();
     await showing(page, "CurseSelectBookPage");
     await ctx.close();
   });

@@ -25,6 +25,8 @@ const fonts = [
   [`${vazir}/ttf/Vazirmatn-Bold.ttf`, "fonts/IRANSansBold.ttf"],
   [`${vazir}/webfonts/Vazirmatn-Regular.woff2`, "fonts/IRANSans.woff2"],
   [`${vazir}/webfonts/Vazirmatn-Bold.woff2`, "fonts/IRANSansBold.woff2"],
+  [`${vazir}/webfonts/Vazirmatn-Regular.woff2`, "fonts/Sahel.woff2"],
+  [`${vazir}/webfonts/Vazirmatn-Bold.woff2`, "fonts/SahelBold.woff2"],
   ["vazirmatn/OFL.txt", "fonts/Vazirmatn-OFL.txt"],
   ["@expo-google-fonts/amiri/400Regular/Amiri_400Regular.ttf", "fonts/AmiriNumber.ttf"],
   ["@expo-google-fonts/amiri/700Bold/Amiri_700Bold.ttf", "fonts/AmiriNumberBold.ttf"],

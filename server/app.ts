@@ -1,5 +1,5 @@
 import fastifyMultipart from "@fastify/multipart";
-import fastifyStatic from "@fastify/static";
+import fastifyCompress from "@fastify/compress";
 import Fastify, { type FastifyInstance } from "fastify";
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -21,6 +21,7 @@ import { settingsRoutes } from "./routes/settings";
 import { userRoutes } from "./routes/users";
 import { seedIfEmpty } from "./seed";
 import { sitePageRoutes } from "./site_pages";
+import { staticFiles } from "./static_files";
 import { discardUnkept, removePartial, uploadRoutes } from "./uploads";
 
 export interface ServiceOptions {
@@ -76,6 +77,8 @@ export const apiPrefix = "/api/vb1";
 export const appPolicy = [
   "default-src 'self'",
   "script-src 'self' 'wasm-unsafe-eval'",
+  // The document layout and the PDF viewer run in workers loaded from the app's own files.
+  "worker-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "media-src 'self' blob:",
@@ -130,6 +133,8 @@ export function buildApp(ctx: Ctx, staticDir: string | null, pageSize = 20): Fas
 
   app.register(
     async (api) => {
+      // Replies from a kilobyte up travel compressed to a client that takes it.
+      await api.register(fastifyCompress, { threshold: 1024 });
       api.addHook("onRequest", async (req, reply) => {
         if (req.routeOptions.config.public) return;
         const user = userForToken(ctx.db, req.headers.authorization, ctx.now());
@@ -161,7 +166,7 @@ export function buildApp(ctx: Ctx, staticDir: string | null, pageSize = 20): Fas
 
   const root = staticDir ? resolve(staticDir) : null;
   const hasApp = root !== null && existsSync(join(root, "index.html"));
-  if (hasApp) app.register(fastifyStatic, { root, wildcard: false, index: "index.html" });
+  if (hasApp) staticFiles(app, root);
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split("?")[0]!;
     // Pages fall back to the app; a missing file (a name with an extension) stays a 404.

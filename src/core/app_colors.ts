@@ -5,6 +5,8 @@ export const AppColors = {
   purple: "#8204FF",
   /** Accent of the printed-test builder, the yes/cancel dialog and the publishing forms. */
   orange: "#FF3C00",
+  /** The accent deepened to fill buttons whose white captions must read at 4.5:1. */
+  orangeDeep: "#D83300",
   /** Dark text: fields, list items, profile menu, results, study plan. */
   black: "#32292F",
   /** Same value as `black`: icons and texts of the question sessions and the course selection. */

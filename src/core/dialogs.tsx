@@ -14,7 +14,8 @@ import { button } from "../widgets/button";
 import { customTextField } from "../widgets/custom_text_field";
 import { TextEditingController } from "../widgets/text_controller";
 import { image } from "../widgets/image";
-import { AppIcons, AppImages } from "./assets";
+import { RatingStars } from "../widgets/rating_stars";
+import { AppImages } from "./assets";
 import { s, type NavigationContext } from "./core";
 import { back, dialog } from "./utils/get";
 
@@ -114,20 +115,7 @@ const RateDialog = observer(function RateDialog(props: {
       >
         {image(AppImages.logo, { size: 80 })}
         <Box sx={{ height: 16 }} />
-        <Box sx={{ display: "flex", justifyContent: "space-evenly", width: "100%" }}>
-          {[1, 2, 3, 4, 5].map((i) => (
-            <Box
-              key={i}
-              role="button"
-              aria-label={`${i}`}
-              aria-pressed={rating > i - 1}
-              onClick={() => setRating(i)}
-              sx={{ cursor: "pointer", lineHeight: 0 }}
-            >
-              {image(AppIcons.rate, { size: 32, color: rating > i - 1 ? "#FFBE00" : "#B9B9B9" })}
-            </Box>
-          ))}
-        </Box>
+        <RatingStars rating={rating} onChange={setRating} />
         <Box sx={{ height: 16 }} />
         {button(submit, {
           color: "#8204FF",
@@ -154,5 +142,5 @@ export function showRateDialog(
   onSubmit: (comment: string, rating: number) => void,
   _context: NavigationContext,
 ): Promise<unknown> {
-  return dialog(<RateDialog onSubmit={onSubmit} />);
+  return dialog(<RateDialog onSubmit={onSubmit} />, { label: s.rating });
 }

@@ -58,7 +58,7 @@ const YesCancel = observer(function YesCancel(props: {
         <Box sx={{ flex: 1 }}>
           {button(props.onYes, {
             title: props.yesTitle,
-            color: AppColors.orange,
+            color: AppColors.orangeDeep,
             width: "100%",
             textStyle: caption,
           })}

@@ -124,6 +124,9 @@ export class S {
   get avatarIsNeed(): string {
     return text("avatarIsNeed");
   }
+  get back(): string {
+    return text("back");
+  }
   get basic(): string {
     return text("basic");
   }
@@ -154,6 +157,9 @@ export class S {
   get chapter(): string {
     return text("chapter");
   }
+  get close(): string {
+    return text("close");
+  }
   get confirm(): string {
     return text("confirm");
   }
@@ -171,6 +177,9 @@ export class S {
   }
   get createPdf(): string {
     return text("createPdf");
+  }
+  get crop(): string {
+    return text("crop");
   }
   get delete(): string {
     return text("delete");
@@ -262,6 +271,9 @@ export class S {
   get listIsEmpty(): string {
     return text("listIsEmpty");
   }
+  get loading(): string {
+    return text("loading");
+  }
   get login(): string {
     return text("login");
   }
@@ -343,6 +355,9 @@ export class S {
   get questions(): string {
     return text("questions");
   }
+  get rating(): string {
+    return text("rating");
+  }
   get read(): string {
     return text("read");
   }
@@ -385,8 +400,14 @@ export class S {
   get start(): string {
     return text("start");
   }
+  get startDictation(): string {
+    return text("startDictation");
+  }
   get state(): string {
     return text("state");
+  }
+  get stopDictation(): string {
+    return text("stopDictation");
   }
   get submit(): string {
     return text("submit");

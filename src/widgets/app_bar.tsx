@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
-import IconButton from "@mui/material/IconButton";
 import ArrowBackOutlined from "@mui/icons-material/ArrowBackOutlined";
+import { s } from "../core/core";
 import { back } from "../core/utils/get";
+import { iconButton } from "./icon_button";
 
 export interface AppBarOptions {
   title?: string;
@@ -65,12 +66,9 @@ export function appBar(opts: AppBarOptions = {}): ReactNode {
       }}
     >
       <div style={{ width: leadingWidth, flex: "none", display: "flex", justifyContent: "center" }}>
-        {showBackIcon && (
-          <IconButton
-            aria-label="back"
-            onClick={() => (onBackClick ? onBackClick() : back())}
-            sx={{ p: 0, mx: "4px" }}
-          >
+        {showBackIcon &&
+          iconButton(
+            () => (onBackClick ? onBackClick() : back()),
             <ArrowBackOutlined
               data-testid="app-bar-back"
               sx={{
@@ -79,9 +77,9 @@ export function appBar(opts: AppBarOptions = {}): ReactNode {
                 // Back arrows point to the reading start.
                 "[dir=rtl] &": { transform: "scaleX(-1)" },
               }}
-            />
-          </IconButton>
-        )}
+            />,
+            { label: s.back, sx: { p: 0, mx: "4px" } },
+          )}
       </div>
       <div
         style={{

@@ -40,7 +40,10 @@ export function button(onTap: () => void, opts: ButtonOptions = {}): ReactNode {
   let content: ReactNode;
   if (titleWidget !== undefined) content = titleWidget;
   else if (isLoading)
-    content = <CircularProgress size={16} thickness={(2 / 16) * 44} sx={{ color: "#FFFFFF" }} />;
+    // The button itself says it is busy (aria-busy) under its caption's name.
+    content = (
+      <CircularProgress aria-hidden size={16} thickness={(2 / 16) * 44} sx={{ color: "#FFFFFF" }} />
+    );
   else
     content = (
       <span style={textStyle ?? { color: textColor, fontSize: textSize, fontWeight: 700 }}>

@@ -2,12 +2,13 @@
 // first screen's code).
 import { useState } from "react";
 import Cropper, { type Area } from "react-easy-crop";
-import IconButton from "@mui/material/IconButton";
 import CloseIcon from "@mui/icons-material/Close";
 import CheckIcon from "@mui/icons-material/Check";
+import { s } from "../core/core";
 import { closeEntry, dialog, useRouteEntry } from "../core/utils/get";
 import { toPickedFile, type PickedFile } from "../platform/picker";
 import { CropAspectRatioPresetCustom, type CropAspectRatio } from "./crop_ratio";
+import { iconButton } from "./icon_button";
 import { useObjectUrl } from "./image";
 
 const jpegQuality = 0.2;
@@ -97,13 +98,9 @@ function CropScreen(props: { file: PickedFile; ratio?: CropAspectRatio }) {
           paddingInline: 8,
         }}
       >
-        <IconButton aria-label="cancel" onClick={() => close(null)} sx={{ color: "#fff" }}>
-          <CloseIcon />
-        </IconButton>
+        {iconButton(() => close(null), <CloseIcon />, { label: s.cancel, sx: { color: "#fff" } })}
         <span style={{ flex: 1, fontSize: 18, fontWeight: 700, paddingInline: 8 }}>Cropper</span>
-        <IconButton aria-label="crop" onClick={() => void confirm()} sx={{ color: "#fff" }}>
-          <CheckIcon />
-        </IconButton>
+        {iconButton(() => void confirm(), <CheckIcon />, { label: s.crop, sx: { color: "#fff" } })}
       </div>
       <div style={{ position: "relative", flex: 1 }}>
         <Cropper

@@ -60,6 +60,7 @@ function Owner(props: { start: boolean; dir?: "rtl" | "ltr"; log: boolean[]; fol
         value={value}
         activeColor="#2DC3CE"
         trackColor="#cccccc"
+        label="s"
         onChanged={(v) => {
           props.log.push(v);
           if (props.follow !== false) setValue(v);
@@ -146,14 +147,14 @@ describe("CupertinoSwitchCustom", () => {
 describe("appSwitch", () => {
   it("holds its value, reports true only for true, and restarts from a new starting value", () => {
     const log: boolean[] = [];
-    const { rerender } = render(<div dir="ltr">{appSwitch((v) => log.push(v), false)}</div>);
+    const { rerender } = render(<div dir="ltr">{appSwitch((v) => log.push(v), false, "s")}</div>);
     fireEvent.pointerDown(sw(), { ...touch, clientX: 1 });
     fireEvent.pointerUp(sw(), { ...touch, clientX: 1 });
     expect(sw().getAttribute("aria-checked")).toBe("true");
     fireEvent.pointerDown(sw(), { ...touch, clientX: 1 });
     fireEvent.pointerUp(sw(), { ...touch, clientX: 1 });
     expect(log).toEqual([true, false]);
-    rerender(<div dir="ltr">{appSwitch((v) => log.push(v), true)}</div>);
+    rerender(<div dir="ltr">{appSwitch((v) => log.push(v), true, "s")}</div>);
     expect(sw().getAttribute("aria-checked")).toBe("true");
   });
 });

@@ -70,6 +70,8 @@ export interface CupertinoSwitchCustomProps {
   activeColor: string;
   trackColor: string;
   thumbColor?: string;
+  /** What the switch turns on and off, in the interface language. */
+  label: string;
 }
 
 interface Press {
@@ -206,6 +208,7 @@ export function CupertinoSwitchCustom(props: CupertinoSwitchCustomProps) {
       ref={box}
       role="switch"
       aria-checked={value}
+      aria-label={props.label}
       tabIndex={0}
       data-position={t.toFixed(3)}
       onPointerDown={onPointerDown}
@@ -243,7 +246,7 @@ export function CupertinoSwitchCustom(props: CupertinoSwitchCustomProps) {
   );
 }
 
-function AppSwitch(props: { start: boolean; callback: (value: boolean) => void }) {
+function AppSwitch(props: { start: boolean; callback: (value: boolean) => void; label: string }) {
   const [on, setOn] = useState(props.start);
   const theme = useTheme();
   return (
@@ -253,6 +256,7 @@ function AppSwitch(props: { start: boolean; callback: (value: boolean) => void }
         activeColor={AppColors.blue}
         trackColor={theme.palette.action.disabled}
         thumbColor="#FFFFFF"
+        label={props.label}
         onChanged={(v) => {
           setOn(v);
           props.callback(v === true);
@@ -263,6 +267,6 @@ function AppSwitch(props: { start: boolean; callback: (value: boolean) => void }
 }
 
 /** The switch as screens show it: holds its own value from `start` and reports each change. */
-export function appSwitch(callback: (value: boolean) => void, start: boolean) {
-  return <AppSwitch key={String(start)} start={start} callback={callback} />;
+export function appSwitch(callback: (value: boolean) => void, start: boolean, label: string) {
+  return <AppSwitch key={String(start)} start={start} callback={callback} label={label} />;
 }

@@ -62,7 +62,13 @@ const inputModes: Record<KeyboardType, string | undefined> = {
   multiline: "text",
 };
 
-const hintLook: CSSProperties = { color: "#AEAEAE", fontSize: 12, fontWeight: 700, opacity: 1 };
+// Darker than the border grey, so hints and labels read at 4.5:1 on the field's fill.
+const hintLook: CSSProperties = {
+  color: AppColors.greyDark,
+  fontSize: 12,
+  fontWeight: 700,
+  opacity: 1,
+};
 
 function standardLook(fill: string, radius: number): SxProps<Theme> {
   return {

@@ -35,9 +35,14 @@ export function DropDownWidget<T>(props: DropDownWidgetProps<T>) {
       slotProps={{
         select: {
           displayEmpty: props.hint !== undefined,
+          // Without a label the hint is the field's only name.
+          SelectDisplayProps:
+            props.label === undefined && props.hint !== undefined
+              ? ({ "aria-label": props.hint } as React.HTMLAttributes<HTMLDivElement>)
+              : undefined,
           renderValue: (v) =>
             v === "" ? (
-              <span style={{ color: AppColors.darkGrey }}>{props.hint}</span>
+              <span style={{ color: AppColors.greyDark }}>{props.hint}</span>
             ) : (
               props.items[Number(v)]?.child
             ),

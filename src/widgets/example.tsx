@@ -1,5 +1,4 @@
 import { useEffect, useReducer, useRef, useState } from "react";
-import IconButton from "@mui/material/IconButton";
 import MicIcon from "@mui/icons-material/Mic";
 import {
   speechStatus,
@@ -7,6 +6,8 @@ import {
   type SpeechRecognizer,
 } from "../platform/speech";
 import { debugLogger } from "../core/functions/debug_log";
+import { s } from "../core/core";
+import { iconButton } from "./icon_button";
 
 /** Dictation always listens for Persian, whatever the interface language. */
 export const dictationLocale = "fa-IR";
@@ -34,13 +35,14 @@ export function SpeechControlWidget(props: SpeechControlWidgetProps) {
   const action = micAction(props.hasSpeech, props.isListening);
   return (
     <div style={{ display: "flex", justifyContent: "center" }}>
-      <IconButton
-        aria-label={action === "start" ? "start dictation" : "stop dictation"}
-        data-state={action}
-        onClick={action === "start" ? props.startListening : props.stopListening}
-      >
-        <MicIcon sx={{ fontSize: props.size, color: action === "start" ? "green" : "red" }} />
-      </IconButton>
+      {iconButton(
+        action === "start" ? props.startListening : props.stopListening,
+        <MicIcon sx={{ fontSize: props.size, color: action === "start" ? "green" : "red" }} />,
+        {
+          label: action === "start" ? s.startDictation : s.stopDictation,
+          data: { "data-state": action },
+        },
+      )}
     </div>
   );
 }

@@ -64,7 +64,8 @@ function SolidTint(props: { url: string; color: string; fit: ImageFit }) {
   const mask = maskOf(props.url, props.fit);
   return (
     <span
-      role="img"
+      aria-hidden
+      data-tint=""
       data-src={props.url}
       style={{
         display: "block",

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { s } from "../core/core";
 import { RefreshFrame } from "./refresh_list";
 
 afterEach(cleanup);
@@ -35,10 +36,10 @@ describe("RefreshFrame", () => {
     );
     const box = container.querySelector("[data-refresh-list]") as HTMLElement;
     pull(box, 90);
-    expect(screen.getByLabelText("refreshing")).toBeTruthy();
+    expect(screen.getByLabelText(s.loading)).toBeTruthy();
     pull(box, 90);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     act(() => done!());
-    expect(screen.queryByLabelText("refreshing")).toBeNull();
+    expect(screen.queryByLabelText(s.loading)).toBeNull();
   });
 });

@@ -83,14 +83,14 @@ export function RefreshFrame({ children, onRefresh, onLoadMore }: RefreshFramePr
             height: refreshing ? 40 : Math.min(pull, 60),
           }}
         >
-          <CircularProgress size={24} aria-label="refreshing" sx={{ color: AppColors.purple }} />
+          <CircularProgress size={24} aria-label={s.loading} sx={{ color: AppColors.purple }} />
         </div>
       )}
       {children}
       <div ref={end} style={{ height: 1 }} />
       {loadingMore && (
         <div style={{ display: "flex", justifyContent: "center", padding: 8 }}>
-          <CircularProgress size={24} aria-label="loading more" sx={{ color: AppColors.purple }} />
+          <CircularProgress size={24} aria-label={s.loading} sx={{ color: AppColors.purple }} />
         </div>
       )}
     </div>

@@ -47,6 +47,15 @@ function useScreenWidth(): number {
 }
 
 /** A one-line text that keeps running across its box when it is longer than `threshold`. */
+const readOnly: CSSProperties = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+};
+
 export function ScrollingText(props: ScrollingTextProps) {
   const { text, style, threshold, height = 30, width } = props;
   const screenWidth = useScreenWidth();
@@ -104,7 +113,9 @@ export function ScrollingText(props: ScrollingTextProps) {
     );
   }
   return (
-    <div ref={boxRef} style={box} aria-label={text}>
+    <div ref={boxRef} style={box}>
+      {/* Read once, whole, while the moving copies stay out of the reading. */}
+      <span style={readOnly}>{text}</span>
       <div ref={rowRef} aria-hidden style={{ display: "flex", flex: "none", whiteSpace: "nowrap" }}>
         <span style={{ ...style, textAlign: "center" }}>{text}</span>
         <span style={{ width: gap, flex: "none" }} />

@@ -1,10 +1,10 @@
 import { useRef, type CSSProperties, type ReactNode } from "react";
-import IconButton from "@mui/material/IconButton";
 import SearchIcon from "@mui/icons-material/Search";
 import { observer } from "mobx-react-lite";
 import { AppColors } from "../core/app_colors";
 import { s } from "../core/core";
 import { customTextField } from "./custom_text_field";
+import { iconButton } from "./icon_button";
 import type { TextEditingController } from "./text_controller";
 
 const iconBox: CSSProperties = {
@@ -38,13 +38,11 @@ const SearchFieldView = observer(function SearchFieldView(props: {
       hintText: s.search,
       prefix: (
         <span style={iconBox}>
-          <IconButton
-            aria-label={s.search}
-            onClick={() => props.onSearch(lastChanged.current)}
-            sx={{ p: 0, mx: "8px" }}
-          >
-            <SearchIcon sx={{ fontSize: 32, color: "#FFFFFF" }} />
-          </IconButton>
+          {iconButton(
+            () => props.onSearch(lastChanged.current),
+            <SearchIcon sx={{ fontSize: 32, color: "#FFFFFF" }} />,
+            { label: s.search, sx: { p: 0, mx: "8px" } },
+          )}
         </span>
       ),
       suffix: props.suffix ? <span style={iconBox}>{props.suffix}</span> : undefined,

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setCurrentLocale } from "../generated/locale";
 import { appBar } from "./app_bar";
@@ -7,6 +8,7 @@ import { customTextField } from "./custom_text_field";
 import { Form, FormKey } from "./form";
 import { image, imageKind, imageSource } from "./image";
 import { nextOffset, ScrollingText, shouldScroll } from "./scrolling_text";
+import { RatingStars, ratingAfterKey } from "./rating_stars";
 import { searchField } from "./search_field";
 import { TextEditingController } from "./text_controller";
 
@@ -50,7 +52,7 @@ describe("image", () => {
   it("a tinted asset svg is a mask in the colour, never inlined markup", () => {
     const { container } = render(<>{image("lib/assets/icon/close.svg", { color: "#FF0000" })}</>);
     expect(container.querySelector("svg")).toBeNull();
-    const tint = container.querySelector("[role=img]") as HTMLElement;
+    const tint = container.querySelector("[data-tint]") as HTMLElement;
     expect(tint.dataset.src).toBe("/lib/assets/icon/close.svg");
     expect(tint.style.background).toMatch(/#FF0000|rgb\(255, 0, 0\)/i);
   });
@@ -68,7 +70,8 @@ describe("button", () => {
 
   it("loading without a titleWidget shows the spinner; textStyle replaces textColor", () => {
     const { rerender } = render(<>{button(() => {}, { isLoading: true, title: "t" })}</>);
-    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.getByRole("progressbar", { hidden: true })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "t" }).getAttribute("aria-busy")).toBe("true");
     rerender(
       <>{button(() => {}, { title: "t", textStyle: { color: "blue" }, textColor: "red" })}</>,
     );
@@ -86,8 +89,14 @@ describe("appBar", () => {
     );
     const arrow = screen.getByTestId("app-bar-back");
     expect(getComputedStyle(arrow).color).toMatch(/red|rgb\(255, 0, 0\)/);
-    fireEvent.click(screen.getByRole("button", { name: "back" }));
+    fireEvent.click(screen.getByRole("button", { name: "بازگشت" }));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("names the back arrow in the interface language", () => {
+    setCurrentLocale("en");
+    render(<>{appBar({ title: "t" })}</>);
+    expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
   });
 
   it("without the back icon the leading slot stays, empty", () => {
@@ -179,8 +188,11 @@ describe("ScrollingText", () => {
       );
       const [still, running] = Array.from(container.children) as HTMLElement[];
       expect(still!.textContent).toBe("0123456789");
-      expect(running!.getAttribute("aria-label")).toBe("01234567890");
-      expect(running!.firstElementChild!.children).toHaveLength(3);
+      // Read once from a hidden copy; the moving row is out of the reading.
+      const [read, row] = Array.from(running!.children) as HTMLElement[];
+      expect(read!.textContent).toBe("01234567890");
+      expect(row!.getAttribute("aria-hidden")).toBe("true");
+      expect(row!.children).toHaveLength(3);
       vi.advanceTimersByTime(50); // first frame: the running text starts its timer
       expect(vi.getTimerCount()).toBe(1);
       unmount();
@@ -188,5 +200,43 @@ describe("ScrollingText", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("RatingStars", () => {
+  it.each([
+    ["ArrowLeft", 2, "rtl", 3],
+    ["ArrowRight", 2, "rtl", 1],
+    ["ArrowRight", 2, "ltr", 3],
+    ["ArrowLeft", 0, "ltr", 1],
+    ["ArrowUp", 5, "ltr", 5],
+    ["ArrowDown", 1, "rtl", 1],
+    ["Home", 4, "rtl", 1],
+    ["End", 0, "ltr", 5],
+    ["Tab", 3, "ltr", undefined],
+  ] as const)("%s from %i (%s) gives %s", (key, from, dir, expected) => {
+    expect(ratingAfterKey(key, from, 5, dir)).toBe(expected);
+  });
+
+  function Harness() {
+    const [rating, setRating] = useState(0);
+    return (
+      <div dir="rtl">
+        <RatingStars rating={rating} onChange={setRating} />
+      </div>
+    );
+  }
+
+  it("is one tab stop that arrows move and Space takes", () => {
+    render(<Harness />);
+    const stars = screen.getAllByRole("radio");
+    expect(stars.map((el) => el.tabIndex)).toEqual([0, -1, -1, -1, -1]);
+    stars[0]!.focus();
+    fireEvent.keyDown(stars[0]!, { key: " " });
+    expect(stars[0]!.getAttribute("aria-checked")).toBe("true");
+    fireEvent.keyDown(stars[0]!, { key: "End" });
+    expect(document.activeElement).toBe(stars[4]);
+    expect(stars.map((el) => el.getAttribute("data-lit"))).toEqual(Array(5).fill("true"));
+    expect(stars.map((el) => el.tabIndex)).toEqual([-1, -1, -1, -1, 0]);
   });
 });

@@ -1,9 +1,10 @@
 // Loading the university category tree and its top categories into the process-wide state.
 import { runInAction } from "mobx";
 import { CategoryDataSource } from "../../connections/datasource/category_datasource";
-import type { CategoryReadDto } from "../../connections/models/category";
+import type { CategoryReadDto, MajorReadDto } from "../../connections/models/category";
 import { Core } from "../core";
 import { openAlone } from "../routes";
+import type { Call } from "./start_ahead";
 
 /** Every screen gives way to the sign-in page. */
 export function toLoginPage(): void {
@@ -14,13 +15,15 @@ export function toLoginPage(): void {
  * Loads the whole university tree into `Core.categories` and `Core.allCategories`, makes its
  * first top category the default major and calls back with the list. A refusal does nothing; a
  * failure, and an empty tree (which has no default major), lead to the sign-in page. A caller
- * that waits on the tree with a busy state ends it in `onRefused`.
+ * that waits on the tree with a busy state ends it in `onRefused`. `getTree` is the request, a
+ * fresh one unless the start sent it ahead.
  */
 export function getAllSubcategoryByParentId(
   callback: (list: CategoryReadDto[]) => void,
   onRefused: (message: string) => void = () => {},
+  getTree: Call<MajorReadDto> = (cb) => new CategoryDataSource().getAllSubCategory(false, cb),
 ): void {
-  void new CategoryDataSource().getAllSubCategory(false, {
+  void getTree({
     onSuccess: (res) => {
       const list = res.data?.categories ?? [];
       runInAction(() => {

@@ -2,10 +2,11 @@
 import { runInAction } from "mobx";
 import { HttpStatusFailure } from "../../connections/data";
 import { UserDataSource } from "../../connections/datasource/user_datasource";
-import { User } from "../../connections/models/user";
+import { User, type UserReadDto } from "../../connections/models/user";
 import { Core, setUserId, setUserType, userType } from "../core";
 import { setIsStudent } from "../utils/local_storage";
 import { toLoginPage } from "./categories";
+import type { Call } from "./start_ahead";
 
 /**
  * How a profile load went wrong: "refused" when the server turned the token down (a refusal in
@@ -20,13 +21,15 @@ export function profileFailureOf(failure: unknown): ProfileFailure {
 /**
  * Reloads the signed-in user into `Core.user`, `userId`, `userType` and the "isStudent" flag,
  * then calls back. A refusal or a failure (no token, an expired one, no network) leads every
- * screen to the sign-in page instead, unless the caller handles it with `onFailure`.
+ * screen to the sign-in page instead, unless the caller handles it with `onFailure`. `getUser`
+ * is the request, a fresh one unless the start sent it ahead.
  */
 export function getMyInfo(
   callback: () => void,
   onFailure: (failure: ProfileFailure) => void = toLoginPage,
+  getUser: Call<UserReadDto> = (cb) => new UserDataSource().getUser(cb),
 ): void {
-  void new UserDataSource().getUser({
+  void getUser({
     onSuccess: (res) => {
       const user = res.data?.user ?? new User();
       runInAction(() => (Core.user = user));

@@ -5,6 +5,7 @@ import { open } from "../routes";
 import { isStudent } from "../utils/local_storage";
 import { getAllSubcategoryByParentId } from "./categories";
 import { getMyInfo, type ProfileFailure } from "./my_info";
+import type { StartAhead } from "./start_ahead";
 
 /** The sign-up form for a profile without a full name, the main page for any other. */
 export function openFirstSignedInScreen(): void {
@@ -18,8 +19,21 @@ export function openFirstSignedInScreen(): void {
 
 /**
  * `getMyInfo`, then the category tree, then the first signed-in screen. A failed profile load
- * goes to `onProfileFailure` (by default every screen gives way to the sign-in page).
+ * goes to `onProfileFailure` (by default every screen gives way to the sign-in page). Requests
+ * the start sent `ahead` are taken from there, each in its turn.
  */
-export function signedInStart(onProfileFailure?: (failure: ProfileFailure) => void): void {
-  getMyInfo(() => getAllSubcategoryByParentId(() => openFirstSignedInScreen()), onProfileFailure);
+export function signedInStart(
+  onProfileFailure?: (failure: ProfileFailure) => void,
+  ahead: StartAhead = {},
+): void {
+  getMyInfo(
+    () =>
+      getAllSubcategoryByParentId(
+        () => openFirstSignedInScreen(),
+        undefined,
+        ahead.categories?.call,
+      ),
+    onProfileFailure,
+    ahead.user?.call,
+  );
 }

@@ -234,11 +234,75 @@ describe("route stack view", () => {
     expect(lower.value).toBe("typed");
   });
 
+  it("moves the focus into a pushed page and back to its opener when it closes", async () => {
+    render(<RouteStack historyGuard={false} />);
+    await act(async () => {
+      void push(<button key="opener">open</button>);
+      await vi.advanceTimersByTimeAsync(2);
+    });
+    const opener = screen.getByRole("button", { name: "open" });
+    opener.focus();
+    await act(async () => {
+      void push(page("next"));
+      await vi.advanceTimersByTimeAsync(2);
+    });
+    const next = screen.getByText("next").closest("[data-route-kind]");
+    expect(document.activeElement).toBe(next);
+    act(() => back());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it("leaves the focus on a field that took it while its page mounted", async () => {
+    render(<RouteStack historyGuard={false} />);
+    await act(async () => {
+      void push(<input key="f" aria-label="code" autoFocus />);
+      await vi.advanceTimersByTimeAsync(2);
+    });
+    expect(document.activeElement).toBe(screen.getByLabelText("code"));
+  });
+
+  it("gives the focus back to the opener of a closed dialog", async () => {
+    render(<RouteStack historyGuard={false} />);
+    await act(async () => {
+      void push(<button key="opener">ask</button>);
+      await vi.advanceTimersByTimeAsync(2);
+    });
+    const opener = screen.getByRole("button", { name: "ask" });
+    opener.focus();
+    await act(async () => {
+      void dialog(<button>inside</button>);
+      await vi.advanceTimersByTimeAsync(2);
+    });
+    expect(screen.getByRole("dialog").contains(document.activeElement)).toBe(true);
+    act(() => back());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it("names a dialog by its label, or else by its first heading", async () => {
+    render(<RouteStack historyGuard={false} />);
+    await act(async () => {
+      void dialog(<p>stars</p>, { label: "Rating" });
+      await vi.advanceTimersByTimeAsync(2);
+    });
+    expect(screen.getByRole("dialog", { name: "Rating" })).toBeTruthy();
+    act(() => back());
+    await act(async () => {
+      void dialog(<h2>Online payment</h2>);
+      await vi.advanceTimersByTimeAsync(2);
+    });
+    expect(screen.getByRole("dialog", { name: "Online payment" })).toBeTruthy();
+  });
+
   it("shows a dialog over the top page and closes it with back", async () => {
     render(<RouteStack historyGuard={false} />);
     await act(async () => {
       void dialog(<p>are you sure</p>);
-      await Promise.resolve();
+      // The dialog frames load on first use.
+      await import("./dialog_layer");
+      await vi.advanceTimersByTimeAsync(1);
     });
     expect(screen.getByText("are you sure")).toBeTruthy();
     act(() => back());

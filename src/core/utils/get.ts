@@ -31,6 +31,11 @@ export interface DialogOptions {
   background?: string;
   /** Space left and right of the dialog's surface, in pixels. */
   margin?: number;
+  /**
+   * The dialog's name for screen readers, in the interface language; without it the dialog is
+   * named by its title or first heading.
+   */
+  label?: string;
 }
 
 export interface SheetOptions {

@@ -1,13 +1,20 @@
 // The views of the navigation state in get.ts: the route stack (pages stay mounted, lower ones
 // hidden and inert), dialogs and sheets bound to their entries, the snack-bar host and the
 // global loading overlay.
-import { Box, CircularProgress, Dialog, SwipeableDrawer } from "@mui/material";
+import CircularProgress from "@mui/material/CircularProgress";
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { currentLocale, localeDirection } from "../../generated/locale";
-import { useKeyboardInset } from "../../platform/keyboard";
 import {
-  closeEntry,
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
+import { S } from "../../generated/l10n";
+import { currentLocale, localeDirection } from "../../generated/locale";
+import {
   installHistoryGuard,
   loadingOverlay,
   RouteEntry,
@@ -17,11 +24,12 @@ import {
   snackBars,
   type SnackBarItem,
 } from "./get";
+import { useOpener, useReturnFocus } from "./layer_focus";
 
 const pageSlideMs = 350;
 
 /** One entry of the stack, drawn at its height; `hidden` when a page covers it. */
-interface LayerProps {
+export interface LayerProps {
   entry: RouteEntry;
   index: number;
   hidden: boolean;
@@ -29,6 +37,14 @@ interface LayerProps {
 
 function PageLayer({ entry, index, hidden }: LayerProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const opener = useOpener();
+  useReturnFocus(opener);
+  // Keyboard and screen-reader users start on the new page, not on the covered one; a field
+  // that focused itself while mounting keeps the focus.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, []);
   // Slide in from the end side of the reading direction, once, when the page is first shown.
   useLayoutEffect(() => {
     const el = ref.current;
@@ -47,9 +63,11 @@ function PageLayer({ entry, index, hidden }: LayerProps) {
       data-route-kind="page"
       aria-hidden={hidden || undefined}
       inert={hidden}
+      tabIndex={-1}
       style={{
         position: "absolute",
         inset: 0,
+        outline: "none",
         overflow: "auto",
         zIndex: index + 1,
         visibility: hidden ? "hidden" : "visible",
@@ -60,113 +78,15 @@ function PageLayer({ entry, index, hidden }: LayerProps) {
   );
 }
 
-const DialogLayer = observer(function DialogLayer({ entry, index, hidden }: LayerProps) {
-  const dir = localeDirection(currentLocale.get());
-  const dismiss = () => {
-    if (entry.dismissible) closeEntry(entry);
-  };
-  return (
-    <div
-      data-route-id={entry.id}
-      data-route-kind={entry.kind}
-      aria-hidden={hidden || undefined}
-      inert={hidden}
-      style={{
-        position: "absolute",
-        top: 0,
-        left: 0,
-        zIndex: index + 1,
-        visibility: hidden ? "hidden" : "visible",
-      }}
-    >
-      <RouteEntryContext.Provider value={entry}>
-        {entry.kind === "dialog" ? (
-          <Dialog
-            open
-            disablePortal
-            dir={dir}
-            onClose={dismiss}
-            fullScreen={entry.dialogOptions.fullScreen}
-            slotProps={{
-              paper: {
-                dir,
-                sx: {
-                  borderRadius:
-                    entry.dialogOptions.radius === undefined
-                      ? undefined
-                      : `${entry.dialogOptions.radius}px`,
-                  bgcolor: entry.dialogOptions.background,
-                  boxShadow: entry.dialogOptions.background === "transparent" ? "none" : undefined,
-                  mx:
-                    entry.dialogOptions.margin === undefined
-                      ? undefined
-                      : `${entry.dialogOptions.margin}px`,
-                },
-              },
-            }}
-          >
-            {entry.content}
-          </Dialog>
-        ) : (
-          <Sheet entry={entry} dir={dir} onClose={dismiss} />
-        )}
-      </RouteEntryContext.Provider>
-    </div>
-  );
-});
+// Dialogs and sheets are not on the start's road: their frames load on first use, and once
+// loaded they are drawn in the same pass as their entry.
+let dialogLayer: typeof import("./dialog_layer") | undefined;
+const loadDialogLayer = () => import("./dialog_layer").then((m) => (dialogLayer = m));
+const LazyDialogLayer = lazy(() => loadDialogLayer().then((m) => ({ default: m.DialogLayer })));
 
-function Sheet({
-  entry,
-  dir,
-  onClose,
-}: {
-  entry: RouteEntry;
-  dir: "rtl" | "ltr";
-  onClose: () => void;
-}) {
-  const { backgroundColor, padding } = entry.sheetOptions;
-  const keyboard = useKeyboardInset();
-  return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open
-      disablePortal
-      disableSwipeToOpen
-      dir={dir}
-      onOpen={() => {}}
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          dir,
-          sx: {
-            backgroundColor: backgroundColor ?? "transparent",
-            backgroundImage: "none",
-            boxShadow: "none",
-            maxHeight: "90%",
-            overflow: "auto",
-            overscrollBehavior: "contain",
-            mx: "auto",
-            width: "100%",
-            maxWidth: 600,
-          },
-        },
-      }}
-    >
-      <Box
-        data-sheet-box=""
-        sx={{
-          display: "flex",
-          flexWrap: "wrap",
-          borderRadius: "20px 20px 0 0",
-          bgcolor: backgroundColor ?? "background.default",
-          p: `${padding ?? 20}px`,
-          mb: `${keyboard}px`,
-        }}
-      >
-        <Box sx={{ width: "100%" }}>{entry.content}</Box>
-      </Box>
-    </SwipeableDrawer>
-  );
+function DialogLayer(props: LayerProps) {
+  const Loaded = dialogLayer?.DialogLayer;
+  return Loaded ? <Loaded {...props} /> : <LazyDialogLayer {...props} />;
 }
 
 const RouteLayers = observer(function RouteLayers() {
@@ -183,7 +103,9 @@ const RouteLayers = observer(function RouteLayers() {
         return entry.kind === "page" ? (
           <PageLayer key={entry.id} entry={entry} index={i} hidden={hidden} />
         ) : (
-          <DialogLayer key={entry.id} entry={entry} index={i} hidden={hidden} />
+          <Suspense key={entry.id} fallback={null}>
+            <DialogLayer entry={entry} index={i} hidden={hidden} />
+          </Suspense>
         );
       })}
     </>
@@ -262,6 +184,7 @@ export const LoadingOverlay = observer(function LoadingOverlay() {
       data-loading-overlay=""
       role="progressbar"
       aria-busy="true"
+      aria-label={new S().loading}
       style={{
         position: "fixed",
         inset: 0,
@@ -272,7 +195,7 @@ export const LoadingOverlay = observer(function LoadingOverlay() {
         background: "rgba(0, 0, 0, 0.4)",
       }}
     >
-      <CircularProgress />
+      <CircularProgress aria-hidden />
     </div>
   );
 });
@@ -295,6 +218,12 @@ export function RouteStack({ initial, historyGuard = true }: RouteStackProps) {
     return null;
   });
   useEffect(() => (historyGuard ? installHistoryGuard() : undefined), [historyGuard]);
+  useEffect(() => {
+    // Ready before the first dialog, once the start has what it needs.
+    if (typeof requestIdleCallback !== "function") return;
+    const id = requestIdleCallback(() => void loadDialogLayer());
+    return () => cancelIdleCallback(id);
+  }, []);
   return (
     <div style={{ position: "fixed", inset: 0, overflow: "hidden" }} data-route-stack="">
       <RouteLayers />

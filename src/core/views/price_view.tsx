@@ -39,7 +39,8 @@ const PriceTag = observer(function PriceTag(props: { percent?: number | null; pr
         {hasDiscount && (
           <Box
             data-discount=""
-            sx={{ bgcolor: "#FF0000", borderRadius: "8px", px: "8px", py: "2px" }}
+            // A deeper red than pure red, so the white figure reads at 4.5:1.
+            sx={{ bgcolor: "#D32F2F", borderRadius: "8px", px: "8px", py: "2px" }}
           >
             <Typography variant="bodySmall" sx={{ color: "#FFFFFF" }}>
               {`${percent}%`}

@@ -1,6 +1,7 @@
 // Placeholders shimmering while content loads, and the small spinner.
 import { Box, CircularProgress, Skeleton } from "@mui/material";
 import type { ReactNode } from "react";
+import { S } from "../../generated/l10n";
 
 const base = "rgba(174, 174, 174, 0.3)";
 const highlight = "rgba(174, 174, 174, 0.6)";
@@ -83,7 +84,7 @@ export function shimmerGridViewWidget(): ReactNode {
 export function loadingWidgets(): ReactNode {
   return (
     <Box sx={{ width: 24, height: 24, display: "inline-flex" }}>
-      <CircularProgress size={24} sx={{ color: "#673AB7" }} />
+      <CircularProgress size={24} aria-label={new S().loading} sx={{ color: "#673AB7" }} />
     </Box>
   );
 }

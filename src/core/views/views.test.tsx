@@ -20,10 +20,11 @@ function mount() {
   return render(<RouteStack historyGuard={false} />);
 }
 
-/** Opens a dialog through a helper and lets its microtask pass. */
+/** Opens a dialog through a helper and lets its microtask pass (and its frames load). */
 async function open(show: () => unknown) {
   await act(async () => {
     void show();
+    await import("../utils/dialog_layer");
     await Promise.resolve();
   });
 }
@@ -164,11 +165,12 @@ describe("rate dialog", () => {
     mount();
     const submit = vi.fn();
     await open(() => showRateDialog(submit, context));
-    fireEvent.click(screen.getByRole("button", { name: "3" }));
-    const pressed = ["1", "2", "3", "4", "5"].map((n) =>
-      screen.getByRole("button", { name: n }).getAttribute("aria-pressed"),
+    fireEvent.click(screen.getByRole("radio", { name: "3" }));
+    const lit = ["1", "2", "3", "4", "5"].map((n) =>
+      screen.getByRole("radio", { name: n }).getAttribute("data-lit"),
     );
-    expect(pressed).toEqual(["true", "true", "true", "false", "false"]);
+    expect(lit).toEqual(["true", "true", "true", "false", "false"]);
+    expect(screen.getByRole("radio", { name: "3" }).getAttribute("aria-checked")).toBe("true");
     const submitButton = screen.getByRole("button", { name: s.submit });
     fireEvent.click(submitButton);
     fireEvent.click(submitButton);

@@ -11,6 +11,7 @@ export interface Messages {
   readonly appName: string;
   readonly areYouSureYouWantToExit: string;
   readonly avatarIsNeed: string;
+  readonly back: string;
   readonly basic: string;
   readonly book: string;
   readonly books: string;
@@ -21,12 +22,14 @@ export interface Messages {
   readonly category: string;
   readonly changeLanguage: string;
   readonly chapter: string;
+  readonly close: string;
   readonly confirm: string;
   readonly consultantRegistration: string;
   readonly consultants: string;
   readonly consultantsExam: string;
   readonly correctAnswer: string;
   readonly createPdf: string;
+  readonly crop: string;
   readonly delete: string;
   readonly description: string;
   readonly discount: string;
@@ -57,6 +60,7 @@ export interface Messages {
   readonly licenseFile: string;
   readonly link: string;
   readonly listIsEmpty: string;
+  readonly loading: string;
   readonly login: string;
   readonly man: string;
   readonly menu: string;
@@ -84,6 +88,7 @@ export interface Messages {
   readonly question: string;
   readonly questionOrAnswerIsWrong: string;
   readonly questions: string;
+  readonly rating: string;
   readonly read: string;
   readonly readTerms: string;
   readonly report: string;
@@ -98,7 +103,9 @@ export interface Messages {
   readonly setRateIsSuccess: string;
   readonly share: string;
   readonly start: string;
+  readonly startDictation: string;
   readonly state: string;
+  readonly stopDictation: string;
   readonly submit: string;
   readonly success: string;
   readonly sureExit: string;

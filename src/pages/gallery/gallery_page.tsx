@@ -15,6 +15,7 @@ import { bottomSheet } from "../../core/functions/bottom_sheet";
 import { changeLanguage } from "../../core/functions/language";
 import { snackBarError, snackBarSuccess } from "../../core/functions/snackbar";
 import { back, dialog, push, snackBarGreen, snackBarRed } from "../../core/utils/get";
+import { snackColours } from "../../core/utils/route_stack";
 import { html } from "../../core/views/html_view";
 import { price } from "../../core/views/price_view";
 import { scaffold } from "../../core/views/scaffold";
@@ -184,7 +185,7 @@ export const GalleryPage = observer(function GalleryPage() {
 
       <Section title={t(headings.controls)}>
         <div style={row}>
-          {appSwitch(setSwitchOn, false)}
+          {appSwitch(setSwitchOn, false, t(headings.controls))}
           <span style={{ color: AppColors.white }}>{switchOn ? "on" : "off"}</span>
           <ScrollingText
             text={t(sampleTexts.marquee)}
@@ -303,7 +304,7 @@ export const GalleryPage = observer(function GalleryPage() {
                 s.questionOrAnswerIsWrong,
                 s.another,
               ]),
-            { title: s.report, width: 150, color: AppColors.orange },
+            { title: s.report, width: 150, color: AppColors.orangeDeep },
           )}
           {button(
             () =>
@@ -311,7 +312,7 @@ export const GalleryPage = observer(function GalleryPage() {
                 back();
                 snackBarSuccess(s.setRateIsSuccess);
               }, context),
-            { title: s.submit, width: 150, color: AppColors.orange },
+            { title: s.submit, width: 150, color: AppColors.orangeDeep },
           )}
         </div>
       </Section>
@@ -320,7 +321,7 @@ export const GalleryPage = observer(function GalleryPage() {
         <div style={row}>
           {button(() => snackBarRed(s.networkConnectionError, s.error), {
             title: s.error,
-            color: "red",
+            color: "#D32F2F",
             width: 150,
           })}
           {button(() => snackBarGreen(s.setRateIsSuccess, s.success), {
@@ -331,11 +332,13 @@ export const GalleryPage = observer(function GalleryPage() {
           {button(() => snackBarSuccess(s.uploadIsFinishSuccessfully), {
             title: s.success,
             color: "#69F0AE",
+            textColor: snackColours.success.text,
             width: 150,
           })}
           {button(() => snackBarError(s.pleaseCheckYourInternet), {
             title: s.warning,
             color: "#FF5252",
+            textColor: snackColours.success.text,
             width: 150,
           })}
         </div>
@@ -359,6 +362,7 @@ export const GalleryPage = observer(function GalleryPage() {
               title: t(sampleTexts.otherLanguage),
               width: 100,
               color: AppColors.blue,
+              textColor: AppColors.black,
             })}
           </span>,
         ],

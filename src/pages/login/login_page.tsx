@@ -73,7 +73,7 @@ export const LoginPage = observer(function LoginPage() {
       {c.pageState.isLoaded ? (
         button(() => c.login(), { title: s.login })
       ) : (
-        <CircularProgress aria-label="loading" sx={{ color: AppColors.purple }} />
+        <CircularProgress aria-label={s.loading} sx={{ color: AppColors.purple }} />
       )}
     </div>,
     { color: AppColors.white },

@@ -102,7 +102,8 @@ const TabBar = observer(function TabBar({ c }: { c: MainController }) {
               icon={image(selected ? t.selectedIcon : t.icon, { size: 24, color: dark })}
               sx={{
                 minWidth: 0,
-                color: alpha(dark, 0.5),
+                // Unselected labels stay readable (4.5:1) on the bar.
+                color: alpha(dark, 0.7),
                 "&.Mui-selected": { color: dark },
                 "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected":
                   { fontSize: 12, whiteSpace: "nowrap" },

@@ -91,7 +91,7 @@ export const OtpPage = observer(function OtpPage({ phoneNumber }: OtpPageProps) 
       {c.pageState.isLoaded ? (
         button(() => c.verifyAction(phoneNumber), { title: s.login })
       ) : (
-        <CircularProgress aria-label="loading" sx={{ color: AppColors.purple }} />
+        <CircularProgress aria-label={s.loading} sx={{ color: AppColors.purple }} />
       )}
     </div>,
     { color: AppColors.white },

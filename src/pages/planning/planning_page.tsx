@@ -212,6 +212,7 @@ const PlanDialog = observer(function PlanDialog({
           onChanged={(v) => d.setAlarm(v)}
           activeColor={cellFill}
           trackColor="#AEAEAE"
+          label="Alarm"
         />
       </div>
       <div style={{ display: "flex", justifyContent: "space-between" }}>

@@ -35,7 +35,7 @@ const LanguageRow = observer(function LanguageRow({ c }: { c: ProfileController 
       <ButtonBase sx={big} onClick={() => c.setPersian(false)}>
         English
       </ButtonBase>
-      {appSwitch((on) => c.setPersian(on), c.isPersian)}
+      {appSwitch((on) => c.setPersian(on), c.isPersian, "فارسی")}
       <ButtonBase sx={big} onClick={() => c.setPersian(true)}>
         فارسی
       </ButtonBase>

@@ -1,5 +1,6 @@
 import { keyframes } from "@emotion/react";
 import Box from "@mui/material/Box";
+import { s } from "../../core/core";
 
 const pulse = keyframes`
   0%, 100% { transform: scaleY(1); }
@@ -17,7 +18,7 @@ export function PulsingBars() {
   return (
     <Box
       role="progressbar"
-      aria-label="loading"
+      aria-label={s.loading}
       sx={{
         width: 50,
         height: 30,

@@ -11,6 +11,7 @@ import { LocalDataSource } from "../../core/local_datasource";
 import { socketConnect } from "../../core/functions/functions_socket";
 import { getSBool } from "../../core/functions/preferences";
 import { signedInStart } from "../../core/functions/signed_in_start";
+import { takeStartAhead, type StartAhead } from "../../core/functions/start_ahead";
 import { openAlone } from "../../core/routes";
 import { back } from "../../core/utils/get";
 import { SettingDataSource } from "../../connections/datasource/setting_datasource";
@@ -70,10 +71,12 @@ export class SplashController {
   private warned = false;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
+  private ahead: StartAhead = {};
 
   constructor(
     settingDataSource: SettingDataSource = new SettingDataSource(),
     private readonly startSignedIn: typeof signedInStart = signedInStart,
+    private readonly sendAhead: () => StartAhead = takeStartAhead,
   ) {
     this.settingDataSource = settingDataSource;
   }
@@ -102,12 +105,16 @@ export class SplashController {
   start(): void {
     if (this.started) return;
     this.started = true;
+    // What the later steps will ask for goes out beside the settings request.
+    this.ahead = this.sendAhead();
     socketConnect(() => void this.isLastUpdate(() => this.init()));
   }
 
   /** Asks for the settings record, offers an update when due, then runs `next`. */
   async isLastUpdate(next: () => void): Promise<void> {
-    await this.settingDataSource.getUpdateApp({
+    const getUpdateApp =
+      this.ahead.settings?.call ?? ((cb) => this.settingDataSource.getUpdateApp(cb));
+    await getUpdateApp({
       onSuccess: async (reply) => {
         try {
           const d = decideUpdate(reply.data, await appBuildNumber(), setBasePriceQuestion);
@@ -156,7 +163,7 @@ export class SplashController {
     this.startSignedIn((failure) => {
       if (failure === "refused") void openAlone("login");
       else this.retryLater(() => this.signedIn());
-    });
+    }, this.ahead);
   }
 
   async checkIsLogin(callback: (isLogin: boolean) => void): Promise<void> {

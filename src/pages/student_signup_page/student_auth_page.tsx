@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import ButtonBase from "@mui/material/ButtonBase";
+import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Radio from "@mui/material/Radio";
 import { AppColors } from "../../core/app_colors";
@@ -25,21 +25,30 @@ function genderChoice(
 ): ReactNode {
   const chosen = c.gender === value;
   return (
-    <ButtonBase
-      onClick={() => c.chooseGender(value)}
-      sx={{ display: "flex", flexDirection: "column", alignItems: "center", fontFamily: "inherit" }}
+    // A label around its radio: the whole card picks, and there is one control, not a button
+    // holding a radio.
+    <Box
+      component="label"
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        fontFamily: "inherit",
+        cursor: "pointer",
+      }}
     >
       {imageAsset(picture, undefined, "contain", "calc(100vw / 3.5)", "calc(100vw / 3.5)")}
       <span style={{ display: "flex", alignItems: "center" }}>
         <Radio
           checked={chosen}
           value={value}
+          onChange={() => c.chooseGender(value)}
           slotProps={{ input: { "aria-label": title } }}
           sx={{ color: AppColors.black, "&.Mui-checked": { color: AppColors.purple } }}
         />
         <b style={{ color: AppColors.black }}>{title}</b>
       </span>
-    </ButtonBase>
+    </Box>
   );
 }
 

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import ButtonBase from "@mui/material/ButtonBase";
+import Box from "@mui/material/Box";
 import Radio from "@mui/material/Radio";
 import { AppColors } from "../../core/app_colors";
 import { AppIcons } from "../../core/assets";
@@ -47,10 +47,13 @@ export const TeacherSignupPage = observer(function TeacherSignupPage() {
           const colour = chosen ? AppColors.purple : AppColors.darkGrey;
           const title = UserTypeExtensions.getTitle(type);
           return (
-            <ButtonBase
+            <Box
+              component="label"
               key={type}
-              onClick={() => c.chooseType(type)}
               sx={{
+                cursor: "pointer",
+                alignItems: "center",
+                justifyContent: "center",
                 flex: 1,
                 aspectRatio: "1",
                 maxWidth: 120,
@@ -65,6 +68,7 @@ export const TeacherSignupPage = observer(function TeacherSignupPage() {
               {imageAsset(AppIcons.account, colour, "contain", 32, 32)}
               <Radio
                 checked={chosen}
+                onChange={() => c.chooseType(type)}
                 size="small"
                 slotProps={{ input: { "aria-label": title } }}
                 sx={{ p: "2px", color: colour, "&.Mui-checked": { color: AppColors.purple } }}
@@ -72,7 +76,7 @@ export const TeacherSignupPage = observer(function TeacherSignupPage() {
               <span style={{ fontSize: 18, color: chosen ? AppColors.purple : AppColors.black }}>
                 {title}
               </span>
-            </ButtonBase>
+            </Box>
           );
         })}
       </div>

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import ButtonBase from "@mui/material/ButtonBase";
-import IconButton from "@mui/material/IconButton";
 import AddIcon from "@mui/icons-material/Add";
 import RemoveIcon from "@mui/icons-material/Remove";
 import CloseIcon from "@mui/icons-material/Close";
@@ -10,6 +9,7 @@ import { s } from "../../core/core";
 import { getPrice } from "../../core/functions/price";
 import { back } from "../../core/utils/get";
 import { button } from "../../widgets/button";
+import { iconButton } from "../../widgets/icon_button";
 import { WalletController, walletSteps } from "./wallet_controller";
 import type { ScreenArgs } from "../../core/routes";
 
@@ -60,9 +60,10 @@ export const WalletPage = observer(function WalletPage({ onDone }: WalletPagePro
       <section style={card} aria-label={s.walletBalance}>
         <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
           <h2 style={{ margin: 0, fontSize: 20, color: AppColors.black }}>{s.onlinePayment}</h2>
-          <IconButton aria-label="close" onClick={() => back()} sx={{ p: 0 }}>
-            <CloseIcon sx={{ fontSize: 32, color: AppColors.black }} />
-          </IconButton>
+          {iconButton(() => back(), <CloseIcon sx={{ fontSize: 32, color: AppColors.black }} />, {
+            label: s.close,
+            sx: { p: 0 },
+          })}
         </div>
         <div
           style={{

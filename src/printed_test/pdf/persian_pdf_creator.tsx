@@ -1,22 +1,20 @@
 // Turns a finished printed test into a right-to-left A4 PDF, writes it to the temporary folder
-// and opens the viewer on it. The PDF writer and the views are loaded on first use only.
+// and opens the viewer on it. Pictures, fonts and formula pictures are read here; the PDF
+// writer lays the document out in a worker (in-process under Node), loaded on first use only.
 import { basePath } from "../../core/core";
 import { open } from "../../core/routes";
 import type { PrintedTestCreateDto } from "../models/printed_test_create_dto";
+import { toJS } from "mobx";
 import {
   captionPictures,
-  checkPageCount,
-  documentTexts,
-  fallbackFontFiles,
   fontFiles,
   outputFileName,
   splitFormulaTokens,
   TooManyPagesFailure,
 } from "./layout";
-import { fontCoverage, isDrawn } from "./font_coverage";
 import { fileExists, readBytes, temporaryDirectory, writeFile } from "../../platform/files";
-import { pictureSource } from "./picture";
-import type { DocumentAssets, LayoutPlan } from "./views";
+import type { AssetReader, LaidOut, LayoutInput } from "./document_layout";
+import { layOutInWorker, workersAvailable } from "./layout_client";
 
 /** What a generation needs from its surroundings; the browser's by default. */
 export interface PdfEnvironment {
@@ -35,6 +33,8 @@ export interface PdfEnvironment {
   openViewer(path: string, test: PrintedTestCreateDto): Promise<void>;
   /** The pause before the layout, in ms. */
   settleMs: number;
+  /** Lays the document out; in-process when not given. */
+  layout?: (input: LayoutInput, loadAsset: AssetReader) => Promise<LaidOut>;
 }
 
 async function fetchBytes(url: string): Promise<Uint8Array> {
@@ -54,19 +54,9 @@ export const browserEnvironment: PdfEnvironment = {
     await open("pdfViewer", { path, showActions: true, testPrice: test.price, printedTest: test });
   },
   settleMs: 1000,
+  // Off the main thread, so the screen stays responsive while the document is made.
+  layout: workersAvailable() ? layOutInWorker : undefined,
 };
-
-function dataUrl(bytes: Uint8Array, type: string): string {
-  return pictureSource(bytes) ?? `data:${type};base64,${toBase64(bytes)}`;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let s = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(s);
-}
 
 function isSet<T>(value: T | undefined, name: string): T {
   if (value === undefined) throw new Error(`${name} is read before it is loaded`);
@@ -146,22 +136,24 @@ export class PersianPdfCreator {
   }
 
   /** The formula pictures of written questions, read ahead: the layout cannot wait for files. */
-  private async loadFormulas(test: PrintedTestCreateDto): Promise<Map<string, string | undefined>> {
-    const map = new Map<string, string | undefined>();
+  private async loadFormulas(
+    test: PrintedTestCreateDto,
+  ): Promise<Map<string, Uint8Array | undefined>> {
+    const map = new Map<string, Uint8Array | undefined>();
     if (test.authoredQuestions !== true) return map;
     const base = this.env.documentsPath();
     for (const q of test.question_list ?? []) {
       for (const run of splitFormulaTokens(q.question_content ?? "")) {
         if (run.kind !== "formula" || map.has(run.token)) continue;
-        let src: string | undefined;
+        let bytes: Uint8Array | undefined;
         if (base !== undefined) {
           try {
-            src = pictureSource(await this.env.readFile(base + "/" + run.token + ".png"));
+            bytes = await this.env.readFile(base + "/" + run.token + ".png");
           } catch {
-            src = undefined;
+            bytes = undefined;
           }
         }
-        map.set(run.token, src);
+        map.set(run.token, bytes);
       }
     }
     return map;
@@ -169,70 +161,30 @@ export class PersianPdfCreator {
 
   private async render(
     test: PrintedTestCreateDto,
-    formulas: Map<string, string | undefined>,
+    formulas: Map<string, Uint8Array | undefined>,
     headerOnly: boolean,
   ): Promise<Uint8Array> {
-    const [{ pdf }, views] = await Promise.all([import("@react-pdf/renderer"), import("./views")]);
-    const regular = dataUrl(this.persianFont, "font/ttf");
-    const bold = dataUrl(this.persianFontBold, "font/ttf");
-    views.registerDocumentFont(this.fontName, regular, bold);
-    const assets: DocumentAssets = {
-      regular: `${this.fontName}-Regular`,
-      bold: `${this.fontName}-Bold`,
-      fallback: await this.fallbackFor(test, views),
-      radif: dataUrl(this.radif, "image/png"),
-      nomreh: dataUrl(this.nomreh, "image/png"),
-      emblem: dataUrl(this.emblemOfIran, "image/png"),
+    const input: LayoutInput = {
+      // A plain copy: the record may be observable, and it crosses to the worker.
+      test: toJS(test),
+      fontName: this.fontName,
+      regular: this.persianFont,
+      bold: this.persianFontBold,
+      radif: this.radif,
+      nomreh: this.nomreh,
+      emblem: this.emblemOfIran,
       formulas,
+      headerOnly,
     };
-    // A block taller than a page's free height is found by the layout itself; the document is
-    // then laid out again with that block breaking across pages and its pictures fitted.
-    let plan: LayoutPlan = { breakable: new Set() };
-    for (;;) {
-      let pages = 0;
-      const doc = (
-        <views.PrintedTestDocument
-          test={test}
-          assets={assets}
-          plan={plan}
-          headerOnly={headerOnly}
-          onPageCount={(n) => (pages = Math.max(pages, n))}
-        />
-      );
-      try {
-        const blob = await pdf(doc).toBlob();
-        this.pageCount = pages;
-        checkPageCount(pages);
-        return new Uint8Array(await blob.arrayBuffer());
-      } catch (e) {
-        if (e instanceof TooManyPagesFailure) this.pageCount = e.pages;
-        if (!(e instanceof views.LayoutRetry)) throw e;
-        const breakable = new Set([...plan.breakable, ...e.tooTall]);
-        if (breakable.size === plan.breakable.size && plan.maxPictureHeight !== undefined) {
-          throw new Error("a block of the printed test does not fit on a page", { cause: e });
-        }
-        plan = { breakable, maxPictureHeight: e.freeHeight };
-      }
+    const layout =
+      this.env.layout ?? (async (i, read) => (await import("./document_layout")).layOut(i, read));
+    try {
+      const { bytes, pages } = await layout(input, (path) => this.env.loadAsset(path));
+      this.pageCount = pages;
+      return bytes;
+    } catch (e) {
+      if (e instanceof TooManyPagesFailure) this.pageCount = e.pages;
+      throw e;
     }
-  }
-
-  /** The fallback face, loaded only for a test printing a character the document font lacks. */
-  private async fallbackFor(
-    test: PrintedTestCreateDto,
-    views: typeof import("./views"),
-  ): Promise<DocumentAssets["fallback"]> {
-    const regular = fontCoverage(this.persianFont);
-    const bold = fontCoverage(this.persianFontBold);
-    const lacking = [...views.printedCharacters(documentTexts(test))].some(
-      (c) => isDrawn(c) && !(regular(c) && bold(c)),
-    );
-    if (!lacking) return undefined;
-    const faces = await Promise.all([
-      this.env.loadAsset(fallbackFontFiles.regular),
-      this.env.loadAsset(fallbackFontFiles.bold),
-    ]);
-    const [r, b] = faces.map((f) => dataUrl(f, "font/ttf")) as [string, string];
-    views.registerDocumentFont("Fallback", r, b);
-    return views.fallbackFamilies;
   }
 }

@@ -39,7 +39,8 @@ const box = {
 /** The option block of a bank card. */
 export function bankAnswers(q: QuestionBankDto): ReactNode {
   const line = (label: string, text: string | undefined, asHtml: boolean) => (
-    <div key={label} style={{ display: "flex", gap: 4, color: "#424242", fontSize: 12 }}>
+    // The labels are Persian letters: the line reads right to left in either language.
+    <div key={label} dir="rtl" style={{ display: "flex", gap: 4, color: "#424242", fontSize: 12 }}>
       <span>{label}</span>
       {asHtml ? (
         html(text ?? "", "#424242", { fontSize: 12, fontWeight: 300 })

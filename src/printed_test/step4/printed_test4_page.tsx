@@ -47,7 +47,8 @@ const optionLook = { fontSize: 12, fontWeight: 300 };
 /** The option block as the document prints it; connector rows in their shuffled order. */
 function reviewAnswers(q: QuestionBankDto): ReactNode {
   const line = (label: string, text: string | undefined) => (
-    <div key={label} style={{ display: "flex", gap: 4, marginBottom: 2 }}>
+    // The labels are Persian letters: the line reads right to left in either language.
+    <div key={label} dir="rtl" style={{ display: "flex", gap: 4, marginBottom: 2 }}>
       <span style={{ fontSize: 12, color: "#616161" }}>{label}</span>
       {html(text ?? "", "#616161", optionLook)}
     </div>

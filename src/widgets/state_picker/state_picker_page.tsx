@@ -61,7 +61,7 @@ export const StatePickerPage = observer(function StatePickerPage(props: StatePic
   if (!c.pageState.isLoaded) {
     body = (
       <div style={{ display: "flex", justifyContent: "center", padding: 32 }}>
-        <CircularProgress />
+        <CircularProgress aria-label={s.loading} />
       </div>
     );
   } else if (level) {

@@ -1,0 +1,120 @@
+// The PDF writer's part of a generation: from the test record and the loaded bytes (fonts,
+// caption pictures, formula pictures) to the document's bytes. The app runs it in the layout
+// worker so the screen stays responsive; Node runs it in-process.
+import { pdf } from "@react-pdf/renderer";
+import type { PrintedTestCreateDto } from "../models/printed_test_create_dto";
+import { fontCoverage, isDrawn } from "./font_coverage";
+import { checkPageCount, documentTexts, fallbackFontFiles, TooManyPagesFailure } from "./layout";
+import { pictureSource } from "./picture";
+import { shapeOnce } from "./shaping_cache";
+import * as views from "./views";
+
+/** Everything the layout needs, as plain data (it crosses to the worker by structured clone). */
+export interface LayoutInput {
+  test: PrintedTestCreateDto;
+  fontName: string;
+  regular: Uint8Array;
+  bold: Uint8Array;
+  radif: Uint8Array;
+  nomreh: Uint8Array;
+  emblem: Uint8Array;
+  /** Formula pictures by token; undefined where the picture could not be read. */
+  formulas: Map<string, Uint8Array | undefined>;
+  headerOnly: boolean;
+}
+
+export interface LaidOut {
+  bytes: Uint8Array;
+  pages: number;
+}
+
+/** An app asset's bytes; the fallback faces are read only when a test needs them. */
+export type AssetReader = (path: string) => Promise<Uint8Array>;
+
+function dataUrl(bytes: Uint8Array, type: string): string {
+  return pictureSource(bytes) ?? `data:${type};base64,${toBase64(bytes)}`;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let s = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(s);
+}
+
+/**
+ * Lays the document out. Fails with `TooManyPagesFailure` above 20 pages, and with the
+ * writer's own failure for anything else.
+ */
+export async function layOut(input: LayoutInput, loadAsset: AssetReader): Promise<LaidOut> {
+  const { test, fontName } = input;
+  views.registerDocumentFont(
+    fontName,
+    dataUrl(input.regular, "font/ttf"),
+    dataUrl(input.bold, "font/ttf"),
+  );
+  const formulas = new Map<string, string | undefined>();
+  for (const [token, bytes] of input.formulas) formulas.set(token, pictureSource(bytes));
+  const assets: views.DocumentAssets = {
+    regular: `${fontName}-Regular`,
+    bold: `${fontName}-Bold`,
+    fallback: await fallbackFor(input, loadAsset),
+    radif: dataUrl(input.radif, "image/png"),
+    nomreh: dataUrl(input.nomreh, "image/png"),
+    emblem: dataUrl(input.emblem, "image/png"),
+    formulas,
+  };
+  await shapeOnce([
+    assets.regular,
+    assets.bold,
+    ...(assets.fallback ? [assets.fallback.regular, assets.fallback.bold] : []),
+  ]);
+  // A block taller than a page's free height is found by the layout itself; the document is
+  // then laid out again with that block breaking across pages and its pictures fitted.
+  let plan: views.LayoutPlan = { breakable: new Set() };
+  for (;;) {
+    let pages = 0;
+    const doc = (
+      <views.PrintedTestDocument
+        test={test}
+        assets={assets}
+        plan={plan}
+        headerOnly={input.headerOnly}
+        onPageCount={(n) => (pages = Math.max(pages, n))}
+      />
+    );
+    try {
+      const blob = await pdf(doc).toBlob();
+      checkPageCount(pages);
+      return { bytes: new Uint8Array(await blob.arrayBuffer()), pages };
+    } catch (e) {
+      if (e instanceof TooManyPagesFailure || !(e instanceof views.LayoutRetry)) throw e;
+      const breakable = new Set([...plan.breakable, ...e.tooTall]);
+      if (breakable.size === plan.breakable.size && plan.maxPictureHeight !== undefined) {
+        throw new Error("a block of the printed test does not fit on a page", { cause: e });
+      }
+      plan = { breakable, maxPictureHeight: e.freeHeight };
+    }
+  }
+}
+
+/** The fallback face, loaded only for a test printing a character the document font lacks. */
+async function fallbackFor(
+  input: LayoutInput,
+  loadAsset: AssetReader,
+): Promise<views.DocumentAssets["fallback"]> {
+  const regular = fontCoverage(input.regular);
+  const bold = fontCoverage(input.bold);
+  const lacking = [...views.printedCharacters(documentTexts(input.test))].some(
+    (c) => isDrawn(c) && !(regular(c) && bold(c)),
+  );
+  if (!lacking) return undefined;
+  const faces = await Promise.all([
+    loadAsset(fallbackFontFiles.regular),
+    loadAsset(fallbackFontFiles.bold),
+  ]);
+  const [r, b] = faces.map((f) => dataUrl(f, "font/ttf")) as [string, string];
+  views.registerDocumentFont("Fallback", r, b);
+  return views.fallbackFamilies;
+}
