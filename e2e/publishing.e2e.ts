@@ -223,7 +223,7 @@ describe("the exam form", () => {
     for (let n = 0; n < 5; n++) await fillQuestion(page, n, `س${n + 1}`, n === 1 ? undefined : 2);
     await card(page, 2).getByLabel("جواب 1", { exact: true }).click();
     await card(page, 0).getByRole("button", { name: "حذف سوال 1" }).click();
-    await page.getByRole("button", { name: "start dictation" }).click();
+    await page.getByRole("button", { name: "شروع گفتار" }).click();
     // Polled from here: the page's own animation frames wait for the test's clock.
     await expect.poll(() => page.evaluate(() => "__speech" in window)).toBe(true);
     await page.evaluate(() =>
@@ -237,7 +237,7 @@ describe("the exam form", () => {
       .poll(() => card(page, 1).getByLabel("جواب 1", { exact: true }).inputValue())
       .toBe("درخت دودویی");
     expect(await card(page, 0).getByLabel("جواب 1", { exact: true }).inputValue()).toBe("س2-1");
-    await page.getByRole("button", { name: "stop dictation" }).click();
+    await page.getByRole("button", { name: "توقف گفتار" }).click();
     await page.getByRole("button", { name: "اضافه کردن سوال جدید" }).click();
     await tapUpload(page);
     await barSays(page, "لطفا همه فیلد ها را پر کنید");

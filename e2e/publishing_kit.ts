@@ -74,7 +74,7 @@ export async function pick(page: Page, open: () => Promise<void>, file: PickedBy
 /** Picks a picture for a cover card and confirms the crop screen. */
 export async function pickCover(page: Page, card: string, file = pngFile()): Promise<void> {
   await pick(page, () => page.getByRole("button", { name: card }).click(), file);
-  await page.getByRole("button", { name: "crop" }).click();
+  await page.getByRole("button", { name: "برش" }).click();
   await page.locator('[data-cover="picked"]').waitFor();
 }
 

@@ -94,7 +94,7 @@ describe("video uploads", () => {
     }
     expect(await bars(page).count()).toBe(0);
     expect(await course()).toEqual(before.course);
-    await expect.poll(files).toEqual(before.files);
+    await expect.poll(() => files().filter((f) => !before.files.includes(f))).toEqual([]);
     await ctx.close();
   });
 

@@ -232,6 +232,8 @@ async function streamUpload(
     return { name, size };
   } finally {
     out.destroy();
+    // The file opens asynchronously: removed before it is open, it would appear afterwards.
+    if (!out.closed) await once(out, "close").catch(() => undefined);
     rmSync(temp, { force: true });
   }
 }
