@@ -511,6 +511,219 @@ describe("oversized bodies", () => {
     expect(uploadsOf(uploads)).toEqual(before);
   });
 
+  describe("a refused or failed publication keeps none of its files", () => {
+    const video = Buffer.concat([Buffer.from("000000186674797069736f6d", "hex"), mb]);
+    const chapterOf = async (course: number) =>
+      (
+        (await api(`/trainingcourse/getTrainingCourseById/${course}`, ali())).data as {
+          chapters: { id: number }[];
+        }
+      ).chapters[0]!.id;
+    const withFiles = (
+      texts: [string, string][],
+      files: [string, Buffer][],
+    ): ReturnType<typeof multipart> =>
+      multipart([
+        ...texts.map(([name, value]) => ({ name, value })),
+        ...files.map(([name, file]) => ({ name, file })),
+      ]);
+
+    it.each<[string, [string, string][], [string, Buffer][]]>([
+      [
+        "an empty title",
+        [["title", ""]],
+        [
+          ["file_name", pdf],
+          ["cover", png],
+        ],
+      ],
+      [
+        "a bad price",
+        [
+          ["title", "کتاب"],
+          ["price", "۱.۵"],
+        ],
+        [
+          ["file_name", pdf],
+          ["cover", png],
+        ],
+      ],
+      [
+        "a script link",
+        [
+          ["title", "کتاب"],
+          ["web_url", "javascript:alert(1)"],
+        ],
+        [
+          ["file_name", pdf],
+          ["cover", png],
+        ],
+      ],
+      ["no PDF", [["title", "کتاب"]], [["cover", png]]],
+      [
+        "no cover",
+        [["title", "کتاب"]],
+        [
+          ["file_name", pdf],
+          ["license_file", png],
+        ],
+      ],
+    ])("book with %s", async (_n, texts, files) => {
+      const before = uploadsOf(uploads);
+      const r = await send(svc, "/book/storeBook", { token: ali(), raw: withFiles(texts, files) });
+      expect(r.body.status).toBe(0);
+      expect(uploadsOf(uploads)).toEqual(before);
+    });
+
+    it.each<[string, [string, string][], [string, Buffer][]]>([
+      [
+        "an empty title",
+        [
+          ["title", ""],
+          ["chapters", "[]"],
+        ],
+        [["cover", png]],
+      ],
+      [
+        "a bad price",
+        [
+          ["title", "دوره"],
+          ["price", "-5"],
+          ["chapters", "[]"],
+        ],
+        [["cover", png]],
+      ],
+      [
+        "bad chapters",
+        [
+          ["title", "دوره"],
+          ["chapters", "[{"],
+        ],
+        [["cover", png]],
+      ],
+      [
+        "no cover",
+        [
+          ["title", "دوره"],
+          ["chapters", "[]"],
+        ],
+        [["license_file", png]],
+      ],
+    ])("course with %s", async (_n, texts, files) => {
+      const before = uploadsOf(uploads);
+      const raw = withFiles(texts, files);
+      const r = await send(svc, "/trainingcourse/storeTrainingCourse", { token: ali(), raw });
+      expect(r.body.status).toBe(0);
+      expect(uploadsOf(uploads)).toEqual(before);
+    });
+
+    it.each<[string, (own: number, others: number) => [string, string][]]>([
+      [
+        "a bad chapter id",
+        () => [
+          ["chapterId", "abc"],
+          ["duration", "0:00:03"],
+        ],
+      ],
+      [
+        "an unknown chapter",
+        () => [
+          ["chapterId", "999999"],
+          ["duration", "0:00:03"],
+        ],
+      ],
+      [
+        "someone else's chapter",
+        (_o, other) => [
+          ["chapterId", String(other)],
+          ["duration", "0:00:03"],
+        ],
+      ],
+      [
+        "a bad duration",
+        (own) => [
+          ["chapterId", String(own)],
+          ["duration", "<b>3</b>"],
+        ],
+      ],
+    ])("video with %s", async (_n, fields) => {
+      const own = await chapterOf(1);
+      const other = await chapterOf(2);
+      const before = uploadsOf(uploads);
+      const raw = withFiles(fields(own, other), [["file", video]]);
+      const r = await send(svc, "/trainingcourse/uploadTrainingCourseVideoByChapter", {
+        token: ali(),
+        raw,
+      });
+      expect(r.body.status).toBe(0);
+      expect(uploadsOf(uploads)).toEqual(before);
+    });
+
+    it("removes the files of a book whose row cannot be written", async () => {
+      const dir = mkdtempSync(join(tmpdir(), "abuse-db-"));
+      const database = join(dir, "app.db");
+      await withService({ database }, async (s, own) => {
+        const db = new Database(database);
+        db.exec(
+          "CREATE TRIGGER no_books BEFORE INSERT ON books BEGIN SELECT RAISE(ABORT, 'full'); END",
+        );
+        db.close();
+        const before = uploadsOf(own);
+        const raw = withFiles(
+          [["title", "کتاب"]],
+          [
+            ["file_name", pdf],
+            ["cover", png],
+          ],
+        );
+        const r = await send(s, "/book/storeBook", { token: s.tokenFor("09120000002"), raw });
+        expect(r.http).toBe(500);
+        expect(uploadsOf(own)).toEqual(before);
+      });
+    });
+
+    it("cuts uploads when asked, and keeps nothing of them", async () => {
+      // A service of its own: the stored video would change the seeded courses of the others.
+      await withService({}, async (s, own) => {
+        const t = s.tokenFor("09120000002");
+        const course = await send(s, "/trainingcourse/getTrainingCourseById/1", { token: t });
+        const chapter = (course.body.data as { chapters: { id: number }[] }).chapters[0]!.id;
+        const upload = () =>
+          send(s, "/trainingcourse/uploadTrainingCourseVideoByChapter", {
+            token: t,
+            raw: withFiles(
+              [
+                ["chapterId", String(chapter)],
+                ["duration", "0:00:03"],
+              ],
+              [["file", video]],
+            ),
+          });
+        const before = uploadsOf(own);
+        s.cutUploads(300_000);
+        await expect(upload()).rejects.toThrow();
+        await expect(upload()).rejects.toThrow();
+        await expect.poll(() => uploadsOf(own), { timeout: 3000 }).toEqual(before);
+        // Cleared: the next upload is read whole.
+        s.cutUploads(undefined);
+        expect((await upload()).body.status).toBe(1);
+        expect(uploadsOf(own)).toHaveLength(before.length + 1);
+      });
+    });
+
+    it("reads uploads slowly when asked", async () => {
+      svc.slowUploads(2_000_000);
+      try {
+        const started = Date.now();
+        const raw = withFiles([["title", ""]], [["file_name", Buffer.concat([pdf, mb])]]);
+        await send(svc, "/book/storeBook", { token: ali(), raw });
+        expect(Date.now() - started).toBeGreaterThanOrEqual(400);
+      } finally {
+        svc.slowUploads(undefined);
+      }
+    });
+  });
+
   it("leaves nothing of an upload cut off half way", async () => {
     const before = uploadsOf(uploads);
     const form = profileWith([{ name: "evidence", file: Buffer.concat([pdf, mb]), repeat: 1 }]);

@@ -48,6 +48,12 @@ export interface RunningService {
   close(): Promise<void>;
   lastCode(phone: string): string | undefined;
   tokenFor(phone: string): string;
+  /** Test hook: reads uploads at about this many bytes a second; undefined reads at full speed. */
+  slowUploads(bytesPerSecond: number | undefined): void;
+  /** Test hook: cuts the connection of uploads after this many bytes of their body, until cleared. */
+  cutUploads(afterBytes: number | undefined): void;
+  /** The uploads folder (tests compare what it holds). */
+  readonly uploads: string;
 }
 
 declare module "fastify" {
@@ -198,6 +204,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     now: opts.now ?? Date.now,
     signIn: new SignInGuard({ ...defaultSignInLimits, ...(limits || {}) }, limits !== false),
     sessionSize: opts.sessionSize,
+    uploadHooks: {},
   };
   seedIfEmpty(ctx);
   const app = buildApp(ctx, staticDir, opts.pageSize);
@@ -216,6 +223,13 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
       if (ownUploads) rmSync(uploads, { recursive: true, force: true });
     },
     lastCode: (phone) => ctx.codes.get(phone),
+    slowUploads(bytesPerSecond) {
+      ctx.uploadHooks!.bytesPerSecond = bytesPerSecond;
+    },
+    cutUploads(afterBytes) {
+      ctx.uploadHooks!.cutAfterBytes = afterBytes;
+    },
+    uploads,
     tokenFor(phone) {
       const u = db.prepare("SELECT id FROM users WHERE mobile = ?").get(phone) as
         { id: number } | undefined;

@@ -16,6 +16,18 @@ export interface Ctx {
   signIn: SignInGuard;
   /** Questions per practice session and review; 20 unless a test asks for fewer. */
   sessionSize?: number;
+  /** Test hooks on reading uploads; absent outside tests. */
+  uploadHooks?: UploadHooks;
+}
+
+export interface UploadHooks {
+  /** Reads multipart bodies at about this rate (progress becomes visible on loopback). */
+  bytesPerSecond?: number;
+  /**
+   * Cuts the connection of every multipart body after this many bytes, until cleared (a browser
+   * resends a request whose connection closed before any reply, so "once" would not hold).
+   */
+  cutAfterBytes?: number;
 }
 
 declare module "fastify" {

@@ -131,9 +131,17 @@ export async function readForm(
   (req as FastifyRequest & Pending)[pendingKey] = pending;
   let textBytes = 0;
   let bodyBytes = 0;
-  const count = (n: number) => {
+  const hooks = ctx.uploadHooks;
+  const cutAfter = hooks?.cutAfterBytes;
+  const count = async (n: number) => {
     bodyBytes += n;
     if (bodyBytes > maxBody) throw new TooLarge();
+    if (cutAfter !== undefined && bodyBytes >= cutAfter) {
+      req.raw.destroy();
+      throw new Error("connection cut");
+    }
+    const rate = hooks?.bytesPerSecond;
+    if (rate) await new Promise((r) => setTimeout(r, (n / rate) * 1000));
   };
   let refusal: string | undefined;
   try {
@@ -153,13 +161,13 @@ export async function readForm(
         const value = typeof part.value === "string" ? part.value : String(part.value);
         textBytes += Buffer.byteLength(value);
         if (textBytes > formLimits.textBytes) throw new TooLarge();
-        count(Buffer.byteLength(value));
+        await count(Buffer.byteLength(value));
         fields[part.fieldname] = value;
         continue;
       }
       const rule = rules[part.fieldname];
       if (refusal || !rule || files[part.fieldname]) {
-        for await (const c of part.file) count((c as Buffer).length);
+        for await (const c of part.file) await count((c as Buffer).length);
         continue;
       }
       const stored = await streamUpload(ctx, part.file, rule, pending, count);
@@ -186,7 +194,7 @@ async function streamUpload(
   file: AsyncIterable<Buffer> & { truncated?: boolean },
   rule: FileRule,
   pending: Set<string>,
-  count: (n: number) => void,
+  count: (n: number) => Promise<void>,
 ): Promise<StoredFile | string | undefined> {
   mkdirSync(ctx.uploads, { recursive: true });
   const id = randomBytes(16).toString("hex");
@@ -202,7 +210,7 @@ async function streamUpload(
   let over = false;
   try {
     for await (const c of file) {
-      count(c.length);
+      await count(c.length);
       size += c.length;
       if (over) continue;
       if (size > rule.maxBytes) {
@@ -224,6 +232,8 @@ async function streamUpload(
     return { name, size };
   } finally {
     out.destroy();
+    // The file opens asynchronously: removed before it is open, it would appear afterwards.
+    if (!out.closed) await once(out, "close").catch(() => undefined);
     rmSync(temp, { force: true });
   }
 }

@@ -5,8 +5,6 @@ import type { ScreenTable } from "./core/routes";
 // The first page of every start: part of the first chunk, so it shows at once.
 import { SplashPage } from "./pages/splash/splash_page";
 
-const placeholders = () => import("./pages/placeholders/placeholder_pages");
-
 export const screens: ScreenTable = {
   splash: async () => SplashPage,
   login: () => import("./pages/login/login_page").then((m) => m.LoginPage),
@@ -46,8 +44,6 @@ export const screens: ScreenTable = {
     import("./pages/teachers_media/teachers_media_list_page").then((m) => m.TeachersMediaListPage),
   teachersBookList: () =>
     import("./pages/teachers_book/teachers_book_list_page").then((m) => m.TeachersBookListPage),
-  uploadBase: () => placeholders().then((m) => m.UploadBasePage),
-  uploadVideo: () => placeholders().then((m) => m.UploadVideoPage),
   curseHistory: () => import("./pages/curse/curse_history_page").then((m) => m.CurseHistoryPage),
   planning: () => import("./pages/planning/planning_page").then((m) => m.PlanningPage),
   printedTest2: () =>
@@ -58,6 +54,10 @@ export const screens: ScreenTable = {
     import("./printed_test/step4/printed_test4_page").then((m) => m.PrintedTest4Page),
   printedTest6: () =>
     import("./printed_test/step6/printed_test6_page").then((m) => m.PrintedTest6Page),
+  uploadBase: () => import("./pages/upload/upload_base_page").then((m) => m.UploadBasePage),
+  uploadVideo: () =>
+    import("./pages/upload/video/upload_video_page").then((m) => m.UploadVideoPage),
+  uploadExam: () => import("./pages/upload/exam/upload_exam_page").then((m) => m.UploadExamPage),
   stringListPicker: () =>
     import("./printed_test/evaluation/string_list_picker").then((m) => m.StringListPicker),
   teachersExamList: () =>

@@ -4,8 +4,8 @@
 import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from "react";
 import type { UserType } from "./enums";
 import type { CategoryReadDto } from "../connections/models/category";
-import type { QuestionDto } from "../connections/models/question";
 import type { PdfUploadReadDto } from "../connections/models/pdf_upload";
+import type { QuestionDto } from "../connections/models/question";
 import type { User } from "../connections/models/user";
 import type { PrintedTestCreateDto } from "../printed_test/models/printed_test_create_dto";
 import type { QuestionBankDto } from "../printed_test/models/question_bank_dto";
@@ -88,6 +88,15 @@ export interface ScreenArgs {
     /** Runs once, after the page has closed. */
     onBack: () => void;
   };
+  /** The book form ("pdf", with the picked PDF's path) or the first step of an exam ("exam"). */
+  uploadBase: { filePath: string; uploadType: "exam" | "pdf" };
+  uploadVideo: {
+    pdfUploadReadDto: PdfUploadReadDto;
+    /** Runs once the course is stored and the form closed, with the course's id. */
+    onDone: (trainingId: number) => void;
+  };
+  /** The exam's questions, after its first step. */
+  uploadExam: { pdfUploadReadDto: PdfUploadReadDto };
   // Screens still to be built: placeholders until then.
   education: NoArgs;
   exams: NoArgs;
@@ -101,14 +110,8 @@ export interface ScreenArgs {
   /** A teacher's courses and books: the tabs of their profile. */
   teachersMediaList: { user: User };
   teachersBookList: { user: User };
-  // Placeholders until the exam list and the publishing forms land.
+  // A placeholder until the exam list lands.
   teachersExamList: { user: User; examId?: number };
-  uploadBase: { filePath: string; uploadType: "exam" | "pdf" };
-  uploadVideo: {
-    pdfUploadReadDto: PdfUploadReadDto;
-    /** Runs once the course is stored, with its id. */
-    onDone: (trainingId: number) => void;
-  };
   curseHistory: NoArgs;
   planning: NoArgs;
   printedTest2: { test: PrintedTestCreateDto; template: HeadedViewModel };

@@ -20,6 +20,9 @@ export interface AppBarOptions {
 
 const leadingWidth = 50;
 
+/** The bar's height: content under a bar laid over the page starts below it. */
+export const appBarHeight = 56;
+
 /** The standard top bar of a screen. */
 export function appBar(opts: AppBarOptions = {}): ReactNode {
   const {
@@ -57,7 +60,7 @@ export function appBar(opts: AppBarOptions = {}): ReactNode {
       style={{
         display: "flex",
         alignItems: "center",
-        minHeight: 56,
+        minHeight: appBarHeight,
         background: backgroundColor,
         boxSizing: "border-box",
       }}

@@ -233,7 +233,7 @@ function courseForm(patch: Partial<TrainingCourseForm> = {}) {
     type: "site",
     webUrl: "",
     onSuccess: (r: GenericResponse<MediaData>) => void seen.push(["success", r]),
-    onError: () => void seen.push(["error"]),
+    onError: (m: string) => void seen.push(["error", m]),
     onException: (t: string) => void seen.push(["exception", t]),
     ...patch,
   };
@@ -297,6 +297,13 @@ describe("MediaDataSource.storeTrainingCourse", () => {
     const { seen, form } = courseForm();
     await new MediaDataSource().storeTrainingCourse(form);
     expect(seen.map(([k]) => k)).toEqual([kind]);
+  });
+
+  it("hands the server's refusal text to onError", async () => {
+    installRecordingTransport({ json: { status: 0, message: "عنوان را وارد کنید" } });
+    const { seen, form } = courseForm();
+    await new MediaDataSource().storeTrainingCourse(form);
+    expect(seen).toEqual([["error", "عنوان را وارد کنید"]]);
   });
 
   it("hands the failure's text to onException, also for a failing success callback", async () => {

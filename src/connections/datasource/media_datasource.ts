@@ -24,7 +24,8 @@ export interface TrainingCourseForm {
   type?: string;
   webUrl?: string;
   onSuccess: (response: GenericResponse<MediaData>) => void;
-  onError: () => void;
+  /** The server's refusal text (empty when it gave none). */
+  onError: (message: string) => void;
   /** The failure's text. */
   onException: (failure: string) => void;
 }
@@ -73,7 +74,7 @@ export class MediaDataSource {
 
   /**
    * The multipart course form. Success needs HTTP 200 and "status" 1 (the new course in the
-   * envelope); a refusal or another 2xx reply goes to `onError`.
+   * envelope); a refusal or another 2xx reply goes to `onError` with the server's message.
    */
   storeTrainingCourse(form: TrainingCourseForm): Promise<void> {
     return guarded(
@@ -105,8 +106,7 @@ export class MediaDataSource {
           form.onSuccess(GenericResponse.fromJson(reply.data, { fromMap: MediaData.fromMap }));
         } else {
           // A refusal too must be a well-formed envelope (an integer "status").
-          GenericResponse.fromJson(reply.data);
-          form.onError();
+          form.onError(GenericResponse.fromJson(reply.data).message);
         }
       },
       (f) => form.onException(String(f)),

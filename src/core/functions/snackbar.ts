@@ -24,3 +24,11 @@ export function refusalText(message: string | undefined): string {
 export function snackBarFailure(message: string): void {
   snackBars.show({ kind: "red", title: s.error, message, duration: 5000, blur: 0 }, false);
 }
+
+/**
+ * Green bar titled "Success" for 5 s that is queued rather than dropped behind a showing bar:
+ * news that arrives on its own (a finished upload) must not be lost.
+ */
+export function snackBarDone(message: string): void {
+  snackBars.show({ kind: "green", title: s.success, message, duration: 5000, blur: 0 }, false);
+}

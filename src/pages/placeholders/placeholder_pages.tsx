@@ -1,7 +1,7 @@
 // Stand-in pages for screens that are built later: each shows its name and its arguments, so the
 // roads that open them can be walked and checked already.
 
-import type { PlaceholderArgs, ScreenArgs } from "../../core/routes";
+import type { PlaceholderArgs } from "../../core/routes";
 
 export interface PlaceholderPageProps {
   name: string;
@@ -39,14 +39,4 @@ export function PlaceholderPage({ name, args = {} }: PlaceholderPageProps) {
       )}
     </div>
   );
-}
-
-/** The first step of publishing an exam or a book. */
-export function UploadBasePage({ filePath, uploadType }: ScreenArgs["uploadBase"]) {
-  return <PlaceholderPage name="UploadBasePage" args={{ filePath, uploadType }} />;
-}
-
-/** The course publishing form. */
-export function UploadVideoPage(_args: ScreenArgs["uploadVideo"]) {
-  return <PlaceholderPage name="UploadVideoPage" />;
 }

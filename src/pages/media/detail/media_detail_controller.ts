@@ -7,6 +7,7 @@ import { ChaptersDto, MediaData } from "../../../connections/models/media";
 import { Core, RxPageState, s, userId } from "../../../core/core";
 import { getParamDialog } from "../../../core/functions/others";
 import { financialMedia } from "../../../core/functions/payments";
+import { addCourseVideo } from "../../../core/service/upload_background";
 import {
   closeEntry,
   closeLoading,
@@ -209,6 +210,8 @@ export class MediaDetailController {
     this.addingChapter = false;
   }
 
-  /** Starts the background upload of a video for the chapter (the upload service fills it). */
-  addVideo(_chapterId: number): void {}
+  /** Picks a video for the chapter and uploads it in the background; a stored one reloads. */
+  addVideo(chapterId: number): void {
+    void addCourseVideo(chapterId, this.refreshList);
+  }
 }

@@ -7,6 +7,7 @@ import AccordionDetails from "@mui/material/AccordionDetails";
 import AccordionSummary from "@mui/material/AccordionSummary";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
+import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
 import ExpandMore from "@mui/icons-material/ExpandMore";
 import { observer } from "mobx-react-lite";
@@ -20,6 +21,7 @@ import { scaffold } from "../../../core/views/scaffold";
 import { shimmerVerticalListWidget, shimmerWidget } from "../../../core/views/shimmer";
 import { useWillPop } from "../../../core/utils/get";
 import { isStudent } from "../../../core/utils/local_storage";
+import { progressBars, progressUpdate } from "../../../core/service/downloader";
 import { shareText } from "../../../platform/share";
 import { appBar } from "../../../widgets/app_bar";
 import { button } from "../../../widgets/button";
@@ -66,14 +68,25 @@ const AddVideoBlock = observer(function AddVideoBlock(props: {
   c: MediaDetailController;
   chapterId: number;
 }) {
-  if (!props.c.isOwnCourse || isStudent()) return null;
+  if (!props.c.isOwnCourse) return null;
+  // Every running upload, whichever chapter or course it belongs to.
+  const bars = progressBars(progressUpdate);
   return (
     <Box sx={{ mt: 1 }}>
-      {button(() => props.c.addVideo(props.chapterId), {
-        title: "اضافه کردن ویدئوی جدید",
-        color: "#4CAF50",
-        width: "100%",
-      })}
+      {bars.map((r) => (
+        <LinearProgress
+          key={r.task.taskId}
+          variant="determinate"
+          value={r.progress * 100}
+          sx={{ mb: 1 }}
+        />
+      ))}
+      {!isStudent() &&
+        button(() => props.c.addVideo(props.chapterId), {
+          title: "اضافه کردن ویدئوی جدید",
+          color: "#4CAF50",
+          width: "100%",
+        })}
     </Box>
   );
 });

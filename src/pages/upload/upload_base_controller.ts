@@ -1,0 +1,122 @@
+// The book form, and the first step of an exam (title, description, terms).
+import { makeAutoObservable } from "mobx";
+import { BookDataSource } from "../../connections/datasource/book_datasource";
+import { PdfUploadReadDto } from "../../connections/models/pdf_upload";
+import { Core, s } from "../../core/core";
+import { StoreType } from "../../core/enums";
+import { refusalText, snackBarError, snackBarSuccess } from "../../core/functions/snackbar";
+import { open, openAlone } from "../../core/routes";
+import { closeLoading, showLoading, snackBarRed } from "../../core/utils/get";
+import { PublishingForm } from "./publishing_form";
+import { categoryChain } from "./upload_rules";
+
+export type UploadType = "pdf" | "exam";
+
+/** The red bar of a request that got no usable reply. */
+export function networkFailure(): void {
+  snackBarRed(s.pleaseCheckYourInternet, s.networkConnectionError);
+}
+
+export class UploadBaseController {
+  readonly form = new PublishingForm();
+  /** True while the book is being sent: one tap, one book. */
+  sending = false;
+
+  constructor(
+    readonly filePath: string,
+    readonly uploadType: UploadType,
+    private readonly dataSource = new BookDataSource(),
+  ) {
+    makeAutoObservable<UploadBaseController, "dataSource">(this, {
+      form: false,
+      filePath: false,
+      uploadType: false,
+      dataSource: false,
+    });
+  }
+
+  get isExam(): boolean {
+    return this.uploadType === "exam";
+  }
+
+  /** The mode's check chain; the first failure tells the teacher and ends it. */
+  isValid(): boolean {
+    return this.form.isValid(this.uploadType);
+  }
+
+  /** The record of the current values; undefined when a price text is not a whole number. */
+  buildRecord(): PdfUploadReadDto | undefined {
+    const f = this.form;
+    const [main, sub1, sub2, sub3] = categoryChain(Core.mainCategory);
+    const record = new PdfUploadReadDto({
+      title: f.title.text,
+      description: f.description.text,
+      main_category_id: main,
+      sub_category_id_1: sub1,
+      sub_category_id_2: sub2,
+      sub_category_id_3: sub3,
+    });
+    if (this.isExam) {
+      Object.assign(record, {
+        cover: "",
+        file_name: "",
+        license_file: "",
+        license_name: "",
+        web_url: "",
+        type: StoreType.owner,
+      });
+      return record;
+    }
+    const prices = f.readPrices();
+    if (!prices) return undefined;
+    Object.assign(record, {
+      price: prices.price,
+      discount: prices.discount,
+      cover: f.cover,
+      file_name: this.filePath,
+      license_file: f.licenceFile,
+      license_name: f.ownerName.text,
+      web_url: f.link.text,
+      type: f.ownership,
+    });
+    return record;
+  }
+
+  /** Exam mode: the questions step, with the record of this step. */
+  openExamStep(): void {
+    const record = this.buildRecord();
+    if (record) void open("uploadExam", { pdfUploadReadDto: record });
+  }
+
+  /** The sheet's Upload: sends the book once; the form and the sheet stay unless it is stored. */
+  sendBook(): void {
+    if (this.sending) return;
+    const record = this.buildRecord();
+    if (record) this.uploadPdf(record);
+  }
+
+  uploadPdf(record: PdfUploadReadDto): void {
+    this.sending = true;
+    showLoading();
+    void this.dataSource.uploadBooks(record, {
+      onSuccess: () => {
+        this.done();
+        snackBarSuccess("آپلود موفقیت آمیز بود");
+        void openAlone("main");
+      },
+      onError: (message) => {
+        this.done();
+        snackBarError(refusalText(message));
+      },
+      onException: () => {
+        this.done();
+        networkFailure();
+      },
+    });
+  }
+
+  private done(): void {
+    this.sending = false;
+    closeLoading();
+  }
+}

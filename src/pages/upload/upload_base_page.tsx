@@ -1,0 +1,77 @@
+// The book publishing form; in exam mode the first step of an exam.
+import Box from "@mui/material/Box";
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { AppColors } from "../../core/app_colors";
+import { AppImages } from "../../core/assets";
+import { s } from "../../core/core";
+import { bottomSheet } from "../../core/functions/bottom_sheet";
+import type { ScreenArgs } from "../../core/routes";
+import { scaffold } from "../../core/views/scaffold";
+import { appBar, appBarHeight } from "../../widgets/app_bar";
+import { button } from "../../widgets/button";
+import { image } from "../../widgets/image";
+import {
+  CoverCard,
+  labelledField,
+  OwnershipBlock,
+  priceFields,
+  TermsRow,
+} from "./publishing_views";
+import { UploadBaseController } from "./upload_base_controller";
+
+export type UploadBasePageProps = ScreenArgs["uploadBase"];
+
+const orange = { color: AppColors.orange, textColor: AppColors.white };
+
+const PriceSheet = observer(function PriceSheet({ c }: { c: UploadBaseController }) {
+  return (
+    <Box data-testid="price-sheet" sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
+      {priceFields(c.form)}
+      {button(() => c.sendBook(), { title: s.upload, isLoading: c.sending, ...orange })}
+    </Box>
+  );
+});
+
+export const UploadBasePage = observer(function UploadBasePage(props: UploadBasePageProps) {
+  // No requests or timers of its own to end: a plain state holder.
+  const [c] = useState(() => new UploadBaseController(props.filePath, props.uploadType));
+  const f = c.form;
+  const onUpload = () => {
+    if (!c.isValid()) return;
+    if (c.isExam) c.openExamStep();
+    else void bottomSheet(<PriceSheet c={c} />);
+  };
+  return scaffold(
+    <Box
+      data-page="UploadBasePage"
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        gap: 2,
+        p: 2,
+        pt: `${appBarHeight}px`,
+        boxSizing: "border-box",
+      }}
+    >
+      {c.isExam && (
+        <Box sx={{ mt: 4, display: "flex", justifyContent: "center" }}>
+          {image(AppImages.logo, { size: 128 })}
+        </Box>
+      )}
+      {!c.isExam && <CoverCard form={f} ratio={{ x: 3, y: 4 }} margin={16} />}
+      {labelledField(f.title, s.title)}
+      {labelledField(f.description, s.description, { maxLength: 1000, minLines: 1, maxLines: 3 })}
+      {!c.isExam && <OwnershipBlock form={f} licenceNameDir="ltr" />}
+      <TermsRow form={f} />
+    </Box>,
+    {
+      appBar: appBar(),
+      bottomNavigationBar: (
+        <Box data-testid="upload-bar" sx={{ px: 2, pb: 2 }}>
+          {button(onUpload, { title: s.upload, ...orange })}
+        </Box>
+      ),
+    },
+  );
+});

@@ -1,0 +1,123 @@
+// The course publishing form: cover, name, description, chapter titles, ownership and terms;
+// the price sheet creates the course, then the form closes and the course page opens.
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import CloseIcon from "@mui/icons-material/Close";
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { AppColors } from "../../../core/app_colors";
+import { s } from "../../../core/core";
+import { bottomSheet } from "../../../core/functions/bottom_sheet";
+import type { ScreenArgs } from "../../../core/routes";
+import { closeEntry, routeStack, useRouteEntry, type RouteEntry } from "../../../core/utils/get";
+import { scaffold } from "../../../core/views/scaffold";
+import { appBar, appBarHeight } from "../../../widgets/app_bar";
+import { button } from "../../../widgets/button";
+import { customTextField } from "../../../widgets/custom_text_field";
+import {
+  addRow,
+  CoverCard,
+  labelledField,
+  OwnershipBlock,
+  priceFields,
+  TermsRow,
+} from "../publishing_views";
+import { UploadVideoController } from "./upload_video_controller";
+
+export type UploadVideoPageProps = ScreenArgs["uploadVideo"];
+
+const orange = { color: AppColors.orange, textColor: AppColors.white };
+
+const PriceSheet = observer(function PriceSheet(props: {
+  c: UploadVideoController;
+  onSend: () => void;
+}) {
+  const { c } = props;
+  return (
+    <Box data-testid="price-sheet" sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
+      {priceFields(c.form)}
+      {button(props.onSend, { title: s.upload, isLoading: c.sending, ...orange })}
+    </Box>
+  );
+});
+
+const Chapters = observer(function Chapters({ c }: { c: UploadVideoController }) {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
+      {c.chapters.map((chapter, i) => {
+        const label = `${s.chapter} ${i + 1}`;
+        return (
+          <Box key={c.keyOf(chapter)} sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+            <Box sx={{ flex: 1 }}>
+              {customTextField({
+                controller: c.fieldOf(chapter),
+                labelText: label,
+                textAlign: "start",
+                maxLines: 1,
+                onChanged: (text) => c.setChapterTitle(chapter, text),
+              })}
+            </Box>
+            {i > 0 && (
+              <IconButton
+                aria-label={`${s.delete} ${label}`}
+                onClick={() => c.removeChapter(chapter)}
+                sx={{ color: AppColors.white }}
+              >
+                <CloseIcon />
+              </IconButton>
+            )}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+});
+
+export const UploadVideoPage = observer(function UploadVideoPage(props: UploadVideoPageProps) {
+  // No requests or timers of its own to end: a plain state holder.
+  const [c] = useState(() => new UploadVideoController(props.pdfUploadReadDto));
+  const page = useRouteEntry();
+  const f = c.form;
+  const onUpload = () => {
+    if (!c.isValid()) return;
+    const opened: { sheet?: RouteEntry } = {};
+    const send = () =>
+      c.sendCourse((trainingId) => {
+        if (opened.sheet) closeEntry(opened.sheet);
+        if (page) closeEntry(page);
+        props.onDone(trainingId);
+      });
+    void bottomSheet(<PriceSheet c={c} onSend={send} />);
+    opened.sheet = routeStack.top;
+  };
+  return scaffold(
+    <Box
+      data-page="UploadVideoPage"
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        gap: 2,
+        px: 2,
+        pt: `${appBarHeight}px`,
+        boxSizing: "border-box",
+      }}
+    >
+      <Box sx={{ mt: 2 }} />
+      <CoverCard form={f} ratio={{ x: 4, y: 3 }} margin={0} />
+      <Box sx={{ mt: 2 }}>{labelledField(f.title, s.nameOfTheCourse)}</Box>
+      {labelledField(f.description, s.description, { minLines: 1, maxLines: 3 })}
+      <Chapters c={c} />
+      {addRow(s.addNewHeading, () => c.addChapter())}
+      <OwnershipBlock form={f} licenceNameDir="auto" />
+      <TermsRow form={f} />
+    </Box>,
+    {
+      appBar: appBar(),
+      bottomNavigationBar: (
+        <Box data-testid="upload-bar" sx={{ p: 2 }}>
+          {button(onUpload, { title: s.upload, ...orange })}
+        </Box>
+      ),
+    },
+  );
+});
