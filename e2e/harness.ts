@@ -196,3 +196,19 @@ export async function serveFolder(dir: string): Promise<{ origin: string; close(
   const { port } = server.address() as AddressInfo;
   return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
 }
+
+export type Fault = "refused" | "HTTP 500" | "aborted";
+export const faults: Fault[] = ["refused", "HTTP 500", "aborted"];
+
+/** The next request to `path` fails as told; later ones reach the service. */
+export async function failOnce(page: Page, path: string, fault: Fault, message: string) {
+  let hit = false;
+  await page.route(`**${path}`, async (route) => {
+    if (hit) return route.continue();
+    hit = true;
+    if (fault === "aborted") return route.abort();
+    if (fault === "HTTP 500")
+      return route.fulfill({ status: 500, json: { status: 0, message: "خطای سرور" } });
+    return route.fulfill({ status: 200, json: { status: 0, message } });
+  });
+}

@@ -174,19 +174,6 @@ export const storedReports = async (phone: string) =>
     }[]
   ).map((r) => [r.totalCorrect, r.totalFalse, r.totalNothing].map(String));
 
-export type Fault = "refused" | "HTTP 500" | "aborted";
-export const faults: Fault[] = ["refused", "HTTP 500", "aborted"];
-
-export async function injectOnce(page: Page, path: string, fault: Fault, message: string) {
-  let hit = false;
-  await page.route(`**${path}`, async (route) => {
-    if (hit) return route.continue();
-    hit = true;
-    if (fault === "aborted") return route.abort();
-    if (fault === "HTTP 500")
-      return route.fulfill({ status: 500, json: { status: 0, message: "خطای سرور" } });
-    return route.fulfill({ status: 200, json: { status: 0, message } });
-  });
-}
+export { failOnce as injectOnce, faults, type Fault } from "./harness";
 
 export const redBar = (page: Page) => page.locator("[data-snackbar=red]");
