@@ -1,5 +1,7 @@
 // `npm test`: typecheck, lint, unit tests, then browser tests; stops at the first failure and
-// ends with one plain summary line of the tests run.
+// ends with one plain summary line of the tests run. The system tools the tests need (Chromium,
+// poppler-utils) are made sure of before any test runs.
+import "./node_floor.mjs";
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -14,6 +16,7 @@ const vitestReport = (name) => [
 ];
 
 const steps = [
+  ["system tools", ["exec", "--", "node", "scripts/ensure_system_deps.mjs"]],
   ["typecheck", ["run", "typecheck"]],
   ["lint", ["run", "lint"]],
   ["unit tests", ["run", "test:unit", ...vitestReport("unit")]],

@@ -1,5 +1,6 @@
 // `npm start`: builds the app when its sources are newer than the build, then starts the
 // stand-in service, which serves the app and the REST interface on one origin.
+import "./node_floor.mjs";
 import { spawnSync } from "node:child_process";
 import { existsSync, statSync, readdirSync } from "node:fs";
 import { join } from "node:path";
