@@ -131,6 +131,36 @@ describe("OtpController", () => {
     expect(shownTop()).toBe("code-screen");
   });
 
+  it.each([
+    ["the profile", "/user/auth/getUser"],
+    ["the category tree", "/maincategory/getAllSubCategory"],
+  ])(
+    "a lost refresh of %s after a good code keeps the code screen, says so and goes on",
+    async (_, cut) => {
+      vi.useFakeTimers();
+      let down = true;
+      const rec = installRecordingTransport((req: RecordedRequest) => {
+        if (down && req.url.includes(cut)) return { status: 503, json: {} };
+        if (req.url.endsWith("/user/auth/verifyNumber")) return { json: verified };
+        if (req.url.endsWith("/user/auth/getUser"))
+          return { json: { status: 1, data: { user: { id: 8, full_name: "sara" } } } };
+        return { json: categories };
+      });
+      const c = new OtpController("09120000001");
+      c.onCodeChanged("1234");
+      await vi.advanceTimersByTimeAsync(3500);
+      expect(shownTop()).toBe("code-screen");
+      expect(snackBars.current).toMatchObject({ kind: "red", message: "خطا در اتصال به شبکه" });
+      expect(rec.requests.filter((r) => r.url.includes(cut)).length).toBeGreaterThan(1);
+      expect(getString()).toBe("tok-1");
+      down = false;
+      await vi.advanceTimersByTimeAsync(2500);
+      expect(shownTop()).toBe("main");
+      expect(rec.requests.filter((r) => r.url.endsWith("/verifyNumber"))).toHaveLength(1);
+      vi.useRealTimers();
+    },
+  );
+
   it("a reply without a user stores the token but takes the failure path", async () => {
     serve({}, { status: 1, data: { token: "tok-2" } });
     const c = new OtpController("09120000001");
