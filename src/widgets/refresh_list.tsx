@@ -9,7 +9,7 @@ import { AppColors } from "../core/app_colors";
 import { s } from "../core/core";
 import type { PagedList } from "../core/paged_list";
 import { shimmerVerticalListWidget } from "../core/views/shimmer";
-import { button } from "./button";
+import { FailureView } from "./failure_view";
 
 export interface RefreshFrameProps {
   children: ReactNode;
@@ -137,10 +137,11 @@ export const RefreshList = observer(function RefreshList<T>({
   if (state === "shimmer") body = shimmer ?? shimmerVerticalListWidget({ height: 100 });
   else if (state === "error")
     body = failed ?? (
-      <div role="alert" data-list-state="error" style={centred}>
-        <span>{list.error}</span>
-        {button(() => void list.refresh(), { title: s.retry, width: 200 })}
-      </div>
+      <FailureView
+        message={list.error ?? ""}
+        onRetry={() => void list.refresh()}
+        style={{ minHeight: "60%" }}
+      />
     );
   else if (state === "empty")
     body = empty ?? (
