@@ -5,7 +5,7 @@ import { MediaDataSource } from "../../../connections/datasource/media_datasourc
 import { RateDataSource } from "../../../connections/datasource/rate_datasource";
 import { ChaptersDto, MediaData } from "../../../connections/models/media";
 import { Core, RxPageState, s, userId } from "../../../core/core";
-import { getParamDialog } from "../../../core/functions/others";
+import { getParamDialog } from "../../../widgets/dialogs";
 import { financialMedia } from "../../../core/functions/payments";
 import { addCourseVideo } from "../../../core/service/upload_background";
 import {
