@@ -1,7 +1,13 @@
 // Rules shared by the book and course screens: who wrote a work, what its buy sheet shows, how a
-// rate is printed, which web addresses may be opened and what a share text says.
-import type { User } from "../../connections/models/user";
-import { discountedPrice, priceTax } from "../../core/functions/price";
+// rate is printed, which web addresses may be opened, what a share text says, and the rating
+// flow with its messages.
+import type { Callbacks } from "../../connections/datasource/generic_response";
+import type { User, UserReadDto } from "../../connections/models/user";
+import { openUrl } from "../../platform/url_opener";
+import { context, s } from "../core";
+import { showRateDialog } from "../dialogs";
+import { closeEntry, routeStack, snackBarGreen, snackBarRed } from "../utils/get";
+import { discountedPrice, priceTax } from "./price";
 
 /** The author's id as the lists and pages compare it: `id`, else `user_id`, else 0. */
 export function authorId(user: User | undefined): number {
@@ -60,4 +66,52 @@ export function isPlayable(canPlayAll: boolean, chapter: number, video: number):
 /** The shared text of a book or a course: the web site, the kind's path and the id. */
 export function shareLink(siteUrl: string, kind: "bookShare/" | "trainingShare/", id: number) {
   return siteUrl + kind + id;
+}
+
+/** What a book or course screen opens outside itself. */
+export interface WorkScreens {
+  /** The PDF viewer on a book's file. */
+  readPdf(path: string): void;
+  /** The buy sheet; resolves to true when Buy was tapped. */
+  buySheet(sums: WorkBuySums): Promise<boolean>;
+}
+
+/** The red bar of a request that failed on the way (no reply, HTTP 500). */
+export const networkFailure = () =>
+  snackBarRed(s.pleaseCheckYourInternet, s.networkConnectionError);
+
+/**
+ * The five-star dialog for a book, a course or a teacher: the chosen stars (0 without a tap) go
+ * as a whole number; the dialog closes on every outcome, which a snack bar then names.
+ */
+export function rateWork(
+  send: (rate: number, cb: Callbacks<UserReadDto>) => Promise<void>,
+  onStored: () => void,
+): void {
+  void showRateDialog((_comment, rating) => {
+    // Submit is tapped inside the dialog, so it is the top entry now.
+    const dialog = routeStack.top;
+    const close = () => dialog && closeEntry(dialog);
+    void send(Math.trunc(rating), {
+      onSuccess: () => {
+        close();
+        snackBarGreen(s.setRateIsSuccess, s.success);
+        onStored();
+      },
+      onError: (r) => {
+        close();
+        snackBarRed(r.message, s.error);
+      },
+      onException: () => {
+        close();
+        networkFailure();
+      },
+    });
+  }, context);
+}
+
+/** Opens a web address only when it is http or https. */
+export function openWebAddress(text: string | undefined): void {
+  const address = webAddress(text);
+  if (address) openUrl(address);
 }
