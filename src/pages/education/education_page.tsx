@@ -10,7 +10,7 @@ import { Core, s } from "../../core/core";
 import { open } from "../../core/routes";
 import { useController } from "../../core/utils/controller";
 import { isStudent } from "../../core/utils/local_storage";
-import { shimmerHorizontalListWidget, shimmerWidget } from "../../core/views/shimmer";
+import { shimmerHorizontalListWidget, shimmerWidget } from "../../widgets/shimmer";
 import { button } from "../../widgets/button";
 import { FailureView } from "../../widgets/failure_view";
 import { image, imageAsset } from "../../widgets/image";

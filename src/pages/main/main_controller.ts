@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
-import { Core, s, showYesCancelDialog } from "../../core/core";
+import { Core, s } from "../../core/core";
+import { showYesCancelDialog } from "../../widgets/yes_cancel_dialog";
 import { open } from "../../core/routes";
 import { ControllerBase } from "../../core/utils/controller";
 import { closeApp, subscribeIncomingLinks } from "../../platform/links";
