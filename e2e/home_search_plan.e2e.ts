@@ -32,6 +32,27 @@ async function home(ctx: BrowserContext, before?: (page: Page) => Promise<unknow
 
 const bar = (page: Page, text: string) => page.locator("[data-snackbar]").filter({ hasText: text });
 const api = (path: string) => `**/api/vb1${path}*`;
+const network = { fa: "خطا در اتصال به شبکه", en: "Network connection error" };
+const retryName = { fa: "تلاش مجدد", en: "Try again" };
+
+/** A screenshot once slide-ins and fades have ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+  );
+  await screenshot(page, name);
+}
+
+/** Every call of `path` fails with HTTP 500 until the returned function lets them through. */
+async function failing(page: Page, path: string): Promise<() => void> {
+  let down = true;
+  await page.route(api(path), (r: Route) =>
+    down ? r.fulfill({ status: 500, json: { status: 0, message: "خطای سرور" } }) : r.fallback(),
+  );
+  return () => (down = false);
+}
 
 describe("home tab", () => {
   test("shows the banners, two courses and three books, and its tiles open their pages", async () => {
@@ -179,6 +200,47 @@ describe("home tab", () => {
   });
 });
 
+describe("home tab when the service fails", () => {
+  test.each(["fa", "en"] as const)(
+    "failed courses show the error with a retry in place of everything; a retry shows them (%s)",
+    async (lang) => {
+      const ctx = await signedIn(student, lang);
+      const page = await ctx.newPage();
+      const back = await failing(page, "/trainingcourse/getTrainingCourses");
+      await page.goto(stage.service.url + "/");
+      await showing(page, "EducationPage");
+      const failed = page.locator('[data-page="EducationPage"] [data-list-state="error"]');
+      await failed.getByText(network[lang]).waitFor();
+      expect(await page.locator("[data-book]").count()).toBe(0);
+      await shot(page, `home-courses-failed-${lang}`);
+      back();
+      await failed.getByRole("button", { name: retryName[lang] }).click();
+      await expect.poll(() => page.locator("[data-course]").count()).toBe(2);
+      await expect.poll(() => page.locator("[data-book]").count()).toBe(3);
+      await ctx.close();
+    },
+  );
+
+  test("failed banners and books show the error in their places; the courses show", async () => {
+    const ctx = await signedIn(student);
+    const page = await ctx.newPage();
+    const backBanners = await failing(page, "/slider/getSliders");
+    const backBooks = await failing(page, "/book/getAllBooks");
+    await page.goto(stage.service.url + "/");
+    await showing(page, "EducationPage");
+    await expect.poll(() => page.locator("[data-course]").count()).toBe(2);
+    await expect.poll(() => page.locator('[data-list-state="error"]').count()).toBe(2);
+    await page.getByTestId("home-books").getByText(network.fa).waitFor();
+    await shot(page, "home-banners-books-failed");
+    backBanners();
+    backBooks();
+    await page.getByTestId("home-books").getByRole("button", { name: retryName.fa }).click();
+    await expect.poll(() => page.locator("[data-book]").count()).toBe(3);
+    await expect.poll(() => page.locator("[data-banner]").count()).toBe(3);
+    await ctx.close();
+  });
+});
+
 describe("search", () => {
   async function searchPage(ctx: BrowserContext): Promise<Page> {
     const page = await home(ctx);
@@ -220,6 +282,53 @@ describe("search", () => {
     expect(sent).toEqual([]);
     await ctx.close();
   });
+
+  test("Arabic letters and a space for a half-space find; blanks send nothing; a long text is cut", async () => {
+    const ctx = await signedIn(student);
+    const page = await searchPage(ctx);
+    const sent: string[] = [];
+    page.on("request", (r: Request) => {
+      if (r.url().includes("/api/vb1/")) sent.push(decodeURIComponent(r.url().split("?")[1]!));
+    });
+    await field(page).fill("علي");
+    await field(page).press("Enter");
+    await expect.poll(() => rows(page, "کاربر").allTextContents()).toEqual(["علی رضایی"]);
+    await field(page).fill("ساختمان داده ها");
+    await field(page).press("Enter");
+    await page.getByRole("tab", { name: "کتاب" }).click();
+    await expect
+      .poll(() => rows(page, "کتاب").allTextContents())
+      .toEqual(["خلاصه ساختمان داده‌ها"]);
+    sent.length = 0;
+    await field(page).fill("   ");
+    await field(page).press("Enter");
+    await expect.poll(() => rows(page, "کتاب").count()).toBe(0);
+    expect(sent).toEqual([]);
+    await field(page).fill("ب".repeat(3000));
+    expect((await field(page).inputValue()).length).toBe(100);
+    await ctx.close();
+  });
+
+  test.each(["fa", "en"] as const)(
+    "a failed tab shows the error, not an empty list, and a retry searches again (%s)",
+    async (lang) => {
+      const ctx = await signedIn(student, lang);
+      const page = await home(ctx);
+      await page.getByTestId("home-search").click();
+      await showing(page, "SearchesPage");
+      const back = await failing(page, "/user/auth/getUserList");
+      const box = page.getByRole("textbox", { name: lang === "fa" ? "جستجو" : "Search" });
+      await box.fill("علی");
+      await box.press("Enter");
+      const users = page.getByRole("tabpanel", { name: lang === "fa" ? "کاربر" : "User" });
+      await users.getByText(network[lang]).waitFor();
+      await shot(page, `search-failed-${lang}`);
+      back();
+      await users.getByRole("button", { name: retryName[lang] }).click();
+      await expect.poll(() => users.locator("li").allTextContents()).toEqual(["علی رضایی"]);
+      await ctx.close();
+    },
+  );
 
   test("a user reply to a first search held back until a second search answered leaves the second's rows", async () => {
     const ctx = await signedIn(student);
