@@ -377,7 +377,8 @@ describe("weekly plan", () => {
   const save = (page: Page, locale?: "en") =>
     dialog(page).getByRole("button", { name: locale ? "Save" : "ذخیره" });
 
-  async function pick(page: Page, which: "start" | "end", h: number, m: number, en = false) {
+  /** Opens the picker of `which` and turns its hands to h:m, without OK. */
+  async function turn(page: Page, which: "start" | "end", h: number, m: number, en = false) {
     await dialog(page).locator(`[data-time="${which}"]`).click();
     const clock = page.getByRole("listbox");
     const hour = en ? `${h} ${h === 1 ? "hour" : "hours"}` : `${h} ساعت`;
@@ -386,9 +387,17 @@ describe("weekly plan", () => {
     await clock
       .getByRole("option", { name: new RegExp(`^${String(m).padStart(2, "0")} `) })
       .click({ force: true });
-    await page.getByRole("button", { name: en ? "OK" : "تایید" }).click();
-    await clock.waitFor({ state: "detached" });
   }
+  async function ok(page: Page, en = false) {
+    await page.getByRole("button", { name: en ? "OK" : "تایید" }).click();
+    await page.getByRole("listbox").waitFor({ state: "detached" });
+  }
+  async function pick(page: Page, which: "start" | "end", h: number, m: number, en = false) {
+    await turn(page, which, h, m, en);
+    await ok(page, en);
+  }
+  const timeText = (page: Page, which: "start" | "end") =>
+    dialog(page).locator(`[data-time="${which}"]`).innerText();
   const cellTexts = (page: Page) =>
     page
       .locator('[data-page="PlanningPage"] [data-testid="plan-week"]')
@@ -504,4 +513,115 @@ describe("weekly plan", () => {
     expect(await entries(phone)).toBe(before + 2);
     await ctx.close();
   });
+
+  test("OK takes the time shown, also one equal to the last taken and one never turned to; a dismissed picker changes nothing; a refused time says why", async () => {
+    const { ctx, page } = await planPage(student, "2024-07-31T09:00:00+03:30");
+    await page.getByTestId("plan-add").click();
+    await pick(page, "start", 10, 0);
+    await expect.poll(() => timeText(page, "start")).toBe("10:00");
+    await pick(page, "end", 8, 0);
+    await bar(page, "پایان باید بعد از شروع باشد").first().waitFor();
+    expect(await timeText(page, "end")).toBe("پایان");
+    await shot(page, "plan-end-refused");
+    // 08:00 is the time the picker last took: the start takes it all the same.
+    await pick(page, "start", 8, 0);
+    await expect.poll(() => timeText(page, "start")).toBe("08:00");
+    // OK without turning the hands takes the time the picker opened on: now, 09:00.
+    await dialog(page).locator('[data-time="end"]').click();
+    await ok(page);
+    await expect.poll(() => timeText(page, "end")).toBe("09:00");
+    await turn(page, "start", 7, 0);
+    await page.keyboard.press("Escape");
+    await page.getByRole("listbox").waitFor({ state: "detached" });
+    expect(await timeText(page, "start")).toBe("08:00");
+    const sent = page.waitForRequest("**/planning/storePlanning");
+    await save(page).click();
+    expect((await sent).postDataJSON()).toMatchObject({ start_time: "08:00", end_time: "09:00" });
+    await dialog(page).waitFor({ state: "detached" });
+    await ctx.close();
+  });
+
+  test("a title takes at most what the service keeps, Save stays on screen, and a Latin title is cut at its end", async () => {
+    const phone = "09120000003";
+    const { ctx, page } = await planPage(phone, "2024-07-31T09:00:00+03:30");
+    await page.getByTestId("plan-add").click();
+    const title = "A long English title to check ellipsis direction ".repeat(25);
+    await dialog(page).getByRole("textbox", { name: "عنوان" }).fill(title);
+    expect(await dialog(page).getByRole("textbox", { name: "عنوان" }).inputValue()).toBe(
+      title.slice(0, 500),
+    );
+    await pick(page, "end", 11, 0);
+    await pick(page, "start", 10, 0);
+    await save(page).scrollIntoViewIfNeeded();
+    const box = (await save(page).boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(844);
+    await save(page).click();
+    await dialog(page).waitFor({ state: "detached" });
+    const shown = page.locator("[data-plan-entry] span[dir=auto]").filter({ hasText: "A long" });
+    expect(await shown.evaluate((e) => getComputedStyle(e).direction)).toBe("ltr");
+    await shot(page, "plan-long-latin-title");
+    await ctx.close();
+  });
+
+  test("a save whose reply is lost after storing stores one entry: Save again finds it and closes", async () => {
+    const phone = "09120000005";
+    const { ctx, page } = await planPage(phone, "2024-07-31T09:00:00+03:30");
+    const before = await entries(phone);
+    await page.getByTestId("plan-add").click();
+    await dialog(page).getByRole("textbox", { name: "عنوان" }).fill("پاسخ گمشده");
+    await pick(page, "end", 15, 0);
+    await pick(page, "start", 14, 0);
+    await page.route(
+      "**/planning/storePlanning",
+      async (r: Route) => {
+        await r.fetch();
+        await r.abort("connectionreset");
+      },
+      { times: 1 },
+    );
+    await save(page).click();
+    await bar(page, "لطفا اینترنت خود را بررسی کنید").first().waitFor();
+    await expect.poll(() => save(page).isDisabled()).toBe(false);
+    expect(await entries(phone)).toBe(before + 1);
+    await save(page).click();
+    await dialog(page).waitFor({ state: "detached" });
+    await page.locator("[data-plan-entry]").filter({ hasText: "پاسخ گمشده" }).waitFor();
+    expect(await entries(phone)).toBe(before + 1);
+    expect(await page.locator("[data-plan-entry]").filter({ hasText: "پاسخ گمشده" }).count()).toBe(
+      1,
+    );
+    await ctx.close();
+  });
+
+  test.each(["fa", "en"] as const)(
+    "a failed load shows the error with a retry, not an empty plan (%s)",
+    async (lang) => {
+      const phone = student;
+      await apiAs(stage.service, phone, "/planning/storePlanning", {
+        title: "مرور",
+        plan_date: "1403/05/10",
+        start_time: "10:00",
+        end_time: "11:00",
+        color: "ff4caf50",
+        is_alarm: "1",
+      });
+      const ctx = await signedIn(phone, lang);
+      const page = await ctx.newPage();
+      await page.clock.setFixedTime(new Date("2024-07-31T09:00:00+03:30"));
+      const back = await failing(page, "/planning/getUserPlanning");
+      await page.goto(stage.service.url + "/");
+      await showing(page, "EducationPage");
+      await page.getByTestId("home-menu").click();
+      await showing(page, "ProfilePage");
+      await page.getByText(lang === "en" ? "Plan" : "برنامه ریزی", { exact: true }).click();
+      await showing(page, "PlanningPage");
+      const failed = page.locator('[data-page="PlanningPage"] [data-list-state="error"]');
+      await failed.getByText(network[lang]).waitFor();
+      await shot(page, `plan-load-failed-${lang}`);
+      back();
+      await failed.getByRole("button", { name: retryName[lang] }).click();
+      await expect.poll(() => page.locator("[data-plan-entry]").count()).toBeGreaterThan(0);
+      await ctx.close();
+    },
+  );
 });
