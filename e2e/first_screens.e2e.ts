@@ -253,6 +253,8 @@ describe("the profile form", () => {
 });
 
 describe.each(["stopped", "500"] as const)("writes while the service is %s", (mode) => {
+  // A stopped service is the network's fault; an HTTP 500 the service's own.
+  const told = mode === "500" ? "سرویس با مشکل روبه‌رو شد. لطفا دوباره تلاش کنید" : network;
   test("the report says why and opens again with its text", async () => {
     const ctx = await context("09120000001");
     const page = await open(ctx);
@@ -262,7 +264,7 @@ describe.each(["stopped", "500"] as const)("writes while the service is %s", (mo
     const dialog = page.getByRole("dialog");
     await dialog.getByLabel("توضیحات").fill("صفحه کتاب باز نمی‌شود");
     await dialog.getByRole("button", { name: "ارسال" }).click();
-    await bar(page, network).waitFor();
+    await bar(page, told).waitFor();
     await expect
       .poll(() => dialog.getByLabel("توضیحات").inputValue())
       .toBe("صفحه کتاب باز نمی‌شود");
@@ -276,7 +278,7 @@ describe.each(["stopped", "500"] as const)("writes while the service is %s", (mo
     await openMenu(page);
     await breakCalls(page, "/user/auth/getInviteCode", mode);
     await page.getByRole("button", { name: "دعوت از دوستان" }).click();
-    await bar(page, network).waitFor();
+    await bar(page, told).waitFor();
     await ctx.close();
   });
 
@@ -290,7 +292,7 @@ describe.each(["stopped", "500"] as const)("writes while the service is %s", (mo
     const name = page.getByLabel("نام کاربری");
     await name.fill("reza.karimi");
     await page.getByRole("button", { name: "ذخیره" }).click();
-    await bar(page, network).waitFor();
+    await bar(page, told).waitFor();
     expect(await name.inputValue()).toBe("reza.karimi");
     await showing(page, "StudentAuthPage");
     await shot(page, `first-screens-profile-save-${mode}`);

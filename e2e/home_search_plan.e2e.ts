@@ -45,12 +45,10 @@ async function shot(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
 }
 
-/** Every call of `path` fails with HTTP 500 until the returned function lets them through. */
+/** Every call of `path` finds the service stopped until the returned function lets them through. */
 async function failing(page: Page, path: string): Promise<() => void> {
   let down = true;
-  await page.route(api(path), (r: Route) =>
-    down ? r.fulfill({ status: 500, json: { status: 0, message: "خطای سرور" } }) : r.fallback(),
-  );
+  await page.route(api(path), (r: Route) => (down ? r.abort("connectionrefused") : r.fallback()));
   return () => (down = false);
 }
 
@@ -492,9 +490,13 @@ describe("weekly plan", () => {
     for (const [i, fault] of faults.entries()) {
       await page.route("**/planning/storePlanning", fault, { times: 1 });
       await save(page).click();
-      const shown = i === 0 ? "برنامه این روز پر است" : "لطفا اینترنت خود را بررسی کنید";
+      const shown = [
+        "برنامه این روز پر است",
+        "سرویس با مشکل روبه‌رو شد. لطفا دوباره تلاش کنید",
+        "لطفا اینترنت خود را بررسی کنید",
+      ][i]!;
       await bar(page, shown).first().waitFor();
-      if (i > 0) await bar(page, "خطا در اتصال به شبکه").first().waitFor();
+      if (i === 2) await bar(page, "خطا در اتصال به شبکه").first().waitFor();
       expect(await dialog(page).getByRole("textbox", { name: "عنوان" }).inputValue()).toBe("تمرین");
       expect(await dialog(page).locator('[data-time="start"]').innerText()).toBe("10:00");
       await expect.poll(() => save(page).isDisabled()).toBe(false);

@@ -128,7 +128,8 @@ describe("signed-in start", () => {
       "/maincategory/getAllSubCategory": tree,
     };
     const kept = replies[path]!;
-    replies[path] = { status: 500, body: {} };
+    // A service that is down: no reply at all.
+    replies[path] = "fail";
     serve(replies);
     signedInStart();
     await settle();

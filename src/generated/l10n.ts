@@ -298,6 +298,9 @@ export class S {
   get planStartAfterEnd(): string {
     return text("planStartAfterEnd");
   }
+  get serviceFailedTryAgain(): string {
+    return text("serviceFailedTryAgain");
+  }
   get newVersion(): string {
     return text("newVersion");
   }

@@ -1,9 +1,9 @@
 // Trying again what failed on the way (no network, HTTP 5xx, no reply in time), for the start's
 // requests and the refreshes of the signed-in user and the category tree: a failure on the way
 // never signs the user out, only a refused token does.
-import { HttpStatusFailure } from "../../connections/data";
-import { s } from "../core";
+import { failureKind } from "../../connections/data";
 import { snackBarFailure } from "./snackbar";
+import { failureText } from "./submit";
 
 /**
  * How a load of the signed-in state went wrong: "refused" when the server turned the token down
@@ -13,7 +13,7 @@ import { snackBarFailure } from "./snackbar";
 export type ProfileFailure = "refused" | "failed";
 
 export function profileFailureOf(failure: unknown): ProfileFailure {
-  return failure instanceof HttpStatusFailure && failure.statusCode === 401 ? "refused" : "failed";
+  return failureKind(failure) === "refusedToken" ? "refused" : "failed";
 }
 
 /**
@@ -24,9 +24,9 @@ export function retryDelayMs(failures: number): number {
   return failures <= 1 ? 1000 : 2000;
 }
 
-/** The network message, as a red bar that waits behind a showing one. */
-export function tellFailure(_failure: unknown): void {
-  snackBarFailure(s.networkConnectionError);
+/** The failure's message (the network's or the service's), as a red bar that waits its turn. */
+export function tellFailure(failure: unknown): void {
+  snackBarFailure(failureText(failure));
 }
 
 export interface RetryOptions {

@@ -82,7 +82,7 @@ describe("LoginController.login", () => {
   it.each([
     ["refused", { json: { status: 0, message: "پنج کد در ده دقیقه" } }, "پنج کد در ده دقیقه"],
     ["failed", { networkFailure: true }, "خطا در اتصال به شبکه"],
-    ["answered 500", { status: 500, json: {} }, "خطا در اتصال به شبکه"],
+    ["answered 500", { status: 500, json: {} }, "سرویس با مشکل روبه‌رو شد. لطفا دوباره تلاش کنید"],
   ])("when %s says why, brings the button back and keeps the number", async (_, reply, message) => {
     installRecordingTransport(reply);
     const c = make();

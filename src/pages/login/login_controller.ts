@@ -4,6 +4,7 @@ import { UserDataSource } from "../../connections/datasource/user_datasource";
 import { RxPageState, s } from "../../core/core";
 import { PageState } from "../../core/enums";
 import { refusalText, snackBarError } from "../../core/functions/snackbar";
+import { failureText } from "../../core/functions/submit";
 import { digitsOnly } from "../../core/functions/validators";
 import { open } from "../../core/routes";
 import { ControllerBase } from "../../core/utils/controller";
@@ -72,9 +73,9 @@ export class LoginController extends ControllerBase {
           this.pageState.loaded();
           snackBarError(refusalText(reply.message));
         },
-        onException: () => {
+        onException: (e) => {
           this.pageState.loaded();
-          snackBarError(s.networkConnectionError);
+          snackBarError(failureText(e));
         },
         signal: this.signal,
       });

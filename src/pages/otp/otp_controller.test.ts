@@ -106,14 +106,22 @@ describe("OtpController", () => {
   });
 
   it.each([
-    ["the service is unreachable", () => Promise.reject(new TypeError("Failed to fetch"))],
-    ["the service answers 500", () => Promise.resolve(new Response("{}", { status: 500 }))],
-  ])("when %s the network message shows and the code stays", async (_, reply) => {
+    [
+      "the service is unreachable",
+      () => Promise.reject(new TypeError("Failed to fetch")),
+      "خطا در اتصال به شبکه",
+    ],
+    [
+      "the service answers 500",
+      () => Promise.resolve(new Response("{}", { status: 500 })),
+      "سرویس با مشکل روبه‌رو شد. لطفا دوباره تلاش کنید",
+    ],
+  ])("when %s its message shows and the code stays", async (_, reply, message) => {
     setTransport(reply);
     const c = new OtpController("09120000001");
     c.onCodeChanged("1234");
     await vi.waitFor(() => expect(c.pageState.isLoaded).toBe(true));
-    expect(snackBars.current).toMatchObject({ message: "خطا در اتصال به شبکه" });
+    expect(snackBars.current).toMatchObject({ message });
     expect(c.codeController.text).toBe("1234");
   });
 
@@ -140,7 +148,7 @@ describe("OtpController", () => {
       vi.useFakeTimers();
       let down = true;
       const rec = installRecordingTransport((req: RecordedRequest) => {
-        if (down && req.url.includes(cut)) return { status: 503, json: {} };
+        if (down && req.url.includes(cut)) return { networkFailure: true };
         if (req.url.endsWith("/user/auth/verifyNumber")) return { json: verified };
         if (req.url.endsWith("/user/auth/getUser"))
           return { json: { status: 1, data: { user: { id: 8, full_name: "sara" } } } };

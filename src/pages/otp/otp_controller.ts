@@ -8,6 +8,7 @@ import { setSBool } from "../../core/functions/preferences";
 import { untilAnswered } from "../../core/functions/retry";
 import { signedInStart } from "../../core/functions/signed_in_start";
 import { refusalText, snackBarError } from "../../core/functions/snackbar";
+import { failureText } from "../../core/functions/submit";
 import { digitsOnly } from "../../core/functions/validators";
 import { setData } from "../../core/utils/local_storage";
 import { TextEditingController } from "../../widgets/text_controller";
@@ -118,7 +119,7 @@ export class OtpController extends ControllerBase {
         );
       },
       onError: (reply) => failed("verification refused", refusalText(reply.message)),
-      onException: () => failed("verification failed", s.networkConnectionError),
+      onException: (e) => failed("verification failed", failureText(e)),
       signal: this.signal,
     });
   }

@@ -155,8 +155,8 @@ describe("PlanningController", () => {
     [
       "an HTTP 500",
       { status: 500, json: {} },
-      "Network connection error",
-      "Please check your internet",
+      "Error",
+      "The service had a problem. Please try again",
     ],
     [
       "a lost connection",

@@ -1,6 +1,7 @@
 // The study plan's state: the entries, the week from today, the times the page keeps across its
 // add dialogs, and the save.
 import { action, makeAutoObservable, makeObservable, observable, observableRef } from "mobx";
+import { failureKind } from "../../connections/data";
 import type { Callbacks } from "../../connections/datasource/generic_response";
 import { PlanningDataSource } from "../../connections/datasource/planning_datasource";
 import type { Planning, UploadPlanning } from "../../connections/models/planning";
@@ -8,6 +9,7 @@ import { outcome } from "../../connections/outcome";
 import { s } from "../../core/core";
 import { PageState } from "../../core/enums";
 import { refusalText, snackBarError, snackBarFailure } from "../../core/functions/snackbar";
+import { failureText } from "../../core/functions/submit";
 import { failureMessage } from "../../core/paged_list";
 import { ControllerBase } from "../../core/utils/controller";
 import { snackBars } from "../../core/utils/get";
@@ -97,12 +99,13 @@ export class PlanDialogState {
 }
 
 /** A failure on the way (no reply, HTTP 500): always shown, even behind another bar. */
-function showNetworkFailure(): void {
+function showNetworkFailure(failure: unknown): void {
+  const service = failureKind(failure) === "service";
   snackBars.show(
     {
       kind: "red",
-      title: s.networkConnectionError,
-      message: s.pleaseCheckYourInternet,
+      title: service ? s.error : s.networkConnectionError,
+      message: failureText(failure, s.pleaseCheckYourInternet),
       duration: 5000,
       blur: 0,
     },
@@ -201,7 +204,7 @@ export class PlanningController extends ControllerBase {
         else if (there === false) this.send(entry, stored);
         else {
           this.saved();
-          showNetworkFailure();
+          showNetworkFailure(there.failure);
         }
       });
       return;
@@ -218,33 +221,36 @@ export class PlanningController extends ControllerBase {
         this.saved();
         snackBarFailure(refusalText(r.message));
       },
-      onException: () => {
+      onException: (e) => {
         this.unsure = { entry, before };
         this.saved();
-        showNetworkFailure();
+        showNetworkFailure(e);
       },
       signal: this.signal,
     };
     void this.dataSource.storePlanning(entry, cb);
   }
 
-  /** Whether the day now holds the unsure entry once more than when it was sent; undefined when the look failed. */
+  /**
+   * Whether the day now holds the unsure entry once more than when it was sent; a refused look
+   * counts as not there, a failed one gives its failure.
+   */
   private async storedAlready(unsure: {
     entry: UploadPlanning;
     before: number;
-  }): Promise<boolean | undefined> {
+  }): Promise<boolean | { failure: unknown }> {
     const o = await outcome<Planning>(
       (cb) => this.dataSource.getUserPlanning(cb),
       this.signal,
-    ).catch(() => undefined);
-    if (o?.kind !== "success") return o?.kind === "error" ? false : undefined;
+    ).catch((e: unknown) => ({ kind: "exception" as const, failure: e }));
+    if (o.kind === "exception") return { failure: o.failure };
+    if (o.kind === "error") return false;
     const day = (o.response.list ?? []).filter((e) => e.plan_date === unsure.entry.plan_date);
     return day.filter((e) => sameEntry(e, unsure.entry)).length > unsure.before;
   }
 
   private saved(): void {
     this.saving = false;
-    this.pageState = PageState.loaded;
   }
 
   private loaded(list: Planning[]): void {

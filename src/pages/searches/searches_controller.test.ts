@@ -109,7 +109,7 @@ describe("SearchesController", () => {
 
   it.each([
     ["a refusal", { status: 0, message: "no" }, 200, "no"],
-    ["an HTTP 500", {}, 500, "خطا در اتصال به شبکه"],
+    ["an HTTP 500", {}, 500, "سرویس با مشکل روبه‌رو شد. لطفا دوباره تلاش کنید"],
   ])("%s shows that tab's error in place of its rows", async (_n, body, status, error) => {
     const net = heldNetwork();
     const o = overlay();
