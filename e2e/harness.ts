@@ -64,6 +64,16 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
+/** A screenshot once slide-ins and fades have ended (endless animations keep running). */
+export async function settledShot(page: Page, name: string): Promise<string> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+  );
+  return screenshot(page, name);
+}
+
 /** Waits until the named page is the one showing (the top of the route stack). */
 export async function showing(page: Page, name: string): Promise<void> {
   await page.locator(`[data-page="${name}"]`).last().waitFor({ state: "visible" });

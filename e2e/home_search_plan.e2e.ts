@@ -7,6 +7,7 @@ import {
   apiAs,
   phoneContext,
   screenshot,
+  settledShot,
   showing,
   signInAs,
   withServiceAndBrowser,
@@ -34,16 +35,6 @@ const bar = (page: Page, text: string) => page.locator("[data-snackbar]").filter
 const api = (path: string) => `**/api/vb1${path}*`;
 const network = { fa: "خطا در اتصال به شبکه", en: "Network connection error" };
 const retryName = { fa: "تلاش مجدد", en: "Try again" };
-
-/** A screenshot once slide-ins and fades have ended. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-  );
-  await screenshot(page, name);
-}
 
 /** Every call of `path` finds the service stopped until the returned function lets them through. */
 async function failing(page: Page, path: string): Promise<() => void> {
@@ -210,7 +201,7 @@ describe("home tab when the service fails", () => {
       const failed = page.locator('[data-page="EducationPage"] [data-list-state="error"]');
       await failed.getByText(network[lang]).waitFor();
       expect(await page.locator("[data-book]").count()).toBe(0);
-      await shot(page, `home-courses-failed-${lang}`);
+      await settledShot(page, `home-courses-failed-${lang}`);
       back();
       await failed.getByRole("button", { name: retryName[lang] }).click();
       await expect.poll(() => page.locator("[data-course]").count()).toBe(2);
@@ -229,7 +220,7 @@ describe("home tab when the service fails", () => {
     await expect.poll(() => page.locator("[data-course]").count()).toBe(2);
     await expect.poll(() => page.locator('[data-list-state="error"]').count()).toBe(2);
     await page.getByTestId("home-books").getByText(network.fa).waitFor();
-    await shot(page, "home-banners-books-failed");
+    await settledShot(page, "home-banners-books-failed");
     backBanners();
     backBooks();
     await page.getByTestId("home-books").getByRole("button", { name: retryName.fa }).click();
@@ -320,7 +311,7 @@ describe("search", () => {
       await box.press("Enter");
       const users = page.getByRole("tabpanel", { name: lang === "fa" ? "کاربر" : "User" });
       await users.getByText(network[lang]).waitFor();
-      await shot(page, `search-failed-${lang}`);
+      await settledShot(page, `search-failed-${lang}`);
       back();
       await users.getByRole("button", { name: retryName[lang] }).click();
       await expect.poll(() => users.locator("li").allTextContents()).toEqual(["علی رضایی"]);
@@ -524,7 +515,7 @@ describe("weekly plan", () => {
     await pick(page, "end", 8, 0);
     await bar(page, "پایان باید بعد از شروع باشد").first().waitFor();
     expect(await timeText(page, "end")).toBe("پایان");
-    await shot(page, "plan-end-refused");
+    await settledShot(page, "plan-end-refused");
     // 08:00 is the time the picker last took: the start takes it all the same.
     await pick(page, "start", 8, 0);
     await expect.poll(() => timeText(page, "start")).toBe("08:00");
@@ -561,7 +552,7 @@ describe("weekly plan", () => {
     await dialog(page).waitFor({ state: "detached" });
     const shown = page.locator("[data-plan-entry] span[dir=auto]").filter({ hasText: "A long" });
     expect(await shown.evaluate((e) => getComputedStyle(e).direction)).toBe("ltr");
-    await shot(page, "plan-long-latin-title");
+    await settledShot(page, "plan-long-latin-title");
     await ctx.close();
   });
 
@@ -619,7 +610,7 @@ describe("weekly plan", () => {
       await showing(page, "PlanningPage");
       const failed = page.locator('[data-page="PlanningPage"] [data-list-state="error"]');
       await failed.getByText(network[lang]).waitFor();
-      await shot(page, `plan-load-failed-${lang}`);
+      await settledShot(page, `plan-load-failed-${lang}`);
       back();
       await failed.getByRole("button", { name: retryName[lang] }).click();
       await expect.poll(() => page.locator("[data-plan-entry]").count()).toBeGreaterThan(0);

@@ -3,21 +3,11 @@
 // a read that gets no reply gives up and the start tries again.
 import { describe, expect, test } from "vitest";
 import type { Page, Route } from "playwright-core";
-import { phoneContext, screenshot, showing, signInAs, withServiceAndBrowser } from "./harness";
+import { phoneContext, settledShot, showing, signInAs, withServiceAndBrowser } from "./harness";
 
 const stage = withServiceAndBrowser();
 const network = "خطا در اتصال به شبکه";
 const bar = (page: Page, text: string) => page.locator("[data-snackbar]").filter({ hasText: text });
-
-/** A screenshot once slide-ins and fades have ended. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-  );
-  await screenshot(page, name);
-}
 
 async function signedInPage(phone: string): Promise<Page> {
   const ctx = await phoneContext(stage.browser);
@@ -53,7 +43,7 @@ describe("a start that meets a stumbling service", () => {
       await page.goto(stage.service.url);
       await bar(page, network).first().waitFor();
       await showing(page, "SplashPage");
-      await shot(page, "start-outage-told");
+      await settledShot(page, "start-outage-told");
       await signedInOnMain(page);
       expect(seen.calls).toBeGreaterThan(1);
       await page.context().close();
@@ -115,7 +105,7 @@ describe("the network cut right after a good code", () => {
       await showing(page, "OtpPage");
       // Still the sign-in page the user came from under the code screen, not a new one over it.
       expect(await page.locator('[data-page="LoginPage"]').count()).toBe(1);
-      await shot(page, "code-then-network-cut");
+      await settledShot(page, "code-then-network-cut");
       cut = false;
       await signedInOnMain(page, 1);
       await ctx.close();

@@ -4,7 +4,8 @@ import { AppColors } from "../core/app_colors";
 import { s } from "../core/core";
 import { button } from "./button";
 
-const centred: CSSProperties = {
+/** A centred column of a message and its action, as lists show their empty and failed states. */
+export const messageBoxStyle: CSSProperties = {
   display: "flex",
   flexDirection: "column",
   alignItems: "center",
@@ -29,7 +30,7 @@ export function FailureView({ message, onRetry, color, style }: FailureViewProps
     <div
       role="alert"
       data-list-state="error"
-      style={{ ...centred, ...(color ? { color } : {}), ...style }}
+      style={{ ...messageBoxStyle, ...(color ? { color } : {}), ...style }}
     >
       <span>{message}</span>
       {button(onRetry, { title: s.retry, width: 200 })}

@@ -9,7 +9,7 @@ import { AppColors } from "../core/app_colors";
 import { s } from "../core/core";
 import type { PagedList } from "../core/paged_list";
 import { shimmerVerticalListWidget } from "./shimmer";
-import { FailureView } from "./failure_view";
+import { FailureView, messageBoxStyle } from "./failure_view";
 
 export interface RefreshFrameProps {
   children: ReactNode;
@@ -111,17 +111,7 @@ export interface RefreshListProps<T> {
   failed?: ReactNode;
 }
 
-const centred = {
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  justifyContent: "center",
-  gap: 16,
-  padding: 24,
-  minHeight: "60%",
-  textAlign: "center",
-  color: AppColors.darkGrey,
-} as const;
+const centred = { ...messageBoxStyle, minHeight: "60%" } as const;
 
 /** A paged list's frame and its four views: shimmer, empty, error with a retry, and the rows. */
 export const RefreshList = observer(function RefreshList<T>({
