@@ -1,7 +1,7 @@
 // Phone sign-in: the phone field's rules and the request that sends a one-time code.
 import { action, computed, makeObservable, observable } from "mobx";
 import { UserDataSource } from "../../connections/datasource/user_datasource";
-import { RxPageState, s } from "../../core/core";
+import { RxPageState } from "../../core/core";
 import { PageState } from "../../core/enums";
 import { refusalText, snackBarError } from "../../core/functions/snackbar";
 import { failureText } from "../../core/functions/submit";

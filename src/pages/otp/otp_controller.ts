@@ -1,7 +1,7 @@
 // The one-time code screen: the code's checks, the verification and the signed-in start after it.
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { UserDataSource } from "../../connections/datasource/user_datasource";
-import { Core, RxPageState, s } from "../../core/core";
+import { Core, RxPageState } from "../../core/core";
 import { PageState } from "../../core/enums";
 import { toLoginPage } from "../../core/functions/categories";
 import { setSBool } from "../../core/functions/preferences";
