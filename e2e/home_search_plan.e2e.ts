@@ -210,6 +210,25 @@ describe("home tab when the service fails", () => {
     },
   );
 
+  test("a course list held without a reply gives up within 30 s and shows the error with a retry", async () => {
+    const ctx = await signedIn(student);
+    const page = await ctx.newPage();
+    await page.clock.install();
+    let held = true;
+    await page.route(api("/trainingcourse/getTrainingCourses"), (r: Route) =>
+      held ? undefined : r.fallback(),
+    );
+    await page.goto(stage.service.url + "/");
+    await showing(page, "EducationPage");
+    held = false;
+    await page.clock.fastForward(30_000);
+    const failed = page.locator('[data-page="EducationPage"] [data-list-state="error"]');
+    await failed.getByText(network.fa).waitFor();
+    await failed.getByRole("button", { name: retryName.fa }).click();
+    await expect.poll(() => page.locator("[data-course]").count()).toBe(2);
+    await ctx.close();
+  });
+
   test("failed banners and books show the error in their places; the courses show", async () => {
     const ctx = await signedIn(student);
     const page = await ctx.newPage();
