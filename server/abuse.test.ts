@@ -10,6 +10,8 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startService, type RunningService, type ServiceOptions } from "./app";
 import { msg } from "./http";
+import { addressKey } from "./limits";
+import { tooManyTries } from "./routes/users";
 import { formLimits } from "./uploads";
 
 type Body = { status: number; message?: string; data?: unknown };
@@ -252,7 +254,7 @@ describe("paid questions through side doors", () => {
 });
 
 describe("one-time codes sprayed across numbers", () => {
-  const limits = { codeRequests: 3, wrongGuesses: 4, globalWrongPerMinute: 1000 };
+  const limits = { codeRequests: 3, wrongGuesses: 4 };
   const login = (s: RunningService, phone: string, from: string) =>
     send(s, "/user/auth/login", { body: { phone_number: phone }, from }).then((r) => r.body);
   const verify = (s: RunningService, phone: string, code: string, from: string) =>
@@ -267,9 +269,9 @@ describe("one-time codes sprayed across numbers", () => {
       const statuses = [];
       for (let i = 0; i < 5; i++)
         statuses.push((await login(s, `0914000000${i}`, "127.0.0.1")).status);
-      expect(statuses).toEqual([1, 1, 1, 0, 0]);
+      expect(statuses).toEqual([1, 1, 1, tooManyTries, tooManyTries]);
       const refused = await login(s, "09140000009", "127.0.0.1");
-      expect(refused.message).toMatch(/[\u0600-\u06FF].*\/.*[A-Za-z]/);
+      expect(refused.message).toMatch(/[\u0600-\u06FF]/);
       expect(refused.data).toBeUndefined();
       expect((await login(s, "09140000009", "127.0.0.2")).status).toBe(1);
     });
@@ -284,12 +286,11 @@ describe("one-time codes sprayed across numbers", () => {
         const p = phones[i % 2]!;
         results.push(await verify(s, p, other(s.lastCode(p)!), "127.0.0.1"));
       }
-      expect(results.map((r) => r.status)).toEqual([0, 0, 0, 0, 0, 0]);
+      expect(results.map((r) => r.status)).toEqual([0, 0, 0, 0, tooManyTries, tooManyTries]);
       expect(results.some((r) => JSON.stringify(r).includes("token"))).toBe(false);
       // Past the limit even the right code is refused from the spraying address...
       const sprayed = await verify(s, phones[2]!, s.lastCode(phones[2]!)!, "127.0.0.1");
-      expect(sprayed.status).toBe(0);
-      expect(sprayed.message).toMatch(/Too many/);
+      expect(sprayed.status).toBe(tooManyTries);
       // ...while its owner, elsewhere, signs in with it.
       const owner = await verify(s, phones[2]!, s.lastCode(phones[2]!)!, "127.0.0.4");
       expect(owner.status).toBe(1);
@@ -297,17 +298,111 @@ describe("one-time codes sprayed across numbers", () => {
     });
   });
 
-  it("slows every check once the service sees too many wrong guesses", async () => {
-    await withService({ signInLimits: { globalWrongPerMinute: 2, slowdownMs: 400 } }, async (s) => {
-      const timeOf = async (from: string) => {
-        const t0 = performance.now();
-        await verify(s, "09160000001", "0000", from);
-        return performance.now() - t0;
-      };
+  it("refuses every check, the right code too, once the service sees too many wrong guesses", async () => {
+    await withService({ signInLimits: { wrongPerMinute: 2 } }, async (s) => {
       await login(s, "09160000001", "127.0.0.1");
-      for (let i = 0; i < 3; i++) expect(await timeOf(`127.0.1.${i + 1}`)).toBeLessThan(400);
-      expect(await timeOf("127.0.2.1")).toBeGreaterThanOrEqual(390);
+      const code = s.lastCode("09160000001")!;
+      for (let i = 0; i < 2; i++)
+        expect((await verify(s, "09160000001", other(code), `127.0.1.${i + 1}`)).status).toBe(0);
+      const refused = await verify(s, "09160000001", code, "127.0.2.1");
+      expect(refused.status).toBe(tooManyTries);
+      expect(refused.message).toMatch(/[\u0600-\u06FF]/);
+      expect(refused.data).toBeUndefined();
     });
+  });
+
+  it("stops issuing codes past the service's ceiling a minute, whatever the address", async () => {
+    let now = Date.UTC(2026, 0, 1);
+    await withService({ signInLimits: { codesPerMinute: 3 }, now: () => now }, async (s) => {
+      const statuses = [];
+      for (let i = 0; i < 5; i++)
+        statuses.push((await login(s, `0918000000${i}`, `127.0.3.${i + 1}`)).status);
+      expect(statuses).toEqual([1, 1, 1, tooManyTries, tooManyTries]);
+      now += 60_001;
+      expect((await login(s, "09180000009", "127.0.3.9")).status).toBe(1);
+    });
+  });
+
+  it("refuses at least 9 in 10 of a spray of new numbers from many addresses, and signs none in", async () => {
+    const ceiling = { codesPerMinute: 20, wrongPerMinute: 20 };
+    await withService({ signInLimits: ceiling }, async (s) => {
+      const replies: Body[] = [];
+      for (let a = 0; a < 100; a++) {
+        const from = `127.1.${a >> 4}.${(a & 15) + 1}`;
+        const phone = `0919${String(a).padStart(7, "0")}`;
+        replies.push(await login(s, phone, from));
+        const code = s.lastCode(phone);
+        for (let g = 0; g < 4; g++)
+          replies.push(await verify(s, phone, code ? other(code) : "1234", from));
+      }
+      const refused = replies.filter((r) => r.status === tooManyTries).length;
+      expect(refused / replies.length).toBeGreaterThanOrEqual(0.9);
+      expect(replies.some((r) => JSON.stringify(r).includes("token"))).toBe(false);
+    });
+  });
+
+  it("judges at most 10 wrong guesses at one number from 40 addresses, then refuses its right code", async () => {
+    let now = Date.UTC(2026, 0, 1);
+    await withService({ now: () => now }, async (s) => {
+      const phone = "09190000001";
+      const judged: Body[] = [];
+      const refused: Body[] = [];
+      for (let a = 0; a < 40; a++) {
+        const from = `127.2.0.${a + 1}`;
+        // A fresh code now and then, from the number's own limit of five in ten minutes.
+        if (a % 5 === 0) {
+          now += 2 * 60_000 + 1;
+          await login(s, phone, from);
+        }
+        const r = await verify(s, phone, other(s.lastCode(phone)!), from);
+        (r.status === tooManyTries ? refused : judged).push(r);
+      }
+      expect(judged.length).toBeLessThanOrEqual(10);
+      expect(refused.length).toBe(40 - judged.length);
+      expect(refused[0]!.message).toMatch(/کد درست/);
+      const right = await verify(s, phone, s.lastCode(phone)!, "127.2.1.1");
+      expect(right.status).toBe(tooManyTries);
+      // An hour after the first of them the number takes checks again.
+      now += 60 * 60_000;
+      await login(s, phone, "127.2.1.2");
+      const later = await verify(s, phone, s.lastCode(phone)!, "127.2.1.2");
+      expect(later.status).toBe(1);
+    });
+  });
+
+  it("signs in again with the same right code within its lifetime, and not after", async () => {
+    let now = Date.UTC(2026, 0, 1);
+    await withService({ now: () => now }, async (s) => {
+      const phone = "09190000002";
+      await login(s, phone, "127.3.0.1");
+      const code = s.lastCode(phone)!;
+      const first = await verify(s, phone, code, "127.3.0.1");
+      const again = await verify(s, phone, code, "127.3.0.1");
+      expect([first.status, again.status]).toEqual([1, 1]);
+      expect((again.data as { user: { id: number } }).user.id).toBe(
+        (first.data as { user: { id: number } }).user.id,
+      );
+      // Wrong guesses still count against the code that signed in.
+      for (let i = 0; i < 5; i++) await verify(s, phone, other(code), "127.3.0.1");
+      expect((await verify(s, phone, code, "127.3.0.1")).status).toBe(0);
+      await login(s, phone, "127.3.0.1");
+      const second = s.lastCode(phone)!;
+      expect((await verify(s, phone, second, "127.3.0.1")).status).toBe(1);
+      now += 2 * 60_000 + 1;
+      expect((await verify(s, phone, second, "127.3.0.1")).status).toBe(0);
+    });
+  });
+
+  it.each([
+    ["127.0.0.1", "127.0.0.1"],
+    ["::ffff:10.1.2.3", "10.1.2.3"],
+    ["2001:db8:1:2:aaaa:bbbb:cccc:dddd", "2001:db8:1:2::/64"],
+    ["2001:db8:1:2::1", "2001:db8:1:2::/64"],
+    ["2001:0db8:0001:0002:ffff::9", "2001:db8:1:2::/64"],
+    ["2001:db8::1", "2001:db8:0:0::/64"],
+    ["::1", "0:0:0:0::/64"],
+  ])("counts the address %s as %s", (ip, key) => {
+    expect(addressKey(ip)).toBe(key);
   });
 
   it("stores each code as a salted hash", async () => {
@@ -395,7 +490,7 @@ describe("publishing by an unconfirmed account", () => {
   });
 });
 
-describe("idle tokens", () => {
+describe("token expiry", () => {
   it("keeps a token in use alive and refuses one idle for 30 days", async () => {
     let now = Date.UTC(2026, 0, 1);
     const day = 24 * 60 * 60 * 1000;
@@ -411,6 +506,25 @@ describe("idle tokens", () => {
       // Once refused it stays refused.
       now += 1000;
       expect(await status()).toBe(401);
+    });
+  });
+
+  it("ends a token used every day 180 days after its sign-in", async () => {
+    let now = Date.UTC(2026, 0, 1);
+    const day = 24 * 60 * 60 * 1000;
+    await withService({ now: () => now }, async (s) => {
+      const t = s.tokenFor("09120000001");
+      const status = async () => (await send(s, "/user/auth/getUser", { token: t })).http;
+      for (let d = 0; d < 18; d++) {
+        now += 10 * day;
+        expect(await status()).toBe(200);
+      }
+      now += 1000;
+      expect(await status()).toBe(401);
+      // A new sign-in gives a new token that works.
+      expect((await send(s, "/user/auth/getUser", { token: s.tokenFor("09120000001") })).http).toBe(
+        200,
+      );
     });
   });
 });

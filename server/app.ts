@@ -35,8 +35,8 @@ export interface ServiceOptions {
   pageSize?: number;
   /** The origin of every absolute address the service gives out; default the listening one. */
   publicUrl?: string;
-  /** Sign-in limits; `false` drops the per-address ones (one machine standing for many). */
-  signInLimits?: Partial<SignInLimits> | false;
+  /** Sign-in limits over the defaults. */
+  signInLimits?: Partial<SignInLimits>;
   /** The clock, for tests that move time. */
   now?: () => number;
   /** Questions per practice session and review (20). */
@@ -194,7 +194,6 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   const staticDir =
     opts.staticDir === undefined ? (process.env.APP_DIST ?? "dist") : opts.staticDir;
   const db = openDatabase(database);
-  const limits = opts.signInLimits;
   const ctx: Ctx = {
     db,
     uploads,
@@ -202,7 +201,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     log: opts.log ?? false,
     publicUrl: "",
     now: opts.now ?? Date.now,
-    signIn: new SignInGuard({ ...defaultSignInLimits, ...(limits || {}) }, limits !== false),
+    signIn: new SignInGuard({ ...defaultSignInLimits, ...opts.signInLimits }),
     sessionSize: opts.sessionSize,
     uploadHooks: {},
   };
