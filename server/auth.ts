@@ -133,9 +133,7 @@ export function numberLockedUntil(
 ): number | undefined {
   const oldestOf = (windowMs: number, limit: number) => {
     const times = db
-      .prepare(
-        "SELECT at FROM wrong_guesses WHERE mobile = ? AND at > ? ORDER BY at DESC LIMIT ?",
-      )
+      .prepare("SELECT at FROM wrong_guesses WHERE mobile = ? AND at > ? ORDER BY at DESC LIMIT ?")
       .all(mobile, now - windowMs, limit) as { at: number }[];
     return times.length >= limit ? times[limit - 1]!.at + windowMs : undefined;
   };
