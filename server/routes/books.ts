@@ -15,6 +15,7 @@ import {
   userOf,
   viewedUserJson,
 } from "../http";
+import { showPrice } from "../quotes";
 import { readForm } from "../uploads";
 
 interface BookRow {
@@ -49,6 +50,7 @@ export function bookRoutes(app: FastifyInstance, ctx: Ctx): void {
     const bought = owns(db, me.id, "book", b.id);
     // The file goes only to buyers, the author, or anyone when the book is free.
     const open = mayUse(b, me.id, bought);
+    showPrice(db, me.id, "book", b.id, b.price, b.discount);
     return {
       id: b.id,
       title: b.title,

@@ -21,6 +21,7 @@ import {
   viewedUserJson,
   visibleName,
 } from "../http";
+import { showPrice } from "../quotes";
 import { readForm } from "../uploads";
 
 const maxChapters = 100;
@@ -74,6 +75,7 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
   ): Record<string, unknown> {
     const author = userById(db, c.user_id);
     const mine = c.user_id === userOf(req).id;
+    showPrice(db, userOf(req).id, "training", c.id, c.price, c.discount);
     return {
       id: c.id,
       title: c.title,

@@ -22,6 +22,7 @@ import {
   viewedUserJson,
   visibleName,
 } from "../http";
+import { showPrice } from "../quotes";
 import { ownUpload } from "../uploads";
 import {
   headerJson,
@@ -66,6 +67,7 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
     const me = userOf(req);
     const bought = owns(db, me.id, "exam", e.id);
     const cats = categoryFields(db, e.sub_category_id_3);
+    showPrice(db, me.id, "exam", e.id, e.price, e.discount);
     const out: Record<string, unknown> = {
       id: e.id,
       title: e.title,
