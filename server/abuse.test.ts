@@ -3,13 +3,14 @@
 // confirmation, idle tokens, oversized bodies, headers, a forged Host, hostile links and names,
 // the ledger's sum and the seeded videos' files.
 import Database from "better-sqlite3";
-import { mkdtempSync, readdirSync, statSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, statSync, writeFileSync } from "node:fs";
 import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startService, type RunningService, type ServiceOptions } from "./app";
 import { msg } from "./http";
+import { maxChapters, maxPrice } from "../contract/limits";
 import { addressKey } from "./limits";
 import { tooManyTries } from "./routes/users";
 import { formLimits } from "./uploads";
@@ -865,6 +866,35 @@ describe("oversized bodies", () => {
     });
     await expect.poll(() => uploadsOf(uploads), { timeout: 3000 }).toEqual(before);
   });
+
+  it("removes at start the stored files no row names, and keeps every named one", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "abuse-restart-"));
+    const database = join(dir, "app.db");
+    const files = join(dir, "uploads");
+    const kept = join(dir, "uploads-kept");
+    let seeded: string[] = [];
+    await withService({ database, uploads: files }, async (s) => {
+      const avatar = profileWith([{ name: "avatar", file: png }]);
+      expect(
+        (await send(s, "/user/auth/profile", { token: s.tokenFor("09120000001"), raw: avatar }))
+          .body.status,
+      ).toBe(1);
+      seeded = uploadsOf(files);
+    });
+    // Files a stopped request named but never stored a row for; and one the folder keeps
+    // that is not an upload at all.
+    const orphans = ["ab".repeat(16) + ".png", "cd".repeat(16) + ".mp4"];
+    for (const f of [...orphans, "notes.txt"]) writeFileSync(join(files, f), "x");
+    await withService({ database, uploads: files }, async () => {
+      expect(uploadsOf(files)).toEqual([...seeded, "notes.txt"].sort());
+    });
+    // A database seeded on this start leaves what the folder held alone.
+    mkdirSync(kept);
+    writeFileSync(join(kept, orphans[0]!), "x");
+    await withService({ database: join(dir, "fresh.db"), uploads: kept }, async () => {
+      expect(uploadsOf(kept)).toContain(orphans[0]);
+    });
+  });
 });
 
 describe("headers and addresses", () => {
@@ -956,6 +986,11 @@ describe("hostile links and names", () => {
     ["نیما\u200cزاده", "نیما\u200cزاده"],
     ["\u202e\u202d\u0000", null],
     ["\u200f\u200e \u2067", null],
+    ["\u200bرضا کریمی", "رضا کریمی"],
+    ["\ufeffرضا\u2060 کریمی\u200b", "رضا کریمی"],
+    ["\u200cنیما\u200cزاده\u200c", "نیما\u200cزاده"],
+    ["\u200b\u200c\ufeff", null],
+    ["علي كريمي", "علی کریمی"],
   ])("stores the name %j as %j", async (name, stored) => {
     const r = await profile({ full_name: name });
     expect(r.status).toBe(stored === null ? 0 : 1);
@@ -980,6 +1015,39 @@ describe("hostile links and names", () => {
     expect(r.status).toBe(0);
   });
 
+  /** The stored names of the files of an author's books, as the author is given them. */
+  const bookFiles = async (phone: string) => {
+    const t = tok(phone);
+    const id = ((await api("/user/auth/getUser", t)).data as { user: { id: number } }).user.id;
+    const books = (await api(`/book/getBooksByUserId?userId=${id}&page=0`, t)).data as {
+      price: number;
+      cover: string;
+      file_url: string;
+    }[];
+    const name = (url: string) => url.slice(url.lastIndexOf("/") + 1);
+    const paid = books.find((b) => b.price > 0)!;
+    return { pdf: name(paid.file_url), cover: name(paid.cover) };
+  };
+  it.each<[string, () => Promise<string>, number]>([
+    ["another teacher's paid PDF", async () => (await bookFiles("09120000005")).pdf, 0],
+    ["another teacher's book cover", async () => (await bookFiles("09120000005")).cover, 0],
+    ["the author's own paid PDF", async () => (await bookFiles("09120000002")).pdf, 0],
+    ["the author's own book cover", async () => (await bookFiles("09120000002")).cover, 1],
+  ])("takes as a question picture %s: status %i", async (_n, picture, status) => {
+    const r = await api("/exam/storeExam", ali(), {
+      title: "آزمون تصویری",
+      price: 0,
+      examList: JSON.stringify([
+        {
+          exam_content: "سوال",
+          correct_answer: 1,
+          question_image: "/uploads/" + (await picture()),
+        },
+      ]),
+    });
+    expect(r.status).toBe(status);
+  });
+
   it("refuses a book whose web address is a script", async () => {
     const before = uploadsOf(uploads);
     const form = multipart([
@@ -991,6 +1059,82 @@ describe("hostile links and names", () => {
     const r = await send(svc, "/book/storeBook", { token: ali(), raw: form });
     expect(r.body.status).toBe(0);
     expect(uploadsOf(uploads)).toEqual(before);
+  });
+
+  it.each([
+    ["\u202eفصل\u0000 اول", "فصل اول"],
+    ["\u200bمقدمه\u2069", "مقدمه"],
+    ["مقدمة كتاب", "مقدمة كتاب"],
+    ["\u202e\u0000", null],
+  ])("stores the chapter title %j as %j", async (title, stored) => {
+    const put = await api(
+      "/trainingcourse/updateTrainingCourse/1",
+      ali(),
+      { title: "", chapters: JSON.stringify([{ title }]), price: "" },
+      "PUT",
+    );
+    expect(put.status).toBe(1);
+    const chapters = (put.data as { chapters: { title: string | null }[] }).chapters;
+    expect(chapters.at(-1)!.title).toBe(stored);
+  });
+
+  it("holds a course to its chapter limit across updates", async () => {
+    const put = (n: number) =>
+      api(
+        "/trainingcourse/updateTrainingCourse/1",
+        ali(),
+        {
+          title: "",
+          chapters: JSON.stringify(Array.from({ length: n }, () => ({ title: "فصل" }))),
+          price: "",
+        },
+        "PUT",
+      );
+    const held = async () =>
+      (
+        (await api("/trainingcourse/getTrainingCourseById/1", ali())).data as {
+          chapters: unknown[];
+        }
+      ).chapters.length;
+    const room = maxChapters - (await held());
+    expect((await put(room)).status).toBe(1);
+    const over = await put(1);
+    expect(over.status).toBe(0);
+    expect(over.message).toMatch(/[\u0600-\u06FF]/);
+    expect(await held()).toBe(maxChapters);
+  });
+
+  it.each([
+    [maxPrice, 1],
+    [maxPrice + 1, 0],
+    [999_999_999_999_999, 0],
+  ])("takes an exam priced %i Toman: status %i", async (price, status) => {
+    const r = await api("/exam/storeExam", ali(), {
+      title: "آزمون گران",
+      price,
+      examList: JSON.stringify([{ exam_content: "سوال", correct_answer: 1 }]),
+    });
+    expect(r.status).toBe(status);
+  });
+
+  it.each([
+    ["ff4caf50", 1],
+    ["4283215696", 1],
+    ["#4CAF50", 1],
+    ["", 1],
+    ["red;background:url(x)", 0],
+    ["<b>سبز</b>", 0],
+    ["99999999999", 0],
+  ])("takes the plan colour %j: status %i", async (color, status) => {
+    const r = await api("/planning/storePlanning", student(), {
+      title: "مرور",
+      plan_date: "1403/01/01",
+      start_time: "10:00",
+      end_time: "11:00",
+      color,
+      is_alarm: "0",
+    });
+    expect(r.status).toBe(status);
   });
 
   it("keeps a study-plan title as typed", async () => {

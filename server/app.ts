@@ -22,7 +22,7 @@ import { userRoutes } from "./routes/users";
 import { seedIfEmpty } from "./seed";
 import { sitePageRoutes } from "./site_pages";
 import { staticFiles } from "./static_files";
-import { discardUnkept, removePartial, uploadRoutes } from "./uploads";
+import { discardUnkept, removePartial, removeUnnamed, uploadRoutes } from "./uploads";
 
 export interface ServiceOptions {
   port?: number;
@@ -205,7 +205,9 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     sessionSize: opts.sessionSize,
     uploadHooks: {},
   };
-  seedIfEmpty(ctx);
+  // A database seeded just now names none of what the folder held before (another database's
+  // files, say): those are left alone.
+  if (!seedIfEmpty(ctx)) removeUnnamed(db, uploads);
   const app = buildApp(ctx, staticDir, opts.pageSize);
   const host = opts.host ?? "127.0.0.1";
   await app.listen({ port: opts.port ?? 0, host });

@@ -202,10 +202,12 @@ function bankQuestion(chapter: string, type: (typeof answerTypes)[number], i: nu
 const here = dirname(fileURLToPath(import.meta.url));
 
 /** Fills an empty database with the demo content; does nothing when users exist. */
-export function seedIfEmpty(ctx: Ctx): void {
+/** Seeds an empty database; whether it did. */
+export function seedIfEmpty(ctx: Ctx): boolean {
   const { db } = ctx;
-  if ((db.prepare("SELECT COUNT(*) AS n FROM users").get() as { n: number }).n > 0) return;
+  if ((db.prepare("SELECT COUNT(*) AS n FROM users").get() as { n: number }).n > 0) return false;
   db.transaction(() => seed(ctx))();
+  return true;
 }
 
 function seed(ctx: Ctx): void {

@@ -15,7 +15,6 @@ import {
   rateOf,
   record,
   refuse,
-  text,
   userById,
   userOf,
   viewedUserJson,
@@ -23,8 +22,9 @@ import {
 } from "../http";
 import { showPrice } from "../quotes";
 import { readForm } from "../uploads";
+import { maxChapters } from "../../contract/limits";
 
-const maxChapters = 100;
+const tooManyChapters = "تعداد فصل‌های دوره بیش از حد مجاز است";
 
 interface CourseRow {
   id: number;
@@ -50,7 +50,7 @@ export function chapterTitles(v: unknown): (string | null)[] | undefined {
   for (const x of list) {
     const r = record(x);
     if (!r) return undefined;
-    out.push(text(r.title, 200));
+    out.push(visibleName(r.title, 200) ?? null);
   }
   return out;
 }
@@ -191,6 +191,11 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     const titles = chapterTitles(b.chapters);
     if (price === undefined || price > 100_000_000) return refuse("قیمت نامعتبر است");
     if (!titles) return refuse(msg.badInput);
+    // The limit holds for the course, not for each update.
+    const held = db
+      .prepare("SELECT COUNT(*) AS n FROM course_chapters WHERE course_id = ?")
+      .get(id) as { n: number };
+    if (held.n + titles.length > maxChapters) return refuse(tooManyChapters);
     db.transaction(() => {
       db.prepare("UPDATE courses SET title = ?, price = ? WHERE id = ?").run(title, price, id);
       addChapters(id, titles);

@@ -167,7 +167,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
     if ("error" in form) return refuse(form.error);
     const f = form.fields;
-    const fullName = visibleName(f.full_name, 100);
+    const fullName = visibleName(f.full_name, 100, true);
     const type = f.type ?? "";
     if (!fullName) return refuse("نام و نام خانوادگی را وارد کنید");
     if (!["student", "teacher", "learningCenter", "store"].includes(type))
