@@ -57,7 +57,7 @@ export function planningRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (start === undefined || end === undefined) return refuse("ساعت شروع و پایان را انتخاب کنید");
     if (start >= end) return refuse("ساعت شروع باید پیش از ساعت پایان باشد");
     if (v.is_alarm !== "0" && v.is_alarm !== "1") return refuse("اطلاعات برنامه نامعتبر است");
-    if (!isPlanColor(v.color)) return refuse("رنگ برنامه نامعتبر است");
+    if (!isPlanColor(v.color ?? null)) return refuse("رنگ برنامه نامعتبر است");
     db.prepare(
       `INSERT INTO plannings (user_id, title, plan_date, start_time, end_time, color, is_alarm)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
