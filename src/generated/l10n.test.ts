@@ -21,7 +21,7 @@ describe("message lookup", () => {
   it("gives every getter exactly its English text in English", async () => {
     await S.load("en");
     const keys = Object.keys(en).filter((k) => k !== "theFileSizeMustBeLessThanSizeMB");
-    expect(keys).toHaveLength(141);
+    expect(keys).toHaveLength(142);
     for (const key of keys) {
       expect(Reflect.get(s, key), key).toBe(en[key as keyof typeof en]);
     }
