@@ -8,9 +8,10 @@ import { newToken, userForToken } from "./auth";
 import { openDatabase } from "./db";
 import { type Ctx, msg } from "./http";
 import { defaultSignInLimits, SignInGuard, type SignInLimits } from "./limits";
-import { bookRoutes, bookShareRoute } from "./routes/books";
+import { shareRedirect } from "./content";
+import { bookRoutes } from "./routes/books";
 import { categoryRoutes } from "./routes/categories";
-import { courseRoutes, trainingShareRoute } from "./routes/courses";
+import { courseRoutes } from "./routes/courses";
 import { examRoutes, examShareRoutes } from "./routes/exams";
 import { financialRoutes } from "./routes/financial";
 import { miscRoutes } from "./routes/misc";
@@ -160,8 +161,8 @@ export function buildApp(ctx: Ctx, staticDir: string | null, pageSize = 20): Fas
   );
 
   uploadRoutes(app, ctx);
-  bookShareRoute(app);
-  trainingShareRoute(app);
+  shareRedirect(app, "/bookShare", "book_id");
+  shareRedirect(app, "/trainingShare", "training_id");
   sitePageRoutes(app);
   examShareRoutes(app);
 

@@ -1,5 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { authorPage, publicPage, publishFields, publishRules, visibleTo } from "../content";
+import {
+  authorPage,
+  publicPage,
+  publishFields,
+  publishRules,
+  visibleTo,
+  workJson,
+  type WorkRow,
+} from "../content";
 import {
   body,
   type Ctx,
@@ -12,34 +20,17 @@ import {
   parseIntValue,
   parseListText,
   publishRefusal,
-  rateOf,
   record,
   refuse,
-  userById,
   userOf,
-  viewedUserJson,
   visibleName,
 } from "../http";
-import { showPrice } from "../quotes";
 import { readForm } from "../uploads";
 import { maxChapters } from "../../contract/limits";
 
 const tooManyChapters = "تعداد فصل‌های دوره بیش از حد مجاز است";
 
-interface CourseRow {
-  id: number;
-  user_id: number;
-  title: string;
-  description: string | null;
-  cover: string | null;
-  license_file: string | null;
-  license_name: string | null;
-  web_url: string | null;
-  type: string | null;
-  price: number;
-  discount: number;
-  status: number;
-}
+type CourseRow = WorkRow;
 
 /** Chapter titles from the list-as-text "chapters" field; undefined when malformed. */
 export function chapterTitles(v: unknown): (string | null)[] | undefined {
@@ -55,14 +46,6 @@ export function chapterTitles(v: unknown): (string | null)[] | undefined {
   return out;
 }
 
-/** A shared course address opens the app on that course. */
-export function trainingShareRoute(app: FastifyInstance): void {
-  app.get<{ Params: { id: string } }>("/trainingShare/:id", async (req, reply) => {
-    const id = parseId(req.params.id);
-    return reply.redirect(id ? `/?training_id=${id}` : "/");
-  });
-}
-
 export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const course = (id: number) =>
@@ -73,27 +56,9 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     c: CourseRow,
     bought = owns(db, userOf(req).id, "training", c.id),
   ): Record<string, unknown> {
-    const author = userById(db, c.user_id);
-    const mine = c.user_id === userOf(req).id;
-    showPrice(db, userOf(req).id, "training", c.id, c.price, c.discount);
-    return {
-      id: c.id,
-      title: c.title,
-      description: c.description,
-      full_name: author?.full_name ?? "",
-      price: c.price,
-      rate: rateOf(db, "training", c.id),
-      web_url: c.web_url,
-      // The app never reads the licence file; it may be private to its author.
-      license_file: mine ? fileUrl(req, c.license_file) : null,
-      license_name: c.license_name,
-      type: c.type,
-      cover: fileUrl(req, c.cover),
-      status: c.status,
-      discount: c.discount,
-      isPay: bought,
-      user: viewedUserJson(db, req, author),
-    };
+    const work = workJson(db, req, "training", c, bought);
+    const author = work.user as { full_name?: string | null } | null;
+    return { ...work, full_name: author?.full_name ?? "" };
   }
 
   function courseJson(req: FastifyRequest, c: CourseRow): Record<string, unknown> {
