@@ -3,7 +3,8 @@ import { action, computed, makeObservable, observable } from "mobx";
 import { UserDataSource } from "../../connections/datasource/user_datasource";
 import { RxPageState } from "../../core/core";
 import { PageState } from "../../core/enums";
-import { refusalText, snackBarError } from "../../core/functions/snackbar";
+import { signInRefusalText } from "../../core/functions/sign_in_refusal";
+import { snackBarError } from "../../core/functions/snackbar";
 import { failureText } from "../../core/functions/submit";
 import { digitsOnly } from "../../core/functions/validators";
 import { open } from "../../core/routes";
@@ -69,9 +70,9 @@ export class LoginController extends ControllerBase {
           this.pageState.loaded();
           void open("otp", { phoneNumber: phone });
         },
-        onError: (reply) => {
+        onError: (reply, status) => {
           this.pageState.loaded();
-          snackBarError(refusalText(reply.message));
+          snackBarError(signInRefusalText(reply.message, status));
         },
         onException: (e) => {
           this.pageState.loaded();

@@ -6,6 +6,7 @@ import { PageState } from "../../core/enums";
 import { toLoginPage } from "../../core/functions/categories";
 import { setSBool } from "../../core/functions/preferences";
 import { untilAnswered } from "../../core/functions/retry";
+import { signInRefusalText } from "../../core/functions/sign_in_refusal";
 import { signedInStart } from "../../core/functions/signed_in_start";
 import { refusalText, snackBarError } from "../../core/functions/snackbar";
 import { failureText } from "../../core/functions/submit";
@@ -118,7 +119,8 @@ export class OtpController extends ControllerBase {
           { signal: this.signal },
         );
       },
-      onError: (reply) => failed("verification refused", refusalText(reply.message)),
+      onError: (reply, status) =>
+        failed("verification refused", signInRefusalText(reply.message, status)),
       onException: (e) => failed("verification failed", failureText(e)),
       signal: this.signal,
     });
