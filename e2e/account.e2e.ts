@@ -319,15 +319,19 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
   test("a list the service fails to send shows the network error and a retry, not an empty list", async () => {
     const { ctx, page } = await openMenu("09120000001");
     const failure = lang === "fa" ? "خطا در اتصال به شبکه" : "Network connection error";
+    const serviceFailure =
+      lang === "fa"
+        ? "سرویس با مشکل روبه‌رو شد. لطفا دوباره تلاش کنید"
+        : "The service had a problem. Please try again";
     const retry = lang === "fa" ? "تلاش مجدد" : "Try again";
-    // Transactions: the service answers HTTP 500.
+    // Transactions: the service answers HTTP 500, which is the service's failure.
     await page.route("**/api/vb1/financial/getUserPayment*", (route) =>
       route.fulfill({ status: 500, body: "" }),
     );
     await page.getByRole("button", { name: t.transactions }).click();
     await showing(page, "TransactionPage");
     const alert = page.locator('[data-page="TransactionPage"]').getByRole("alert");
-    await expect.poll(() => alert.innerText()).toContain(failure);
+    await expect.poll(() => alert.innerText()).toContain(serviceFailure);
     await shot(page, `account-${lang}-transactions-failed`);
     await page.unroute("**/api/vb1/financial/getUserPayment*");
     await alert.getByRole("button", { name: retry }).click();
