@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { maxPrice, textLimits } from "../../contract/limits";
 import { authorPage, publicPage, publishFields, publishRules, visibleTo } from "../content";
 import {
   body,
@@ -49,7 +50,7 @@ export function chapterTitles(v: unknown): (string | null)[] | undefined {
   for (const x of list) {
     const r = record(x);
     if (!r) return undefined;
-    out.push(text(r.title, 200));
+    out.push(text(r.title, textLimits.title));
   }
   return out;
 }
@@ -180,14 +181,14 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     const title =
       b.title === undefined || b.title === null || b.title === ""
         ? c.title
-        : visibleName(b.title, 200);
+        : visibleName(b.title, textLimits.title);
     if (!title) return refuse("عنوان را وارد کنید");
     const price =
       b.price === undefined || b.price === null || b.price === ""
         ? c.price
         : parseIntValue(b.price);
     const titles = chapterTitles(b.chapters);
-    if (price === undefined || price > 100_000_000) return refuse("قیمت نامعتبر است");
+    if (price === undefined || price > maxPrice) return refuse("قیمت نامعتبر است");
     if (!titles) return refuse(msg.badInput);
     db.transaction(() => {
       db.prepare("UPDATE courses SET title = ?, price = ? WHERE id = ?").run(title, price, id);

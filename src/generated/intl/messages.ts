@@ -144,7 +144,17 @@ export interface Messages {
   readonly youHaveNotTakenThisExamYet: string;
   readonly wrongAnswer: string;
   readonly theFileSizeMustBeLessThanSizeMB: (size: number) => string;
+  /** A form field's text is longer than the service keeps. */
+  readonly fieldTakesAtMost: (field: string, max: string) => string;
+  /** A number field holds something other than digits. */
+  readonly fieldWholeNumber: (field: string) => string;
+  /** A number field's value is above its highest. */
+  readonly fieldAtMost: (field: string, max: string) => string;
+  /** The picked book file is not a PDF. */
+  readonly bookFileNotPdf: (name: string) => string;
 }
 
 /** The keys of the plain (argument-less) messages. */
-export type PlainMessageKey = Exclude<keyof Messages, "theFileSizeMustBeLessThanSizeMB">;
+export type PlainMessageKey = {
+  [K in keyof Messages]: Messages[K] extends string ? K : never;
+}[keyof Messages];

@@ -146,4 +146,8 @@ export const en: Messages = {
   youHaveNotTakenThisExamYet: "You have not taken this exam yet",
   wrongAnswer: "Wrong answer",
   theFileSizeMustBeLessThanSizeMB: (size: number) => `The file size must be less than ${size} MB`,
+  fieldTakesAtMost: (field: string, max: string) => `${field} takes at most ${max} characters`,
+  fieldWholeNumber: (field: string) => `${field} must be a whole number, in digits only`,
+  fieldAtMost: (field: string, max: string) => `${field} can be at most ${max}`,
+  bookFileNotPdf: (name: string) => `The book file must be a PDF file; "${name}" is not one`,
 };

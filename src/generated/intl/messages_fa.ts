@@ -145,4 +145,8 @@ export const fa: Messages = {
   youHaveNotTakenThisExamYet: "هنوز در این آزمون شرکت نکرده‌اید",
   wrongAnswer: "جواب غلط",
   theFileSizeMustBeLessThanSizeMB: (size: number) => `حجم فایل باید کمتر از  ${size} مگابایت باشد`,
+  fieldTakesAtMost: (field: string, max: string) => `«${field}» حداکثر ${max} نویسه می‌پذیرد`,
+  fieldWholeNumber: (field: string) => `«${field}» باید عددی صحیح و فقط با رقم باشد`,
+  fieldAtMost: (field: string, max: string) => `«${field}» حداکثر می‌تواند ${max} باشد`,
+  bookFileNotPdf: (name: string) => `فایل کتاب باید PDF باشد؛ «${name}» فایل PDF نیست`,
 };

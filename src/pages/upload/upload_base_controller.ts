@@ -1,12 +1,14 @@
 // The book form, and the first step of an exam (title, description, terms).
-import { makeAutoObservable } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { BookDataSource } from "../../connections/datasource/book_datasource";
 import { PdfUploadReadDto } from "../../connections/models/pdf_upload";
 import { Core, s } from "../../core/core";
 import { StoreType } from "../../core/enums";
 import { refusalText, snackBarError, snackBarSuccess } from "../../core/functions/snackbar";
 import { open, openAlone } from "../../core/routes";
+import { ControllerBase } from "../../core/utils/controller";
 import { closeLoading, showLoading, snackBarRed } from "../../core/utils/get";
+import { newestBooks, PublishOnce, type NewestWorks, type Sent } from "./publish_once";
 import { PublishingForm } from "./publishing_form";
 import { categoryChain } from "./upload_rules";
 
@@ -17,22 +19,36 @@ export function networkFailure(): void {
   snackBarRed(s.pleaseCheckYourInternet, s.networkConnectionError);
 }
 
-export class UploadBaseController {
+/** Tells a send's end that is not a success: the refusal's text, or the network message. */
+export function tellUnsent(sent: Exclude<Sent, { kind: "stored" }>): void {
+  if (sent.kind === "refused") snackBarError(refusalText(sent.message));
+  else networkFailure();
+}
+
+export class UploadBaseController extends ControllerBase {
   readonly form = new PublishingForm();
   /** True while the book is being sent: one tap, one book. */
   sending = false;
+  private readonly once: PublishOnce;
 
   constructor(
     readonly filePath: string,
     readonly uploadType: UploadType,
     private readonly dataSource = new BookDataSource(),
+    newest: NewestWorks = newestBooks(dataSource),
   ) {
-    makeAutoObservable<UploadBaseController, "dataSource">(this, {
-      form: false,
-      filePath: false,
-      uploadType: false,
-      dataSource: false,
+    super();
+    this.once = new PublishOnce(newest, this.signal);
+    makeObservable<UploadBaseController, "setSending">(this, {
+      sending: observable,
+      setSending: action,
     });
+  }
+
+  private setSending(sending: boolean): void {
+    this.sending = sending;
+    if (sending) showLoading();
+    else closeLoading();
   }
 
   get isExam(): boolean {
@@ -95,28 +111,29 @@ export class UploadBaseController {
     if (record) this.uploadPdf(record);
   }
 
+  /**
+   * Sends the book once: after a send whose reply was lost, the book it may have stored is
+   * looked for first. The send itself is not cancelled with the page: once it has left,
+   * aborting it would not unstore the book, only hide whether it was stored.
+   */
   uploadPdf(record: PdfUploadReadDto): void {
-    this.sending = true;
-    showLoading();
-    void this.dataSource.uploadBooks(record, {
-      onSuccess: () => {
-        this.done();
+    this.setSending(true);
+    const send = () =>
+      new Promise<Sent>((end) => {
+        void this.dataSource.uploadBooks(record, {
+          onSuccess: () => end({ kind: "stored" }),
+          onError: (message) => end({ kind: "refused", message }),
+          onException: () => end({ kind: "lost" }),
+        });
+      });
+    void this.once.publish(record.title ?? "", send).then(
+      (sent) => {
+        this.setSending(false);
+        if (sent.kind !== "stored") return tellUnsent(sent);
         snackBarSuccess("آپلود موفقیت آمیز بود");
         void openAlone("main");
       },
-      onError: (message) => {
-        this.done();
-        snackBarError(refusalText(message));
-      },
-      onException: () => {
-        this.done();
-        networkFailure();
-      },
-    });
-  }
-
-  private done(): void {
-    this.sending = false;
-    closeLoading();
+      () => this.setSending(false),
+    );
   }
 }

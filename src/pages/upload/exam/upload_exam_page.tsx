@@ -5,6 +5,7 @@ import IconButton from "@mui/material/IconButton";
 import RemoveCircleOutline from "@mui/icons-material/DoNotDisturbOnOutlined";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { textLimits } from "../../../../contract/limits";
 import type { QuestionDto } from "../../../connections/models/question";
 import { AppColors } from "../../../core/app_colors";
 import { AppIcons } from "../../../core/assets";
@@ -63,6 +64,7 @@ const QuestionCard = observer(function QuestionCard(props: {
       controller: c.fieldOf(q, f),
       labelText: label,
       textAlign: "start",
+      maxLength: f === 0 ? textLimits.examQuestion : textLimits.examAnswer,
       onChanged: (text) => c.setText(q, f, text),
       onTap: () => c.focus(q, f),
     });
