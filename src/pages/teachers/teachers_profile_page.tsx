@@ -20,7 +20,7 @@ import { bottomSheet } from "../../core/functions/bottom_sheet";
 import { back } from "../../core/utils/get";
 import { scaffold } from "../../core/views/scaffold";
 import { openUrl } from "../../platform/url_opener";
-import { showFilePicker } from "../../widgets/file_picker";
+import { pickBookFile } from "../../widgets/book_file";
 import { image } from "../../widgets/image";
 import { rateText } from "../book/published_rules";
 import { openWebAddress } from "../book/published_work";
@@ -75,10 +75,7 @@ function uploadNewFile(c: TeachersProfileController): void {
         void open("mediaDetail", { trainingId, onRateChanged: ignoreRate }),
     });
   const book = () =>
-    void showFilePicker(
-      (files) => void open("uploadBase", { filePath: files[0]?.path ?? "", uploadType: "pdf" }),
-      ["pdf"],
-    );
+    void pickBookFile((filePath) => void open("uploadBase", { filePath, uploadType: "pdf" }));
   void bottomSheet(
     <Box
       data-testid="publish-sheet"

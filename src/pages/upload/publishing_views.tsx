@@ -24,6 +24,18 @@ import type { TextEditingController } from "../../widgets/text_controller";
 import type { PublishingForm } from "./publishing_form";
 import { licenceFileName, type LicenceKind } from "./upload_rules";
 
+/**
+ * A label that has risen onto its field's border would sit half on the dark page and read at
+ * about 2.5:1: it gets a tab of the field's own fill behind it, on which it reads at 4.5:1.
+ */
+export const readableLabels = {
+  "& .MuiInputLabel-root.MuiInputLabel-shrink": {
+    background: AppColors.lightGrey,
+    px: 0.75,
+    borderRadius: "6px",
+  },
+} as const;
+
 /** A labelled one-line field of the forms. */
 export function labelledField(
   controller: TextEditingController,

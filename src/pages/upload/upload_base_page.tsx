@@ -15,6 +15,7 @@ import { image } from "../../widgets/image";
 import {
   CoverCard,
   labelledField,
+  readableLabels,
   OwnershipBlock,
   priceFields,
   TermsRow,
@@ -47,6 +48,7 @@ export const UploadBasePage = observer(function UploadBasePage(props: UploadBase
     <Box
       data-page="UploadBasePage"
       sx={{
+        ...readableLabels,
         display: "flex",
         flexDirection: "column",
         gap: 2,

@@ -2,9 +2,8 @@
 // category chain and the price texts. Shared by the book, exam and course forms.
 import { textLimits } from "../../../contract/limits";
 import type { CategoryReadDto } from "../../connections/models/category";
-import { s } from "../../core/core";
+import { isPersianLang, s } from "../../core/core";
 import { StoreType } from "../../core/enums";
-import { getPrice } from "../../core/functions/price";
 import { latinDigits } from "../../core/functions/validators";
 
 /** The licence kind while the ownership is `site`: a link to the owner's site, or a licence file. */
@@ -64,7 +63,7 @@ export function needsLicenceFile(ownership: StoreType, kind: LicenceKind): boole
 const warning = "Warning";
 
 /** A limit as the messages show it: grouped digits of the interface's language. */
-const shown = (n: number) => getPrice(String(n));
+const shown = (n: number) => new Intl.NumberFormat(isPersianLang() ? "fa" : "en").format(n);
 
 /** The refusal of a text longer than the service keeps, naming the field and the limit. */
 export function tooLong(label: string, text: string, max: number): string | undefined {

@@ -20,7 +20,7 @@ import { button } from "../../../widgets/button";
 import { customTextField } from "../../../widgets/custom_text_field";
 import { SpeechSampleApp } from "../../../widgets/example";
 import { image } from "../../../widgets/image";
-import { addRow, priceFields } from "../publishing_views";
+import { addRow, priceFields, readableLabels } from "../publishing_views";
 import { UploadExamController, type ExamField } from "./upload_exam_controller";
 
 export type UploadExamPageProps = ScreenArgs["uploadExam"];
@@ -142,6 +142,7 @@ export const UploadExamPage = observer(function UploadExamPage(props: UploadExam
     <Box
       data-page="UploadExamPage"
       sx={{
+        ...readableLabels,
         display: "flex",
         flexDirection: "column",
         height: "100%",

@@ -19,6 +19,7 @@ import {
   addRow,
   CoverCard,
   labelledField,
+  readableLabels,
   OwnershipBlock,
   priceFields,
   TermsRow,
@@ -85,6 +86,7 @@ export const UploadVideoPage = observer(function UploadVideoPage(props: UploadVi
     <Box
       data-page="UploadVideoPage"
       sx={{
+        ...readableLabels,
         display: "flex",
         flexDirection: "column",
         gap: 2,
