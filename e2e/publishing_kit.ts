@@ -31,14 +31,16 @@ const sheetButtons: Record<"fa" | "en", Record<Publication, string>> = {
   en: { exam: "Exam", video: "Video", book: "Book" },
 };
 
-/** The own profile's publishing sheet, then one of its buttons. */
+/** The own profile's publishing sheet (opening the profile unless it shows), then one of its buttons. */
 export async function publish(
   page: Page,
   what: Publication,
   locale: "fa" | "en" = "fa",
 ): Promise<void> {
-  await page.getByRole("button", { name: locale === "fa" ? "پنل کاربری" : "Profile" }).click();
-  await showing(page, "TeachersProfilePage");
+  if (!(await page.locator('[data-page="TeachersProfilePage"]').last().isVisible())) {
+    await page.getByRole("button", { name: locale === "fa" ? "پنل کاربری" : "Profile" }).click();
+    await showing(page, "TeachersProfilePage");
+  }
   await page.getByRole("button", { name: "add" }).click();
   await page
     .getByTestId("publish-sheet")
@@ -72,9 +74,14 @@ export async function pick(page: Page, open: () => Promise<void>, file: PickedBy
 }
 
 /** Picks a picture for a cover card and confirms the crop screen. */
-export async function pickCover(page: Page, card: string, file = pngFile()): Promise<void> {
+export async function pickCover(
+  page: Page,
+  card: string,
+  file = pngFile(),
+  locale: "fa" | "en" = "fa",
+): Promise<void> {
   await pick(page, () => page.getByRole("button", { name: card }).click(), file);
-  await page.getByRole("button", { name: "برش" }).click();
+  await page.getByRole("button", { name: locale === "fa" ? "برش" : "Crop" }).click();
   await page.locator('[data-cover="picked"]').waitFor();
 }
 
