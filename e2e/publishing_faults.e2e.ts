@@ -23,11 +23,12 @@ import {
   type Fault,
 } from "./publishing_kit";
 
+const offline = "لطفا اینترنت خود را بررسی کنید";
 const told: Record<Fault, string> = {
   refused: "رد شد",
-  "HTTP 500": "لطفا اینترنت خود را بررسی کنید",
-  aborted: "لطفا اینترنت خود را بررسی کنید",
-  "reply lost": "لطفا اینترنت خود را بررسی کنید",
+  "HTTP 500": "سرویس با مشکل روبه‌رو شد. لطفا دوباره تلاش کنید",
+  aborted: offline,
+  "reply lost": offline,
 };
 
 const count = async (path: string, key?: string) => {
@@ -53,6 +54,8 @@ interface Form {
   kept: (page: Page) => Promise<void>;
   /** The page that a stored item leads to. */
   after: string;
+  /** What a reply the service failed says, when not the service's failure. */
+  told?: Partial<Record<Fault, string>>;
 }
 
 const sheet = (page: Page) => page.getByTestId("price-sheet");
@@ -92,6 +95,8 @@ const forms: Record<"book" | "course" | "exam", Form> = {
       expect(await field(page, "سرفصل 1").inputValue()).toBe("یک");
     },
     after: "MediaDetailPage",
+    // The course form's data source hands over only a failure's text: no status to tell by.
+    told: { "HTTP 500": offline },
   },
   exam: {
     path: "/api/vb1/exam/storeExam",
@@ -129,7 +134,7 @@ describe("faults on each send", () => {
     for (const fault of faults) {
       await failOnce(page, form.path, fault, told.refused);
       await sheetUpload(page).click();
-      await barSays(page, told[fault]);
+      await barSays(page, form.told?.[fault] ?? told[fault]);
       await form.kept(page);
       await page.unroute(`**${form.path}`);
     }

@@ -24,7 +24,7 @@ function service(initial: OwnWork[]) {
   };
 }
 
-const lost: Sent = { kind: "lost" };
+const lost: Sent = { kind: "lost", failure: new TypeError("offline") };
 const notStoring = (end: Sent) => async () => end;
 
 describe("one publication per tap", () => {

@@ -7,6 +7,7 @@ import { MediaDataSource } from "../../connections/datasource/media_datasource";
 import type { ExamDto } from "../../connections/models/exam";
 import { outcome, Refusal, rowsOf } from "../../connections/outcome";
 import { Core } from "../../core/core";
+import type { SubmitCallbacks } from "../../core/functions/submit";
 
 /** One of the teacher's own works as the own list gives it. */
 export interface OwnWork {
@@ -16,7 +17,9 @@ export interface OwnWork {
 
 /** How a send ended: stored (with the new item's id when the reply gives it), refused, or unknown. */
 export type Sent =
-  { kind: "stored"; id?: number } | { kind: "refused"; message: string } | { kind: "lost" };
+  | { kind: "stored"; id?: number }
+  | { kind: "refused"; message: string }
+  | { kind: "lost"; failure: unknown };
 
 /**
  * The first page of the teacher's own works, newest first; rejects with a `Refusal` when the
@@ -53,12 +56,29 @@ export class PublishOnce {
       found = await this.lookUp();
     } catch (failure) {
       if (this.signal?.aborted) throw failure;
-      return failure instanceof Refusal ? { kind: "refused", message: failure.message } : lost;
+      return failure instanceof Refusal
+        ? { kind: "refused", message: failure.message }
+        : { kind: "lost", failure };
     }
     if (found) return found;
     const sent = await send();
     if (sent.kind === "lost") this.unsure.add(keyOf(title));
     return sent;
+  }
+
+  /**
+   * `publish` as a call for `submit`: the stored item's id (when known) to `onSuccess`, a
+   * refusal to `onError`, an unknown outcome or a failed look-up to `onException`; nothing once
+   * the page is gone.
+   */
+  call(title: string, send: () => Promise<Sent>) {
+    return async (cb: SubmitCallbacks<number | undefined>): Promise<void> => {
+      const sent = await this.publish(title, send).catch(() => undefined);
+      if (!sent || this.signal?.aborted) return;
+      if (sent.kind === "stored") cb.onSuccess(sent.id);
+      else if (sent.kind === "refused") cb.onError(sent.message);
+      else cb.onException(sent.failure);
+    };
   }
 
   private async lookUp(): Promise<Sent | undefined> {
@@ -75,8 +95,6 @@ export class PublishOnce {
     return stored ? { kind: "stored", id: stored.id } : undefined;
   }
 }
-
-const lost: Sent = { kind: "lost" };
 
 const me = () => Core.user.id ?? 0;
 

@@ -4,25 +4,19 @@ import { BookDataSource } from "../../connections/datasource/book_datasource";
 import { PdfUploadReadDto } from "../../connections/models/pdf_upload";
 import { Core, s } from "../../core/core";
 import { StoreType } from "../../core/enums";
-import { refusalText, snackBarError, snackBarSuccess } from "../../core/functions/snackbar";
+import { snackBarSuccess } from "../../core/functions/snackbar";
+import { submit } from "../../core/functions/submit";
 import { open, openAlone } from "../../core/routes";
 import { ControllerBase } from "../../core/utils/controller";
-import { closeLoading, showLoading, snackBarRed } from "../../core/utils/get";
 import { newestBooks, PublishOnce, type NewestWorks, type Sent } from "./publish_once";
 import { PublishingForm } from "./publishing_form";
 import { categoryChain } from "./upload_rules";
 
 export type UploadType = "pdf" | "exam";
 
-/** The red bar of a request that got no usable reply. */
-export function networkFailure(): void {
-  snackBarRed(s.pleaseCheckYourInternet, s.networkConnectionError);
-}
-
-/** Tells a send's end that is not a success: the refusal's text, or the network message. */
-export function tellUnsent(sent: Exclude<Sent, { kind: "stored" }>): void {
-  if (sent.kind === "refused") snackBarError(refusalText(sent.message));
-  else networkFailure();
+/** How the publishing forms send: under the overlay; a lost reply asks to check the internet. */
+export function publishing() {
+  return { overlay: true, transportText: s.pleaseCheckYourInternet };
 }
 
 export class UploadBaseController extends ControllerBase {
@@ -47,8 +41,6 @@ export class UploadBaseController extends ControllerBase {
 
   private setSending(sending: boolean): void {
     this.sending = sending;
-    if (sending) showLoading();
-    else closeLoading();
   }
 
   get isExam(): boolean {
@@ -117,23 +109,21 @@ export class UploadBaseController extends ControllerBase {
    * aborting it would not unstore the book, only hide whether it was stored.
    */
   uploadPdf(record: PdfUploadReadDto): void {
-    this.setSending(true);
     const send = () =>
       new Promise<Sent>((end) => {
         void this.dataSource.uploadBooks(record, {
           onSuccess: () => end({ kind: "stored" }),
           onError: (message) => end({ kind: "refused", message }),
-          onException: () => end({ kind: "lost" }),
+          onException: (failure) => end({ kind: "lost", failure }),
         });
       });
-    void this.once.publish(record.title ?? "", send).then(
-      (sent) => {
-        this.setSending(false);
-        if (sent.kind !== "stored") return tellUnsent(sent);
+    void submit(this.once.call(record.title ?? "", send), {
+      ...publishing(),
+      busy: (busy) => this.setSending(busy),
+      onDone: () => {
         snackBarSuccess("آپلود موفقیت آمیز بود");
         void openAlone("main");
       },
-      () => this.setSending(false),
-    );
+    });
   }
 }

@@ -249,7 +249,7 @@ describe("the course form", () => {
     forms[0]!.onSuccess({ data: undefined } as never);
     await settle();
     expect(opened).toEqual([]);
-    expect(snackBars.current?.title).toBe("خطا در اتصال به شبکه");
+    expect(snackBars.current?.message).toBe("لطفا اینترنت خود را بررسی کنید");
   });
 });
 

@@ -7,13 +7,14 @@ import type { PdfUploadReadDto } from "../../../connections/models/pdf_upload";
 import { QuestionDto } from "../../../connections/models/question";
 import { s } from "../../../core/core";
 import { snackBarSuccess } from "../../../core/functions/snackbar";
+import { submit } from "../../../core/functions/submit";
 import { openAlone } from "../../../core/routes";
 import { ControllerBase } from "../../../core/utils/controller";
-import { closeLoading, showLoading, snackBarRed } from "../../../core/utils/get";
+import { snackBarRed } from "../../../core/utils/get";
 import { TextEditingController } from "../../../widgets/text_controller";
 import { newestExams, PublishOnce, type NewestWorks, type Sent } from "../publish_once";
 import { PublishingForm } from "../publishing_form";
-import { tellUnsent } from "../upload_base_controller";
+import { publishing } from "../upload_base_controller";
 import { isValidExamPrice, tooLong } from "../upload_rules";
 
 /** Field 0 is the question text, 1 to 4 the answers. */
@@ -92,8 +93,6 @@ export class UploadExamController extends ControllerBase {
 
   private setSending(sending: boolean): void {
     this.sending = sending;
-    if (sending) showLoading();
-    else closeLoading();
   }
 
   init(): void {
@@ -198,24 +197,22 @@ export class UploadExamController extends ControllerBase {
    */
   uploadExam(): void {
     this.record.examList = this.questions.slice();
-    this.setSending(true);
     const record = this.record;
     const send = () =>
       new Promise<Sent>((end) => {
         void this.dataSource.storeExam(record, {
           onSuccess: () => end({ kind: "stored" }),
           onError: (r) => end({ kind: "refused", message: r.message }),
-          onException: () => end({ kind: "lost" }),
+          onException: (failure) => end({ kind: "lost", failure }),
         });
       });
-    void this.once.publish(record.title ?? "", send).then(
-      (sent) => {
-        this.setSending(false);
-        if (sent.kind !== "stored") return tellUnsent(sent);
+    void submit(this.once.call(record.title ?? "", send), {
+      ...publishing(),
+      busy: (busy) => this.setSending(busy),
+      onDone: () => {
         snackBarSuccess("با موفقیت ثبت شد");
         void openAlone("main");
       },
-      () => this.setSending(false),
-    );
+    });
   }
 }

@@ -8,18 +8,12 @@ import { ChaptersDto, type MediaData } from "../../../connections/models/media";
 import type { PdfUploadReadDto } from "../../../connections/models/pdf_upload";
 import { Core, s } from "../../../core/core";
 import { ControllerBase } from "../../../core/utils/controller";
-import {
-  closeEntry,
-  closeLoading,
-  routeStack,
-  showLoading,
-  snackBarRed,
-  type RouteEntry,
-} from "../../../core/utils/get";
+import { submit } from "../../../core/functions/submit";
+import { closeEntry, routeStack, snackBarRed, type RouteEntry } from "../../../core/utils/get";
 import { TextEditingController } from "../../../widgets/text_controller";
 import { newestCourses, PublishOnce, type NewestWorks, type Sent } from "../publish_once";
 import { PublishingForm } from "../publishing_form";
-import { tellUnsent } from "../upload_base_controller";
+import { publishing } from "../upload_base_controller";
 import { categoryChain, categoryChainOrZero, isValidCoursePrice, tooLong } from "../upload_rules";
 
 /** The id of the course this form created last; 0 until one is created. */
@@ -62,8 +56,6 @@ export class UploadVideoController extends ControllerBase {
 
   private setSending(sending: boolean): void {
     this.sending = sending;
-    if (sending) showLoading();
-    else closeLoading();
   }
 
   /** Opens the price sheet through `show` and keeps its entry. */
@@ -149,7 +141,6 @@ export class UploadVideoController extends ControllerBase {
     this.record.discount = prices.discount;
     this.record.title = this.form.title.text;
     this.record.description = this.form.description.text;
-    this.setSending(true);
     this.storeTrainingCourse(onStored);
   }
 
@@ -158,18 +149,17 @@ export class UploadVideoController extends ControllerBase {
    * have stored is looked for first; the send itself is not cancelled with the page.
    */
   storeTrainingCourse(onStored: CourseStored): void {
-    const title = this.record.title ?? "";
-    void this.once
-      .publish(title, () => this.send())
-      .then(
-        (sent) => {
-          this.setSending(false);
-          if (sent.kind !== "stored") return tellUnsent(sent);
-          lastStoredTrainingCourseId = sent.id ?? 0;
+    void submit(
+      this.once.call(this.record.title ?? "", () => this.send()),
+      {
+        ...publishing(),
+        busy: (busy) => this.setSending(busy),
+        onDone: (id) => {
+          lastStoredTrainingCourseId = id ?? 0;
           onStored(lastStoredTrainingCourseId);
         },
-        () => this.setSending(false),
-      );
+      },
+    );
   }
 
   private send(): Promise<Sent> {
@@ -196,9 +186,13 @@ export class UploadVideoController extends ControllerBase {
           // A reply without the new course cannot open it: its outcome is told as unknown, and
           // the next tap looks for the course.
           onSuccess: (reply: GenericResponse<MediaData>) =>
-            end(reply.data ? { kind: "stored", id: reply.data.header?.id ?? 0 } : { kind: "lost" }),
+            end(
+              reply.data
+                ? { kind: "stored", id: reply.data.header?.id ?? 0 }
+                : { kind: "lost", failure: new Error("the reply holds no course") },
+            ),
           onError: (message) => end({ kind: "refused", message }),
-          onException: () => end({ kind: "lost" }),
+          onException: (failure) => end({ kind: "lost", failure }),
         }),
     );
   }
