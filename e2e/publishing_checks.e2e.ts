@@ -1,11 +1,9 @@
 // What the publishing forms refuse before anything is sent, in both languages: a book file that
 // is not a PDF at the pick, a field longer than the service keeps, a price that is not a whole
 // number or is above the highest; each refusal names the file or the field.
-import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { apiAs, screenshot, showing } from "./harness";
+import { apiAs, showing } from "./harness";
 import {
-  bar,
   barSays,
   field,
   myId,
@@ -58,24 +56,6 @@ const books = async () =>
       .data as unknown[]
   ).length;
 
-/** Waits for the bar's text and looks at it before the clock takes it away. */
-async function shownBar(page: Page, text: string, shot: string): Promise<void> {
-  await expect
-    .poll(() =>
-      bar(page)
-        .innerText()
-        .catch(() => ""),
-    )
-    .toContain(text);
-  // Past its slide in (started on the next frame), to be looked at where it stands.
-  await page.clock.runFor(100);
-  await expect
-    .poll(() => bar(page).evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).f))
-    .toBe(0);
-  await screenshot(page, shot);
-  await barSays(page, text);
-}
-
 describe("a book file that is not a PDF is refused at the pick", () => {
   const wrong: [string, PickedBytes][] = [
     ["a text file", { name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("%PDF-1.4") }],
@@ -85,7 +65,7 @@ describe("a book file that is not a PDF is refused at the pick", () => {
     const { ctx, page } = await openAs(teacher, locale);
     for (const [i, [, file]] of wrong.entries()) {
       await pick(page, () => publish(page, "book", locale), file);
-      await shownBar(
+      await barSays(
         page,
         texts[locale].notPdf(file.name),
         `publishing-book-file-refused-${locale}-${i}`,
@@ -118,7 +98,7 @@ describe("fields take at most what the service keeps, and prices are read as typ
       input.dispatchEvent(new Event("input", { bubbles: true }));
     });
     await tapUpload(page);
-    await shownBar(page, t.titleTooLong, `publishing-title-too-long-${locale}`);
+    await barSays(page, t.titleTooLong, `publishing-title-too-long-${locale}`);
     await field(page, t.title).fill("کتاب اندازه");
     await tapUpload(page);
     const sheet = page.getByTestId("price-sheet");
@@ -130,7 +110,7 @@ describe("fields take at most what the service keeps, and prices are read as typ
       await sheet.getByLabel(t.price).fill(price);
       expect(await sheet.getByLabel(t.price).inputValue()).toBe(price);
       await send.click();
-      await shownBar(page, told, `publishing-price-${shot}-${locale}`);
+      await barSays(page, told, `publishing-price-${shot}-${locale}`);
     }
     expect(await books()).toBe(before);
     await sheet.getByLabel(t.price).fill("100000000");

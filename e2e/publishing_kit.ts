@@ -4,7 +4,14 @@ import { readdirSync } from "node:fs";
 import type { BrowserContext, Page } from "playwright-core";
 import { expect } from "vitest";
 import { gradientPng } from "../server/media";
-import { apiAs, phoneContext, showing, signInAs, withServiceAndBrowser } from "./harness";
+import {
+  apiAs,
+  phoneContext,
+  screenshot,
+  showing,
+  signInAs,
+  withServiceAndBrowser,
+} from "./harness";
 
 export const stage = withServiceAndBrowser();
 export const teacher = "09120000002";
@@ -88,10 +95,10 @@ export async function pickCover(
 export const bar = (page: Page) => page.locator("[data-snackbar]");
 
 /**
- * Waits for a snack bar with the text, then runs the clock past it and its slide out (a bar
- * queued behind it then shows).
+ * Waits for a snack bar with the text (with `shot`, for it to stand in place, then saves that
+ * screenshot), then runs the clock past it and its slide out (a bar queued behind it then shows).
  */
-export async function barSays(page: Page, text: string): Promise<void> {
+export async function barSays(page: Page, text: string, shot?: string): Promise<void> {
   await expect
     .poll(() =>
       bar(page)
@@ -99,6 +106,14 @@ export async function barSays(page: Page, text: string): Promise<void> {
         .catch(() => ""),
     )
     .toContain(text);
+  if (shot) {
+    // Its slide in starts on the next frame.
+    await page.clock.runFor(100);
+    await expect
+      .poll(() => bar(page).evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).f))
+      .toBe(0);
+    await screenshot(page, shot);
+  }
   await page.clock.runFor(6_100);
 }
 

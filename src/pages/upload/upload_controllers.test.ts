@@ -161,6 +161,25 @@ describe("the exam form", () => {
     expect([c.record.price, c.record.discount, c.record.examList?.length]).toEqual([0, 0, 1]);
   });
 
+  it.each<[string, Partial<QuestionDto>, string | undefined]>([
+    [
+      "a dictated question of 10,001",
+      { exam_content: "س".repeat(10_001) },
+      "«سوال 1» حداکثر ۱۰٬۰۰۰ نویسه می‌پذیرد",
+    ],
+    [
+      "an answer of 2,001",
+      { answer_2: "ج".repeat(2001) },
+      "«سوال 1 - جواب 2» حداکثر ۲٬۰۰۰ نویسه می‌پذیرد",
+    ],
+    ["an answer of 2,000", { answer_4: "ج".repeat(2000) }, undefined],
+  ])("names the card and field of %s", (_n, patch, message) => {
+    const { c } = make();
+    Object.assign(c.questions[0]!, full, { correct_answer: 1 }, patch);
+    expect(c.isValidExams()).toBe(message === undefined);
+    expect(snackBars.current?.message).toBe(message);
+  });
+
   it.each([
     ["", "قیمت را وارد کنید", 0],
     ["0", "قیمت را وارد کنید", 0],
@@ -238,6 +257,17 @@ describe("the course form", () => {
     forms[1]!.onSuccess({ data: { header: { id: 41 } } } as never);
     await settle();
     expect(opened).toEqual([41]);
+  });
+
+  it("names the chapter whose title is longer than the service keeps", () => {
+    const { c } = make();
+    Object.assign(c.form, { terms: true, cover: "picked://1/c.jpg" });
+    c.form.title.setText("دوره");
+    c.form.description.setText("توضیح");
+    c.addChapter();
+    c.setChapterTitle(c.chapters[1]!, "ف".repeat(201));
+    expect(c.isValid()).toBe(false);
+    expect(snackBars.current?.message).toBe("«سرفصل 2» حداکثر ۲۰۰ نویسه می‌پذیرد");
   });
 
   it("counts a stored reply without the course as a failure", async () => {
