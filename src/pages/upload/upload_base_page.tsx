@@ -36,7 +36,7 @@ const PriceSheet = observer(function PriceSheet({ c }: { c: UploadBaseController
 });
 
 export const UploadBasePage = observer(function UploadBasePage(props: UploadBasePageProps) {
-  // Leaving ends the look-ups of the teacher's works; a send that has left is not cancelled.
+  // Leaving ends the look-ups of the teacher's works; a send that has left runs on (`uploadPdf`).
   const c = useController(() => new UploadBaseController(props.filePath, props.uploadType));
   const f = c.form;
   const onUpload = () => {

@@ -74,7 +74,7 @@ const Chapters = observer(function Chapters({ c }: { c: UploadVideoController })
 
 export const UploadVideoPage = observer(function UploadVideoPage(props: UploadVideoPageProps) {
   const page = useRouteEntry();
-  // Leaving ends the look-ups of the teacher's works; a send that has left is not cancelled.
+  // Leaving ends the look-ups of the teacher's works; a send that has left runs on (`storeTrainingCourse`).
   const c = useController(
     () => new UploadVideoController(props.pdfUploadReadDto, props.onDone, page),
   );
