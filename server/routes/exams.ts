@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { textLimits } from "../../contract/limits";
+import { maxDiscount, maxExamQuestions, maxPrice, textLimits } from "../../contract/limits";
 import { categoryFields, categoryIds } from "../catalog";
 import { authorPage, visibleTo } from "../content";
 import {
@@ -23,7 +23,8 @@ import {
   viewedUserJson,
   visibleName,
 } from "../http";
-import { ownUpload } from "../uploads";
+import { showPrice } from "../quotes";
+import { ownUpload, uploadedPicture } from "../uploads";
 import {
   headerJson,
   type Options,
@@ -67,6 +68,7 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
     const me = userOf(req);
     const bought = owns(db, me.id, "exam", e.id);
     const cats = categoryFields(db, e.sub_category_id_3);
+    showPrice(db, me.id, "exam", e.id, e.price, e.discount);
     const out: Record<string, unknown> = {
       id: e.id,
       title: e.title,
@@ -118,12 +120,13 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!title) return refuse("عنوان آزمون را وارد کنید");
     const price = parseIntValue(b.price ?? 0);
     const discount = parseIntValue(b.discount ?? 0);
-    if (price === undefined || discount === undefined || discount > 100)
+    if (price === undefined || price > maxPrice || discount === undefined || discount > maxDiscount)
       return refuse("قیمت یا تخفیف نامعتبر است");
     const ids = categoryIds(b);
     if (!ids) return refuse(msg.badId);
     const list = parseListText(b.examList);
-    if (!list || list.length === 0 || list.length > 200) return refuse("سوالات آزمون را وارد کنید");
+    if (!list || list.length === 0 || list.length > maxExamQuestions)
+      return refuse("سوالات آزمون را وارد کنید");
     const parsed: ItemRow[] = [];
     for (const x of list) {
       const r = record(x);
@@ -133,9 +136,11 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
         text(r?.question_content, textLimits.examQuestion);
       if (!r || !content || !correct || correct > 4)
         return refuse("هر سوال باید متن و پاسخ درست داشته باشد");
-      // A picture of a question is one of our uploads, never an address from elsewhere.
+      // A picture of a question is one of the author's own uploads, never an address from
+      // elsewhere nor another user's file.
       const image = ownUpload(ctx, r.question_image);
-      if (image === undefined) return refuse("تصویر سوال نامعتبر است");
+      if (image === undefined || (image !== null && !uploadedPicture(db, me.id, image)))
+        return refuse("تصویر سوال نامعتبر است");
       parsed.push({
         id: 0,
         question_id: parseId(r.questionId) ?? parseId(r.id) ?? null,

@@ -470,6 +470,9 @@ export class S {
   get title(): string {
     return text("title");
   }
+  get tooManySignInTries(): string {
+    return text("tooManySignInTries");
+  }
   get toman(): string {
     return text("toman");
   }
