@@ -6,6 +6,7 @@ import type { Callbacks } from "../../connections/datasource/generic_response";
 import { QuestionDataSource } from "../../connections/datasource/question_datasource";
 import type { QuestionReportHeader } from "../../connections/models/question";
 import { RxPageState } from "../../core/core";
+import { ControllerBase } from "../../core/utils/controller";
 
 /** A count as the chart reads it: a real number from its text, 0 when empty or unreadable. */
 export function countValue(text: string | undefined): number {
@@ -35,7 +36,7 @@ export function historyCard(
   };
 }
 
-export class CurseHistoryController {
+export class CurseHistoryController extends ControllerBase {
   practice: QuestionReportHeader[] = [];
   exams: QuestionReportHeader[] = [];
   readonly practiceState = new RxPageState();
@@ -45,6 +46,7 @@ export class CurseHistoryController {
     private readonly questionSource = new QuestionDataSource(),
     private readonly examSource = new ExamDataSource(),
   ) {
+    super();
     makeObservable<CurseHistoryController, "setPractice" | "setExams">(this, {
       practice: observableShallow,
       exams: observableShallow,
@@ -72,7 +74,12 @@ export class CurseHistoryController {
     arrived: (list?: QuestionReportHeader[]) => void,
   ): Callbacks<QuestionReportHeader> {
     // A failed list keeps its placeholder: nothing is reported or retried.
-    return { onSuccess: (r) => arrived(r.list), onError: () => {}, onException: () => {} };
+    return {
+      signal: this.signal,
+      onSuccess: (r) => arrived(r.list),
+      onError: () => {},
+      onException: () => {},
+    };
   }
 
   /** The practice results. */

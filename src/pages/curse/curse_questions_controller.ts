@@ -1,20 +1,21 @@
 // The question session: practice of one chapter at one level, or the review of the Leitner box.
 // One question at a time against a 40-second clock; the answers go to the server as a practice
 // report at the end, or one by one to the Leitner box in the review.
-import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { QuestionDataSource } from "../../connections/datasource/question_datasource";
 import {
   QuestionDto,
   StoreQuestionList,
   StoreQuestionReport,
 } from "../../connections/models/question";
-import { CreateReportReadDto } from "../../connections/models/report";
-import { Core, RxPageState, s } from "../../core/core";
+import { Core, s } from "../../core/core";
 import type { ScreenArgs } from "../../core/routes";
 import { debugLogger } from "../../core/functions/debug_log";
-import { sendReport } from "../../core/functions/others";
 import { closeLoading, snackBarRed } from "../../core/utils/get";
-import { countAnswers, progressOf, tickMs, ticksPerQuestion } from "./answer_rules";
+import { countAnswers, QuestionSession, type SessionScreen } from "../../core/question_session";
+import { tickMs, ticksPerQuestion } from "./answer_rules";
+
+export { reportDescription } from "../../core/question_session";
 
 const debugLog = debugLogger("question session");
 
@@ -25,24 +26,11 @@ export type CurseQuestionsArgs = ScreenArgs["curseQuestions"];
 export type AnswerDialogKind = "answer" | "timeout";
 
 /** What the session asks of the screen around it. */
-export interface SessionViews {
+export interface SessionViews extends SessionScreen {
   /** Opens the modal dialog with the correct answer of the shown question. */
   openAnswerDialog(kind: AnswerDialogKind): void;
   /** Asks whether to leave; resolves once the confirmation has closed. */
   confirmExit(onYes: () => void): Promise<void>;
-  /** Closes the top route: a dialog, the confirmation, or the session itself. */
-  closeTop(): void;
-  /** The result page of the given questions, in place of the session or above it. */
-  openResult(questions: QuestionDto[], how: "replace" | "push"): void;
-  /** The problem-report dialog; hands back the reason and the typed text. */
-  openReport(onSend: (text: string, reason: string) => void): void;
-}
-
-/** The problem report's description, or undefined when there is nothing to send. */
-export function reportDescription(reason: string, text: string): string | undefined {
-  const another = reason === s.another;
-  if (another && text === "") return undefined;
-  return (another ? "" : reason) + " " + text;
 }
 
 /** The query of a practice start, in the order the server expects its keys. */
@@ -59,28 +47,10 @@ export function practiceQuery(
   };
 }
 
-type FinishState = "none" | "sending" | "done";
-
-export class CurseQuestionsController {
-  readonly pageState = new RxPageState();
-  questions: QuestionDto[] = [];
-  questionIndex = 0;
-  /** Whole ticks of the shown question's clock. */
-  ticks = 0;
-  canAnswer = true;
-  /** The shown question's answer, kept observable beside the question's own field. */
-  shownAnswer: number | undefined = undefined;
+export class CurseQuestionsController extends QuestionSession {
   /** Set by a dialog's Confirm: further confirms, card taps and reports are ignored. */
   dialogBusy = false;
 
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private answerDelay: ReturnType<typeof setTimeout> | undefined;
-  private finish: FinishState = "none";
-  /** Once finishing has begun, the answers are sent as they are. */
-  private answersFixed = false;
-  private disposed = false;
-  /** Ends the requests under way when the screen goes. */
-  private readonly requests = new AbortController();
   private dialogKind: AnswerDialogKind = "answer";
 
   constructor(
@@ -88,17 +58,9 @@ export class CurseQuestionsController {
     private readonly views: SessionViews,
     private readonly dataSource: QuestionDataSource = new QuestionDataSource(),
   ) {
-    makeObservable<CurseQuestionsController, "setQuestions" | "setAnswer" | "advance">(this, {
-      questions: observableShallow,
-      questionIndex: observable,
-      ticks: observable,
-      canAnswer: observable,
-      shownAnswer: observable,
+    super({ tickMs, ticksPerQuestion, counting: () => Core.isExamTimerEnable }, views);
+    makeObservable(this, {
       dialogBusy: observable,
-      setQuestions: action,
-      setAnswer: action,
-      advance: action,
-      tick: action,
       tapOption: action,
       confirm: action,
       openDialog: action,
@@ -110,35 +72,13 @@ export class CurseQuestionsController {
     return this.args.major.id === undefined || this.args.major.id === null;
   }
 
-  get progress(): number {
-    return progressOf(this.ticks);
-  }
-
-  get shown(): QuestionDto | undefined {
-    return this.questions[this.questionIndex];
-  }
-
-  /** "n/i": the number of questions, then the shown position from 1. */
-  get counter(): string {
-    return `${this.questions.length}/${this.questionIndex + 1}`;
+  /** The blocker covers the body while an answer is shown. */
+  get blocked(): boolean {
+    return !this.canAnswer;
   }
 
   init(): void {
     this.getQuestions();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.requests.abort();
-    this.stopTimer();
-    this.cancelAnswerDelay();
-  }
-
-  private setQuestions(list: QuestionDto[]): void {
-    this.questions = list;
-    this.questionIndex = 0;
-    this.shownAnswer = undefined;
-    if (list.length > 0) Core.isExamTimerEnable = true;
   }
 
   getQuestions(): void {
@@ -146,7 +86,10 @@ export class CurseQuestionsController {
     const arrived = (list: QuestionDto[]) => {
       if (this.disposed) return;
       this.setQuestions(list);
-      if (list.length > 0) this.startTimer();
+      if (list.length > 0) {
+        Core.isExamTimerEnable = true;
+        this.startTimer();
+      }
       this.pageState.loaded();
     };
     const failed = (why: string) => {
@@ -154,7 +97,7 @@ export class CurseQuestionsController {
       arrived([]);
     };
     const cb = {
-      signal: this.requests.signal,
+      signal: this.signal,
       onSuccess: (r: { list?: QuestionDto[] }) => arrived(r.list ?? []),
       onError: () => failed("questions refused"),
       onException: (e: unknown) => failed(String(e)),
@@ -168,36 +111,7 @@ export class CurseQuestionsController {
 
   /** Starts the clock of the shown question, from 0 unless `isReset` is false. */
   startTimer({ isReset = true }: { isReset?: boolean } = {}): void {
-    this.stopTimer();
-    if (isReset) runInAction(() => (this.ticks = 0));
-    this.timer = setInterval(() => this.tick(), tickMs);
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
-  }
-
-  get clockRunning(): boolean {
-    return this.timer !== undefined;
-  }
-
-  tick(): void {
-    if (!Core.isExamTimerEnable) return;
-    this.ticks += 1;
-    if (this.ticks >= ticksPerQuestion) this.timeOut();
-  }
-
-  private setAnswer(answer: number): void {
-    const q = this.shown;
-    if (!q) return;
-    q.answer = answer;
-    this.shownAnswer = answer;
-  }
-
-  private cancelAnswerDelay(): void {
-    if (this.answerDelay !== undefined) clearTimeout(this.answerDelay);
-    this.answerDelay = undefined;
+    this.clock.start({ reset: isReset });
   }
 
   /** A tap on option n: colours at once, and the answer dialog one second later. */
@@ -205,22 +119,18 @@ export class CurseQuestionsController {
     if (!this.canAnswer || !this.shown) return;
     this.canAnswer = false;
     this.setAnswer(n);
-    this.stopTimer();
-    this.cancelAnswerDelay();
-    this.answerDelay = setTimeout(() => {
-      this.answerDelay = undefined;
-      this.openDialog("answer");
-    }, 1000);
+    this.clock.stop();
+    this.answerDialogLater(() => this.openDialog("answer"));
   }
 
   /** The end of the clock and the next arrow: no answer, and the time-out dialog at once. */
   timeOut(): void {
     if (!this.shown) return;
-    this.stopTimer();
-    runInAction(() => {
+    this.clock.stop();
+    action(() => {
       this.canAnswer = false;
       this.setAnswer(0);
-    });
+    })();
     this.openDialog("timeout");
   }
 
@@ -245,11 +155,12 @@ export class CurseQuestionsController {
     else this.nextPage();
   }
 
+  /** Saves the shown answer to the box. */
   private uploadLeitner(): void {
     const q = this.shown;
     if (!q) return;
     void this.dataSource.saveLeitnerItem(q.id ?? 0, q.answer ?? 0, {
-      signal: this.requests.signal,
+      signal: this.signal,
       onSuccess: () => this.nextPage(),
       onError: (r) => {
         snackBarRed(r.message, s.error);
@@ -265,17 +176,11 @@ export class CurseQuestionsController {
     });
   }
 
-  private advance(): void {
-    this.questionIndex += 1;
-    this.shownAnswer = this.shown?.answer;
-    this.canAnswer = true;
-  }
-
   nextPage(): void {
     if (this.disposed) return;
-    this.views.closeTop();
-    if (this.questionIndex < this.questions.length - 1) {
-      this.advance();
+    this.closeTop();
+    if (!this.isLast) {
+      action(() => this.advance())();
       this.pageState.loaded();
       this.startTimer();
       closeLoading();
@@ -284,17 +189,18 @@ export class CurseQuestionsController {
 
   /** Ends the session once: stores the practice report unless the level was complete. */
   uploadResult(): void {
-    if (this.finish !== "none" || this.disposed) return;
-    this.answersFixed = true;
-    const how = this.isReview ? "push" : "replace";
+    if (this.finish === "sending" || this.finish === "done" || this.disposed) return;
     if (this.args.isFull === 1) {
-      this.finish = "done";
-      this.views.openResult(this.questions, how);
+      this.openResult(this.isReview ? "push" : "replace");
       return;
     }
-    this.finish = "sending";
+    this.setFinish("sending");
+    this.sendReport();
+  }
+
+  private reportRecord(): StoreQuestionReport {
     const totals = countAnswers(this.questions);
-    const report = new StoreQuestionReport({
+    return new StoreQuestionReport({
       questionList: this.questions.map((q) => StoreQuestionList.fromQuestion(q)),
       totalCorrect: totals.correct,
       totalFalse: totals.wrong,
@@ -305,52 +211,50 @@ export class CurseQuestionsController {
       sub_category_id_2: this.args.book.id,
       sub_category_id_3: this.args.chapter.id,
     });
+  }
+
+  private sendReport(): void {
     const toResult = () => {
       if (this.disposed) return;
-      this.finish = "done";
       closeLoading();
-      this.views.openResult(this.questions, "replace");
+      this.openResult("replace");
     };
-    void this.dataSource.storeQuestionReport(report, {
-      signal: this.requests.signal,
+    void this.dataSource.storeQuestionReport(this.reportRecord(), {
+      signal: this.signal,
       onSuccess: toResult,
       onError: (r) => {
         snackBarRed(r.message, s.error);
         toResult();
       },
-      onException: (e) => {
-        debugLog(String(e));
-        this.finish = "none";
-        if (!this.disposed) snackBarRed(s.pleaseCheckYourInternet, s.networkConnectionError);
-      },
+      onException: (e) => this.reportFailed(e),
     });
+  }
+
+  private reportFailed(e: unknown): void {
+    debugLog(String(e));
+    if (this.disposed) return;
+    this.setFinish("failed");
+    snackBarRed(s.pleaseCheckYourInternet, s.networkConnectionError);
   }
 
   /** Both backs and the close button. */
   exitFromExam(): void {
-    if (this.finish !== "none") return;
+    if (this.finish === "sending" || this.finish === "done") return;
     if (this.questions.length === 0) {
       this.args.onBack();
-      if (!this.isReview) this.views.closeTop();
+      if (!this.isReview) this.closeTop();
       return;
     }
     // A pending answer dialog waits for the confirmation's outcome.
-    const pending = this.answerDelay !== undefined;
+    const pending = this.answerDialogPending;
     this.cancelAnswerDelay();
     let leaving = false;
     void this.views
       .confirmExit(() => {
         leaving = true;
-        this.stopTimer();
-        if (!this.answersFixed) {
-          runInAction(() => {
-            for (let i = this.questionIndex; i < this.questions.length; i++)
-              this.questions[i]!.answer = 0;
-            this.questionIndex = this.questions.length - 1;
-            this.shownAnswer = 0;
-          });
-        }
-        this.views.closeTop();
+        this.clock.stop();
+        if (!this.answersFixed) this.answerRestWithNothing();
+        this.closeTop();
         this.uploadResult();
       })
       .then(() => {
@@ -361,12 +265,6 @@ export class CurseQuestionsController {
   /** Report from the open dialog: "question" after a tap, "exam" after a time-out. */
   report(): void {
     if (this.dialogBusy) return;
-    const q = this.shown;
-    const type = this.dialogKind === "answer" ? "question" : "exam";
-    this.views.openReport((text, reason) => {
-      const description = reportDescription(reason, text);
-      if (description === undefined) return;
-      void sendReport(new CreateReportReadDto({ type, description, report_id: q?.id }));
-    });
+    this.reportShown(this.dialogKind === "answer" ? "question" : "exam");
   }
 }

@@ -8,6 +8,7 @@ import { QuestionDto, type ReportQuestionResult } from "../../connections/models
 import { RxPageState } from "../../core/core";
 import type { ScreenArgs } from "../../core/routes";
 import { debugLogger } from "../../core/functions/debug_log";
+import { ControllerBase } from "../../core/utils/controller";
 import { countAnswers, percentOf, type Totals } from "./answer_rules";
 
 const debugLog = debugLogger("result");
@@ -21,18 +22,18 @@ export function wholeTotal(text: string | undefined): number {
   return Number(t);
 }
 
-export class CurseResultController {
+export class CurseResultController extends ControllerBase {
   readonly pageState = new RxPageState();
   questions: QuestionDto[] = [];
   totals: Totals = { correct: 0, wrong: 0, nothing: 0 };
   private left = false;
-  private readonly requests = new AbortController();
 
   constructor(
     readonly args: CurseResultArgs,
     private readonly questionSource = new QuestionDataSource(),
     private readonly examSource = new ExamDataSource(),
   ) {
+    super();
     makeObservable<CurseResultController, "show">(this, {
       questions: observableShallow,
       totals: observableRef,
@@ -64,7 +65,7 @@ export class CurseResultController {
 
   getResult(): void {
     const cb: Callbacks<ReportQuestionResult> = {
-      signal: this.requests.signal,
+      signal: this.signal,
       onSuccess: (r) => {
         if (r.data) this.setResultResponse(r.data);
         else debugLog("a result without data");
@@ -106,10 +107,6 @@ export class CurseResultController {
         }),
     );
     this.show(questions, totals);
-  }
-
-  dispose(): void {
-    this.requests.abort();
   }
 
   /** Both backs: the page closes, then the opener's callback runs, once. */

@@ -6,6 +6,7 @@ import { Core, RxPageState } from "../../core/core";
 import { getAllSubcategoryByParentId } from "../../core/functions/categories";
 import { getMyInfo } from "../../core/functions/my_info";
 import { financialMajor } from "../../core/functions/payments";
+import { ControllerBase } from "../../core/utils/controller";
 import { showLoading } from "../../core/utils/get";
 import {
   buySheetFigures,
@@ -42,7 +43,7 @@ const percentKey = {
   advanced: "advancedPercent",
 } as const satisfies Record<LevelKey, keyof CategoryReadDto>;
 
-export class CurseSelectBookController {
+export class CurseSelectBookController extends ControllerBase {
   readonly majorsState = new RxPageState();
   readonly lessonsState = new RxPageState();
   readonly booksState = new RxPageState();
@@ -56,6 +57,7 @@ export class CurseSelectBookController {
   redraws = 0;
 
   constructor(private readonly views: SelectionViews) {
+    super();
     makeObservable<CurseSelectBookController, "setLessons">(this, {
       majors: observableRef,
       lessons: observableShallow,

@@ -12,6 +12,7 @@ import { Core, isMe, s } from "../../../core/core";
 import { refusalText, snackBarError } from "../../../core/functions/snackbar";
 import { PagedList } from "../../../core/paged_list";
 import type { ScreenArgs } from "../../../core/routes";
+import { ControllerBase } from "../../../core/utils/controller";
 import { closeLoading, showLoading } from "../../../core/utils/get";
 import { onAppResumed } from "../../../platform/lifecycle";
 import { subscribeIncomingLinks, type LinkSubscription } from "../../../platform/links";
@@ -47,15 +48,13 @@ export function sessionArgs(exam: Exam, title: string): ScreenArgs["teacherQuest
   };
 }
 
-export class TeachersExamListController {
+export class TeachersExamListController extends ControllerBase {
   readonly list: PagedList<Exam>;
   /** The exam named by the argument or the last link. */
   examIdToOpen: number;
   /** Set when the next load is to open `examIdToOpen`: at start and after buying it. */
   private openAfterLoad: boolean;
   private links: LinkSubscription | undefined;
-  private stopLifecycle: (() => void) | undefined;
-  private disposed = false;
 
   constructor(
     readonly user: User,
@@ -63,9 +62,14 @@ export class TeachersExamListController {
     private readonly views: ExamListViews,
     private readonly dataSource: ExamDataSource = new ExamDataSource(),
   ) {
+    super();
     this.examIdToOpen = examId ?? 0;
     this.openAfterLoad = this.examIdToOpen !== 0;
-    this.list = new PagedList<Exam>({ load: (page, signal) => this.load(page, signal) });
+    this.list = this.own(new PagedList<Exam>({ load: (page, signal) => this.load(page, signal) }));
+    this.own(() => {
+      this.links?.cancel();
+      this.links = undefined;
+    });
   }
 
   /** The signed-in consultant's own list: the avatar leads to the participants. */
@@ -79,16 +83,8 @@ export class TeachersExamListController {
   }
 
   init(): void {
-    this.stopLifecycle = onAppResumed(() => this.resumed());
+    this.own(onAppResumed(() => this.resumed()));
     void this.list.refresh();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.list.dispose();
-    this.links?.cancel();
-    this.links = undefined;
-    this.stopLifecycle?.();
   }
 
   /** One page under the overlay; the exam to open follows a successful load. */
@@ -118,7 +114,14 @@ export class TeachersExamListController {
 
   private async fetchAndOpen(examId: number): Promise<void> {
     showLoading();
-    const o = await outcome<Exam>((cb) => this.dataSource.getExamsById(examId, cb));
+    let o: Outcome<Exam>;
+    try {
+      o = await outcome<Exam>((cb) => this.dataSource.getExamsById(examId, cb), this.signal);
+    } catch {
+      // The list was closed meanwhile.
+      closeLoading();
+      return;
+    }
     closeLoading();
     if (o.kind === "success" && o.response.data) this.openExam(o.response.data);
   }
@@ -163,7 +166,16 @@ export class TeachersExamListController {
 
   async checkResultExam(examId: number): Promise<void> {
     showLoading();
-    const o = await outcome<QuestionReportHeader>((cb) => this.dataSource.getReportResult(cb));
+    let o: Outcome<QuestionReportHeader>;
+    try {
+      o = await outcome<QuestionReportHeader>(
+        (cb) => this.dataSource.getReportResult(cb),
+        this.signal,
+      );
+    } catch {
+      closeLoading();
+      return;
+    }
     closeLoading();
     if (this.disposed) return;
     if (o.kind === "error") snackBarError(refusalText(o.message));

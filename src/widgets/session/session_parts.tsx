@@ -1,11 +1,13 @@
 // Pieces both question sessions show the same way: the spinner and empty views around the
 // question, the close and next buttons under it, and the counter in the app bar.
 import type { ReactNode } from "react";
+import { observer } from "mobx-react-lite";
 import { Box, CircularProgress, IconButton } from "@mui/material";
 import CloseIcon from "@mui/icons-material/Close";
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
-import { AppColors } from "../core/app_colors";
-import { s } from "../core/core";
+import { AppColors } from "../../core/app_colors";
+import { s } from "../../core/core";
+import type { QuestionSession } from "../../core/question_session";
 
 const centred = {
   height: "100%",
@@ -16,16 +18,20 @@ const centred = {
 } as const;
 
 /** A spinner until loaded, "List is empty" without questions, else the question. */
-export function sessionBody(loaded: boolean, empty: boolean, question: () => ReactNode): ReactNode {
-  if (!loaded)
+export const SessionBody = observer(function SessionBody(props: {
+  session: QuestionSession;
+  children: () => ReactNode;
+}) {
+  const { session } = props;
+  if (!session.pageState.isLoaded)
     return (
       <Box sx={centred}>
         <CircularProgress sx={{ color: AppColors.white }} />
       </Box>
     );
-  if (empty) return <Box sx={centred}>{s.listIsEmpty}</Box>;
-  return question();
-}
+  if (session.questions.length === 0) return <Box sx={centred}>{s.listIsEmpty}</Box>;
+  return props.children();
+});
 
 function roundButton(label: string, onTap: () => void, icon: ReactNode, fill: string): ReactNode {
   return (
