@@ -45,7 +45,10 @@ export interface SessionScreen {
   openReport(onSend: (text: string, reason: string) => void): void;
 }
 
-/** "none" until finishing; "failed" after a thrown failure, when the session may send again. */
+/**
+ * "none" while answering; "sending" once finishing began (no answer changes from then on);
+ * "failed" when the answers' reply never came; "done" once the result opened.
+ */
 export type FinishState = "none" | "sending" | "failed" | "done";
 
 export abstract class QuestionSession extends ControllerBase {
@@ -56,6 +59,8 @@ export abstract class QuestionSession extends ControllerBase {
   /** The shown question's answer, kept observable beside the question's own field. */
   shownAnswer: number | undefined = undefined;
   finish: FinishState = "none";
+  /** The failure's message while the questions could not be loaded. */
+  loadError: string | undefined = undefined;
 
   protected readonly clock: SessionClock;
   private answerDelay: ReturnType<typeof setTimeout> | undefined;
@@ -72,11 +77,13 @@ export abstract class QuestionSession extends ControllerBase {
       canAnswer: observable,
       shownAnswer: observable,
       finish: observable,
+      loadError: observable,
       answersFixed: computed,
       setQuestions: action,
       setAnswer: action,
       advance: action,
       setFinish: action,
+      failLoad: action,
     });
   }
 
@@ -111,7 +118,7 @@ export abstract class QuestionSession extends ControllerBase {
     return `${this.questions.length}/${this.questionIndex + 1}`;
   }
 
-  /** Once finishing has begun, the answers are sent as they are. */
+  /** From the moment finishing begins, no answer changes. */
   get answersFixed(): boolean {
     return this.finish !== "none";
   }
@@ -120,6 +127,13 @@ export abstract class QuestionSession extends ControllerBase {
     this.questions = list;
     this.questionIndex = 0;
     this.shownAnswer = undefined;
+    this.loadError = undefined;
+  }
+
+  /** A failed start: the error view with its retry, never an empty list. */
+  failLoad(message: string): void {
+    this.loadError = message;
+    this.pageState.error();
   }
 
   protected setAnswer(answer: number): void {
@@ -147,6 +161,7 @@ export abstract class QuestionSession extends ControllerBase {
 
   protected setFinish(state: FinishState): void {
     this.finish = state;
+    if (state !== "none") this.clock.stop();
   }
 
   get isLast(): boolean {

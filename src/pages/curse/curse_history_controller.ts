@@ -1,11 +1,12 @@
 // The signed-in user's past results: consultants' exams taken and practice sessions, each list
-// asked once when the screen starts.
-import { action, makeObservable, observableShallow } from "mobx";
+// asked once when the screen starts, and again from its error view.
+import { action, makeObservable, observable, observableShallow } from "mobx";
 import { ExamDataSource } from "../../connections/datasource/exam_datasource";
 import type { Callbacks } from "../../connections/datasource/generic_response";
 import { QuestionDataSource } from "../../connections/datasource/question_datasource";
 import type { QuestionReportHeader } from "../../connections/models/question";
-import { RxPageState } from "../../core/core";
+import { RxPageState, s } from "../../core/core";
+import { refusalText } from "../../core/functions/snackbar";
 import { ControllerBase } from "../../core/utils/controller";
 
 /** A count as the chart reads it: a real number from its text, 0 when empty or unreadable. */
@@ -41,17 +42,23 @@ export class CurseHistoryController extends ControllerBase {
   exams: QuestionReportHeader[] = [];
   readonly practiceState = new RxPageState();
   readonly examState = new RxPageState();
+  /** Why a list failed, while its error view shows. */
+  practiceError: string | undefined = undefined;
+  examError: string | undefined = undefined;
 
   constructor(
     private readonly questionSource = new QuestionDataSource(),
     private readonly examSource = new ExamDataSource(),
   ) {
     super();
-    makeObservable<CurseHistoryController, "setPractice" | "setExams">(this, {
+    makeObservable<CurseHistoryController, "setPractice" | "setExams" | "failed">(this, {
       practice: observableShallow,
       exams: observableShallow,
+      practiceError: observable,
+      examError: observable,
       setPractice: action,
       setExams: action,
+      failed: action,
     });
   }
 
@@ -70,27 +77,39 @@ export class CurseHistoryController extends ControllerBase {
     this.examState.loaded();
   }
 
+  private failed(which: "practice" | "exams", message: string): void {
+    if (which === "practice") {
+      this.practiceError = message;
+      this.practiceState.error();
+    } else {
+      this.examError = message;
+      this.examState.error();
+    }
+  }
+
   private callbacks(
+    which: "practice" | "exams",
     arrived: (list?: QuestionReportHeader[]) => void,
   ): Callbacks<QuestionReportHeader> {
-    // A failed list keeps its placeholder: nothing is reported or retried.
     return {
       signal: this.signal,
       onSuccess: (r) => arrived(r.list),
-      onError: () => {},
-      onException: () => {},
+      onError: (r) => this.failed(which, refusalText(r.message)),
+      onException: () => this.failed(which, s.networkConnectionError),
     };
   }
 
   /** The practice results. */
   getList(): void {
     this.practiceState.loading();
-    void this.questionSource.getReportResult(this.callbacks((l) => this.setPractice(l)));
+    void this.questionSource.getReportResult(
+      this.callbacks("practice", (l) => this.setPractice(l)),
+    );
   }
 
   /** The consultants' exam results. */
   getListTeacher(): void {
     this.examState.loading();
-    void this.examSource.getReportResult(this.callbacks((l) => this.setExams(l)));
+    void this.examSource.getReportResult(this.callbacks("exams", (l) => this.setExams(l)));
   }
 }

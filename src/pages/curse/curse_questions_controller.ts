@@ -7,10 +7,14 @@ import {
   QuestionDto,
   StoreQuestionList,
   StoreQuestionReport,
+  type QuestionReportHeader,
+  type ReportQuestionResult,
 } from "../../connections/models/question";
+import { outcome } from "../../connections/outcome";
 import { Core, s } from "../../core/core";
 import type { ScreenArgs } from "../../core/routes";
 import { debugLogger } from "../../core/functions/debug_log";
+import { refusalText } from "../../core/functions/snackbar";
 import { closeLoading, snackBarRed } from "../../core/utils/get";
 import { countAnswers, QuestionSession, type SessionScreen } from "../../core/question_session";
 import { tickMs, ticksPerQuestion } from "./answer_rules";
@@ -47,6 +51,26 @@ export function practiceQuery(
   };
 }
 
+/** Whether a stored result holds exactly these answers, in this order. */
+export function holdsAnswers(result: ReportQuestionResult, questions: readonly QuestionDto[]) {
+  const rows = result.questionReportList;
+  return (
+    rows.length === questions.length &&
+    rows.every(
+      (r, i) => r.id === questions[i]!.id && (r.answer ?? 0) === (questions[i]!.answer ?? 0),
+    )
+  );
+}
+
+/** Whether a history row carries these totals. */
+function sameTotals(h: QuestionReportHeader, t: ReturnType<typeof countAnswers>): boolean {
+  return (
+    Number(h.totalCorrect) === t.correct &&
+    Number(h.totalFalse) === t.wrong &&
+    Number(h.totalNothing) === t.nothing
+  );
+}
+
 export class CurseQuestionsController extends QuestionSession {
   /** Set by a dialog's Confirm: further confirms, card taps and reports are ignored. */
   dialogBusy = false;
@@ -72,9 +96,9 @@ export class CurseQuestionsController extends QuestionSession {
     return this.args.major.id === undefined || this.args.major.id === null;
   }
 
-  /** The blocker covers the body while an answer is shown. */
+  /** The blocker covers the body while an answer is shown and once finishing began. */
   get blocked(): boolean {
-    return !this.canAnswer;
+    return !this.canAnswer || this.answersFixed;
   }
 
   init(): void {
@@ -92,15 +116,15 @@ export class CurseQuestionsController extends QuestionSession {
       }
       this.pageState.loaded();
     };
-    const failed = (why: string) => {
+    const failed = (message: string, why: string) => {
       debugLog(why);
-      arrived([]);
+      if (!this.disposed) this.failLoad(message);
     };
     const cb = {
       signal: this.signal,
       onSuccess: (r: { list?: QuestionDto[] }) => arrived(r.list ?? []),
-      onError: () => failed("questions refused"),
-      onException: (e: unknown) => failed(String(e)),
+      onError: (r: { message: string }) => failed(refusalText(r.message), "questions refused"),
+      onException: (e: unknown) => failed(s.networkConnectionError, String(e)),
     };
     if (this.isReview) void this.dataSource.getLeitnerItems(cb);
     else {
@@ -116,7 +140,7 @@ export class CurseQuestionsController extends QuestionSession {
 
   /** A tap on option n: colours at once, and the answer dialog one second later. */
   tapOption(n: number): void {
-    if (!this.canAnswer || !this.shown) return;
+    if (!this.canAnswer || !this.shown || this.answersFixed) return;
     this.canAnswer = false;
     this.setAnswer(n);
     this.clock.stop();
@@ -125,7 +149,7 @@ export class CurseQuestionsController extends QuestionSession {
 
   /** The end of the clock and the next arrow: no answer, and the time-out dialog at once. */
   timeOut(): void {
-    if (!this.shown) return;
+    if (!this.shown || this.answersFixed) return;
     this.clock.stop();
     action(() => {
       this.canAnswer = false;
@@ -155,7 +179,10 @@ export class CurseQuestionsController extends QuestionSession {
     else this.nextPage();
   }
 
-  /** Saves the shown answer to the box. */
+  /**
+   * Saves the shown answer to the box. A failed save keeps the dialog and the answer: the next
+   * Confirm saves it again.
+   */
   private uploadLeitner(): void {
     const q = this.shown;
     if (!q) return;
@@ -168,10 +195,9 @@ export class CurseQuestionsController extends QuestionSession {
       },
       onException: () => {
         if (this.disposed) return;
-        snackBarRed(s.pleaseCheckYourInternet, s.error);
+        snackBarRed(s.pleaseCheckYourInternet, s.networkConnectionError);
         closeLoading();
-        // The review's callback closes the top route: the dialog.
-        this.args.onBack();
+        action(() => (this.dialogBusy = false))();
       },
     });
   }
@@ -237,6 +263,41 @@ export class CurseQuestionsController extends QuestionSession {
     snackBarRed(s.pleaseCheckYourInternet, s.networkConnectionError);
   }
 
+  /**
+   * Sends the report again after a failure. The lost reply may have come after storing, so the
+   * newest stored result is read first: when it holds these answers, the result opens.
+   */
+  async retryReport(): Promise<void> {
+    if (this.finish !== "failed" || this.disposed) return;
+    this.setFinish("sending");
+    try {
+      if (await this.storedAlready()) {
+        closeLoading();
+        this.openResult("replace");
+      } else this.sendReport();
+    } catch (e) {
+      this.reportFailed(e);
+    }
+  }
+
+  /** Throws when the service cannot tell. */
+  private async storedAlready(): Promise<boolean> {
+    const list = await outcome<QuestionReportHeader>(
+      (cb) => this.dataSource.getReportResult(cb),
+      this.signal,
+    );
+    if (list.kind === "exception") throw list.failure;
+    const newest = list.kind === "success" ? list.response.list?.[0] : undefined;
+    if (newest?.id === undefined || !sameTotals(newest, countAnswers(this.questions))) return false;
+    const stored = await outcome<ReportQuestionResult>(
+      (cb) => this.dataSource.getReportQuestionResult(newest.id!, cb),
+      this.signal,
+    );
+    if (stored.kind === "exception") throw stored.failure;
+    const result = stored.kind === "success" ? stored.response.data : undefined;
+    return result !== undefined && holdsAnswers(result, this.questions);
+  }
+
   /** Both backs and the close button. */
   exitFromExam(): void {
     if (this.finish === "sending" || this.finish === "done") return;
@@ -255,7 +316,8 @@ export class CurseQuestionsController extends QuestionSession {
         this.clock.stop();
         if (!this.answersFixed) this.answerRestWithNothing();
         this.closeTop();
-        this.uploadResult();
+        if (this.finish === "failed") void this.retryReport();
+        else this.uploadResult();
       })
       .then(() => {
         if (!leaving && pending) this.openDialog("answer");

@@ -161,7 +161,7 @@ export const CurseQuestionsPage = observer(function CurseQuestionsPage(
   });
   const review = c.isReview;
   const body = (
-    <SessionBody session={c}>
+    <SessionBody session={c} retry={() => c.getQuestions()}>
       {() => (
         <QuestionBody
           session={c}
@@ -169,6 +169,7 @@ export const CurseQuestionsPage = observer(function CurseQuestionsPage(
           colourOf={optionColour}
           onClose={() => c.exitFromExam()}
           onNext={() => c.skip()}
+          onRetry={() => void c.retryReport()}
           cardMinHeight={120}
         />
       )}

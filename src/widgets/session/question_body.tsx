@@ -1,11 +1,13 @@
 // The shown question of a session: its path, the clock's bar, the question card, the four
-// option rows, the close and next buttons, and the blocker over them.
+// option rows, the close and next buttons, the blocker over them, and the state of finishing.
 import { useCallback, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { Box } from "@mui/material";
+import { Box, CircularProgress } from "@mui/material";
 import type { QuestionDto } from "../../connections/models/question";
 import { AppColors } from "../../core/app_colors";
+import { s } from "../../core/core";
 import type { QuestionSession } from "../../core/question_session";
+import { button } from "../button";
 import { OptionBox, optionText } from "../item_answer";
 import { SessionProgressBar } from "./progress_bar";
 import { closeAndNext } from "./session_parts";
@@ -20,11 +22,13 @@ export interface QuestionBodyProps {
   colourOf: (n: number, q: Answered) => string;
   onClose: () => void;
   onNext: () => void;
+  /** Sends the answers again after their reply never came. */
+  onRetry: () => void;
   pathFontSize?: number;
   cardMinHeight?: number;
 }
 
-// The rows and the blocker observe on their own: a tap redraws them, not the
+// The rows, the blocker and the finishing state observe on their own: a tap redraws them, not the
 // question.
 const OptionRow = observer(function OptionRow(props: {
   session: QuestionSession;
@@ -48,6 +52,46 @@ const Blocker = observer(function Blocker({ session }: { session: QuestionSessio
   return <Box data-blocker="" sx={{ position: "absolute", inset: 0, zIndex: 1 }} />;
 });
 
+/** While the answers are on their way, and when their reply never came: the retry. */
+const Finishing = observer(function Finishing(props: {
+  session: QuestionSession;
+  onRetry: () => void;
+}) {
+  const { finish } = props.session;
+  if (finish !== "sending" && finish !== "failed") return null;
+  return (
+    <Box
+      data-finishing={finish}
+      role={finish === "failed" ? "alert" : "status"}
+      sx={{
+        position: "relative",
+        zIndex: 2,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        gap: "12px",
+        mb: "12px",
+        p: "12px",
+        borderRadius: "8px",
+        bgcolor: AppColors.white,
+        color: AppColors.black,
+      }}
+    >
+      {finish === "sending" ? (
+        <>
+          <span>{s.sendingAnswers}</span>
+          <CircularProgress size={24} aria-label={s.sendingAnswers} />
+        </>
+      ) : (
+        <>
+          <span>{s.answersNotSent}</span>
+          {button(props.onRetry, { title: s.retry, width: 140 })}
+        </>
+      )}
+    </Box>
+  );
+});
+
 export const QuestionBody = observer(function QuestionBody(props: QuestionBodyProps) {
   const { session } = props;
   const progress = useCallback(() => session.progress, [session]);
@@ -58,6 +102,7 @@ export const QuestionBody = observer(function QuestionBody(props: QuestionBodyPr
     .join(" - ");
   return (
     <Box sx={{ position: "relative", pt: "100px", px: "16px", pb: "24px" }}>
+      <Finishing session={session} onRetry={props.onRetry} />
       <Box sx={{ color: AppColors.white, mb: "8px", fontSize: props.pathFontSize }}>{path}</Box>
       <SessionProgressBar progress={progress} />
       <Box

@@ -51,16 +51,20 @@ export class TeacherQuestionsController extends QuestionSession {
     });
   }
 
-  /** The input blocker covers the body; after a failed send the close button stays live. */
+  /**
+   * The input blocker covers the body while an answer is shown and while the sheet is on its
+   * way; after a failed send the close button stays live.
+   */
   get blocked(): boolean {
-    return !this.canAnswer && this.finish !== "failed";
+    if (this.finish === "failed") return false;
+    return !this.canAnswer || this.answersFixed;
   }
 
   init(): void {
     this.getQuestions();
   }
 
-  /** The exam's items; on any failure the spinner stays until the user leaves. */
+  /** The exam's items; a failure shows the error view with its retry. */
   getQuestions(): void {
     this.pageState.loading();
     void this.examSource.getExamsById(this.args.examId, {
@@ -69,6 +73,7 @@ export class TeacherQuestionsController extends QuestionSession {
         if (this.disposed) return;
         if (!r.data) {
           debugLog("a reply without an exam");
+          this.failLoad(s.error);
           return;
         }
         this.setQuestions(r.data.items);
@@ -76,8 +81,14 @@ export class TeacherQuestionsController extends QuestionSession {
         if (r.data.items.length > 0) this.startTimer();
         this.pageState.loaded();
       },
-      onError: (r) => debugLog("exam refused: " + r.message),
-      onException: (e) => debugLog(String(e)),
+      onError: (r) => {
+        debugLog("exam refused: " + r.message);
+        if (!this.disposed) this.failLoad(refusalText(r.message));
+      },
+      onException: (e) => {
+        debugLog(String(e));
+        if (!this.disposed) this.failLoad(s.networkConnectionError);
+      },
     });
   }
 
@@ -88,13 +99,12 @@ export class TeacherQuestionsController extends QuestionSession {
 
   /** The clock ran out: the next question at once, its answer left absent; after the last, finish. */
   protected timeOut(): void {
-    if (!this.answersFixed) {
-      if (!this.isLast) {
-        action(() => this.advance())();
-        this.pageState.loaded();
-      } else this.uploadResult();
-    }
-    if (!this.disposed) this.startTimer();
+    if (this.answersFixed) return;
+    if (!this.isLast) {
+      action(() => this.advance())();
+      this.pageState.loaded();
+      this.startTimer();
+    } else this.uploadResult();
   }
 
   /** A tap on option n, or a skip (0): the rows recolour, the dialog follows a second later. */

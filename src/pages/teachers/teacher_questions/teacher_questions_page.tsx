@@ -116,7 +116,7 @@ export const TeacherQuestionsPage = observer(function TeacherQuestionsPage(
     return false;
   });
   const body = (
-    <SessionBody session={c}>
+    <SessionBody session={c} retry={() => c.getQuestions()}>
       {() => (
         <QuestionBody
           session={c}
@@ -124,6 +124,7 @@ export const TeacherQuestionsPage = observer(function TeacherQuestionsPage(
           colourOf={itemAnswerColour}
           onClose={() => c.close()}
           onNext={() => c.skip()}
+          onRetry={() => c.close()}
           pathFontSize={18}
         />
       )}

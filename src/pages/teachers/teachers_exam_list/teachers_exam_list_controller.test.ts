@@ -215,6 +215,17 @@ describe("incoming links", () => {
 
 it("shares the site address with the exam and its author", () => {
   const { c, views } = setup();
-  c.share(priced);
+  void c.share(priced);
   expect(views.share.mock.calls[0]![0]).toMatch(/examShare\/12\/2$/);
+});
+
+it.each([
+  ["copied", "The link was copied"],
+  ["shared", undefined],
+] as const)("a link %s says so only when it went to the clipboard", async (how, says) => {
+  await S.load("en");
+  const { c, views } = setup();
+  views.share.mockResolvedValue(how);
+  await c.share(priced);
+  expect(snackBars.current?.message).toBe(says);
 });

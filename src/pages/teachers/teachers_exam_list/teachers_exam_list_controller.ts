@@ -9,7 +9,7 @@ import type { QuestionReportHeader } from "../../../connections/models/question"
 import type { User } from "../../../connections/models/user";
 import { outcome, Refusal, type Outcome } from "../../../connections/outcome";
 import { Core, isMe, s } from "../../../core/core";
-import { refusalText, snackBarError } from "../../../core/functions/snackbar";
+import { refusalText, snackBarError, snackBarSuccess } from "../../../core/functions/snackbar";
 import { PagedList } from "../../../core/paged_list";
 import type { ScreenArgs } from "../../../core/routes";
 import { ControllerBase } from "../../../core/utils/controller";
@@ -26,7 +26,8 @@ export interface ExamListViews {
   openBuySheet(sums: WorkBuySums): Promise<boolean>;
   openParticipants(examId: number): void;
   openResult(examReportId: number): void;
-  share(text: string): void;
+  /** Shares the text; "copied" when the link went to the clipboard, without a share sheet. */
+  share(text: string): Promise<"shared" | "copied" | "failed"> | void;
   /** Pays from the wallet; `onPaid` runs once the payment went through. */
   pay(examId: number, onPaid: () => void): void;
 }
@@ -124,6 +125,8 @@ export class TeachersExamListController extends ControllerBase {
     }
     closeLoading();
     if (o.kind === "success" && o.response.data) this.openExam(o.response.data);
+    else if (o.kind === "error") snackBarError(refusalText(o.message));
+    else if (o.kind === "exception") snackBarError(s.networkConnectionError);
   }
 
   /** A row tap: the session when the exam is open to the user, else its buy sheet. */
@@ -153,8 +156,10 @@ export class TeachersExamListController extends ControllerBase {
     void this.list.refresh();
   }
 
-  share(exam: Exam): void {
-    this.views.share(examShareText(baseUrl, exam));
+  /** Where there is no share sheet the link is copied: the user is told so. */
+  async share(exam: Exam): Promise<void> {
+    const how = await this.views.share(examShareText(baseUrl, exam));
+    if (how === "copied" && !this.disposed) snackBarSuccess(s.linkCopied);
   }
 
   /** The avatar: the participants of one's own exam, else one's own newest result of it. */
