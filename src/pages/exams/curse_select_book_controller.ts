@@ -18,6 +18,10 @@ import {
   type LevelKey,
 } from "./curse_select_rules";
 
+/** The major's payment; `reread` reads the lock again when the payment's outcome is unknown. */
+type PayMajor = (id: number, onPaid: () => void, onFail: () => void, reread: () => void) => void;
+const payMajor: PayMajor = financialMajor;
+
 /** A session to start: what the selection hands to the question session. */
 export interface SessionStart {
   major: CategoryReadDto;
@@ -184,15 +188,17 @@ export class CurseSelectBookController extends ControllerBase {
   buy(major: CategoryReadDto): void {
     if (major.id === undefined) return;
     showLoading();
-    financialMajor(
+    payMajor(
       major.id,
       () => getMyInfo(() => getAllSubcategoryByParentId(() => this.reloadMajors())),
       () => {},
+      () => getAllSubcategoryByParentId(() => this.reloadMajors()),
     );
   }
 
   /** After a purchase: the majors of the reloaded tree, with their fresh paid flags. */
   reloadMajors(): void {
+    if (this.disposed) return;
     this.majors = Core.categories;
     this.init();
   }

@@ -28,8 +28,11 @@ export interface ExamListViews {
   openResult(examReportId: number): void;
   /** Shares the text; "copied" when the link went to the clipboard, without a share sheet. */
   share(text: string): Promise<"shared" | "copied" | "failed"> | void;
-  /** Pays from the wallet; `onPaid` runs once the payment went through. */
-  pay(examId: number, onPaid: () => void): void;
+  /**
+   * Pays from the wallet; `onPaid` runs once the payment went through, `reread` when its outcome
+   * is unknown and the exam's lock must be read again.
+   */
+  pay(examId: number, onPaid: () => void, reread: () => void): void;
 }
 
 const doNothing = () => {};
@@ -142,7 +145,11 @@ export class TeachersExamListController extends ControllerBase {
       .then((buy) => {
         if (!buy || this.disposed) return;
         showLoading();
-        this.views.pay(id, () => this.paid(id));
+        this.views.pay(
+          id,
+          () => this.paid(id),
+          () => this.reread(),
+        );
       });
   }
 
@@ -154,6 +161,11 @@ export class TeachersExamListController extends ControllerBase {
     // The bought exam opens once more when it is the one this list was asked to open.
     if (examId !== 0 && examId === this.examIdToOpen) this.openAfterLoad = true;
     void this.list.refresh();
+  }
+
+  /** A purchase whose reply was lost: the list shows the lock as the service holds it. */
+  private reread(): void {
+    if (!this.disposed) void this.list.refresh();
   }
 
   /** Where there is no share sheet the link is copied: the user is told so. */
