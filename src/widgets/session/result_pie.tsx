@@ -38,7 +38,7 @@ export function ResultPie(props: ResultPieProps) {
     },
   );
   return (
-    <Box data-pie="" sx={{ position: "relative", width, height, direction: "ltr", flexShrink: 0 }}>
+    <Box data-pie-chart="" sx={{ position: "relative", width, height, direction: "ltr", flexShrink: 0 }}>
       <PieChart
         width={width}
         height={height}
@@ -59,6 +59,7 @@ export function ResultPie(props: ResultPieProps) {
         }}
       />
       <svg
+        data-pie=""
         width={width}
         height={height}
         aria-hidden
