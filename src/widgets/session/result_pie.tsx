@@ -38,7 +38,10 @@ export function ResultPie(props: ResultPieProps) {
     },
   );
   return (
-    <Box data-pie-chart="" sx={{ position: "relative", width, height, direction: "ltr", flexShrink: 0 }}>
+    <Box
+      data-pie-chart=""
+      sx={{ position: "relative", width, height, direction: "ltr", flexShrink: 0 }}
+    >
       <PieChart
         width={width}
         height={height}

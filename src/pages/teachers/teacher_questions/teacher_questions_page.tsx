@@ -140,7 +140,8 @@ export const TeacherQuestionsPage = observer(function TeacherQuestionsPage(
           title: props.title,
           titleColor: AppColors.white,
           onBackClick: () => c.leave(),
-          actions: [sessionCounter(c.counter)],
+          // A failed read has no position to count.
+          actions: c.pageState.isError ? undefined : [sessionCounter(c.counter)],
         }),
       })}
     </div>

@@ -1,6 +1,7 @@
 // One consultant's exams, a page at a time: a row opens the exam's session or its buy sheet,
 // shares its link and leads to its results. While the list is open it answers exam links, once
 // the app has come back to the foreground.
+import { action, makeObservable, observable } from "mobx";
 import { ExamDataSource } from "../../../connections/datasource/exam_datasource";
 import { baseUrl } from "../../../connections/data";
 import { CategoryReadDto } from "../../../connections/models/category";
@@ -58,6 +59,8 @@ export class TeachersExamListController extends ControllerBase {
   examIdToOpen: number;
   /** Set when the next load is to open `examIdToOpen`: at start and after buying it. */
   private openAfterLoad: boolean;
+  /** Exams being read to open, from the argument or links. */
+  opening = 0;
   private links: LinkSubscription | undefined;
 
   constructor(
@@ -74,6 +77,19 @@ export class TeachersExamListController extends ControllerBase {
       this.links?.cancel();
       this.links = undefined;
     });
+    makeObservable<TeachersExamListController, "setOpening">(this, {
+      opening: observable,
+      setOpening: action,
+    });
+  }
+
+  private setOpening(by: number): void {
+    this.opening += by;
+  }
+
+  /** What the screen has settled on: "opening" while an exam is read to open it. */
+  get settledState(): string {
+    return this.opening > 0 ? "opening" : this.list.pageState;
   }
 
   /** The signed-in consultant's own list: the avatar leads to the participants. */
@@ -118,6 +134,7 @@ export class TeachersExamListController extends ControllerBase {
 
   private async fetchAndOpen(examId: number): Promise<void> {
     showLoading();
+    this.setOpening(1);
     let o: Outcome<Exam>;
     try {
       o = await outcome<Exam>((cb) => this.dataSource.getExamsById(examId, cb), this.signal);
@@ -125,6 +142,8 @@ export class TeachersExamListController extends ControllerBase {
       // The list was closed meanwhile.
       closeLoading();
       return;
+    } finally {
+      this.setOpening(-1);
     }
     closeLoading();
     if (o.kind === "success" && o.response.data) this.openExam(o.response.data);

@@ -107,7 +107,11 @@ export const TeachersExamListPage = observer(function TeachersExamListPage(
     </Box>
   );
   return (
-    <div data-page="TeachersExamListPage" style={{ height: "100%" }}>
+    <div
+      data-page="TeachersExamListPage"
+      data-page-state={c.settledState}
+      style={{ height: "100%" }}
+    >
       <RefreshList list={c.list} empty={empty}>
         {(items) => (
           <Box
