@@ -3,8 +3,8 @@
 // Views (page frame, placeholders, list dialogs) live in widgets/.
 import { ReportDataSource } from "../../connections/datasource/report_datasource";
 import type { CreateReportReadDto } from "../../connections/models/report";
-import { s } from "../core";
-import { refusalText, snackBarFailure, snackBarSuccess } from "./snackbar";
+import { snackBarSuccess } from "./snackbar";
+import { submit } from "./submit";
 
 export { getMyInfo } from "./my_info";
 export { getAllSubcategoryByParentId, getMajors } from "./categories";
@@ -26,15 +26,8 @@ export function sendReport(
   report: CreateReportReadDto,
   onFailed: (report: CreateReportReadDto) => void = () => {},
 ): Promise<void> {
-  return new ReportDataSource().storeReport(report, {
-    onSuccess: () => snackBarSuccess("گزارش با موفقیت ارسال شد"),
-    onError: (reply) => {
-      snackBarFailure(refusalText(reply.message));
-      onFailed(report);
-    },
-    onException: () => {
-      snackBarFailure(s.networkConnectionError);
-      onFailed(report);
-    },
+  return submit((cb) => new ReportDataSource().storeReport(report, cb), {
+    onDone: () => snackBarSuccess("گزارش با موفقیت ارسال شد"),
+    onFailed: () => onFailed(report),
   });
 }
