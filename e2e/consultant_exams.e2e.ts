@@ -486,11 +486,13 @@ describe("faults", () => {
   const words = {
     fa: {
       networkError: "خطا در اتصال به شبکه",
+      serviceError: "سرویس با مشکل روبه‌رو شد. لطفا دوباره تلاش کنید",
       retry: "تلاش مجدد",
       sending: "در حال ارسال پاسخ‌ها…",
     },
     en: {
       networkError: "Network connection error",
+      serviceError: "The service had a problem. Please try again",
       retry: "Try again",
       sending: "Sending your answers…",
     },
@@ -508,7 +510,8 @@ describe("faults", () => {
       await row(page, free.id).locator("b").click();
       await showing(page, "TeacherQuestionsPage");
       const failed = session(page).locator("[data-page-state=error]");
-      await failed.getByText(words[lang].networkError).waitFor();
+      const says = fault === "HTTP 500" ? words[lang].serviceError : words[lang].networkError;
+      await failed.getByText(says).waitFor();
       expect(await session(page).locator("[data-counter]").count()).toBe(0);
       await settled(page, `exam-session-load-failed-${lang}`);
       await failed.getByRole("button", { name: words[lang].retry }).click();
@@ -528,7 +531,8 @@ describe("faults", () => {
       );
       await showing(page, "TeachersExamListPage");
       const failed = list(page).locator("[data-list-state=error]");
-      await failed.getByText(words[lang].networkError).waitFor();
+      const says = fault === "HTTP 500" ? words[lang].serviceError : words[lang].networkError;
+      await failed.getByText(says).waitFor();
       expect(await page.locator("[data-loading-overlay]").count()).toBe(0);
       await settled(page, `exam-list-failed-${lang}`);
       await failed.getByRole("button", { name: words[lang].retry }).click();

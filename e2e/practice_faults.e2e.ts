@@ -110,6 +110,7 @@ const words = {
     retry: "تلاش مجدد",
     checkInternet: "لطفا اینترنت خود را بررسی کنید",
     networkError: "خطا در اتصال به شبکه",
+    serviceError: "سرویس با مشکل روبه‌رو شد. لطفا دوباره تلاش کنید",
     sending: "در حال ارسال پاسخ‌ها…",
     notSent: "پاسخ‌های شما ارسال نشد",
     empty: "لیست خالیست",
@@ -121,6 +122,7 @@ const words = {
     retry: "Try again",
     checkInternet: "Please check your internet",
     networkError: "Network connection error",
+    serviceError: "The service had a problem. Please try again",
     sending: "Sending your answers…",
     notSent: "Your answers were not sent",
     empty: "List is empty",
@@ -146,7 +148,8 @@ describe("reads that fail", () => {
         await page.getByRole("button", { name: words[lang].mistakes }).click();
       else await tapLevel(page, 0, 0, "basic");
       const failed = session(page).locator("[data-page-state=error]");
-      await failed.getByText(words[lang].networkError).waitFor();
+      const says = fault === "HTTP 500" ? words[lang].serviceError : words[lang].networkError;
+      await failed.getByText(says).waitFor();
       expect(await session(page).getByText(words[lang].empty).count()).toBe(0);
       await shot(
         page,
@@ -181,7 +184,7 @@ describe("reads that fail", () => {
       await history.locator("[data-history-row]").first().click();
       await showing(page, "CurseResultPage");
       const result = page.locator('[data-page="CurseResultPage"]');
-      await result.locator("[data-page-state=error]").getByText(words[lang].networkError).waitFor();
+      await result.locator("[data-page-state=error]").getByText(words[lang].serviceError).waitFor();
       await shot(page, `practice-result-failed-${lang}`);
       await result.getByRole("button", { name: words[lang].retry }).click();
       await result.locator("[data-summary=nothing]").waitFor();

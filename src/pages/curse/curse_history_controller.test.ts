@@ -48,7 +48,7 @@ describe("CurseHistoryController", () => {
 
   it.each([
     [{ networkFailure: true }, "network"],
-    [{ status: 500, json: { status: 0 } }, "network"],
+    [{ status: 500, json: { status: 0 } }, "service"],
     [{ json: { status: 0, message: "نه" } }, "نه"],
   ])(
     "asks for both lists at once; a failed one (%j) shows its error view and retries, an empty one shows nothing",
@@ -67,7 +67,11 @@ describe("CurseHistoryController", () => {
       expect(c.examState.isLoaded).toBe(true);
       expect(c.exams).toEqual([]);
       expect(c.practiceState.isLoaded).toBe(false);
-      expect(c.practiceError).toBe(says === "network" ? s.networkConnectionError : says);
+      const texts: Record<string, string> = {
+        network: s.networkConnectionError,
+        service: s.serviceFailedTryAgain,
+      };
+      expect(c.practiceError).toBe(texts[says] ?? says);
       failing = false;
       c.getList();
       await vi.waitFor(() => expect(c.practiceState.isLoaded).toBe(true));

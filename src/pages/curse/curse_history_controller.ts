@@ -5,9 +5,10 @@ import { ExamDataSource } from "../../connections/datasource/exam_datasource";
 import type { Callbacks } from "../../connections/datasource/generic_response";
 import { QuestionDataSource } from "../../connections/datasource/question_datasource";
 import type { QuestionReportHeader } from "../../connections/models/question";
-import { RxPageState, s } from "../../core/core";
+import { RxPageState } from "../../core/core";
 import { refusalText } from "../../core/functions/snackbar";
 import { ControllerBase } from "../../core/utils/controller";
+import { failureText } from "../../core/functions/submit";
 
 /** A count as the chart reads it: a real number from its text, 0 when empty or unreadable. */
 export function countValue(text: string | undefined): number {
@@ -95,7 +96,7 @@ export class CurseHistoryController extends ControllerBase {
       signal: this.signal,
       onSuccess: (r) => arrived(r.list),
       onError: (r) => this.failed(which, refusalText(r.message)),
-      onException: () => this.failed(which, s.networkConnectionError),
+      onException: (e) => this.failed(which, failureText(e)),
     };
   }
 

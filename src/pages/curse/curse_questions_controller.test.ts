@@ -143,7 +143,7 @@ describe("start", () => {
   });
 
   it.each([
-    [{ status: 500, json: { status: 0 } }, "Network connection error"],
+    [{ status: 500, json: { status: 0 } }, "The service had a problem. Please try again"],
     [{ json: { status: 0, message: "no" } }, "no"],
     [{ networkFailure: true }, "Network connection error"],
   ])(

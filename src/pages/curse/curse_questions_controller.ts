@@ -18,6 +18,7 @@ import { refusalText } from "../../core/functions/snackbar";
 import { closeLoading, snackBarRed } from "../../core/utils/get";
 import { countAnswers, QuestionSession, type SessionScreen } from "../../core/question_session";
 import { tickMs, ticksPerQuestion } from "./answer_rules";
+import { failureText } from "../../core/functions/submit";
 
 export { reportDescription } from "../../core/question_session";
 
@@ -124,7 +125,7 @@ export class CurseQuestionsController extends QuestionSession {
       signal: this.signal,
       onSuccess: (r: { list?: QuestionDto[] }) => arrived(r.list ?? []),
       onError: (r: { message: string }) => failed(refusalText(r.message), "questions refused"),
-      onException: (e: unknown) => failed(s.networkConnectionError, String(e)),
+      onException: (e: unknown) => failed(failureText(e), String(e)),
     };
     if (this.isReview) void this.dataSource.getLeitnerItems(cb);
     else {

@@ -66,7 +66,7 @@ describe("CurseResultController", () => {
 
   it.each<[string, CannedReply, string]>([
     ["a refusal", { json: { status: 0, message: "no" } }, "no"],
-    ["a failure", { status: 500, json: { status: 0 } }, s.networkConnectionError],
+    ["a failure", { status: 500, json: { status: 0 } }, s.serviceFailedTryAgain],
     ["totals that are not whole", { json: stored(["1.5", "0", "0"]) }, s.networkConnectionError],
   ])("%s shows the error view; its retry loads the result", async (_, reply, says) => {
     let failing = true;

@@ -11,6 +11,7 @@ import type { ScreenArgs } from "../../core/routes";
 import { debugLogger } from "../../core/functions/debug_log";
 import { ControllerBase } from "../../core/utils/controller";
 import { countAnswers, percentOf, type Totals } from "./answer_rules";
+import { failureText } from "../../core/functions/submit";
 
 const debugLog = debugLogger("result");
 
@@ -91,7 +92,7 @@ export class CurseResultController extends ControllerBase {
       },
       onException: (e) => {
         debugLog(String(e));
-        this.failed(s.networkConnectionError);
+        this.failed(failureText(e));
       },
     };
     const { reportId, examReportId } = this.args;

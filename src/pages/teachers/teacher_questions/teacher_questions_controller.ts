@@ -11,6 +11,7 @@ import { refusalText } from "../../../core/functions/snackbar";
 import type { ScreenArgs } from "../../../core/routes";
 import { closeLoading, snackBarRed } from "../../../core/utils/get";
 import { countAnswers, QuestionSession, type SessionScreen } from "../../../core/question_session";
+import { failureText } from "../../../core/functions/submit";
 
 const debugLog = debugLogger("exam session");
 
@@ -87,7 +88,7 @@ export class TeacherQuestionsController extends QuestionSession {
       },
       onException: (e) => {
         debugLog(String(e));
-        if (!this.disposed) this.failLoad(s.networkConnectionError);
+        if (!this.disposed) this.failLoad(failureText(e));
       },
     });
   }

@@ -19,6 +19,7 @@ import { onAppResumed } from "../../../platform/lifecycle";
 import { subscribeIncomingLinks, type LinkSubscription } from "../../../platform/links";
 import { authorId, workBuySums, type WorkBuySums } from "../../../core/functions/published_rules";
 import { examIdOfLink, examShareText, isLocked, newestResultOf } from "./exam_list_rules";
+import { failureText } from "../../../core/functions/submit";
 
 /** What the list asks of the screens around it. */
 export interface ExamListViews {
@@ -148,7 +149,7 @@ export class TeachersExamListController extends ControllerBase {
     closeLoading();
     if (o.kind === "success" && o.response.data) this.openExam(o.response.data);
     else if (o.kind === "error") snackBarError(refusalText(o.message));
-    else if (o.kind === "exception") snackBarError(s.networkConnectionError);
+    else if (o.kind === "exception") snackBarError(failureText(o.failure));
   }
 
   /** A row tap: the session when the exam is open to the user, else its buy sheet. */
