@@ -2,15 +2,7 @@
 // session against its 4-second clock, the result, the history and the author's participants.
 import { describe, expect, test } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
-import {
-  apiAs,
-  failOnce,
-  phoneContext,
-  screenshot,
-  showing,
-  signInAs,
-  withServiceAndBrowser,
-} from "./harness";
+import { apiAs, failOnce, phoneIn, screenshot, showing, withServiceAndBrowser } from "./harness";
 
 const stage = withServiceAndBrowser();
 
@@ -68,8 +60,7 @@ async function openApp(
   lang: "fa" | "en" = "fa",
   beforeStart?: (page: Page) => Promise<void>,
 ): Promise<{ ctx: BrowserContext; page: Page }> {
-  const ctx = await phoneContext(stage.browser, { locale: lang });
-  await signInAs(ctx, stage.service.tokenFor(phone), lang);
+  const ctx = await phoneIn(stage.browser, lang, stage.service.tokenFor(phone));
   await fakePlatform(ctx);
   const page = await ctx.newPage();
   await page.clock.install({ time: new Date("2026-12-20T08:00:00Z") });

@@ -1,7 +1,7 @@
 // Practice sessions on the fault roads: refused, failed and aborted reports and review saves,
 // leaving a session, and hostile content from the service.
 import { describe, expect, test } from "vitest";
-import { phoneContext, screenshot, showing, signInAs } from "./harness";
+import { phoneIn, screenshot, showing } from "./harness";
 import {
   startFirstChapter,
   answerDialog,
@@ -309,8 +309,7 @@ describe("leaving a session", () => {
 describe("routed content", () => {
   test("HTML with handlers and scripts shows as text; a complete level stores nothing", async () => {
     const phone = await newStudent(stage.service);
-    const ctx = await phoneContext(stage.browser);
-    await signInAs(ctx, stage.service.tokenFor(phone), "fa");
+    const ctx = await phoneIn(stage.browser, "fa", stage.service.tokenFor(phone));
     const page = await ctx.newPage();
     await page.route("**/maincategory/getAllSubCategory*", async (route) => {
       const reply = await route.fetch();
