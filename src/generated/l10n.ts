@@ -131,6 +131,9 @@ export class S {
   get answer(): string {
     return text("answer");
   }
+  get answersNotSent(): string {
+    return text("answersNotSent");
+  }
   get appName(): string {
     return text("appName");
   }
@@ -278,6 +281,9 @@ export class S {
   get lessons(): string {
     return text("lessons");
   }
+  get linkCopied(): string {
+    return text("linkCopied");
+  }
   get licenseFile(): string {
     return text("licenseFile");
   }
@@ -394,6 +400,9 @@ export class S {
   }
   get save(): string {
     return text("save");
+  }
+  get sendingAnswers(): string {
+    return text("sendingAnswers");
   }
   get score(): string {
     return text("score");

@@ -8,6 +8,7 @@ export interface Messages {
   readonly all: string;
   readonly another: string;
   readonly answer: string;
+  readonly answersNotSent: string;
   readonly appName: string;
   readonly areYouSureYouWantToExit: string;
   readonly avatarIsNeed: string;
@@ -57,6 +58,7 @@ export interface Messages {
   readonly inviteFriends: string;
   readonly late: string;
   readonly lessons: string;
+  readonly linkCopied: string;
   readonly licenseFile: string;
   readonly link: string;
   readonly listIsEmpty: string;
@@ -95,6 +97,7 @@ export interface Messages {
   readonly result: string;
   readonly retry: string;
   readonly save: string;
+  readonly sendingAnswers: string;
   readonly score: string;
   readonly scores: string;
   readonly search: string;
