@@ -1,0 +1,372 @@
+// The question cells and the question tables of the document body.
+import { Image, Text, View } from "@react-pdf/renderer";
+import type { Style } from "@react-pdf/stylesheet";
+import type { QuestionBankDto } from "../../models/question_bank_dto";
+import {
+  bodyColumns,
+  numberText,
+  optionBlock,
+  paragraphAlign,
+  pickedPictureLayout,
+  scoreText,
+  splitFormulaTokens,
+  unmirrored,
+  zwnjAsSpace,
+  type BodyId,
+  type OptionLabel,
+} from "../layout";
+import { htmlParagraphs } from "../html";
+import { pictureSource } from "../picture";
+import {
+  blockName,
+  closingBlock,
+  type Ctx,
+  type Align,
+  textStyle,
+  PdfText,
+  Row,
+  line,
+  reduce,
+  Pic,
+  mark,
+} from "./primitives";
+import { EvaluationClosing } from "./closings";
+
+// ---- Question cell -----------------------------------------------------------------------
+
+/** A right-aligned text of a centred cell stands in the middle. */
+function centredRight(ctx: Ctx, align: Align): Align {
+  return ctx.centred && align === "right" ? "center" : align;
+}
+
+/** The paragraphs of bank HTML: every `p`, bold when it holds `b`/`strong`, aligned by style. */
+function ParagraphList({ ctx, html }: { ctx: Ctx; html: string }) {
+  return (
+    <View style={{ margin: 4 }}>
+      {htmlParagraphs(html).map(({ text, bold, style }, i) => {
+        const empty = text === "" || text === " ";
+        return (
+          <Text
+            key={i}
+            style={{
+              ...textStyle(
+                ctx,
+                bold ? "bold" : "regular",
+                10,
+                centredRight(ctx, paragraphAlign(style)),
+              ),
+              ...(empty ? { marginTop: 20 } : {}),
+            }}
+          >
+            {unmirrored(text)}
+          </Text>
+        );
+      })}
+    </View>
+  );
+}
+
+/** A written question's text with its formula tokens drawn as pictures inside the line. */
+function FormulaText({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
+  const runs = splitFormulaTokens(zwnjAsSpace(q.question_content));
+  return (
+    <Text style={textStyle(ctx, "regular", 12, centredRight(ctx, "right"))}>
+      {runs.map((run, i) => {
+        if (run.kind === "text") return unmirrored(run.text);
+        const src = ctx.a.formulas.get(run.token);
+        return src ? (
+          <Image
+            key={i}
+            src={src}
+            style={{ height: 14, marginHorizontal: 2, objectFit: "contain" }}
+          />
+        ) : (
+          <Text key={i} style={{ fontSize: 10, color: "#F44336" }}>
+            [عکس نیست]
+          </Text>
+        );
+      })}
+    </Text>
+  );
+}
+
+function WrittenText({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
+  const picked = pictureSource(q.question_image_memory);
+  if (!picked) {
+    return (
+      <View style={{ marginHorizontal: 4 }}>
+        <FormulaText ctx={ctx} q={q} />
+      </View>
+    );
+  }
+  const p = pickedPictureLayout(q, ctx.plan.maxPictureHeight);
+  if (p.orientation === "vertical") {
+    const alignSelf =
+      p.align === "center" ? "center" : p.align === "left" ? "flex-start" : "flex-end";
+    return (
+      <View style={{ marginHorizontal: 4 }}>
+        <FormulaText ctx={ctx} q={q} />
+        <View wrap={false} style={{ width: p.width, height: p.height, alignSelf }}>
+          <Pic src={picked} style={{ width: "100%", height: "100%" }} />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <Row style={{ marginHorizontal: 4, alignItems: "flex-start" }}>
+      <View style={{ flex: 1 }}>
+        <FormulaText ctx={ctx} q={q} />
+      </View>
+      <View wrap={false} style={{ width: p.width, height: p.height, padding: 8 }}>
+        <Pic src={picked} style={{ width: "100%", height: "100%" }} />
+      </View>
+    </Row>
+  );
+}
+
+function Option({ ctx, o }: { ctx: Ctx; o: OptionLabel }) {
+  return (
+    <PdfText ctx={ctx} align={centredRight(ctx, "right")}>
+      {o.label + o.text}
+    </PdfText>
+  );
+}
+
+/**
+ * Several shared texts one under the other. Each is its own text: a line break character is
+ * drawn by no face, and the writer would name a font it does not embed for it.
+ */
+function Lines({ ctx, lines }: { ctx: Ctx; lines: string[] }) {
+  const style = textStyle(ctx, "regular", 10, centredRight(ctx, "right"));
+  return (
+    <View>
+      {lines.map((l, i) => (
+        <Text key={i} style={style}>
+          {reduce(l)}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+function Answers({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
+  const block = optionBlock(q);
+  switch (block.kind) {
+    case "descriptive":
+      return <View style={{ width: 50, height: 30 }} />;
+    case "shortAnswer":
+      return <View style={{ width: 50, height: 5 }} />;
+    case "blank":
+      return <View style={{ marginHorizontal: 8, marginVertical: 4 }} />;
+    case "connector": {
+      // Texts are costly for the writer: when no text can wrap, each half is one text of six
+      // lines, which prints the same rows.
+      const short = block.rows.every(([a, b]) => reduce(a).length <= 40 && reduce(b).length <= 40);
+      if (short) {
+        return (
+          <Row style={{ marginHorizontal: 8, marginVertical: 2 }}>
+            <View style={{ flex: 1 }}>
+              <Lines ctx={ctx} lines={block.rows.map((r) => r[0])} />
+            </View>
+            <View style={{ flex: 1 }}>
+              <Lines ctx={ctx} lines={block.rows.map((r) => r[1])} />
+            </View>
+          </Row>
+        );
+      }
+      return (
+        <View style={{ marginHorizontal: 8, marginVertical: 2 }}>
+          {block.rows.map(([qs, as], k) => (
+            <Row key={k} style={{ alignItems: "center" }}>
+              <View style={{ flex: 1 }}>
+                <PdfText ctx={ctx} align={centredRight(ctx, "right")}>
+                  {qs}
+                </PdfText>
+              </View>
+              <View style={{ flex: 1 }}>
+                <PdfText ctx={ctx} align={centredRight(ctx, "right")}>
+                  {as}
+                </PdfText>
+              </View>
+            </Row>
+          ))}
+        </View>
+      );
+    }
+    case "options": {
+      const o = block.options;
+      if (block.layout === "row") {
+        return (
+          <Row style={{ marginHorizontal: 8, alignItems: "center" }}>
+            {o.map((opt, i) => (
+              <View key={i} style={{ flex: 1 }}>
+                <Option ctx={ctx} o={opt} />
+              </View>
+            ))}
+          </Row>
+        );
+      }
+      if (block.layout === "twoColumns") {
+        return (
+          <Row style={{ marginHorizontal: 8 }}>
+            <View style={{ flex: 1 }}>
+              <Lines ctx={ctx} lines={[o[0]!, o[2]!].map((x) => x.label + x.text)} />
+            </View>
+            <View style={{ flex: 1 }}>
+              <Lines ctx={ctx} lines={[o[1]!, o[3]!].map((x) => x.label + x.text)} />
+            </View>
+          </Row>
+        );
+      }
+      return (
+        <View style={{ marginHorizontal: 8 }}>
+          <Lines ctx={ctx} lines={o.map((x) => x.label + x.text)} />
+        </View>
+      );
+    }
+  }
+}
+
+function DownloadedPicture({ ctx, q, style }: { ctx: Ctx; q: QuestionBankDto; style?: Style }) {
+  const src = pictureSource(q.question_image_memory_network);
+  if (!src) return null;
+  const maxHeight = Math.min(320, ctx.plan.maxPictureHeight ?? 320);
+  return (
+    <View wrap={false} style={{ marginLeft: 2, marginTop: 4, alignItems: "center", ...style }}>
+      <Pic src={src} style={{ maxHeight }} />
+    </View>
+  );
+}
+
+/** The question cell: text part, downloaded picture, option block. */
+function QuestionCell({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
+  const content = q.question_content ?? "";
+  const text =
+    ctx.test.authoredQuestions === true ? (
+      <WrittenText ctx={ctx} q={q} />
+    ) : content === "" ? null : (
+      <ParagraphList ctx={ctx} html={zwnjAsSpace(content)} />
+    );
+  return (
+    <View>
+      {text}
+      <DownloadedPicture ctx={ctx} q={q} />
+      <Answers ctx={ctx} q={q} />
+    </View>
+  );
+}
+
+// ---- Bodies ------------------------------------------------------------------------------
+
+function QuestionTable({
+  ctx,
+  q,
+  n,
+  first,
+}: {
+  ctx: Ctx;
+  q: QuestionBankDto;
+  n: number;
+  first: boolean;
+}) {
+  const body = ctx.body as Exclude<BodyId, 10000>;
+  const c = bodyColumns(body);
+  const outer: Style =
+    c.lines === "none"
+      ? {}
+      : {
+          borderLeft: line,
+          borderRight: line,
+          borderBottom: line,
+          ...(first ? { borderTop: line } : {}),
+        };
+  const sep: Style = c.lines === "grid" ? { borderLeft: line } : {};
+  return (
+    <View
+      {...mark(blockName(n - 1))}
+      wrap={ctx.plan.breakable.has(n - 1)}
+      style={{ flexDirection: "row", alignItems: "stretch", ...outer }}
+    >
+      {c.score !== undefined && (
+        <View style={{ flex: c.score }}>
+          <PdfText ctx={ctx} size={9} align="center">
+            {scoreText(q.score)}
+          </PdfText>
+        </View>
+      )}
+      <View style={{ flex: c.question, ...(c.score !== undefined ? sep : {}) }}>
+        {/* Template 7 centres its questions. The writer cannot size a right-to-left text by
+            its content, so the cell keeps the column's width and its text lines are centred. */}
+        <QuestionCell ctx={c.centred ? { ...ctx, centred: true } : ctx} q={q} />
+      </View>
+      <View style={{ flex: c.number, paddingVertical: 4, ...sep }}>
+        <PdfText ctx={ctx} align="center">
+          {numberText(body, n)}
+        </PdfText>
+      </View>
+    </View>
+  );
+}
+
+function FallbackTable({ ctx, q, n }: { ctx: Ctx; q: QuestionBankDto; n: number }) {
+  const h = ctx.test.headerTemplate;
+  return (
+    <View
+      {...mark(blockName(n - 1))}
+      wrap={ctx.plan.breakable.has(n - 1)}
+      style={{ flexDirection: "row", border: line, alignItems: "flex-start" }}
+    >
+      {h?.showScore && (
+        <View style={{ flex: 0.48 }}>
+          <PdfText ctx={ctx} size={9} align="center">
+            {scoreText(q.score)}
+          </PdfText>
+        </View>
+      )}
+      <View style={{ flex: 8, border: line }}>
+        <ParagraphList ctx={ctx} html={zwnjAsSpace(q.question_content)} />
+        <DownloadedPicture ctx={ctx} q={q} style={{ marginHorizontal: 2 }} />
+        <Answers ctx={ctx} q={q} />
+      </View>
+      {h?.showRowNumber && (
+        <View style={{ width: 24, paddingVertical: 8 }}>
+          <PdfText ctx={ctx} align="center">
+            {numberText(10000, n)}
+          </PdfText>
+        </View>
+      )}
+    </View>
+  );
+}
+export function Body({ ctx }: { ctx: Ctx }) {
+  const list = ctx.test.question_list ?? [];
+  if (ctx.body === 10000) {
+    return (
+      <View>
+        {list.map((q, i) => (
+          <FallbackTable key={i} ctx={ctx} q={q} n={i + 1} />
+        ))}
+      </View>
+    );
+  }
+  const c = bodyColumns(ctx.body);
+  const tables = list.map((q, i) => (
+    <QuestionTable key={i} ctx={ctx} q={q} n={i + 1} first={i === 0} />
+  ));
+  if (!c.framed) return <View>{tables}</View>;
+  // The frame's foot belongs to the closing block, so the block takes it along when it moves to
+  // the next page: no page is left holding only the header and the frame's bottom line.
+  const side: Style = { borderLeft: line, borderRight: line };
+  return (
+    <View style={{ marginHorizontal: 8 }}>
+      <View style={{ ...side, borderTop: line }}>{tables}</View>
+      <View
+        {...mark(blockName(closingBlock))}
+        wrap={ctx.plan.breakable.has(closingBlock)}
+        style={{ ...side, borderBottom: line, marginBottom: 8 }}
+      >
+        <EvaluationClosing ctx={ctx} />
+      </View>
+    </View>
+  );
+}
