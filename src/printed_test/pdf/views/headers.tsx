@@ -184,7 +184,7 @@ function Header2({ ctx }: { ctx: Ctx }) {
           <View style={part}>
             <CaptionValue
               ctx={ctx}
-              caption="نام و نام خانوادگی:"
+              caption="نام و نام خانوادگی: "
               value={v(t.name) + "  " + v(t.family)}
               style={{ marginRight: 4 }}
             />
@@ -295,19 +295,14 @@ function Header4({ ctx }: { ctx: Ctx }) {
         rightFoot
         right={
           <>
-            <EmptyLine ctx={ctx} />
-            <Row>
-              <View style={{ flex: 1 }}>
-                <ItemRow
-                  ctx={ctx}
-                  caption="کاربرگ"
-                  value={v(t.exam_title) + " - " + v(t.basic_education)}
-                />
-              </View>
-              <View style={{ flex: 1 }}>
-                <ItemRow ctx={ctx} caption="درس" value={v(t.lesson_name)} />
-              </View>
-            </Row>
+            {/* One line each, in the room of the empty line above them: a long value sharing a
+                line with its neighbour would wrap into it. */}
+            <ItemRow
+              ctx={ctx}
+              caption="کاربرگ"
+              value={v(t.exam_title) + " - " + v(t.basic_education)}
+            />
+            <ItemRow ctx={ctx} caption="درس" value={v(t.lesson_name)} />
             <ItemRow ctx={ctx} caption="نام و نام خانوادگی" value={v(t.name) + " " + v(t.family)} />
           </>
         }
@@ -356,7 +351,7 @@ function Header5({ ctx }: { ctx: Ctx }) {
               <Title ctx={ctx} size={16}>
                 باسمه تعالی
               </Title>
-              <Title ctx={ctx}>{"مدریت آموزش و پرورش شهرستان " + v(t.countyOffice)}</Title>
+              <Title ctx={ctx}>{"مدیریت آموزش و پرورش شهرستان " + v(t.countyOffice)}</Title>
               <Title ctx={ctx}>{"آموزشگاه " + v(t.university_name)}</Title>
               <Title ctx={ctx}>محل مهر آموزشگاه</Title>
             </>
@@ -554,7 +549,7 @@ function Header11({ ctx }: { ctx: Ctx }) {
               <Title ctx={ctx}>{"تاریخ آزمون: " + v(t.exam_date)}</Title>
               <Title ctx={ctx}>{"مدت آزمون: " + v(t.exam_time) + " دقیقه"}</Title>
               <PageTitle ctx={ctx} text={(i) => "تعداد صفحه: " + i.totalPages + " صفحه"} />
-              <Title ctx={ctx}>{"آموزگاز: " + v(t.teacherName)}</Title>
+              <Title ctx={ctx}>{"آموزگار: " + v(t.teacherName)}</Title>
             </View>
           }
         />

@@ -14,6 +14,7 @@ import {
 import type { PrintedTestCreateDto } from "../../models/printed_test_create_dto";
 import { unmirrored, zwnjAsSpace, type BodyId } from "../layout";
 import { parseHtmlString } from "../html";
+import type { FormulaPicture } from "../picture";
 
 /** What the views need besides the test: font families and pictures, loaded beforehand. */
 export interface DocumentAssets {
@@ -26,8 +27,10 @@ export interface DocumentAssets {
   radif: string;
   nomreh: string;
   emblem: string;
-  /** Formula token -> picture source; a token without a picture maps to undefined. */
-  formulas: Map<string, string | undefined>;
+  /** Line height in ems: 1.2 unless the face's letters need more room. */
+  lineHeight?: number;
+  /** Formula token -> picture; a token without a readable picture maps to undefined. */
+  formulas: Map<string, FormulaPicture | undefined>;
 }
 
 // Views the page inspection looks for carry a name in a prop of their own: the writer keeps
@@ -109,7 +112,7 @@ export function textStyle(ctx: Ctx, font: FontKind, size: number, align: Align):
   return {
     fontFamily: family(ctx, font),
     fontSize: size,
-    lineHeight: 1.2,
+    lineHeight: ctx.a.lineHeight ?? 1.2,
     direction: "rtl",
     textAlign: align,
   } as Style;
@@ -148,6 +151,25 @@ export const pageInfo = (p: { pageNumber?: number; totalPages?: number }): PageI
   totalPages: p.totalPages ?? 0,
 });
 
+const rightToLeftLetter = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
+
+/**
+ * A value kept apart from the text around it, as the screen shows it in an element of its own:
+ * its direction comes from its first letter (left to right without one), and digits next to a
+ * Persian caption do not become a right-to-left run ("1403-1404" stays as typed). Embedding
+ * marks stand in for isolates, which no face draws.
+ */
+export function isolated(t: string): string {
+  if (t === "") return t;
+  const letter = /\p{L}/u.exec(t)?.[0];
+  const open = letter !== undefined && rightToLeftLetter.test(letter) ? "\u202b" : "\u202a";
+  return open + t + "\u202c";
+}
+
+// The writer takes a paragraph's direction from its first run, and a nested text does not
+// inherit the direction of its parent: a caption that starts a text names it again.
+const captionStyle = (ctx: Ctx) => ({ fontFamily: family(ctx, "bold"), direction: "rtl" }) as Style;
+
 /** Caption row: "caption:" in bold, a gap, the value in the regular font. */
 export function ItemRow({
   ctx,
@@ -162,7 +184,7 @@ export function ItemRow({
 }) {
   const style = { ...textStyle(ctx, "regular", 10, align), marginHorizontal: 4 };
   const content = (v: string) => [
-    <Text key="c" style={{ fontFamily: family(ctx, "bold") } as Style}>
+    <Text key="c" style={captionStyle(ctx)}>
       {reduce(caption) + ":"}
     </Text>,
     "\u2002" + reduce(v),
@@ -188,7 +210,7 @@ export function CaptionValue({
 }) {
   return (
     <Text style={{ ...textStyle(ctx, "regular", 10, align), ...style }}>
-      <Text style={{ fontFamily: family(ctx, "bold") } as Style}>{reduce(caption)}</Text>
+      <Text style={captionStyle(ctx)}>{reduce(caption)}</Text>
       {reduce(value)}
     </Text>
   );
@@ -272,4 +294,5 @@ export interface PageInfo {
   totalPages: number;
 }
 
-export const v = (t: string | undefined) => t ?? "";
+/** A field of the test as printed after its caption. */
+export const v = (t: string | undefined) => isolated(t ?? "");

@@ -6,6 +6,7 @@ import {
   bodyColumns,
   numberText,
   optionBlock,
+  pageWidth,
   paragraphAlign,
   pickedPictureLayout,
   scoreText,
@@ -27,6 +28,7 @@ import {
   Row,
   line,
   reduce,
+  isolated,
   Pic,
   mark,
 } from "./primitives";
@@ -40,6 +42,9 @@ function centredRight(ctx: Ctx, align: Align): Align {
 }
 
 /** The paragraphs of bank HTML: every `p`, bold when it holds `b`/`strong`, aligned by style. */
+/** The room between a text and a picture under it. */
+const pictureGap = 6;
+
 function ParagraphList({ ctx, html }: { ctx: Ctx; html: string }) {
   return (
     <View style={{ margin: 4 }}>
@@ -66,23 +71,52 @@ function ParagraphList({ ctx, html }: { ctx: Ctx; html: string }) {
   );
 }
 
-/** A written question's text with its formula tokens drawn as pictures inside the line. */
-function FormulaText({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
+/** The height of a formula picture on its line. */
+const formulaHeight = 14;
+/**
+ * Room above a formula picture. The writer fits a picture to the bottom of its box and stands
+ * the box on the baseline, its top at the top of the line: the room keeps the picture off the
+ * descenders of the line above.
+ */
+const formulaRoom = 3;
+/** The height of a line holding a formula: room, picture, and what a line keeps below it. */
+const formulaLine = formulaRoom + formulaHeight + 0.2 * 12;
+
+/** The width a written question's text has in its cell, less a picture beside it. */
+function writtenTextWidth(ctx: Ctx, beside = 0): number {
+  // The body's page padding, the frame of templates 8, 9 and 11 and the table's outer lines.
+  const c = bodyColumns(ctx.body as Exclude<BodyId, 10000>);
+  const table = pageWidth - 32 - (c.framed ? 18 : 0) - (c.lines === "none" ? 0 : 2);
+  const share = c.question / ((c.score ?? 0) + c.question + c.number);
+  // The text's own margins, and a point for rounding.
+  return table * share - 8 - beside - 1;
+}
+
+/**
+ * A written question's text with its formula tokens drawn as pictures on its lines: 14 points
+ * high with their aspect kept, a formula wider than the text scaled down to the text's width.
+ */
+function FormulaText({ ctx, q, width }: { ctx: Ctx; q: QuestionBankDto; width: number }) {
   const runs = splitFormulaTokens(zwnjAsSpace(q.question_content));
   return (
     <Text style={textStyle(ctx, "regular", 12, centredRight(ctx, "right"))}>
       {runs.map((run, i) => {
         if (run.kind === "text") return unmirrored(run.text);
-        const src = ctx.a.formulas.get(run.token);
-        return src ? (
-          <Image
-            key={i}
-            src={src}
-            style={{ height: 14, marginHorizontal: 2, objectFit: "contain" }}
-          />
-        ) : (
-          <Text key={i} style={{ fontSize: 10, color: "#F44336" }}>
-            [عکس نیست]
+        const picture = ctx.a.formulas.get(run.token);
+        if (!picture) {
+          return (
+            <Text key={i} style={{ fontSize: 10, color: "#F44336" }}>
+              [عکس نیست]
+            </Text>
+          );
+        }
+        const w = Math.min(formulaHeight * picture.aspect, width);
+        const h = w / picture.aspect;
+        // The picture pushes its line's baseline down: the line grows by as much, so that its
+        // descenders keep off the next line.
+        return (
+          <Text key={i} style={{ lineHeight: `${formulaLine}pt` }}>
+            <Image src={picture.src} style={{ width: w, height: h + formulaRoom }} />
           </Text>
         );
       })}
@@ -95,7 +129,7 @@ function WrittenText({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
   if (!picked) {
     return (
       <View style={{ marginHorizontal: 4 }}>
-        <FormulaText ctx={ctx} q={q} />
+        <FormulaText ctx={ctx} q={q} width={writtenTextWidth(ctx)} />
       </View>
     );
   }
@@ -105,8 +139,11 @@ function WrittenText({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
       p.align === "center" ? "center" : p.align === "left" ? "flex-start" : "flex-end";
     return (
       <View style={{ marginHorizontal: 4 }}>
-        <FormulaText ctx={ctx} q={q} />
-        <View wrap={false} style={{ width: p.width, height: p.height, alignSelf }}>
+        <FormulaText ctx={ctx} q={q} width={writtenTextWidth(ctx)} />
+        <View
+          wrap={false}
+          style={{ width: p.width, height: p.height, marginTop: pictureGap, alignSelf }}
+        >
           <Pic src={picked} style={{ width: "100%", height: "100%" }} />
         </View>
       </View>
@@ -115,7 +152,7 @@ function WrittenText({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
   return (
     <Row style={{ marginHorizontal: 4, alignItems: "flex-start" }}>
       <View style={{ flex: 1 }}>
-        <FormulaText ctx={ctx} q={q} />
+        <FormulaText ctx={ctx} q={q} width={writtenTextWidth(ctx, p.width)} />
       </View>
       <View wrap={false} style={{ width: p.width, height: p.height, padding: 8 }}>
         <Pic src={picked} style={{ width: "100%", height: "100%" }} />
@@ -124,17 +161,19 @@ function WrittenText({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
   );
 }
 
-function Option({ ctx, o }: { ctx: Ctx; o: OptionLabel }) {
-  return (
-    <PdfText ctx={ctx} align={centredRight(ctx, "right")}>
-      {o.label + o.text}
-    </PdfText>
-  );
+/** A text of the question's answers: a bank text is HTML, what a teacher typed is plain text. */
+function answerText(ctx: Ctx, text: string): string {
+  return ctx.test.authoredQuestions === true ? unmirrored(zwnjAsSpace(text)) : reduce(text);
+}
+
+/** An option as printed: its label, then its text kept apart from the label. */
+function optionLine(ctx: Ctx, o: OptionLabel): string {
+  return o.label + isolated(answerText(ctx, o.text));
 }
 
 /**
- * Several shared texts one under the other. Each is its own text: a line break character is
- * drawn by no face, and the writer would name a font it does not embed for it.
+ * Several texts one under the other, printed as given. Each is its own text: a line break
+ * character is drawn by no face, and the writer would name a font it does not embed for it.
  */
 function Lines({ ctx, lines }: { ctx: Ctx; lines: string[] }) {
   const style = textStyle(ctx, "regular", 10, centredRight(ctx, "right"));
@@ -142,12 +181,15 @@ function Lines({ ctx, lines }: { ctx: Ctx; lines: string[] }) {
     <View>
       {lines.map((l, i) => (
         <Text key={i} style={style}>
-          {reduce(l)}
+          {l}
         </Text>
       ))}
     </View>
   );
 }
+
+/** The room between a question's text and its option rows. */
+const optionGap = 4;
 
 function Answers({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
   const block = optionBlock(q);
@@ -159,34 +201,31 @@ function Answers({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
     case "blank":
       return <View style={{ marginHorizontal: 8, marginVertical: 4 }} />;
     case "connector": {
+      const rows = block.rows.map(([a, b]) => [answerText(ctx, a), answerText(ctx, b)] as const);
       // Texts are costly for the writer: when no text can wrap, each half is one text of six
       // lines, which prints the same rows.
-      const short = block.rows.every(([a, b]) => reduce(a).length <= 40 && reduce(b).length <= 40);
+      const short = rows.every(([a, b]) => a.length <= 40 && b.length <= 40);
       if (short) {
         return (
           <Row style={{ marginHorizontal: 8, marginVertical: 2 }}>
             <View style={{ flex: 1 }}>
-              <Lines ctx={ctx} lines={block.rows.map((r) => r[0])} />
+              <Lines ctx={ctx} lines={rows.map((r) => r[0])} />
             </View>
             <View style={{ flex: 1 }}>
-              <Lines ctx={ctx} lines={block.rows.map((r) => r[1])} />
+              <Lines ctx={ctx} lines={rows.map((r) => r[1])} />
             </View>
           </Row>
         );
       }
       return (
         <View style={{ marginHorizontal: 8, marginVertical: 2 }}>
-          {block.rows.map(([qs, as], k) => (
+          {rows.map(([qs, as], k) => (
             <Row key={k} style={{ alignItems: "center" }}>
               <View style={{ flex: 1 }}>
-                <PdfText ctx={ctx} align={centredRight(ctx, "right")}>
-                  {qs}
-                </PdfText>
+                <Lines ctx={ctx} lines={[qs]} />
               </View>
               <View style={{ flex: 1 }}>
-                <PdfText ctx={ctx} align={centredRight(ctx, "right")}>
-                  {as}
-                </PdfText>
+                <Lines ctx={ctx} lines={[as]} />
               </View>
             </Row>
           ))}
@@ -194,13 +233,14 @@ function Answers({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
       );
     }
     case "options": {
-      const o = block.options;
+      const o = block.options.map((x) => optionLine(ctx, x));
+      const box: Style = { marginHorizontal: 8, marginTop: optionGap };
       if (block.layout === "row") {
         return (
-          <Row style={{ marginHorizontal: 8, alignItems: "center" }}>
-            {o.map((opt, i) => (
+          <Row style={{ ...box, alignItems: "center" }}>
+            {o.map((line, i) => (
               <View key={i} style={{ flex: 1 }}>
-                <Option ctx={ctx} o={opt} />
+                <Lines ctx={ctx} lines={[line]} />
               </View>
             ))}
           </Row>
@@ -208,19 +248,19 @@ function Answers({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
       }
       if (block.layout === "twoColumns") {
         return (
-          <Row style={{ marginHorizontal: 8 }}>
+          <Row style={box}>
             <View style={{ flex: 1 }}>
-              <Lines ctx={ctx} lines={[o[0]!, o[2]!].map((x) => x.label + x.text)} />
+              <Lines ctx={ctx} lines={[o[0]!, o[2]!]} />
             </View>
             <View style={{ flex: 1 }}>
-              <Lines ctx={ctx} lines={[o[1]!, o[3]!].map((x) => x.label + x.text)} />
+              <Lines ctx={ctx} lines={[o[1]!, o[3]!]} />
             </View>
           </Row>
         );
       }
       return (
-        <View style={{ marginHorizontal: 8 }}>
-          <Lines ctx={ctx} lines={o.map((x) => x.label + x.text)} />
+        <View style={box}>
+          <Lines ctx={ctx} lines={o} />
         </View>
       );
     }
