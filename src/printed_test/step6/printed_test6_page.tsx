@@ -12,7 +12,8 @@ import DeleteOutline from "@mui/icons-material/DeleteOutlineOutlined";
 import { AppIcons, AppPng } from "../../core/assets";
 import { isPersianLang, s } from "../../core/core";
 import { customDialog } from "../../core/functions/others";
-import { back } from "../../core/utils/get";
+import { back, systemBack, useWillPop } from "../../core/utils/get";
+import { showYesCancelDialog } from "../../core/yes_cancel_dialog";
 import { useController } from "../../core/utils/controller";
 import { appBar } from "../../widgets/app_bar";
 import { button } from "../../widgets/button";
@@ -35,7 +36,14 @@ import type { QuestionBankDto } from "../models/question_bank_dto";
 import { questionScoreText, scoreSumText } from "../scoring";
 import { SortableList, type DragHandleProps } from "../sortable_list";
 import { AnswerEditor, AnswerTypeRow, dictationFill, QuestionField } from "./answer_editors";
-import { heightCode, readSize, sizeOk, sizeText, widthCode } from "./authoring_rules";
+import {
+  hasWrittenContent,
+  heightCode,
+  readSize,
+  sizeOk,
+  sizeText,
+  widthCode,
+} from "./authoring_rules";
 import { PrintedTest6Controller } from "./printed_test6_controller";
 
 const ink = "rgba(0, 0, 0, 0.87)";
@@ -397,6 +405,20 @@ const Body = observer(function Body({ c }: { c: PrintedTest6Controller }) {
 
 export const PrintedTest6Page = observer(function PrintedTest6Page(props: PrintedTest6PageProps) {
   const c = useController(() => new PrintedTest6Controller(props.test));
+  // The questions live on this screen only: leaving it with some written asks first.
+  useWillPop(() => {
+    if (!c.list.some(hasWrittenContent)) return true;
+    void showYesCancelDialog(
+      s.discardWrittenQuestions,
+      () => {
+        back();
+        back();
+      },
+      s.warning,
+      { yesButtonTitle: s.back, cancelButtonTitle: s.cancel },
+    );
+    return false;
+  });
   return (
     <div
       data-page="PrintedTest6Page"
@@ -404,6 +426,7 @@ export const PrintedTest6Page = observer(function PrintedTest6Page(props: Printe
     >
       {appBar({
         titleColor: ink,
+        onBackClick: () => void systemBack(),
         titleWidget: (
           <div style={{ display: "flex", gap: 8, width: "100%" }}>
             <ScoresBox c={c} />
