@@ -1,6 +1,6 @@
 // Step 6 of the printed-test builder: the user writes the questions. Cards are keyed by their
 // question, so after a move every field shows its own question's text.
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -20,7 +20,7 @@ import { button } from "../../widgets/button";
 import { customTextField } from "../../widgets/custom_text_field";
 import { SpeechSampleApp } from "../../widgets/example";
 import { openPicker } from "../../widgets/file_picker";
-import { image } from "../../widgets/image";
+import { image, useObjectUrl } from "../../widgets/image";
 import { TextEditingController } from "../../widgets/text_controller";
 import {
   ImageAlign,
@@ -79,15 +79,6 @@ const ScoresBox = observer(function ScoresBox({ c }: { c: PrintedTest6Controller
     </div>
   );
 });
-
-function usePictureUrl(bytes: Uint8Array | undefined): string | undefined {
-  const url = useMemo(
-    () => (bytes ? URL.createObjectURL(new Blob([bytes.slice()])) : undefined),
-    [bytes],
-  );
-  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
-  return url;
-}
 
 const Preview = observer(function Preview({ c, q }: Props) {
   const items = c.preview(q);
@@ -179,7 +170,7 @@ const SizeDialog = observer(function SizeDialog({ c, q }: Props) {
 
 const PictureSection = observer(function PictureSection({ c, q }: Props) {
   void c.version(q);
-  const url = usePictureUrl(q.question_image_memory);
+  const url = useObjectUrl(q.question_image_memory);
   const persian = isPersianLang();
   const orientation = q.orientation === OrientationType.horizontal ? q.orientation : "vertical";
   const align = Object.values(ImageAlign).includes(q.imageAlign as ImageAlign)
