@@ -9,7 +9,7 @@ import Radio from "@mui/material/Radio";
 import Add from "@mui/icons-material/Add";
 import Remove from "@mui/icons-material/Remove";
 import DeleteOutline from "@mui/icons-material/DeleteOutlineOutlined";
-import { AppIcons, AppPng } from "../../core/assets";
+import { AppPng } from "../../core/assets";
 import { isPersianLang, s } from "../../core/core";
 import { customDialog } from "../../widgets/dialogs";
 import { back, systemBack, useWillPop } from "../../core/utils/get";
@@ -34,7 +34,13 @@ import {
 import type { PrintedTestCreateDto } from "../models/printed_test_create_dto";
 import type { QuestionBankDto } from "../models/question_bank_dto";
 import { questionScoreText, scoreSumText } from "../scoring";
-import { SortableList, type DragHandleProps } from "../sortable_list";
+import { WizardPage } from "../wizard_page";
+import {
+  DragHandle,
+  QuestionCardFrame,
+  SortableList,
+  type DragHandleProps,
+} from "../sortable_list";
 import { AnswerEditor, AnswerTypeRow, dictationFill, QuestionField } from "./answer_editors";
 import {
   hasWrittenContent,
@@ -274,26 +280,9 @@ const QuestionCard = observer(function QuestionCard(
   void c.version(q);
   const n = index + 1;
   return (
-    <div
-      data-testid="question-card"
-      style={{
-        margin: "6px 12px",
-        padding: 12,
-        borderRadius: 12,
-        background: "#FFFFFF",
-        boxShadow: "0 1px 4px rgba(0,0,0,0.15)",
-      }}
-    >
+    <QuestionCardFrame data-testid="question-card" margin="6px 12px">
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-        <span
-          {...handle}
-          role="button"
-          tabIndex={0}
-          aria-label={`${s.dragToMove} ${s.question} ${n}`}
-          style={{ ...handle.style, lineHeight: 0 }}
-        >
-          {image(AppIcons.drag, { size: 32, color: "#4CAF50" })}
-        </span>
+        <DragHandle handle={handle} label={`${s.dragToMove} ${s.question} ${n}`} size={32} />
         <span
           data-testid="question-number"
           style={{
@@ -343,7 +332,7 @@ const QuestionCard = observer(function QuestionCard(
         <AnswerEditor c={c} q={q} />
       </div>
       {c.showScore && <ScoreRow c={c} q={q} n={n} />}
-    </div>
+    </QuestionCardFrame>
   );
 });
 
@@ -411,11 +400,16 @@ export const PrintedTest6Page = observer(function PrintedTest6Page(props: Printe
     return false;
   });
   return (
-    <div
-      data-page="PrintedTest6Page"
-      style={{ height: "100dvh", display: "flex", flexDirection: "column", background: "#FAFAFA" }}
-    >
-      {appBar({
+    <WizardPage
+      page="PrintedTest6Page"
+      background="#FAFAFA"
+      footStyle={{ margin: 0, padding: "8px 16px" }}
+      foot={button(() => void c.createPdf(), {
+        title: s.createPdf,
+        color: orange,
+        isLoading: c.isBusy,
+      })}
+      bar={appBar({
         titleColor: ink,
         onBackClick: () => void systemBack(),
         titleWidget: (
@@ -427,16 +421,8 @@ export const PrintedTest6Page = observer(function PrintedTest6Page(props: Printe
           </div>
         ),
       })}
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <Body c={c} />
-      </div>
-      <div style={{ padding: "8px 16px" }}>
-        {button(() => void c.createPdf(), {
-          title: s.createPdf,
-          color: orange,
-          isLoading: c.isBusy,
-        })}
-      </div>
-    </div>
+    >
+      <Body c={c} />
+    </WizardPage>
   );
 });
