@@ -78,7 +78,7 @@ const formulaHeight = 14;
  * the box on the baseline, its top at the top of the line: the room keeps the picture off the
  * descenders of the line above.
  */
-const formulaRoom = 3;
+const formulaRoom = 5;
 /** The height of a line holding a formula: room, picture, and what a line keeps below it. */
 const formulaLine = formulaRoom + formulaHeight + 0.2 * 12;
 
