@@ -415,6 +415,24 @@ describe("a question taller than a page", () => {
     },
   );
 
+  it.each([1, 6, 9])(
+    "template %s leaves the same room above a continued text as above a question",
+    async (id) => {
+      const test = buildSampleTest({ templateId: id, mix: { Descriptive: 1 } });
+      test.question_list = [
+        new QuestionBankDto({ answer_type: "Descriptive", question_content: passage }),
+      ];
+      const boxes = pageBoxes(save((await renderTest(test)).bytes));
+      // From the foot of the header's lowest word to the passage's first word on the page.
+      const room = (page: Box[]) => {
+        const first = Math.min(...page.filter((w) => w.text === "رطس").map((w) => w.y0));
+        return first - Math.max(...page.filter((w) => w.y1 < first).map((w) => w.y1));
+      };
+      // Page 1 also has the top lines of the table and of the frame of templates 8, 9 and 11.
+      expect(room(boxes[1]!)).toBeGreaterThanOrEqual(room(boxes[0]!) - 2.5);
+    },
+  );
+
   it("scales a written question's picture taller than a page down to fit", async () => {
     const picture = await nodeEnvironment().loadAsset("lib/assets/image/emblem_of_iran.png");
     const test = buildSampleTest({ templateId: 10, mix: {} });

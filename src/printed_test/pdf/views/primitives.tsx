@@ -59,6 +59,8 @@ export interface Ctx {
   plan: LayoutPlan;
   /** The question texts stand in the middle of their cell (template 7). */
   centred?: boolean;
+  /** The question breaks across pages: the room above its text repeats on every page. */
+  continues?: boolean;
 }
 
 /** The font stack of a face: the document font first, then the fallback face. */

@@ -42,12 +42,28 @@ function centredRight(ctx: Ctx, align: Align): Align {
 }
 
 /** The paragraphs of bank HTML: every `p`, bold when it holds `b`/`strong`, aligned by style. */
+/** The context of question n's cell. */
+function cellCtx(ctx: Ctx, n: number, centred = false): Ctx {
+  return { ...ctx, centred, continues: ctx.plan.breakable.has(n - 1) };
+}
+
+/** The room above a question's text. */
+const textRoom = 4;
+
+/**
+ * The room above a text that breaks across pages: a fixed view repeats at the top of every part
+ * of its parent, where the writer drops the parent's own margin and padding.
+ */
+function RoomAbove({ ctx }: { ctx: Ctx }) {
+  return ctx.continues ? <View fixed style={{ height: textRoom }} /> : null;
+}
+
 /** The room between a text and a picture under it. */
 const pictureGap = 6;
 
 function ParagraphList({ ctx, html }: { ctx: Ctx; html: string }) {
   return (
-    <View style={{ margin: 4 }}>
+    <View style={{ margin: textRoom, ...(ctx.continues ? { marginTop: 0 } : {}) }}>
       {htmlParagraphs(html).map(({ text, bold, style }, i) => {
         const empty = text === "" || text === " ";
         return (
@@ -289,6 +305,7 @@ function QuestionCell({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
     );
   return (
     <View>
+      <RoomAbove ctx={ctx} />
       {text}
       <DownloadedPicture ctx={ctx} q={q} />
       <Answers ctx={ctx} q={q} />
@@ -337,7 +354,7 @@ function QuestionTable({
       <View style={{ flex: c.question, ...(c.score !== undefined ? sep : {}) }}>
         {/* Template 7 centres its questions. The writer cannot size a right-to-left text by
             its content, so the cell keeps the column's width and its text lines are centred. */}
-        <QuestionCell ctx={c.centred ? { ...ctx, centred: true } : ctx} q={q} />
+        <QuestionCell ctx={cellCtx(ctx, n, c.centred)} q={q} />
       </View>
       <View style={{ flex: c.number, paddingVertical: 4, ...sep }}>
         <PdfText ctx={ctx} align="center">
@@ -364,7 +381,8 @@ function FallbackTable({ ctx, q, n }: { ctx: Ctx; q: QuestionBankDto; n: number 
         </View>
       )}
       <View style={{ flex: 8, border: line }}>
-        <ParagraphList ctx={ctx} html={zwnjAsSpace(q.question_content)} />
+        <RoomAbove ctx={cellCtx(ctx, n)} />
+        <ParagraphList ctx={cellCtx(ctx, n)} html={zwnjAsSpace(q.question_content)} />
         <DownloadedPicture ctx={ctx} q={q} style={{ marginHorizontal: 2 }} />
         <Answers ctx={ctx} q={q} />
       </View>
