@@ -154,6 +154,7 @@ export const pageInfo = (p: { pageNumber?: number; totalPages?: number }): PageI
 });
 
 const rightToLeftLetter = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
+const ownDirection = /\p{Nd}|(?!\p{Script=Arabic})\p{L}/u;
 
 /**
  * A value kept apart from the text around it, as the screen shows it in an element of its own:
@@ -162,7 +163,9 @@ const rightToLeftLetter = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
  * marks stand in for isolates, which no face draws.
  */
 export function isolated(t: string): string {
-  if (t === "") return t;
+  // Only digits and letters of other scripts take a direction of their own: a Persian text
+  // reads the same without the marks, and the writer shapes it in one run.
+  if (!ownDirection.test(t)) return t;
   const letter = /\p{L}/u.exec(t)?.[0];
   const open = letter !== undefined && rightToLeftLetter.test(letter) ? "\u202b" : "\u202a";
   return open + t + "\u202c";
