@@ -245,6 +245,9 @@ export class S {
   get examCreator(): string {
     return text("examCreator");
   }
+  get discardWrittenQuestions(): string {
+    return text("discardWrittenQuestions");
+  }
   get exit(): string {
     return text("exit");
   }

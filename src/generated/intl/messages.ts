@@ -46,6 +46,7 @@ export interface Messages {
   readonly error: string;
   readonly exam: string;
   readonly examCreator: string;
+  readonly discardWrittenQuestions: string;
   readonly exit: string;
   readonly exitExamError: string;
   readonly free: string;

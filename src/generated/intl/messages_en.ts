@@ -46,6 +46,7 @@ export const en: Messages = {
   error: "Error",
   exam: "Exam",
   examCreator: "Exam creator",
+  discardWrittenQuestions: "The questions you wrote will be lost. Go back?",
   exit: "Exit",
   exitExamError:
     "By leaving the test, the remaining questions will not be recorded\n Do you leave?",

@@ -46,6 +46,7 @@ export const fa: Messages = {
   error: "خطا",
   exam: "آزمون",
   examCreator: "آزمون ساز",
+  discardWrittenQuestions: "سوال‌هایی که نوشته‌اید پاک می‌شوند. بازمی‌گردید؟",
   exit: "خروج",
   exitExamError: "با خروج از آزمون سوالات باقیمانده ثبت نمی شود\n آیا خارج می شوید ؟",
   free: "رایگان",
