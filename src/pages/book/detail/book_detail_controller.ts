@@ -90,7 +90,7 @@ export class BookDetailController {
     void this.screens.buySheet(this.buySums).then((buy) => {
       if (!buy) return;
       showLoading();
-      financialBook(this.book.id ?? 0, this.refreshList, () => {});
+      financialBook(this.book.id ?? 0, this.refreshList, () => {}, this.refreshList);
     });
   }
 

@@ -161,7 +161,7 @@ export class MediaDetailController {
     void this.screens.buySheet(this.buySums).then((buy) => {
       if (!buy) return;
       showLoading();
-      financialMedia(this.course.header?.id ?? 0, this.refreshList);
+      financialMedia(this.course.header?.id ?? 0, this.refreshList, this.refreshList);
     });
   }
 
