@@ -46,6 +46,8 @@ export function FoldedDescription(props: { text: string; folded: boolean; onTogg
         textAlign: "justify",
         lineHeight: 1.7,
         whiteSpace: "pre-wrap",
+        // A word longer than the line (a pasted link) wraps as the fold measured it.
+        overflowWrap: "break-word",
         cursor: "pointer",
         display: "block",
       }}

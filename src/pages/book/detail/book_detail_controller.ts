@@ -1,10 +1,11 @@
 // One book: its record and rate, reading it, buying it from the wallet and rating it.
-import { makeAutoObservable, observableRef } from "mobx";
+import { action, computed, makeObservable, observable, observableRef } from "mobx";
 import { BookDataSource } from "../../../connections/datasource/book_datasource";
 import { RateDataSource } from "../../../connections/datasource/rate_datasource";
 import { PdfReadDto } from "../../../connections/models/book";
 import { Core, RxPageState } from "../../../core/core";
 import { financialBook } from "../../../core/functions/payments";
+import { ControllerBase } from "../../../core/utils/controller";
 import { closeLoading, showLoading } from "../../../core/utils/get";
 import {
   isAuthor,
@@ -14,34 +15,33 @@ import {
   type WorkScreens,
 } from "../../../core/functions/published_rules";
 
-export class BookDetailController {
-  bookId = 0;
+export class BookDetailController extends ControllerBase {
   book = new PdfReadDto();
   rate = 0;
   readonly pageState = new RxPageState();
   isTextFolded = true;
-  private disposed = false;
 
   constructor(
+    readonly bookId: number,
     private readonly screens: WorkScreens,
     private readonly dataSource = new BookDataSource(),
   ) {
-    makeAutoObservable<BookDetailController, "dataSource" | "screens" | "disposed">(this, {
+    super();
+    makeObservable<BookDetailController, "loadedBook">(this, {
       book: observableRef,
-      pageState: false,
-      dataSource: false,
-      screens: false,
-      disposed: false,
+      rate: observable,
+      isTextFolded: observable,
+      loadedBook: action,
+      toggleFolded: action,
+      canRead: computed,
+      buySums: computed,
+      title: computed,
+      unattended: computed,
     });
   }
 
-  init(bookId: number): void {
-    this.bookId = bookId;
+  init(): void {
     this.refreshList();
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 
   /** Paid for, or written by the signed-in user. */
@@ -67,12 +67,12 @@ export class BookDetailController {
   refreshList = (): void => {
     void this.dataSource.getBook(this.bookId, {
       onSuccess: (r) => {
-        if (this.disposed) return;
         this.loadedBook(r.data?.book);
         closeLoading();
       },
       onError: () => closeLoading(),
       onException: () => closeLoading(),
+      signal: this.signal,
     });
   };
 

@@ -5,12 +5,12 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
 import { baseUrl } from "../../../connections/data";
 import { AppIcons } from "../../../core/assets";
 import { Core, s } from "../../../core/core";
 import { price } from "../../../core/views/price_view";
 import { scaffold } from "../../../core/views/scaffold";
+import { useController } from "../../../core/utils/controller";
 import { useWillPop } from "../../../core/utils/get";
 import { shareText } from "../../../platform/share";
 import { appBar } from "../../../widgets/app_bar";
@@ -34,17 +34,13 @@ export interface BookDetailPageProps {
 }
 
 export const BookDetailPage = observer(function BookDetailPage(props: BookDetailPageProps) {
-  const [c] = useState(
+  const c = useController(
     () =>
-      new BookDetailController({
+      new BookDetailController(props.bookId, {
         readPdf: (path) => void open("pdfViewer", { path }),
         buySheet: openBuySheet,
       }),
   );
-  useEffect(() => {
-    c.init(props.bookId);
-    return () => c.dispose();
-  }, [c]);
   useWillPop(() => {
     props.onRateChanged(c.rate);
     return true;

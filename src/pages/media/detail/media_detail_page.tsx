@@ -11,7 +11,6 @@ import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
 import ExpandMore from "@mui/icons-material/ExpandMore";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
 import { baseUrl } from "../../../connections/data";
 import type { Chapter } from "../../../connections/models/media";
 import { AppIcons } from "../../../core/assets";
@@ -19,6 +18,7 @@ import { s } from "../../../core/core";
 import { price } from "../../../core/views/price_view";
 import { scaffold } from "../../../core/views/scaffold";
 import { shimmerVerticalListWidget, shimmerWidget } from "../../../core/views/shimmer";
+import { useController } from "../../../core/utils/controller";
 import { useWillPop } from "../../../core/utils/get";
 import { isStudent } from "../../../core/utils/local_storage";
 import { progressBars, progressUpdate } from "../../../core/service/downloader";
@@ -217,17 +217,13 @@ const Course = observer(function Course({ c }: { c: MediaDetailController }) {
 });
 
 export const MediaDetailPage = observer(function MediaDetailPage(props: MediaDetailPageProps) {
-  const [c] = useState(
+  const c = useController(
     () =>
-      new MediaDetailController({
+      new MediaDetailController(props.trainingId, {
         playVideo: (url) => void open("videoPreview", { url }),
         buySheet: openBuySheet,
       }),
   );
-  useEffect(() => {
-    c.init(props.trainingId);
-    return () => c.dispose();
-  }, [c]);
   useWillPop(() => {
     props.onRateChanged(c.rate);
     return true;
