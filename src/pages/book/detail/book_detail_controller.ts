@@ -9,6 +9,7 @@ import { ControllerBase } from "../../../core/utils/controller";
 import { closeLoading, showLoading } from "../../../core/utils/get";
 import {
   isAuthor,
+  networkFailure,
   rateWork,
   workBuySums,
   type WorkBuySums,
@@ -71,7 +72,10 @@ export class BookDetailController extends ControllerBase {
         closeLoading();
       },
       onError: () => closeLoading(),
-      onException: () => closeLoading(),
+      onException: () => {
+        closeLoading();
+        networkFailure();
+      },
       signal: this.signal,
     });
   };

@@ -104,7 +104,10 @@ export class MediaDetailController extends ControllerBase {
         closeLoading();
       },
       onError: () => closeLoading(),
-      onException: () => closeLoading(),
+      onException: () => {
+        closeLoading();
+        networkFailure();
+      },
       signal: this.signal,
     });
   };
