@@ -22,30 +22,34 @@ const nextFrame = () =>
 const slideKnown = () =>
   typeof Element !== "undefined" && typeof Element.prototype.getAnimations === "function";
 
+/** How long a sheet stays still before it takes taps: long enough to see what it asks. */
+export const sheetReadingMs = 500;
+
 /**
- * Takes no tap and no key until the sheet has slid into place: a sheet that confirms a payment
- * opens about where the button that opened it was, so a quick second tap must not land on it.
+ * Takes no tap and no key until the sheet has settled in place and been seen: a sheet that
+ * confirms a payment opens about where the button that opened it was, so a quick second tap
+ * must not land on it.
  */
 function Settling({ children }: { children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const [settled, setSettled] = useState(false);
   useEffect(() => {
-    if (settled) return;
     let live = true;
+    const seen = new Promise<void>((resolve) => setTimeout(resolve, sheetReadingMs));
     const settle = async () => {
-      // The slide starts on the frame after mounting; wait for it, then for every animation.
+      // A slide starts on the frame after mounting; wait for it, then for every animation.
       await nextFrame();
       await nextFrame();
       const el = box.current;
       if (el) await Promise.allSettled(runningAnimations(el).map((a) => a.finished));
-      await nextFrame();
+      await seen;
       if (live) setSettled(true);
     };
     void settle();
     return () => {
       live = false;
     };
-  }, [settled]);
+  }, []);
   return (
     <div ref={box} data-sheet-settled={settled ? "" : undefined} inert={!settled}>
       {children}
