@@ -133,7 +133,12 @@ describe("a double tap on Buy", () => {
     const { ctx, page, payments, target } = await c.open();
     const before = await credit(student);
     await doubleTap(page, target, c.gap);
-    await page.locator("[data-sheet-settled]").waitFor();
+    // The sheet settles, or a second tap outside it (the row is far from it) closed it.
+    await page.waitForFunction(
+      () =>
+        document.querySelector("[data-sheet-settled]") !== null ||
+        document.querySelector("[data-sheet-box]") === null,
+    );
     // Whatever the second tap met while the sheet slid in, it paid nothing.
     expect(payments).toEqual([]);
     expect(await credit(student)).toBe(before);
