@@ -68,7 +68,6 @@ const credit = async (phone: string) =>
     .user.credit;
 
 const snack = (page: Page) => page.locator("[data-snackbar]");
-const sheet = (page: Page) => page.locator("[data-sheet-box]");
 
 /** The book and course pages of the seed: a locked item each, opened by its link. */
 const items = [

@@ -292,6 +292,9 @@ export class S {
   get networkConnectionError(): string {
     return text("networkConnectionError");
   }
+  get serviceFailedTryAgain(): string {
+    return text("serviceFailedTryAgain");
+  }
   get newVersion(): string {
     return text("newVersion");
   }

@@ -168,12 +168,22 @@ describe("payment helpers", () => {
   // A reply that never came (HTTP 500, a cut connection) may hide a payment that went through.
   it.each(
     cases.flatMap((c) => [
-      { ...c, failure: "HTTP 500", reply: { status: 500, json: {} } as CannedReply },
-      { ...c, failure: "a cut connection", reply: { networkFailure: true } as CannedReply },
+      {
+        ...c,
+        failure: "HTTP 500",
+        reply: { status: 500, json: {} } as CannedReply,
+        told: () => s.serviceFailedTryAgain,
+      },
+      {
+        ...c,
+        failure: "a cut connection",
+        reply: { networkFailure: true } as CannedReply,
+        told: () => s.pleaseCheckYourInternet,
+      },
     ]),
   )(
     "$helper: $failure says so, then reads the wallet and the item again",
-    async ({ helper, reply }) => {
+    async ({ helper, reply, told }) => {
       const rec = serve({ [paths[helper]]: reply, "/user/auth/getUser": user });
       Core.user.credit = undefined;
       showLoading();
@@ -184,7 +194,7 @@ describe("payment helpers", () => {
       await vi.waitFor(() => expect(reread).toHaveBeenCalledOnce());
       await vi.waitFor(() => expect(Core.user.credit).toBe(900));
       expect(loadingOverlay.get()).toBe(false);
-      expect(bar()).toMatchObject({ kind: "red", message: s.pleaseCheckYourInternet });
+      expect(bar()).toMatchObject({ kind: "red", message: told() });
       expect(onPaid).not.toHaveBeenCalled();
       expect(onFail).not.toHaveBeenCalled();
       expect(sheetOpen()).toBe(false);

@@ -15,6 +15,7 @@ import { closeLoading, showLoading, snackBarGreen, snackBarRed } from "../utils/
 import { addWalletDialog } from "../wallet_dialog";
 import { getMajors, toLoginPage } from "./categories";
 import { getMyInfo } from "./my_info";
+import { failureText } from "./submit";
 
 type Send = (ds: FinancialDataSource, id: number, cb: PaymentCallbacks) => Promise<void>;
 
@@ -41,9 +42,9 @@ function overlayShown(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
-/** The red bar of a payment whose reply never came or was not a reply. */
-function paymentFailed(): void {
-  snackBarRed(s.pleaseCheckYourInternet, s.networkConnectionError);
+/** The red bar of a payment whose reply never came, or a reload that failed. */
+function paymentFailed(failure?: unknown): void {
+  snackBarRed(failureText(failure, s.pleaseCheckYourInternet), s.networkConnectionError);
 }
 
 /**
@@ -89,10 +90,10 @@ function sendPayment(id: number, send: Send, outcomes: Outcomes, settle: () => v
       }
       outcomes.refused(response);
     },
-    onException: () => {
+    onException: (failure) => {
       settle();
       closeLoading();
-      paymentFailed();
+      paymentFailed(failure);
       readAgain(outcomes.reread);
     },
   });
@@ -167,7 +168,10 @@ export function financialMajor(
     paid: (r) => {
       snackBarGreen(r.message, s.success);
       closeLoading();
-      getMajors(() => onPaid(), paymentFailed);
+      getMajors(
+        () => onPaid(),
+        () => paymentFailed(),
+      );
     },
     refused: (r) => {
       snackBarRed(r.message, s.error);

@@ -1,13 +1,12 @@
 // Rules shared by the book and course screens: who wrote a work, what its buy sheet shows, how a
-// rate is printed, which web addresses may be opened, what a share text says, and the rating
-// flow with its messages.
-import type { Callbacks } from "../../connections/datasource/generic_response";
-import type { User, UserReadDto } from "../../connections/models/user";
+// rate is printed, which web addresses may be opened, what a share text says and the network
+// message.
+import type { User } from "../../connections/models/user";
 import { openUrl } from "../../platform/url_opener";
-import { context, s } from "../core";
-import { showRateDialog } from "../dialogs";
-import { closeEntry, routeStack, snackBarGreen, snackBarRed } from "../utils/get";
+import { s } from "../core";
+import { snackBarRed } from "../utils/get";
 import { discountedPrice, priceTax } from "./price";
+import { failureText } from "./submit";
 
 /** The author's id as the lists and pages compare it: `id`, else `user_id`, else 0. */
 export function authorId(user: User | undefined): number {
@@ -77,38 +76,8 @@ export interface WorkScreens {
 }
 
 /** The red bar of a request that failed on the way (no reply, HTTP 500). */
-export const networkFailure = () =>
-  snackBarRed(s.pleaseCheckYourInternet, s.networkConnectionError);
-
-/**
- * The five-star dialog for a book, a course or a teacher: the chosen stars (0 without a tap) go
- * as a whole number; the dialog closes on every outcome, which a snack bar then names.
- */
-export function rateWork(
-  send: (rate: number, cb: Callbacks<UserReadDto>) => Promise<void>,
-  onStored: () => void,
-): void {
-  void showRateDialog((_comment, rating) => {
-    // Submit is tapped inside the dialog, so it is the top entry now.
-    const dialog = routeStack.top;
-    const close = () => dialog && closeEntry(dialog);
-    void send(Math.trunc(rating), {
-      onSuccess: () => {
-        close();
-        snackBarGreen(s.setRateIsSuccess, s.success);
-        onStored();
-      },
-      onError: (r) => {
-        close();
-        snackBarRed(r.message, s.error);
-      },
-      onException: () => {
-        close();
-        networkFailure();
-      },
-    });
-  }, context);
-}
+export const networkFailure = (failure?: unknown) =>
+  snackBarRed(failureText(failure, s.pleaseCheckYourInternet), s.networkConnectionError);
 
 /** Opens a web address only when it is http or https. */
 export function openWebAddress(text: string | undefined): void {

@@ -101,6 +101,7 @@ export interface Messages {
   readonly search: string;
   readonly selectTheLicenseFile: string;
   readonly send: string;
+  readonly serviceFailedTryAgain: string;
   readonly setRateIsSuccess: string;
   readonly share: string;
   readonly start: string;

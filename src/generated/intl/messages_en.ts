@@ -102,6 +102,7 @@ export const en: Messages = {
   search: "Search",
   selectTheLicenseFile: "Select the license file",
   send: "Send",
+  serviceFailedTryAgain: "The service had a problem. Please try again",
   setRateIsSuccess: "Set rate is success",
   share: "Share",
   start: "Start",

@@ -101,6 +101,7 @@ export const fa: Messages = {
   search: "جستجو",
   selectTheLicenseFile: "فایل مجوز را انتخاب کنید",
   send: "ارسال",
+  serviceFailedTryAgain: "سرویس با مشکل روبه‌رو شد. لطفا دوباره تلاش کنید",
   setRateIsSuccess: "ثبت امتیاز موفقیت آمیز بود",
   share: "اشتراک گذاری",
   start: "شروع",

@@ -10,7 +10,7 @@ import type { User } from "../../connections/models/user";
 import { AppIcons } from "../../core/assets";
 import { Core, s } from "../../core/core";
 import { UserType } from "../../core/enums";
-import { shimmerGridViewWidget } from "../../core/views/shimmer";
+import { shimmerGridViewWidget } from "../../widgets/shimmer";
 import { appBar } from "../../widgets/app_bar";
 import { image } from "../../widgets/image";
 import { ScrollingText } from "../../widgets/scrolling_text";

@@ -18,7 +18,7 @@ import { AppIcons } from "../../core/assets";
 import { s } from "../../core/core";
 import { bottomSheet } from "../../core/functions/bottom_sheet";
 import { back } from "../../core/utils/get";
-import { scaffold } from "../../core/views/scaffold";
+import { scaffold } from "../../widgets/scaffold";
 import { openUrl } from "../../platform/url_opener";
 import { showFilePicker } from "../../widgets/file_picker";
 import { image } from "../../widgets/image";

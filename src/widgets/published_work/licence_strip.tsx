@@ -5,7 +5,7 @@ import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import type { User } from "../../connections/models/user";
 import { AppPng } from "../../core/assets";
-import { customDialog } from "../../core/functions/others";
+import { customDialog } from "../dialogs";
 import { openWebAddress } from "../../core/functions/published_rules";
 import { image } from "../image";
 

@@ -10,11 +10,11 @@ import { closeLoading, showLoading } from "../../../core/utils/get";
 import {
   isAuthor,
   networkFailure,
-  rateWork,
   workBuySums,
   type WorkBuySums,
   type WorkScreens,
 } from "../../../core/functions/published_rules";
+import { rateWork } from "../../../widgets/published_work/rate_work";
 
 export class BookDetailController extends ControllerBase {
   book = new PdfReadDto();
@@ -72,9 +72,9 @@ export class BookDetailController extends ControllerBase {
         closeLoading();
       },
       onError: () => closeLoading(),
-      onException: () => {
+      onException: (failure) => {
         closeLoading();
-        networkFailure();
+        networkFailure(failure);
       },
       signal: this.signal,
     });

@@ -5,7 +5,7 @@ import { MediaDataSource } from "../../../connections/datasource/media_datasourc
 import { RateDataSource } from "../../../connections/datasource/rate_datasource";
 import { ChaptersDto, MediaData } from "../../../connections/models/media";
 import { Core, RxPageState, s, userId } from "../../../core/core";
-import { getParamDialog } from "../../../core/functions/others";
+import { getParamDialog } from "../../../widgets/dialogs";
 import { financialMedia } from "../../../core/functions/payments";
 import { addCourseVideo, onVideoStored } from "../../../core/service/upload_background";
 import { ControllerBase } from "../../../core/utils/controller";
@@ -22,10 +22,10 @@ import {
   isAuthor,
   isPlayable,
   networkFailure,
-  rateWork,
   workBuySums,
   type WorkBuySums,
 } from "../../../core/functions/published_rules";
+import { rateWork } from "../../../widgets/published_work/rate_work";
 
 /** What the course page opens outside itself. */
 export interface CourseScreens {
@@ -104,9 +104,9 @@ export class MediaDetailController extends ControllerBase {
         closeLoading();
       },
       onError: () => closeLoading(),
-      onException: () => {
+      onException: (failure) => {
         closeLoading();
-        networkFailure();
+        networkFailure(failure);
       },
       signal: this.signal,
     });
@@ -222,9 +222,9 @@ export class MediaDetailController extends ControllerBase {
           done();
           snackBarRed(r.message, s.error);
         },
-        onException: () => {
+        onException: (failure) => {
           done();
-          networkFailure();
+          networkFailure(failure);
         },
       },
     );

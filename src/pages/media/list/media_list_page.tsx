@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { s } from "../../../core/core";
-import { scaffold } from "../../../core/views/scaffold";
+import { scaffold } from "../../../widgets/scaffold";
 import { appBar } from "../../../widgets/app_bar";
 import { CourseGrid } from "../../../widgets/published_work/work_grids";
 import { MediaListController } from "./media_list_controller";

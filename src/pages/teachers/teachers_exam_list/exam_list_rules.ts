@@ -3,7 +3,7 @@
 import type { Exam } from "../../../connections/models/exam";
 import type { QuestionReportHeader } from "../../../connections/models/question";
 import { authorId } from "../../../core/functions/published_rules";
-import { parseDecimalInt } from "../../main/incoming_link";
+import { parseDecimalInt } from "../../../core/functions/decimal";
 
 /**
  * Locked: not bought, not free (an absent price counts as priced) and not written by the
