@@ -69,6 +69,19 @@ const credit = async (phone: string) =>
 
 const snack = (page: Page) => page.locator("[data-snackbar]");
 
+/** Waits until a snack bar tells `text` (one queued behind another shows after it). */
+async function told(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        snack(page)
+          .innerText()
+          .catch(() => ""),
+      { timeout: 15_000 },
+    )
+    .toContain(text);
+}
+
 /** The book and course pages of the seed: a locked item each, opened by its link. */
 const items = [
   { what: "book", path: "/?book_id=3", name: "BookDetailPage" },
@@ -208,7 +221,7 @@ describe("a payment whose reply is lost", () => {
         .waitFor()
         .catch(() => {});
       await page.clock.fastForward(161_000);
-      await expect.poll(() => snack(page).innerText()).toContain(texts.fa.network);
+      await told(page, texts.fa.network);
       await buyBar(page, item).waitFor();
       await screenshot(page, `never-answered-${item.what}`);
       await ctx.close();
@@ -231,7 +244,7 @@ describe("the network cut right after a purchase went through", () => {
       });
       const before = await credit(student);
       await buy(page, item);
-      await expect.poll(() => snack(page).innerText()).toContain(texts.fa.network);
+      await told(page, texts.fa.network);
       await showing(page, item.name);
       expect(await page.locator('[data-page="LoginPage"]').count()).toBe(0);
       expect(before - (await credit(student))).toBeGreaterThan(0);
@@ -256,7 +269,7 @@ describe("a price that rose since it was shown", () => {
       sql(`UPDATE ${table} SET price = price + price / 10 WHERE id = ${id}`);
       await buy(page, c.item, c.lang);
       const changed = c.lang === "fa" ? "قیمت این مورد تغییر کرده است" : "The price has changed";
-      await expect.poll(() => snack(page).innerText()).toContain(changed);
+      await told(page, changed);
       await buyBar(page, c.item).waitFor();
       expect(await credit(student)).toBe(before);
       await screenshot(page, `price-changed-${c.what}-${c.lang}`);

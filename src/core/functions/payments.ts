@@ -15,6 +15,7 @@ import { closeLoading, showLoading, snackBarGreen, snackBarRed } from "../utils/
 import { addWalletDialog } from "../wallet_dialog";
 import { getMajors, toLoginPage } from "./categories";
 import { getMyInfo } from "./my_info";
+import { snackBarFailure } from "./snackbar";
 import { failureText } from "./submit";
 
 type Send = (ds: FinancialDataSource, id: number, cb: PaymentCallbacks) => Promise<void>;
@@ -42,9 +43,12 @@ function overlayShown(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
-/** The red bar of a payment whose reply never came, or a reload that failed. */
+/**
+ * The red bar of a payment whose reply never came, or of a reload after it that failed; queued
+ * behind a showing bar (the payment's own green one), never dropped.
+ */
 function paymentFailed(failure?: unknown): void {
-  snackBarRed(failureText(failure, s.pleaseCheckYourInternet), s.networkConnectionError);
+  snackBarFailure(failureText(failure, s.pleaseCheckYourInternet));
 }
 
 /**
@@ -84,7 +88,7 @@ function sendPayment(id: number, send: Send, outcomes: Outcomes, settle: () => v
       settle();
       if (status === priceChangedStatus) {
         closeLoading();
-        snackBarRed(s.priceHasChanged, s.error);
+        snackBarFailure(s.priceHasChanged);
         readAgain(outcomes.reread);
         return;
       }

@@ -9,7 +9,7 @@ import { ControllerBase } from "../../../core/utils/controller";
 import { closeLoading, showLoading } from "../../../core/utils/get";
 import {
   isAuthor,
-  networkFailure,
+  reloadFailure,
   workBuySums,
   type WorkBuySums,
   type WorkScreens,
@@ -74,7 +74,7 @@ export class BookDetailController extends ControllerBase {
       onError: () => closeLoading(),
       onException: (failure) => {
         closeLoading();
-        networkFailure(failure);
+        reloadFailure(failure);
       },
       signal: this.signal,
     });

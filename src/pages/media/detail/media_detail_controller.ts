@@ -22,6 +22,7 @@ import {
   isAuthor,
   isPlayable,
   networkFailure,
+  reloadFailure,
   workBuySums,
   type WorkBuySums,
 } from "../../../core/functions/published_rules";
@@ -106,7 +107,7 @@ export class MediaDetailController extends ControllerBase {
       onError: () => closeLoading(),
       onException: (failure) => {
         closeLoading();
-        networkFailure(failure);
+        reloadFailure(failure);
       },
       signal: this.signal,
     });
