@@ -4,11 +4,8 @@
 // the user is told, and the wallet and the item's lock are read again (the service never charges
 // an item twice, so a later tap is safe). A refusal because the price rose since it was shown
 // reads the price again, so that the next tap buys at the price on the screen.
-import {
-  FinancialDataSource,
-  type PaymentCallbacks,
-} from "../../connections/datasource/financial_datasource";
-import type { GenericResponse } from "../../connections/datasource/generic_response";
+import { FinancialDataSource } from "../../connections/datasource/financial_datasource";
+import type { Callbacks, GenericResponse } from "../../connections/datasource/generic_response";
 import type { FinancialDto } from "../../connections/models/financial";
 import { s } from "../core";
 import { closeLoading, showLoading, snackBarGreen, snackBarRed } from "../utils/get";
@@ -18,7 +15,7 @@ import { getMyInfo } from "./my_info";
 import { snackBarFailure } from "./snackbar";
 import { failureText } from "./submit";
 
-type Send = (ds: FinancialDataSource, id: number, cb: PaymentCallbacks) => Promise<void>;
+type Send = (ds: FinancialDataSource, id: number, cb: Callbacks<FinancialDto>) => Promise<void>;
 
 /** Reads the item's lock (and price) again and redraws it; what the paying screen passes. */
 export type Reread = () => void;
