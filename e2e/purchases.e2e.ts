@@ -49,8 +49,14 @@ const texts = {
   en: { buy: "Buy", network: "Please check your internet" },
 };
 
-async function openAs(phone: string, path: string, lang: "fa" | "en" = "fa", clock = false) {
-  await fresh();
+async function openAs(
+  phone: string,
+  path: string,
+  lang: "fa" | "en" = "fa",
+  clock = false,
+  newService = true,
+) {
+  if (newService) await fresh();
   const ctx = await phoneContext(stage.browser, { locale: lang });
   await signInAs(ctx, stage.service.tokenFor(phone), lang);
   const page = await ctx.newPage();
@@ -92,8 +98,8 @@ type Item = (typeof items)[number];
 const detail = (page: Page, item: Item) => page.locator(`[data-page="${item.name}"]`).last();
 const buyBar = (page: Page, item: Item) => detail(page, item).getByTestId("buy-bar");
 
-async function opened(item: Item, lang: "fa" | "en" = "fa", clock = false) {
-  const o = await openAs(student, item.path, lang, clock);
+async function opened(item: Item, lang: "fa" | "en" = "fa", clock = false, newService = true) {
+  const o = await openAs(student, item.path, lang, clock, newService);
   await showing(o.page, item.name);
   await buyBar(o.page, item).waitFor();
   return o;
@@ -279,4 +285,23 @@ describe("a price that rose since it was shown", () => {
       await ctx.close();
     },
   );
+});
+
+describe("a description that is one long word", () => {
+  test.each(items)("wraps on the $what page", async (item) => {
+    await fresh();
+    const table = item.what === "book" ? "books" : "courses";
+    const id = item.what === "book" ? 3 : 1;
+    sql(`UPDATE ${table} SET description = '${"بلند".repeat(120)}' WHERE id = ${id}`);
+    const { ctx, page } = await opened(item, "fa", false, false);
+    const description = detail(page, item).getByTestId("description");
+    await description.click();
+    const fits = await description.evaluate((el) => {
+      const page = el.closest("[data-page]")!;
+      return el.scrollWidth <= el.clientWidth && page.scrollWidth <= page.clientWidth;
+    });
+    expect(fits).toBe(true);
+    await screenshot(page, `long-word-${item.what}`);
+    await ctx.close();
+  });
 });
