@@ -135,6 +135,22 @@ describe("a double tap on Buy", () => {
       })),
     ),
     ...[50, 150].map((gap) => ({
+      what: "major",
+      gap,
+      open: async () => {
+        const o = await openAs(student, "/");
+        await o.page.getByRole("button", { name: "کنکور" }).click();
+        await showing(o.page, "CurseSelectBookPage");
+        const medical = o.page.locator("[data-major]").nth(1);
+        await medical.click();
+        await expect.poll(() => medical.getAttribute("aria-pressed")).toBe("true");
+        await o.page.locator('[data-book="1"] .MuiAccordionSummary-root').click();
+        const level = o.page.locator('[data-book="1"] [data-chapter="0"] [data-level="medium"]');
+        await level.waitFor();
+        return { ...o, target: level };
+      },
+    })),
+    ...[50, 150].map((gap) => ({
       what: "consultant's exam",
       gap,
       open: async () => {
