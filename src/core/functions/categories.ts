@@ -59,9 +59,14 @@ function orSignIn(failed: (failure: unknown) => void): (failure: unknown) => voi
 
 /**
  * Reloads the top categories and the default major; `Core.allCategories` stays as it is. A
- * refused token leads to the sign-in page; a failure on the way is told and tried again.
+ * failure goes to `onFailed`; without it a refused token leads to the sign-in page and a
+ * failure on the way is told and tried again.
  */
-export function getMajors(callback: () => void): void {
+export function getMajors(callback: () => void, onFailed?: (failure: unknown) => void): void {
+  if (onFailed) {
+    loadMajors(callback, onFailed);
+    return;
+  }
   void untilAnswered((failed) => loadMajors(callback, orSignIn(failed)));
 }
 
