@@ -54,6 +54,29 @@ export default tseslint.config(
       ],
     },
   },
+  // The shell and the platform sit below the view kit: widgets/ may use core/, never the reverse
+  // (tests may put the layers together).
+  {
+    files: ["src/core/**", "src/platform/**"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/pages", "**/pages/**", "**/screens", "**/preview/**"],
+              message: "core/, platform/ and widgets/ import no screen: open it by name.",
+            },
+            {
+              group: ["**/widgets", "**/widgets/**"],
+              message: "core/ and platform/ import no view of widgets/: move the piece down.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ["src/connections/**"],
     rules: {
@@ -75,6 +98,11 @@ export default tseslint.config(
                 "@mui/*",
               ],
               message: "connections/ imports nothing of the view layers.",
+            },
+            {
+              group: ["**/printed_test/**"],
+              allowTypeImports: true,
+              message: "Wire records live in connections/models/.",
             },
           ],
         },

@@ -40,8 +40,8 @@ import {
 import { CreateReportReadDto, type ReportReadDto } from "../src/connections/models/report";
 import { getString, setData } from "../src/core/utils/local_storage";
 import { registerPickedFile } from "../src/platform/picked_files";
-import { PrintedTestCreateDto } from "../src/printed_test/models/printed_test_create_dto";
-import type { QuestionBankDto } from "../src/printed_test/models/question_bank_dto";
+import { PrintedTestCreateDto } from "../src/connections/models/printed_test_create_dto";
+import type { QuestionBankDto } from "../src/connections/models/question_bank_dto";
 import { outcome } from "../src/connections/outcome";
 import { startService, type RunningService } from "./app";
 import { gradientPng, simplePdf } from "./media";

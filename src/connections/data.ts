@@ -75,8 +75,23 @@ export class HttpStatusFailure extends Error {
   }
 }
 
+/** No reply within the request's time limit: told as a transport failure. */
 export class TimeLimitFailure extends Error {
   override name = "TimeLimitFailure";
+}
+
+/**
+ * What a thrown failure of a call was: "service" for an HTTP 5xx (the service failed; trying
+ * again may help), "refusedToken" for an HTTP 401 (the stored token is not, or no longer,
+ * accepted), "transport" for everything else (no network, no reply in time, a reply that is
+ * not the service's).
+ */
+export type FailureKind = "service" | "refusedToken" | "transport";
+
+export function failureKind(failure: unknown): FailureKind {
+  if (!(failure instanceof HttpStatusFailure)) return "transport";
+  if (failure.statusCode === 401) return "refusedToken";
+  return failure.statusCode >= 500 && failure.statusCode <= 599 ? "service" : "transport";
 }
 
 /** A 2xx reply whose body is not a JSON object. */

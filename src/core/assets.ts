@@ -90,3 +90,9 @@ export const AppPng = {
   licence: png("licence.png"),
   vertical: png("vertical.png"),
 } as const;
+
+/** Asset paths ("lib/assets/icon/x.svg") are served from the app's own origin. */
+export function assetUrl(path: string): string {
+  if (/^(\/|[a-z]+:)/i.test(path)) return path;
+  return `${import.meta.env.BASE_URL ?? "/"}${path}`;
+}

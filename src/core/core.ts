@@ -205,7 +205,6 @@ export function storeTypeTitle(type: StoreType): string {
   return isPersianLang() ? t.fa : t.en;
 }
 
-export { showYesCancelDialog, type YesCancelOptions } from "./yes_cancel_dialog";
 export {
   TextExtension,
   StyledText,

@@ -2,7 +2,7 @@
 // end, and the state its view shows (shimmer, empty, error or the rows).
 import { action, makeObservable, observable, observableShallow } from "mobx";
 import { Refusal } from "../connections/outcome";
-import { s } from "./core";
+import { failureText } from "./functions/submit";
 
 /**
  * The list after a page arrived: page 0 replaces it (a reply without a list keeps it), later
@@ -31,10 +31,13 @@ export interface PagedListOptions<T> {
   merge?: (list: readonly T[], page: number, rows: readonly T[] | undefined) => T[];
 }
 
-/** The message a failed load shows: the server's refusal text, else the network message. */
+/**
+ * The message a failed load shows: the server's refusal text, else the service or the network
+ * message.
+ */
 export function failureMessage(failure: unknown): string {
   if (failure instanceof Refusal && failure.message) return failure.message;
-  return s.networkConnectionError;
+  return failureText(failure);
 }
 
 /**

@@ -7,8 +7,8 @@ import type { CategoryReadDto } from "../connections/models/category";
 import type { PdfUploadReadDto } from "../connections/models/pdf_upload";
 import type { QuestionDto } from "../connections/models/question";
 import type { User } from "../connections/models/user";
-import type { PrintedTestCreateDto } from "../printed_test/models/printed_test_create_dto";
-import type { QuestionBankDto } from "../printed_test/models/question_bank_dto";
+import type { PrintedTestCreateDto } from "../connections/models/printed_test_create_dto";
+import type { QuestionBankDto } from "../connections/models/question_bank_dto";
 import type { HeadedViewModel } from "../printed_test/view_model/headed_view_model";
 import { push, replace, replaceAll, type EntryOptions } from "./utils/get";
 

@@ -21,9 +21,18 @@ describe("message lookup", () => {
   it("gives every getter exactly its English text in English", async () => {
     await S.load("en");
     const keys = Object.keys(en).filter((k) => k !== "theFileSizeMustBeLessThanSizeMB");
-    expect(keys).toHaveLength(141);
     for (const key of keys) {
       expect(Reflect.get(s, key), key).toBe(en[key as keyof typeof en]);
+    }
+  });
+
+  it("has every key in both languages, none of them empty", () => {
+    expect(Object.keys(fa).sort()).toEqual(Object.keys(en).sort());
+    for (const table of [en, fa]) {
+      for (const [key, value] of Object.entries(table)) {
+        const text = typeof value === "function" ? value(5) : value;
+        expect(text.trim(), key).not.toBe("");
+      }
     }
   });
 

@@ -292,6 +292,9 @@ export class S {
   get networkConnectionError(): string {
     return text("networkConnectionError");
   }
+  get serviceFailedTryAgain(): string {
+    return text("serviceFailedTryAgain");
+  }
   get newVersion(): string {
     return text("newVersion");
   }
@@ -450,6 +453,9 @@ export class S {
   }
   get title(): string {
     return text("title");
+  }
+  get tooManySignInTries(): string {
+    return text("tooManySignInTries");
   }
   get toman(): string {
     return text("toman");

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetNavigation, routeStack, snackBars } from "../core/utils/get";
 import { RouteStack } from "../core/utils/route_stack";
-import { PrintedTestCreateDto } from "../printed_test/models/printed_test_create_dto";
+import { PrintedTestCreateDto } from "../connections/models/printed_test_create_dto";
 import { buySums, PdfViewerPage } from "./pdf_viewer_page";
 
 const pay = vi.fn<(id: number, onPaid: () => void) => void>();

@@ -10,7 +10,7 @@ import { financialUserQuestionCredit } from "../core/functions/payments";
 import { getPrice } from "../core/functions/price";
 import { saveInStorage, savedPdfName } from "../core/functions/storage";
 import { back, closeLoading, showLoading, snackBarRed, useWillPop } from "../core/utils/get";
-import { showYesCancelDialog } from "../core/yes_cancel_dialog";
+import { showYesCancelDialog } from "../widgets/yes_cancel_dialog";
 import { readBytes } from "../platform/files";
 import { button } from "../widgets/button";
 import { PdfDocumentView } from "./pdf_document_view";

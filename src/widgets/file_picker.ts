@@ -1,7 +1,6 @@
 // Picture and file pickers: one file at a time, refused when too large, pictures cropped before
 // they are handed over.
-import { s } from "../core/core";
-import { snackBarRed } from "../core/utils/get";
+import { defaultMaxFileSize, pickWithinLimit } from "../core/functions/pick_within_limit";
 import { pickFiles, type FileKind, type PickedFile } from "../platform/picker";
 import type { CropAspectRatio } from "./crop_ratio";
 
@@ -11,6 +10,7 @@ export class FileData {
 }
 
 export { CropAspectRatioPresetCustom, type CropAspectRatio } from "./crop_ratio";
+export { defaultMaxFileSize, isTooLarge, limitInMb } from "../core/functions/pick_within_limit";
 
 /**
  * The picked (and cropped) files of the last `openPicker` call. The callback gets this list
@@ -18,18 +18,6 @@ export { CropAspectRatioPresetCustom, type CropAspectRatio } from "./crop_ratio"
  */
 export const finalFiles: PickedFile[] = [];
 let cropIndex = 0;
-
-export const defaultMaxFileSize = 10_000_000;
-
-/** A file is refused when its size reaches the limit. */
-export function isTooLarge(size: number, maxFileSize: number): boolean {
-  return size >= maxFileSize;
-}
-
-/** The limit named in the refusal: whole megabytes, the remainder dropped. */
-export function limitInMb(maxFileSize: number): number {
-  return Math.trunc(maxFileSize / 1_000_000);
-}
 
 /** Cropping applies to pictures unless the caller says otherwise. */
 export function shouldCrop(type: FileKind, enableCropping: boolean | undefined): boolean {
@@ -74,20 +62,14 @@ export async function openPicker(
     enableCropping,
     cropAspectRatio,
   } = opts;
-  let picked: PickedFile[];
-  try {
-    picked = await pickFiles({ type, allowMultiple: opts.allowMultiple });
-  } catch (e) {
-    console.error("file picker failed", e);
-    return;
-  }
-  finalFiles.splice(0);
-  cropIndex = 0;
-  const size = picked[picked.length - 1]?.size ?? 0;
-  if (isTooLarge(size, maxFileSize)) {
-    snackBarRed(s.theFileSizeMustBeLessThanSizeMB(limitInMb(maxFileSize)), s.error);
-    return;
-  }
+  const picked = await pickWithinLimit(
+    { type, maxFileSize, allowMultiple: opts.allowMultiple },
+    () => {
+      finalFiles.splice(0);
+      cropIndex = 0;
+    },
+  );
+  if (!picked) return;
   if (!shouldCrop(type, enableCropping)) {
     finalFiles.push(...picked);
     onPicked(finalFiles);

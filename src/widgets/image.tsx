@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from "react";
 import { pickedFile } from "../platform/picked_files";
+import { assetUrl } from "../core/assets";
 
 export type ImageFit = "contain" | "cover" | "fill" | "none" | "scale-down";
 type Size = number | string | undefined;
@@ -25,12 +26,6 @@ export function imageKind(path: string, source: "network" | "asset"): "vector" |
   const tail = path.slice(-3);
   const svg = source === "asset" ? tail.toLowerCase() === "svg" : tail === "svg";
   return svg ? "vector" : "raster";
-}
-
-/** Asset paths ("lib/assets/icon/x.svg") are served from the app's own origin. */
-export function assetUrl(path: string): string {
-  if (/^(\/|[a-z]+:)/i.test(path)) return path;
-  return `${import.meta.env.BASE_URL ?? "/"}${path}`;
 }
 
 function boxStyle(width: Size, height: Size, radius: number): CSSProperties {

@@ -8,7 +8,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { AppColors } from "../core/app_colors";
 import { s } from "../core/core";
 import type { PagedList } from "../core/paged_list";
-import { shimmerVerticalListWidget } from "../core/views/shimmer";
+import { shimmerVerticalListWidget } from "./shimmer";
 import { button } from "./button";
 
 export interface RefreshFrameProps {

@@ -1,5 +1,5 @@
-import { PrintedTestCreateDto } from "../../printed_test/models/printed_test_create_dto";
-import { QuestionBankDto } from "../../printed_test/models/question_bank_dto";
+import { PrintedTestCreateDto } from "../models/printed_test_create_dto";
+import { QuestionBankDto } from "../models/question_bank_dto";
 import { apiBaseUrl } from "../data";
 import type { PdfUploadReadDto } from "../models/pdf_upload";
 import {

@@ -19,7 +19,7 @@ import { MediaDataSource } from "./media_datasource";
 import { QuestionDataSource } from "./question_datasource";
 import { RateDataSource } from "./rate_datasource";
 import { ReportDataSource } from "./report_datasource";
-import { PrintedTestCreateDto } from "../../printed_test/models/printed_test_create_dto";
+import { PrintedTestCreateDto } from "../models/printed_test_create_dto";
 import { ChaptersDto } from "../models/media";
 import { PdfUploadReadDto } from "../models/pdf_upload";
 import { QuestionDto, StoreQuestionList, StoreQuestionReport } from "../models/question";

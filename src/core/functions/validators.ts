@@ -1,6 +1,5 @@
 // Form validation and the lower-case input formatter.
 import { isPersianLang } from "../core";
-import type { FormKey } from "../../widgets/form";
 
 /** Refuses only the empty text; the message is fixed per language, not from the tables. */
 export function validateNotEmpty(text: string | null | undefined): string | undefined {
@@ -9,7 +8,7 @@ export function validateNotEmpty(text: string | null | undefined): string | unde
 }
 
 /** Validates every field of the form (each shows its message) and goes on only when all pass. */
-export function validateForm(callback: () => void, formKey: FormKey): void {
+export function validateForm(callback: () => void, formKey: { validate(): boolean }): void {
   if (formKey.validate()) callback();
 }
 

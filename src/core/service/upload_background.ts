@@ -4,8 +4,8 @@ import { apiBaseUrl, bearer } from "../../connections/data";
 import { CreateVideo } from "../../connections/models/media";
 import { fileNameOfPath, pickedFile } from "../../platform/picked_files";
 import { readVideoDuration } from "../../platform/video_duration";
-import { openPicker } from "../../widgets/file_picker";
 import { s } from "../core";
+import { pickWithinLimit } from "../functions/pick_within_limit";
 import { requestPermission } from "../functions/storage";
 import { snackBarDone, snackBarFailure } from "../functions/snackbar";
 import { Downloader, TaskStatus, type UploadTask } from "./downloader";
@@ -99,26 +99,20 @@ export function announceStatus(status: TaskStatus, onCompleted: () => void): voi
  * The add-video button: one video for the chapter, at most `videoSizeLimit` bytes; a cancelled
  * pick, an unreadable playing time or a refused permission end it without a word.
  */
-export function addCourseVideo(chapterId: number, onCompleted: () => void): Promise<void> {
-  return openPicker(
-    (files) => {
-      const picked = files[0];
-      if (!picked) return;
-      // The list is the picker's own and emptied by its next call: keep the file.
-      const { path, file } = picked;
-      void (async () => {
-        const seconds = await readVideoDuration(file);
-        if (seconds === undefined) return;
-        if (!(await requestPermission("mediaLibrary"))) return;
-        if (!(await requestPermission("manageExternalStorage"))) return;
-        const item = new CreateVideo({ chapterId, file: path, duration: durationText(seconds) });
-        void processLoadABunch(
-          () => {},
-          [item],
-          (status) => announceStatus(status, onCompleted),
-        );
-      })();
-    },
-    { type: "video", maxFileSize: videoSizeLimit },
-  );
+export async function addCourseVideo(chapterId: number, onCompleted: () => void): Promise<void> {
+  const picked = (await pickWithinLimit({ type: "video", maxFileSize: videoSizeLimit }))?.[0];
+  if (!picked) return;
+  const { path, file } = picked;
+  void (async () => {
+    const seconds = await readVideoDuration(file);
+    if (seconds === undefined) return;
+    if (!(await requestPermission("mediaLibrary"))) return;
+    if (!(await requestPermission("manageExternalStorage"))) return;
+    const item = new CreateVideo({ chapterId, file: path, duration: durationText(seconds) });
+    void processLoadABunch(
+      () => {},
+      [item],
+      (status) => announceStatus(status, onCompleted),
+    );
+  })();
 }

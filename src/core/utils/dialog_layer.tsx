@@ -6,9 +6,8 @@ import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { currentLocale, localeDirection } from "../../generated/locale";
 import { useKeyboardInset } from "../../platform/keyboard";
-import { closeEntry, RouteEntryContext, type RouteEntry } from "./get";
+import { closeEntry, RouteEntryContext, type LayerProps, type RouteEntry } from "./get";
 import { useNamedByHeading, useOpener, useReturnFocus } from "./layer_focus";
-import type { LayerProps } from "./route_stack";
 
 export const DialogLayer = observer(function DialogLayer({ entry, index, hidden }: LayerProps) {
   // The dialog's own focus trap takes the focus in and usually gives it back; this covers the

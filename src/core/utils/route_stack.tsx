@@ -22,6 +22,7 @@ import {
   routeStack,
   snackBarExitMs,
   snackBars,
+  type LayerProps,
   type SnackBarItem,
 } from "./get";
 import { useOpener, useReturnFocus } from "./layer_focus";
@@ -29,12 +30,6 @@ import { useOpener, useReturnFocus } from "./layer_focus";
 const pageSlideMs = 350;
 
 /** One entry of the stack, drawn at its height; `hidden` when a page covers it. */
-export interface LayerProps {
-  entry: RouteEntry;
-  index: number;
-  hidden: boolean;
-}
-
 function PageLayer({ entry, index, hidden }: LayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const opener = useOpener();

@@ -100,6 +100,7 @@ export interface Messages {
   readonly search: string;
   readonly selectTheLicenseFile: string;
   readonly send: string;
+  readonly serviceFailedTryAgain: string;
   readonly setRateIsSuccess: string;
   readonly share: string;
   readonly start: string;
@@ -121,6 +122,7 @@ export interface Messages {
   readonly theTestIsNotRegisteredYet: string;
   readonly title: string;
   readonly toman: string;
+  readonly tooManySignInTries: string;
   readonly total: string;
   readonly trackingCode: string;
   readonly transactions: string;

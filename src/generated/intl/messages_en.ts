@@ -101,6 +101,7 @@ export const en: Messages = {
   search: "Search",
   selectTheLicenseFile: "Select the license file",
   send: "Send",
+  serviceFailedTryAgain: "The service had a problem. Please try again",
   setRateIsSuccess: "Set rate is success",
   share: "Share",
   start: "Start",
@@ -122,6 +123,8 @@ export const en: Messages = {
   theSiteLinkIsInvalid: "The site link is invalid",
   theTestIsNotRegisteredYet: "This test is not registered yet",
   title: "Title",
+  tooManySignInTries:
+    "Too many sign-in tries. Sign-in is paused for now, even with the right code; try again later.",
   toman: "Toman",
   total: "Total",
   trackingCode: "Tracking code",

@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { Box, ButtonBase, CircularProgress, LinearProgress } from "@mui/material";
 import { AppColors } from "../../core/app_colors";
-import { context, s, showYesCancelDialog } from "../../core/core";
-import { showReportDialog } from "../../core/dialogs";
-import { html } from "../../core/views/html_view";
-import { scaffold } from "../../core/views/scaffold";
+import { context, s } from "../../core/core";
+import { showYesCancelDialog } from "../../widgets/yes_cancel_dialog";
+import { showReportDialog } from "../../widgets/dialogs";
+import { html } from "../../widgets/html_view";
+import { scaffold } from "../../widgets/scaffold";
 import { open, openReplacing } from "../../core/routes";
 import { back, dialog, useWillPop } from "../../core/utils/get";
 import { useController } from "../../core/utils/controller";

@@ -11,7 +11,7 @@ import { PageState } from "../../core/enums";
 import { open } from "../../core/routes";
 import { useController } from "../../core/utils/controller";
 import { isStudent } from "../../core/utils/local_storage";
-import { shimmerHorizontalListWidget, shimmerWidget } from "../../core/views/shimmer";
+import { shimmerHorizontalListWidget, shimmerWidget } from "../../widgets/shimmer";
 import { button } from "../../widgets/button";
 import { image, imageAsset } from "../../widgets/image";
 import { BannerCarousel } from "./banner_carousel";

@@ -14,7 +14,7 @@ import { AppColors } from "../../core/app_colors";
 import { s } from "../../core/core";
 import { bottomSheet } from "../../core/functions/bottom_sheet";
 import { getPrice } from "../../core/functions/price";
-import { shimmerHorizontalListWidget, shimmerVerticalListWidget } from "../../core/views/shimmer";
+import { shimmerHorizontalListWidget, shimmerVerticalListWidget } from "../../widgets/shimmer";
 import { open } from "../../core/routes";
 import { back } from "../../core/utils/get";
 import { useController } from "../../core/utils/controller";

@@ -7,8 +7,12 @@ import { observer } from "mobx-react-lite";
 import { AppColors } from "../../core/app_colors";
 import { AppIcons, AppImages } from "../../core/assets";
 import { context, Core, isPersianLang, s } from "../../core/core";
-import { showRateDialog, showReportDialog } from "../../core/dialogs";
-import { customDialog, getParamDialog } from "../../core/functions/others";
+import {
+  showRateDialog,
+  showReportDialog,
+  customDialog,
+  getParamDialog,
+} from "../../widgets/dialogs";
 import { validateForm, validateNotEmpty } from "../../core/functions/validators";
 import { LocalDataSource } from "../../core/local_datasource";
 import { bottomSheet } from "../../core/functions/bottom_sheet";
@@ -16,12 +20,12 @@ import { changeLanguage } from "../../core/functions/language";
 import { snackBarError, snackBarSuccess } from "../../core/functions/snackbar";
 import { back, dialog, push, snackBarGreen, snackBarRed } from "../../core/utils/get";
 import { snackColours } from "../../core/utils/route_stack";
-import { html } from "../../core/views/html_view";
-import { price } from "../../core/views/price_view";
-import { scaffold } from "../../core/views/scaffold";
-import { loadingWidgets, shimmerWidget } from "../../core/views/shimmer";
-import { termsWidget } from "../../core/views/terms_widget";
-import { showYesCancelDialog } from "../../core/yes_cancel_dialog";
+import { html } from "../../widgets/html_view";
+import { price } from "../../widgets/price_view";
+import { scaffold } from "../../widgets/scaffold";
+import { loadingWidgets, shimmerWidget } from "../../widgets/shimmer";
+import { termsWidget } from "../../widgets/terms_widget";
+import { showYesCancelDialog } from "../../widgets/yes_cancel_dialog";
 import { createSpeechRecognizer } from "../../platform/speech";
 import type { PickedFile } from "../../platform/picker";
 import { appBar } from "../../widgets/app_bar";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { linkTarget, parseDecimalInt } from "./incoming_link";
+import { linkTarget } from "./incoming_link";
+import { parseDecimalInt } from "../../core/functions/decimal";
 
 describe("linkTarget", () => {
   it.each([

@@ -1,19 +1,11 @@
 // What an incoming link opens: a path segment or a query key that names the kind decides it
 // (book before course before exam), its query carries the ids.
+import { parseDecimalInt } from "../../core/functions/decimal";
 
 export type LinkTarget =
   | { kind: "book"; bookId: number }
   | { kind: "training"; trainingId: number }
   | { kind: "exam"; teacherId: number; examId: number };
-
-const decimal = /^[+-]?[0-9]+$/;
-
-/** A decimal integer text as a number; undefined for anything else (hex, blanks, fractions). */
-export function parseDecimalInt(text: string | null | undefined): number | undefined {
-  if (text == null || !decimal.test(text)) return undefined;
-  const n = Number.parseInt(text, 10);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
 
 interface LinkParts {
   segments: string[];

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from "mobx";
-import { Core, s, showYesCancelDialog } from "../../core/core";
+import { Core, s } from "../../core/core";
+import { showYesCancelDialog } from "../../widgets/yes_cancel_dialog";
 import { open } from "../../core/routes";
 import { closeApp, subscribeIncomingLinks, type LinkSubscription } from "../../platform/links";
 import { linkTarget } from "./incoming_link";

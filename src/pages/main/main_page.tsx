@@ -5,7 +5,7 @@ import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import { alpha, useTheme } from "@mui/material/styles";
 import { AppIcons, AppImages } from "../../core/assets";
 import { s } from "../../core/core";
-import { scaffold } from "../../core/views/scaffold";
+import { scaffold } from "../../widgets/scaffold";
 import { image } from "../../widgets/image";
 import { useWillPop } from "../../core/utils/get";
 import { preloadScreen, ScreenView } from "../../core/routes";

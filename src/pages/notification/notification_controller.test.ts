@@ -25,7 +25,12 @@ describe("NotificationController", () => {
 
   it.each([
     ["a lost connection", { networkFailure: true }, "error", "Network connection error"],
-    ["an HTTP 500", { status: 500, json: {} }, "error", "Network connection error"],
+    [
+      "an HTTP 500",
+      { status: 500, json: {} },
+      "error",
+      "The service had a problem. Please try again",
+    ],
     ["a refusal", { json: { status: 0, message: "not now" } }, "error", "not now"],
     ["an empty list", { json: { status: 1, data: [] } }, "empty", undefined],
   ])("a first load that meets %s shows %s", async (_name, reply, state, message) => {

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { AppColors } from "../../core/app_colors";
 import { s } from "../../core/core";
-import { scaffold } from "../../core/views/scaffold";
+import { scaffold } from "../../widgets/scaffold";
 import { appBar } from "../../widgets/app_bar";
 import { RefreshList } from "../../widgets/refresh_list";
 import { NotificationController } from "./notification_controller";

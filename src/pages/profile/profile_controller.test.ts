@@ -45,12 +45,19 @@ describe("ProfileController", () => {
     await vi.waitFor(() => expect(snackBars.current?.message).toBe(message));
   });
 
-  it("a report that fails says so and gives its text back", async () => {
-    installRecordingTransport({ status: 500, json: {} });
+  it.each([
+    ["without a network", { networkFailure: true }, "خطا در اتصال به شبکه"],
+    [
+      "on the service",
+      { status: 500, json: {} },
+      "سرویس با مشکل روبه‌رو شد. لطفا دوباره تلاش کنید",
+    ],
+  ])("a report that fails %s says so and gives its text back", async (_, reply, message) => {
+    installRecordingTransport(reply);
     const onFailed = vi.fn();
     new ProfileController().report("صفحه باز نمی‌شود", onFailed);
     await vi.waitFor(() => expect(onFailed).toHaveBeenCalledWith("صفحه باز نمی‌شود"));
-    expect(snackBars.current).toMatchObject({ kind: "red", message: "خطا در اتصال به شبکه" });
+    expect(snackBars.current).toMatchObject({ kind: "red", message });
   });
 
   it("choosing English switches at once and stores the language", async () => {

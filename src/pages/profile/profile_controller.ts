@@ -2,11 +2,14 @@
 // the report about the app and signing out.
 import { makeAutoObservable } from "mobx";
 import { OthersDataSource } from "../../connections/datasource/others_datasource";
+import type { GenericResponse } from "../../connections/datasource/generic_response";
+import type { InviteCodeDto } from "../../connections/models/invite_code";
 import { CreateReportReadDto } from "../../connections/models/report";
-import { isPersianLang, s } from "../../core/core";
+import { isPersianLang } from "../../core/core";
 import { changeLanguage } from "../../core/functions/language";
 import { sendReport } from "../../core/functions/others";
-import { refusalText, snackBarFailure, snackBarSuccess } from "../../core/functions/snackbar";
+import { snackBarSuccess } from "../../core/functions/snackbar";
+import { submit } from "../../core/functions/submit";
 import { openAlone } from "../../core/routes";
 import { clearData } from "../../core/utils/local_storage";
 import { shareText } from "../../platform/share";
@@ -46,12 +49,10 @@ export class ProfileController {
    * and says why.
    */
   getInvitedCode(): void {
-    void this.othersDataSource.getInviteCode({
-      onSuccess: async (r) => {
+    void submit((cb) => this.othersDataSource.getInviteCode(cb), {
+      onDone: async (r: GenericResponse<InviteCodeDto>) => {
         if ((await this.share(r.data?.link ?? "")) === "copied") snackBarSuccess(linkCopiedText());
       },
-      onError: (reply) => snackBarFailure(refusalText(reply.message)),
-      onException: () => snackBarFailure(s.networkConnectionError),
       signal: this.requests.signal,
     });
   }

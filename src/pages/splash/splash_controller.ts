@@ -1,12 +1,6 @@
 import { runInAction } from "mobx";
-import {
-  appBuildNumber,
-  Core,
-  s,
-  setBasePath,
-  setBasePriceQuestion,
-  showYesCancelDialog,
-} from "../../core/core";
+import { appBuildNumber, Core, s, setBasePath, setBasePriceQuestion } from "../../core/core";
+import { showYesCancelDialog } from "../../widgets/yes_cancel_dialog";
 import { LocalDataSource } from "../../core/local_datasource";
 import { socketConnect } from "../../core/functions/functions_socket";
 import { getSBool } from "../../core/functions/preferences";
@@ -19,7 +13,7 @@ import type { SettingDto } from "../../connections/models/setting";
 import { documentsDirectory } from "../../platform/files";
 import { closeApp } from "../../platform/links";
 import { openUrl } from "../../platform/url_opener";
-import { parseDecimalInt } from "../main/incoming_link";
+import { parseDecimalInt } from "../../core/functions/decimal";
 import { debugLogger } from "../../core/functions/debug_log";
 import { snackBarFailure } from "../../core/functions/snackbar";
 

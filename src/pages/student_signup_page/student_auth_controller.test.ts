@@ -152,7 +152,12 @@ describe("StudentAuthController", () => {
 
   it.each([
     ["refused", { json: { status: 0, message: "نام تکراری است" } }, "نام تکراری است"],
-    ["failed", { status: 500, json: {} }, "Network connection error"],
+    ["failed", { networkFailure: true }, "Network connection error"],
+    [
+      "failed on the service",
+      { status: 500, json: {} },
+      "The service had a problem. Please try again",
+    ],
   ])("a %s save says why, brings the button back and keeps the form", async (_, reply, message) => {
     serve(reply);
     const c = new StudentAuthController();

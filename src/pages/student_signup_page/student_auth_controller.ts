@@ -5,7 +5,8 @@ import type { CategoryReadDto } from "../../connections/models/category";
 import type { User } from "../../connections/models/user";
 import { Core, RxPageState, s, userType } from "../../core/core";
 import { getMyInfo } from "../../core/functions/my_info";
-import { refusalText, snackBarFailure, snackBarSuccess } from "../../core/functions/snackbar";
+import { snackBarSuccess } from "../../core/functions/snackbar";
+import { submit } from "../../core/functions/submit";
 import { mapInserted } from "../../core/functions/validators";
 import { openAlone } from "../../core/routes";
 import { back, snackBarRed } from "../../core/utils/get";
@@ -107,35 +108,34 @@ export class StudentAuthController {
       snackBarRed(s.theNameIsInvalid, s.error);
       return;
     }
-    this.saveState.loading();
-    const ready = () => this.saveState.loaded();
-    void this.userDataSource.updateProfile(
-      this.pickedPath || undefined,
-      name,
-      this.gender,
-      userType,
+    void submit<void>(
+      (cb) =>
+        this.userDataSource.updateProfile(
+          this.pickedPath || undefined,
+          name,
+          this.gender,
+          userType,
+          {
+            majorId: this.majorId,
+            levelId: this.levelId,
+            ...cb,
+          },
+        ),
       {
-        majorId: this.majorId,
-        levelId: this.levelId,
-        onSuccess: () =>
-          getMyInfo(() => {
-            ready();
-            if (this.isEdit) {
-              back();
-              snackBarSuccess("Upload is success");
-            } else {
-              void openAlone("main");
-            }
-            onSaved();
-          }),
-        onError: (message) => {
-          ready();
-          snackBarFailure(refusalText(message));
-        },
-        onException: () => {
-          ready();
-          snackBarFailure(s.networkConnectionError);
-        },
+        busy: (busy) => (busy ? this.saveState.loading() : this.saveState.loaded()),
+        onDone: () =>
+          new Promise<void>((saved) =>
+            getMyInfo(() => {
+              saved();
+              if (this.isEdit) {
+                back();
+                snackBarSuccess("Upload is success");
+              } else {
+                void openAlone("main");
+              }
+              onSaved();
+            }),
+          ),
       },
     );
   }

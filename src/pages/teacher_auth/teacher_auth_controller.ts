@@ -6,7 +6,8 @@ import type { User } from "../../connections/models/user";
 import { Core, RxPageState, s } from "../../core/core";
 import { PageState, UserType } from "../../core/enums";
 import { getMyInfo } from "../../core/functions/my_info";
-import { refusalText, snackBarFailure, snackBarSuccess } from "../../core/functions/snackbar";
+import { snackBarSuccess } from "../../core/functions/snackbar";
+import { submit } from "../../core/functions/submit";
 import { openAlone } from "../../core/routes";
 import { setIsStudent } from "../../core/utils/local_storage";
 import { TextEditingController } from "../../widgets/text_controller";
@@ -92,35 +93,34 @@ export class TeacherAuthController {
 
   updateProfile(): void {
     if (this.saveState.value === PageState.loading) return;
-    this.saveState.loading();
-    const ready = () => this.saveState.loaded();
-    void this.userDataSource.updateProfile(
-      isSendableAvatar(this.avatarPath) ? this.avatarPath : undefined,
-      this.fullName.text,
-      // The form asks no gender; a stored one is kept.
-      Core.user.gender ?? 0,
-      this.userType,
+    void submit<void>(
+      (cb) =>
+        this.userDataSource.updateProfile(
+          isSendableAvatar(this.avatarPath) ? this.avatarPath : undefined,
+          this.fullName.text,
+          // The form asks no gender; a stored one is kept.
+          Core.user.gender ?? 0,
+          this.userType,
+          {
+            evidencePath: this.evidencePath || undefined,
+            nationalCode: this.contact("nationalCode", this.nationalCode),
+            website: this.contact("website", this.website),
+            email: this.contact("email", this.email),
+            phoneNumber: this.contact("phoneNumber", this.phoneNumber),
+            ...cb,
+          },
+        ),
       {
-        evidencePath: this.evidencePath || undefined,
-        nationalCode: this.contact("nationalCode", this.nationalCode),
-        website: this.contact("website", this.website),
-        email: this.contact("email", this.email),
-        phoneNumber: this.contact("phoneNumber", this.phoneNumber),
-        onSuccess: () =>
-          getMyInfo(() => {
-            snackBarSuccess(s.uploadIsFinishSuccessfully);
-            void setIsStudent(false);
-            ready();
-            void openAlone("main");
-          }),
-        onError: (message) => {
-          ready();
-          snackBarFailure(refusalText(message));
-        },
-        onException: () => {
-          ready();
-          snackBarFailure(s.networkConnectionError);
-        },
+        busy: (busy) => (busy ? this.saveState.loading() : this.saveState.loaded()),
+        onDone: () =>
+          new Promise<void>((saved) =>
+            getMyInfo(() => {
+              snackBarSuccess(s.uploadIsFinishSuccessfully);
+              void setIsStudent(false);
+              saved();
+              void openAlone("main");
+            }),
+          ),
       },
     );
   }

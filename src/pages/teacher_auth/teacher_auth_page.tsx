@@ -4,7 +4,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import AddIcon from "@mui/icons-material/Add";
 import { AppColors } from "../../core/app_colors";
 import { isPersianLang, s } from "../../core/core";
-import { scaffold } from "../../core/views/scaffold";
+import { scaffold } from "../../widgets/scaffold";
 import { button } from "../../widgets/button";
 import {
   customTextField,

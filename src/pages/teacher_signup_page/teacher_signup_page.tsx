@@ -4,7 +4,7 @@ import Radio from "@mui/material/Radio";
 import { AppColors } from "../../core/app_colors";
 import { AppIcons } from "../../core/assets";
 import { s, UserTypeExtensions } from "../../core/core";
-import { scaffold } from "../../core/views/scaffold";
+import { scaffold } from "../../widgets/scaffold";
 import { button } from "../../widgets/button";
 import { customTextField } from "../../widgets/custom_text_field";
 import { imageAsset } from "../../widgets/image";

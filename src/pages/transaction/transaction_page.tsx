@@ -4,7 +4,7 @@ import { AppColors } from "../../core/app_colors";
 import { AppIcons } from "../../core/assets";
 import { s } from "../../core/core";
 import { getPrice } from "../../core/functions/price";
-import { scaffold } from "../../core/views/scaffold";
+import { scaffold } from "../../widgets/scaffold";
 import { appBar } from "../../widgets/app_bar";
 import { imageAsset } from "../../widgets/image";
 import { RefreshList } from "../../widgets/refresh_list";

@@ -7,7 +7,7 @@ import { AppImages } from "../../core/assets";
 import { s } from "../../core/core";
 import { bottomSheet } from "../../core/functions/bottom_sheet";
 import type { ScreenArgs } from "../../core/routes";
-import { scaffold } from "../../core/views/scaffold";
+import { scaffold } from "../../widgets/scaffold";
 import { appBar, appBarHeight } from "../../widgets/app_bar";
 import { button } from "../../widgets/button";
 import { image } from "../../widgets/image";

@@ -9,7 +9,7 @@ import Add from "@mui/icons-material/Add";
 import { AppIcons } from "../../core/assets";
 import { s } from "../../core/core";
 import { back } from "../../core/utils/get";
-import { scaffold } from "../../core/views/scaffold";
+import { scaffold } from "../../widgets/scaffold";
 import { appBar } from "../../widgets/app_bar";
 import { button } from "../../widgets/button";
 import { customTextField } from "../../widgets/custom_text_field";

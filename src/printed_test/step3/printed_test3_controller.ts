@@ -5,7 +5,7 @@ import { QuestionDataSource } from "../../connections/datasource/question_dataso
 import { CreateReportReadDto } from "../../connections/models/report";
 import { rowsOf } from "../../connections/outcome";
 import { basePriceQuestion, context, s } from "../../core/core";
-import { showReportDialog } from "../../core/dialogs";
+import { showReportDialog } from "../../widgets/dialogs";
 import { getPrice, sendReport } from "../../core/functions/others";
 import { PagedList } from "../../core/paged_list";
 import { open } from "../../core/routes";

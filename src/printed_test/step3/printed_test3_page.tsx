@@ -8,7 +8,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import CheckCircle from "@mui/icons-material/CheckCircle";
 import CircleOutlined from "@mui/icons-material/CircleOutlined";
 import { isPersianLang, s } from "../../core/core";
-import { html } from "../../core/views/html_view";
+import { html } from "../../widgets/html_view";
 import { appBar } from "../../widgets/app_bar";
 import { RefreshList } from "../../widgets/refresh_list";
 import { button } from "../../widgets/button";

@@ -11,7 +11,7 @@ import DeleteOutline from "@mui/icons-material/DeleteOutlineOutlined";
 import { AppIcons } from "../../core/assets";
 import { s } from "../../core/core";
 import { back, useWillPop } from "../../core/utils/get";
-import { html } from "../../core/views/html_view";
+import { html } from "../../widgets/html_view";
 import { appBar } from "../../widgets/app_bar";
 import { RefreshFrame } from "../../widgets/refresh_list";
 import { button } from "../../widgets/button";

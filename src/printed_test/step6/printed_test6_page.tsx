@@ -11,7 +11,7 @@ import Remove from "@mui/icons-material/Remove";
 import DeleteOutline from "@mui/icons-material/DeleteOutlineOutlined";
 import { AppIcons, AppPng } from "../../core/assets";
 import { isPersianLang, s } from "../../core/core";
-import { customDialog } from "../../core/functions/others";
+import { customDialog } from "../../widgets/dialogs";
 import { back } from "../../core/utils/get";
 import { useController } from "../../core/utils/controller";
 import { appBar } from "../../widgets/app_bar";

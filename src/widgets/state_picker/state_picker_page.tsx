@@ -10,7 +10,7 @@ import { AppIcons } from "../../core/assets";
 import { IranLocationExtensions, s } from "../../core/core";
 import type { IranLocationReadDto } from "../../core/location";
 import { back, useWillPop } from "../../core/utils/get";
-import { scaffold } from "../../core/views/scaffold";
+import { scaffold } from "../scaffold";
 import { appBar } from "../app_bar";
 import { image } from "../image";
 import { StatePickerController } from "./state_picker_controller";

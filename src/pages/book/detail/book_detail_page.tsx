@@ -9,22 +9,22 @@ import { useEffect, useState } from "react";
 import { baseUrl } from "../../../connections/data";
 import { AppIcons } from "../../../core/assets";
 import { Core, s } from "../../../core/core";
-import { price } from "../../../core/views/price_view";
-import { scaffold } from "../../../core/views/scaffold";
+import { price } from "../../../widgets/price_view";
+import { scaffold } from "../../../widgets/scaffold";
 import { useWillPop } from "../../../core/utils/get";
 import { shareText } from "../../../platform/share";
 import { appBar } from "../../../widgets/app_bar";
 import { button } from "../../../widgets/button";
 import { image } from "../../../widgets/image";
-import { shareLink } from "../published_rules";
+import { shareLink } from "../../../core/functions/published_rules";
+import { openBuySheet } from "../../../widgets/published_work/buy_sheet";
+import { LicenceStrip } from "../../../widgets/published_work/licence_strip";
 import {
   AuthorRow,
   FoldedDescription,
-  LicenceStrip,
-  openBuySheet,
   rateAction,
   shareButton,
-} from "../published_work";
+} from "../../../widgets/published_work/work_parts";
 import { BookDetailController } from "./book_detail_controller";
 
 export interface BookDetailPageProps {

@@ -5,7 +5,7 @@ import { MediaDataSource } from "../../../connections/datasource/media_datasourc
 import { RateDataSource } from "../../../connections/datasource/rate_datasource";
 import { ChaptersDto, MediaData } from "../../../connections/models/media";
 import { Core, RxPageState, s, userId } from "../../../core/core";
-import { getParamDialog } from "../../../core/functions/others";
+import { getParamDialog } from "../../../widgets/dialogs";
 import { financialMedia } from "../../../core/functions/payments";
 import { addCourseVideo } from "../../../core/service/upload_background";
 import {
@@ -17,8 +17,14 @@ import {
   type RouteEntry,
 } from "../../../core/utils/get";
 import { isStudent } from "../../../core/utils/local_storage";
-import { isAuthor, isPlayable, workBuySums, type WorkBuySums } from "../../book/published_rules";
-import { networkFailure, rateWork } from "../../book/published_work";
+import {
+  isAuthor,
+  isPlayable,
+  networkFailure,
+  workBuySums,
+  type WorkBuySums,
+} from "../../../core/functions/published_rules";
+import { rateWork } from "../../../widgets/published_work/rate_work";
 
 /** What the course page opens outside itself. */
 export interface CourseScreens {

@@ -16,9 +16,9 @@ import { baseUrl } from "../../../connections/data";
 import type { Chapter } from "../../../connections/models/media";
 import { AppIcons } from "../../../core/assets";
 import { s } from "../../../core/core";
-import { price } from "../../../core/views/price_view";
-import { scaffold } from "../../../core/views/scaffold";
-import { shimmerVerticalListWidget, shimmerWidget } from "../../../core/views/shimmer";
+import { price } from "../../../widgets/price_view";
+import { scaffold } from "../../../widgets/scaffold";
+import { shimmerVerticalListWidget, shimmerWidget } from "../../../widgets/shimmer";
 import { useWillPop } from "../../../core/utils/get";
 import { isStudent } from "../../../core/utils/local_storage";
 import { progressBars, progressUpdate } from "../../../core/service/downloader";
@@ -26,15 +26,15 @@ import { shareText } from "../../../platform/share";
 import { appBar } from "../../../widgets/app_bar";
 import { button } from "../../../widgets/button";
 import { image } from "../../../widgets/image";
-import { shareLink } from "../../book/published_rules";
+import { shareLink } from "../../../core/functions/published_rules";
+import { openBuySheet } from "../../../widgets/published_work/buy_sheet";
+import { LicenceStrip } from "../../../widgets/published_work/licence_strip";
 import {
   AuthorRow,
   FoldedDescription,
-  LicenceStrip,
-  openBuySheet,
   rateAction,
   shareButton,
-} from "../../book/published_work";
+} from "../../../widgets/published_work/work_parts";
 import { MediaDetailController } from "./media_detail_controller";
 
 export interface MediaDetailPageProps {

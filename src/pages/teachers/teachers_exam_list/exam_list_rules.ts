@@ -2,8 +2,8 @@
 // avatar opens.
 import type { Exam } from "../../../connections/models/exam";
 import type { QuestionReportHeader } from "../../../connections/models/question";
-import { authorId } from "../../book/published_rules";
-import { parseDecimalInt } from "../../main/incoming_link";
+import { authorId } from "../../../core/functions/published_rules";
+import { parseDecimalInt } from "../../../core/functions/decimal";
 
 /**
  * Locked: not bought, not free (an absent price counts as priced) and not written by the

@@ -12,7 +12,7 @@ import { s } from "../../../core/core";
 import { bottomSheet } from "../../../core/functions/bottom_sheet";
 import type { ScreenArgs } from "../../../core/routes";
 import { useController } from "../../../core/utils/controller";
-import { scaffold } from "../../../core/views/scaffold";
+import { scaffold } from "../../../widgets/scaffold";
 import { createSpeechRecognizer } from "../../../platform/speech";
 import { appBar, appBarHeight } from "../../../widgets/app_bar";
 import { button } from "../../../widgets/button";

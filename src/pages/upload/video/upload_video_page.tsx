@@ -10,7 +10,7 @@ import { s } from "../../../core/core";
 import { bottomSheet } from "../../../core/functions/bottom_sheet";
 import type { ScreenArgs } from "../../../core/routes";
 import { closeEntry, routeStack, useRouteEntry, type RouteEntry } from "../../../core/utils/get";
-import { scaffold } from "../../../core/views/scaffold";
+import { scaffold } from "../../../widgets/scaffold";
 import { appBar, appBarHeight } from "../../../widgets/app_bar";
 import { button } from "../../../widgets/button";
 import { customTextField } from "../../../widgets/custom_text_field";

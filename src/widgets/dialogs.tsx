@@ -1,23 +1,26 @@
-// The problem-report dialog and the five-star rating dialog.
+// The problem-report dialog, the five-star rating dialog, the list dialog and the one-value
+// dialog.
 import {
   Box,
   CircularProgress,
   DialogContent,
   DialogTitle,
+  Divider,
   FormControlLabel,
   Radio,
+  TextField,
   Typography,
 } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
-import { button } from "../widgets/button";
-import { customTextField } from "../widgets/custom_text_field";
-import { TextEditingController } from "../widgets/text_controller";
-import { image } from "../widgets/image";
-import { RatingStars } from "../widgets/rating_stars";
-import { AppImages } from "./assets";
-import { s, type NavigationContext } from "./core";
-import { back, dialog } from "./utils/get";
+import { useState, type ReactNode } from "react";
+import { button } from "./button";
+import { customTextField } from "./custom_text_field";
+import { TextEditingController } from "./text_controller";
+import { image } from "./image";
+import { RatingStars } from "./rating_stars";
+import { AppImages } from "../core/assets";
+import { s, type NavigationContext } from "../core/core";
+import { back, dialog } from "../core/utils/get";
 
 const ink = "rgba(0, 0, 0, 0.87)";
 
@@ -143,4 +146,71 @@ export function showRateDialog(
   _context: NavigationContext,
 ): Promise<unknown> {
   return dialog(<RateDialog onSubmit={onSubmit} />, { label: s.rating });
+}
+
+/** Shows the views as one list in a dialog, separated by dividers; closed by back or outside. */
+export function customDialog(
+  items: ReactNode[],
+  opts: { backgroundColor?: string; margin?: number | string } = {},
+): Promise<unknown> {
+  const { backgroundColor = "#E2E9F2", margin = 8 } = opts;
+  const m = typeof margin === "number" ? `${margin}px` : margin;
+  return dialog(
+    <Box
+      data-custom-dialog=""
+      sx={{ bgcolor: backgroundColor, borderRadius: "8px", py: "8px", overflow: "hidden" }}
+    >
+      {items.map((item, i) => (
+        <Box key={i}>
+          {i > 0 && <Divider sx={{ borderColor: "rgba(0, 0, 0, 0.12)" }} />}
+          <Box sx={{ m }}>{item}</Box>
+        </Box>
+      ))}
+    </Box>,
+    { background: "transparent", radius: 8, margin: 32 },
+  );
+}
+
+function ParamDialog(props: { title: string; onConfirm: (text: string) => void }) {
+  const [text, setText] = useState("");
+  return (
+    <Box sx={{ p: "8px" }}>
+      <DialogTitle
+        component="div"
+        sx={{
+          textAlign: "center",
+          fontWeight: 700,
+          fontSize: 18,
+          color: "rgba(0, 0, 0, 0.87)",
+          p: "8px",
+        }}
+      >
+        {props.title}
+      </DialogTitle>
+      <DialogContent sx={{ p: "8px" }}>
+        <TextField
+          fullWidth
+          variant="standard"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          slotProps={{
+            htmlInput: {
+              "aria-label": props.title,
+              style: { color: "rgba(0, 0, 0, 0.26)", fontSize: 12 },
+            },
+          }}
+        />
+        <Box sx={{ height: 16 }} />
+        <Box sx={{ display: "flex", justifyContent: "space-between" }}>
+          {button(() => props.onConfirm(text), { title: s.confirm, width: 100 })}
+          {button(() => back(), { title: s.cancel, width: 100 })}
+        </Box>
+      </DialogContent>
+    </Box>
+  );
+}
+
+/** Asks one text: Confirm hands it over (the dialog stays open), Cancel closes the dialog. */
+export function getParamDialog(onConfirm: (text: string) => void, title: string): Promise<unknown> {
+  return dialog(<ParamDialog title={title} onConfirm={onConfirm} />, { radius: 20 });
 }

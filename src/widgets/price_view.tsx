@@ -3,10 +3,9 @@
 import { Box, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { s } from "../core";
-import { AppIcons } from "../assets";
-import { assetUrl } from "../../widgets/image";
-import { discountedPrice, getPrice } from "../functions/price";
+import { s } from "../core/core";
+import { AppIcons, assetUrl } from "../core/assets";
+import { discountedPrice, getPrice } from "../core/functions/price";
 
 const PriceTag = observer(function PriceTag(props: { percent?: number | null; price: number }) {
   const { percent, price } = props;

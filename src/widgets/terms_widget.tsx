@@ -2,9 +2,9 @@
 import { Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { baseUrl } from "../../connections/data";
-import { openUrl } from "../../platform/url_opener";
-import { s } from "../core";
+import { baseUrl } from "../connections/data";
+import { openUrl } from "../platform/url_opener";
+import { s } from "../core/core";
 
 export function termsUrl(): string {
   return baseUrl.replace(/\/$/, "") + "/terms-conditions";

@@ -8,9 +8,9 @@ import {
   useTheme,
 } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { button } from "../widgets/button";
-import { AppColors } from "./app_colors";
-import { back, dialog } from "./utils/get";
+import { button } from "./button";
+import { AppColors } from "../core/app_colors";
+import { back, dialog } from "../core/utils/get";
 
 export interface YesCancelOptions {
   /** Whether the system back and a tap outside close the dialog (default true). */

@@ -3,7 +3,7 @@
 import { Box } from "@mui/material";
 import parse, { Element, type HTMLReactParserOptions } from "html-react-parser";
 import { Fragment, useMemo, type ReactNode } from "react";
-import { allowedTags, isSafeAttribute, sanitizeHtml } from "../functions/html_text";
+import { allowedTags, isSafeAttribute, sanitizeHtml } from "../core/functions/html_text";
 
 // A second check of the same allow-list on the parsed tree, so a sanitiser that misreads some
 // input still cannot hand a script, a frame or a handler to the views.

@@ -1,7 +1,7 @@
 // Placeholders shimmering while content loads, and the small spinner.
 import { Box, CircularProgress, Skeleton } from "@mui/material";
 import type { ReactNode } from "react";
-import { S } from "../../generated/l10n";
+import { S } from "../generated/l10n";
 
 const base = "rgba(174, 174, 174, 0.3)";
 const highlight = "rgba(174, 174, 174, 0.6)";

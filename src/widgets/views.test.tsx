@@ -1,20 +1,27 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { observer } from "mobx-react-lite";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setTransport } from "../../connections/data";
-import { CreateReportReadDto } from "../../connections/models/report";
-import { setCurrentLocale } from "../../generated/locale";
-import { s, showYesCancelDialog, UserTypeExtensions } from "../core";
-import { UserType } from "../enums";
-import { showRateDialog, showReportDialog } from "../dialogs";
-import { changeLanguage } from "../functions/language";
-import { customDialog, getParamDialog, sendReport } from "../functions/others";
-import { back, dialog, replaceAll, resetNavigation, routeStack, snackBars } from "../utils/get";
-import { RouteStack } from "../utils/route_stack";
+import { setTransport } from "../connections/data";
+import { CreateReportReadDto } from "../connections/models/report";
+import { setCurrentLocale } from "../generated/locale";
+import { s, UserTypeExtensions, context } from "../core/core";
+import { showYesCancelDialog } from "./yes_cancel_dialog";
+import { UserType } from "../core/enums";
+import { showRateDialog, showReportDialog, customDialog, getParamDialog } from "./dialogs";
+import { changeLanguage } from "../core/functions/language";
+import { sendReport } from "../core/functions/others";
+import {
+  back,
+  dialog,
+  replaceAll,
+  resetNavigation,
+  routeStack,
+  snackBars,
+} from "../core/utils/get";
+import { RouteStack } from "../core/utils/route_stack";
 import { html } from "./html_view";
 import { price } from "./price_view";
 import { scaffoldBackground } from "./scaffold";
-import { context } from "../core";
 
 function mount() {
   return render(<RouteStack historyGuard={false} />);
@@ -24,7 +31,7 @@ function mount() {
 async function open(show: () => unknown) {
   await act(async () => {
     void show();
-    await import("../utils/dialog_layer");
+    await import("../core/utils/dialog_layer");
     await Promise.resolve();
   });
 }

@@ -2,9 +2,8 @@
 // picture, with an app bar over its top, a bottom bar and a floating button.
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import { AppImages } from "../assets";
-import { assetUrl } from "../../widgets/image";
-import { useKeyboardInset } from "../../platform/keyboard";
+import { AppImages, assetUrl } from "../core/assets";
+import { useKeyboardInset } from "../platform/keyboard";
 
 export interface ScaffoldOptions {
   appBar?: ReactNode;
