@@ -6,10 +6,9 @@
 // - formula-capture-closed: "تایید" to the editor gone from the page;
 // - formula-capture-token: "تایید" to the token in the question's text (after the file).
 import { execFileSync } from "node:child_process";
-import type { Page } from "playwright-core";
 import { startService } from "../server/app";
 import { launchBrowser, phoneContext, showing, signInAs } from "../e2e/harness";
-import { median, throttled } from "./bench_kit";
+import { median, openStep6, pngScript, throttled } from "./bench_kit";
 
 const runs = 10;
 const dist = "bench/out/formula-dist";
@@ -45,42 +44,13 @@ const confirmScript = `new Promise((resolve, reject) => {
   requestAnimationFrame(check);
 })`;
 
-const pngScript = (w: number, h: number) => `new Promise(async (resolve) => {
-  const start = performance.now();
-  const canvas = document.createElement("canvas");
-  canvas.width = ${w * 3};
-  canvas.height = ${(h + 8) * 3};
-  const blob = await new Promise((r) => canvas.toBlob(r, "image/png"));
-  const root = await navigator.storage.getDirectory();
-  const dir = await root.getDirectoryHandle("documents", { create: true });
-  const file = await dir.getFileHandle("baseline.png", { create: true });
-  const out = await file.createWritable();
-  await out.write(blob);
-  await out.close();
-  resolve(performance.now() - start);
-})`;
-
-async function openStep6(page: Page, url: string): Promise<void> {
-  await page.goto(url + "/");
-  await showing(page, "MainPage");
-  await page.getByRole("button", { name: "آزمون ساز" }).click();
-  await showing(page, "PrintedTest1Page");
-  await page.getByRole("button", { name: "4", exact: true }).click();
-  await page.getByLabel("نام آزمون").fill("سنجش");
-  await page.getByRole("button", { name: "ادامه" }).click();
-  await showing(page, "PrintedTest2Page");
-  await page.getByText("طرح سوال", { exact: true }).click();
-  await page.getByRole("button", { name: "ادامه" }).click();
-  await showing(page, "PrintedTest6Page");
-}
-
 const service = await startService({ database: ":memory:", port: 0, staticDir: dist });
 const browser = await launchBrowser();
 try {
   const context = await phoneContext(browser);
   await signInAs(context, service.tokenFor("09120000003"), "fa");
   const page = await context.newPage();
-  await openStep6(page, service.url);
+  await openStep6(page, service.url, 4);
   await page.evaluate(noteWrites);
   await throttled(page, 4);
   const formulas = ["کسر", "\\sqrt[n]{x}", "ماتریکس", "∫"];
