@@ -14,7 +14,7 @@ import { shimmerGridViewWidget } from "../../widgets/shimmer";
 import { appBar } from "../../widgets/app_bar";
 import { image } from "../../widgets/image";
 import { ScrollingText } from "../../widgets/scrolling_text";
-import { rateText } from "../book/published_rules";
+import { rateText } from "../../core/functions/published_rules";
 import { TeachersListController } from "./teachers_list_controller";
 
 function TeacherCard({ user }: { user: User }) {

@@ -6,7 +6,7 @@ import { User } from "../../connections/models/user";
 import { Core, RxPageState, s, userId } from "../../core/core";
 import { getMyInfo } from "../../core/functions/my_info";
 import { snackBarRed } from "../../core/utils/get";
-import { rateWork } from "../book/published_work";
+import { rateWork } from "../../widgets/published_work/rate_work";
 
 export type PublishKind = "exam" | "video" | "book";
 

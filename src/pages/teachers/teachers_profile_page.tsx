@@ -22,8 +22,7 @@ import { scaffold } from "../../widgets/scaffold";
 import { openUrl } from "../../platform/url_opener";
 import { showFilePicker } from "../../widgets/file_picker";
 import { image } from "../../widgets/image";
-import { rateText } from "../book/published_rules";
-import { openWebAddress } from "../book/published_work";
+import { openWebAddress, rateText } from "../../core/functions/published_rules";
 import { TeachersProfileController } from "./teachers_profile_controller";
 import { mailAddress, phoneAddress, websiteAddress } from "./teachers_rules";
 

@@ -2,7 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import type { User } from "../../connections/models/user";
-import { BookGrid } from "../book/work_grids";
+import { BookGrid } from "../../widgets/published_work/work_grids";
 import { TeachersBookListController } from "./teachers_book_list_controller";
 
 export const TeachersBookListPage = observer(function TeachersBookListPage(props: { user: User }) {

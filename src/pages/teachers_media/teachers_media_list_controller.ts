@@ -4,7 +4,7 @@ import type { MediaRead } from "../../connections/models/media";
 import type { User } from "../../connections/models/user";
 import { rowsOf } from "../../connections/outcome";
 import { PagedList } from "../../core/paged_list";
-import { authorId } from "../book/published_rules";
+import { authorId } from "../../core/functions/published_rules";
 
 export class TeachersMediaListController {
   readonly courses: PagedList<MediaRead>;

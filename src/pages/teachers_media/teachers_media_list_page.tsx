@@ -2,7 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import type { User } from "../../connections/models/user";
-import { CourseGrid } from "../book/work_grids";
+import { CourseGrid } from "../../widgets/published_work/work_grids";
 import { TeachersMediaListController } from "./teachers_media_list_controller";
 
 export const TeachersMediaListPage = observer(function TeachersMediaListPage(props: {

@@ -6,8 +6,13 @@ import { PdfReadDto } from "../../../connections/models/book";
 import { Core, RxPageState } from "../../../core/core";
 import { financialBook } from "../../../core/functions/payments";
 import { closeLoading, showLoading } from "../../../core/utils/get";
-import { isAuthor, workBuySums, type WorkBuySums } from "../published_rules";
-import { rateWork, type WorkScreens } from "../published_work";
+import {
+  isAuthor,
+  workBuySums,
+  type WorkBuySums,
+  type WorkScreens,
+} from "../../../core/functions/published_rules";
+import { rateWork } from "../../../widgets/published_work/rate_work";
 
 export class BookDetailController {
   bookId = 0;

@@ -5,7 +5,7 @@ import { useEffect, useState } from "react";
 import { s } from "../../../core/core";
 import { scaffold } from "../../../widgets/scaffold";
 import { appBar } from "../../../widgets/app_bar";
-import { BookGrid } from "../work_grids";
+import { BookGrid } from "../../../widgets/published_work/work_grids";
 import { BookListController } from "./book_list_controller";
 
 export const BookListPage = observer(function BookListPage() {

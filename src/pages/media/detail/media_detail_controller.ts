@@ -17,8 +17,14 @@ import {
   type RouteEntry,
 } from "../../../core/utils/get";
 import { isStudent } from "../../../core/utils/local_storage";
-import { isAuthor, isPlayable, workBuySums, type WorkBuySums } from "../../book/published_rules";
-import { networkFailure, rateWork } from "../../book/published_work";
+import {
+  isAuthor,
+  isPlayable,
+  networkFailure,
+  workBuySums,
+  type WorkBuySums,
+} from "../../../core/functions/published_rules";
+import { rateWork } from "../../../widgets/published_work/rate_work";
 
 /** What the course page opens outside itself. */
 export interface CourseScreens {

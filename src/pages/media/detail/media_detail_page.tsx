@@ -26,15 +26,15 @@ import { shareText } from "../../../platform/share";
 import { appBar } from "../../../widgets/app_bar";
 import { button } from "../../../widgets/button";
 import { image } from "../../../widgets/image";
-import { shareLink } from "../../book/published_rules";
+import { shareLink } from "../../../core/functions/published_rules";
+import { openBuySheet } from "../../../widgets/published_work/buy_sheet";
+import { LicenceStrip } from "../../../widgets/published_work/licence_strip";
 import {
   AuthorRow,
   FoldedDescription,
-  LicenceStrip,
-  openBuySheet,
   rateAction,
   shareButton,
-} from "../../book/published_work";
+} from "../../../widgets/published_work/work_parts";
 import { MediaDetailController } from "./media_detail_controller";
 
 export interface MediaDetailPageProps {

@@ -5,7 +5,7 @@ import { useEffect, useState } from "react";
 import { s } from "../../../core/core";
 import { scaffold } from "../../../widgets/scaffold";
 import { appBar } from "../../../widgets/app_bar";
-import { CourseGrid } from "../../book/work_grids";
+import { CourseGrid } from "../../../widgets/published_work/work_grids";
 import { MediaListController } from "./media_list_controller";
 
 export const MediaListPage = observer(function MediaListPage() {

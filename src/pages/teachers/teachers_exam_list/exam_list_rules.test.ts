@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Exam } from "../../../connections/models/exam";
 import { QuestionReportHeader } from "../../../connections/models/question";
 import { User } from "../../../connections/models/user";
-import { authorId, workBuySums } from "../../book/published_rules";
+import { authorId, workBuySums } from "../../../core/functions/published_rules";
 import { examIdOfLink, examShareText, isLocked, newestResultOf } from "./exam_list_rules";
 
 const me = (id: number) => id === 7;

@@ -2,7 +2,7 @@
 // avatar opens.
 import type { Exam } from "../../../connections/models/exam";
 import type { QuestionReportHeader } from "../../../connections/models/question";
-import { authorId } from "../../book/published_rules";
+import { authorId } from "../../../core/functions/published_rules";
 import { parseDecimalInt } from "../../../core/functions/decimal";
 
 /**

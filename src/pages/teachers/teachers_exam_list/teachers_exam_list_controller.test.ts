@@ -8,7 +8,7 @@ import { Core } from "../../../core/core";
 import { loadingOverlay, resetNavigation, snackBars } from "../../../core/utils/get";
 import { S } from "../../../generated/l10n";
 import { deliverIncomingLink, resetIncomingLinks } from "../../../platform/links";
-import type { WorkBuySums } from "../../book/published_rules";
+import type { WorkBuySums } from "../../../core/functions/published_rules";
 import { TeachersExamListController, type ExamListViews } from "./teachers_exam_list_controller";
 
 const author = new User({ id: 2 });

@@ -15,7 +15,7 @@ import type { ScreenArgs } from "../../../core/routes";
 import { closeLoading, showLoading } from "../../../core/utils/get";
 import { onAppResumed } from "../../../platform/lifecycle";
 import { subscribeIncomingLinks, type LinkSubscription } from "../../../platform/links";
-import { authorId, workBuySums, type WorkBuySums } from "../../book/published_rules";
+import { authorId, workBuySums, type WorkBuySums } from "../../../core/functions/published_rules";
 import { examIdOfLink, examShareText, isLocked, newestResultOf } from "./exam_list_rules";
 
 /** What the list asks of the screens around it. */

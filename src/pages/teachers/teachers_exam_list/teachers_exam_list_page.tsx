@@ -11,7 +11,7 @@ import { open, type ScreenArgs } from "../../../core/routes";
 import { shareText } from "../../../platform/share";
 import { imageAsset } from "../../../widgets/image";
 import { RefreshList } from "../../../widgets/refresh_list";
-import { openBuySheet } from "../../book/published_work";
+import { openBuySheet } from "../../../widgets/published_work/buy_sheet";
 import { TeachersExamListController, type ExamListViews } from "./teachers_exam_list_controller";
 
 export type TeachersExamListPageProps = ScreenArgs["teachersExamList"];

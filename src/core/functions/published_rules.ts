@@ -1,7 +1,11 @@
 // Rules shared by the book and course screens: who wrote a work, what its buy sheet shows, how a
-// rate is printed, which web addresses may be opened and what a share text says.
+// rate is printed, which web addresses may be opened, what a share text says and the network
+// message.
 import type { User } from "../../connections/models/user";
-import { discountedPrice, priceTax } from "../../core/functions/price";
+import { openUrl } from "../../platform/url_opener";
+import { s } from "../core";
+import { snackBarRed } from "../utils/get";
+import { discountedPrice, priceTax } from "./price";
 
 /** The author's id as the lists and pages compare it: `id`, else `user_id`, else 0. */
 export function authorId(user: User | undefined): number {
@@ -60,4 +64,22 @@ export function isPlayable(canPlayAll: boolean, chapter: number, video: number):
 /** The shared text of a book or a course: the web site, the kind's path and the id. */
 export function shareLink(siteUrl: string, kind: "bookShare/" | "trainingShare/", id: number) {
   return siteUrl + kind + id;
+}
+
+/** What a book or course screen opens outside itself. */
+export interface WorkScreens {
+  /** The PDF viewer on a book's file. */
+  readPdf(path: string): void;
+  /** The buy sheet; resolves to true when Buy was tapped. */
+  buySheet(sums: WorkBuySums): Promise<boolean>;
+}
+
+/** The red bar of a request that failed on the way (no reply, HTTP 500). */
+export const networkFailure = () =>
+  snackBarRed(s.pleaseCheckYourInternet, s.networkConnectionError);
+
+/** Opens a web address only when it is http or https. */
+export function openWebAddress(text: string | undefined): void {
+  const address = webAddress(text);
+  if (address) openUrl(address);
 }

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { setTransport } from "../../connections/data";
-import { installRecordingTransport, type CannedReply } from "../../connections/recording_transport";
-import { User } from "../../connections/models/user";
-import { MediaListController } from "../media/list/media_list_controller";
-import { TeachersBookListController } from "../teachers_book/teachers_book_list_controller";
-import { TeachersMediaListController } from "../teachers_media/teachers_media_list_controller";
-import { BookListController } from "./list/book_list_controller";
-import type { PagedList } from "../../core/paged_list";
+import { setTransport } from "../connections/data";
+import { installRecordingTransport, type CannedReply } from "../connections/recording_transport";
+import { User } from "../connections/models/user";
+import { MediaListController } from "./media/list/media_list_controller";
+import { TeachersBookListController } from "./teachers_book/teachers_book_list_controller";
+import { TeachersMediaListController } from "./teachers_media/teachers_media_list_controller";
+import { BookListController } from "./book/list/book_list_controller";
+import type { PagedList } from "../core/paged_list";
 
 afterEach(() => setTransport(undefined));
 

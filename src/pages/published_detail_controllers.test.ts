@@ -1,12 +1,12 @@
 import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setTransport } from "../../../connections/data";
-import { User } from "../../../connections/models/user";
-import { installRecordingTransport } from "../../../connections/recording_transport";
-import { Core, setUserId } from "../../../core/core";
-import { setIsStudent } from "../../../core/utils/local_storage";
-import { BookDetailController } from "../../book/detail/book_detail_controller";
-import { MediaDetailController } from "./media_detail_controller";
+import { setTransport } from "../connections/data";
+import { User } from "../connections/models/user";
+import { installRecordingTransport } from "../connections/recording_transport";
+import { Core, setUserId } from "../core/core";
+import { setIsStudent } from "../core/utils/local_storage";
+import { BookDetailController } from "./book/detail/book_detail_controller";
+import { MediaDetailController } from "./media/detail/media_detail_controller";
 
 const screens = { playVideo: vi.fn(), readPdf: vi.fn(), buySheet: vi.fn() };
 

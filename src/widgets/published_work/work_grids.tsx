@@ -7,8 +7,8 @@ import type { MediaRead } from "../../connections/models/media";
 import { s } from "../../core/core";
 import type { PagedList } from "../../core/paged_list";
 import { open } from "../../core/routes";
-import { RefreshList } from "../../widgets/refresh_list";
-import { BookCard, CourseCard } from "./published_work";
+import { RefreshList } from "../refresh_list";
+import { BookCard, CourseCard } from "./cards";
 
 const spinner = (
   <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
