@@ -11,6 +11,8 @@ import { appClosed } from "./platform/links";
 import { SplashPage } from "./pages/splash/splash_page";
 import { screens } from "./screens";
 import { sendAheadAtLaunch } from "./core/functions/start_ahead";
+import { toLoginPageOnce } from "./core/functions/categories";
+import { onRefusedToken } from "./connections/data";
 
 /** Installs the screen table. */
 export function registerAppScreens(): void {
@@ -62,6 +64,7 @@ export const MyApp = observer(function MyApp({ first }: { first: () => ReactNode
 
 /** Opens the store, sets the stored language and runs the app. */
 export async function main(): Promise<void> {
+  onRefusedToken(toLoginPageOnce);
   // The first screen's requests need nothing it draws: they go out while it is drawn.
   if (!devPageFor(window.location.search)) sendAheadAtLaunch();
   // The key-value store is the page's localStorage: open once the page is.
