@@ -2,7 +2,10 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { observer } from "mobx-react-lite";
 import { AppThemeProvider } from "./core/theme";
-import { preloadScreen, registerScreens } from "./core/routes";
+import { preloadScreen, registerScreens, setBuildCheck, setScreenFailureView } from "./core/routes";
+import { failureText } from "./core/functions/submit";
+import { newerBuild, reloadOnceFor } from "./platform/build_check";
+import { FailureView } from "./widgets/refresh_list";
 import { RouteStack } from "./core/utils/route_stack";
 import { getData } from "./core/utils/local_storage";
 import { getSBool } from "./core/functions/preferences";
@@ -14,9 +17,20 @@ import { sendAheadAtLaunch } from "./core/functions/start_ahead";
 import { toLoginPageOnce } from "./core/functions/categories";
 import { onRefusedToken } from "./connections/data";
 
-/** Installs the screen table. */
+/**
+ * Installs the screen table. A screen whose code cannot be fetched shows why with a retry in its
+ * place, the rest of the app untouched; when a newer build has replaced the running one (its
+ * chunks are gone for good), the app reloads itself to it, once.
+ */
 export function registerAppScreens(): void {
   registerScreens(screens);
+  setScreenFailureView(({ failure, onRetry }) => (
+    <FailureView message={failureText(failure)} onRetry={onRetry} />
+  ));
+  setBuildCheck(async () => {
+    const entry = await newerBuild();
+    return entry !== undefined && reloadOnceFor(entry);
+  });
 }
 
 /** Starts loading the page the start will most likely end on, while the splash waits. */
