@@ -29,7 +29,7 @@ const page = (key: string) => <div key={key}>{key}</div>;
 beforeEach(() => {
   vi.useFakeTimers();
   resetNavigation();
-  replaceAll(page("home"));
+  void replaceAll(page("home"));
 });
 
 afterEach(() => {
@@ -49,7 +49,7 @@ describe("route stack", () => {
   });
 
   it("push then back in one handler closes the route that was on top, then opens the page", async () => {
-    replaceAll(page("home"));
+    void replaceAll(page("home"));
     void push(page("b"));
     await vi.advanceTimersByTimeAsync(1);
     // one handler: push c, then back at once
@@ -80,11 +80,11 @@ describe("route stack", () => {
   it("replace swaps the top page and replaceAll completes every entry", async () => {
     void push(page("p"));
     await vi.advanceTimersByTimeAsync(1);
-    replace(page("q"));
+    void replace(page("q"));
     expect(names()).toEqual(["page:home", "page:q"]);
     const d = dialog(<span />);
     await Promise.resolve();
-    replaceAll(page("login"));
+    void replaceAll(page("login"));
     expect(names()).toEqual(["page:login"]);
     await expect(d).resolves.toBeUndefined();
   });
@@ -116,7 +116,7 @@ describe("route results", () => {
   it("a page replaced by another completes with undefined", async () => {
     const first = push(page("p"));
     await vi.advanceTimersByTimeAsync(1);
-    replace(page("q"));
+    void replace(page("q"));
     await expect(first).resolves.toBeUndefined();
   });
 });
@@ -387,7 +387,7 @@ describe("snack bars", () => {
 describe("loading overlay", () => {
   it("takes the keys too: Enter or Space on a focused control under it reaches nothing", () => {
     const pressed = vi.fn();
-    replaceAll(<button onKeyDown={pressed}>go</button>);
+    void replaceAll(<button onKeyDown={pressed}>go</button>);
     render(<RouteStack historyGuard={false} />);
     const button = screen.getByText("go");
     button.focus();

@@ -50,6 +50,7 @@ function PageLayer({ entry, index, hidden }: LayerProps) {
       easing: "cubic-bezier(0.2, 0.8, 0.2, 1)",
     });
     // Only the first showing slides; later re-renders must not restart it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
     <div

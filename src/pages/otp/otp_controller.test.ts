@@ -47,7 +47,7 @@ function serve(profile: object, verify: object = verified) {
 describe("OtpController", () => {
   beforeEach(() => {
     resetNavigation();
-    replaceAll("code-screen");
+    void replaceAll("code-screen");
   });
   afterEach(() => {
     setTransport(undefined);

@@ -161,7 +161,7 @@ export const TeachersProfilePage = observer(function TeachersProfilePage(
   useEffect(() => {
     c.init(props.teacherId);
     return () => c.dispose();
-  }, [c]);
+  }, [c, props.teacherId]);
   let body: ReactNode;
   if (!c.pageState.isLoaded) {
     body = (

@@ -44,7 +44,7 @@ export const BookDetailPage = observer(function BookDetailPage(props: BookDetail
   useEffect(() => {
     c.init(props.bookId);
     return () => c.dispose();
-  }, [c]);
+  }, [c, props.bookId]);
   useWillPop(() => {
     props.onRateChanged(c.rate);
     return true;

@@ -227,7 +227,7 @@ export const MediaDetailPage = observer(function MediaDetailPage(props: MediaDet
   useEffect(() => {
     c.init(props.trainingId);
     return () => c.dispose();
-  }, [c]);
+  }, [c, props.trainingId]);
   useWillPop(() => {
     props.onRateChanged(c.rate);
     return true;
