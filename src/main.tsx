@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
+import { lazy, StrictMode, Suspense, type ComponentType, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { observer } from "mobx-react-lite";
 import { AppThemeProvider } from "./core/theme";
@@ -86,7 +86,11 @@ export async function main(): Promise<void> {
   registerAppScreens();
   preloadLikelyPage();
   const search = window.location.search;
-  createRoot(document.getElementById("root")!).render(<MyApp first={firstPage(search)} />);
+  const app = <MyApp first={firstPage(search)} />;
+  // Development runs every effect twice, so a controller that does not survive it shows at once.
+  createRoot(document.getElementById("root")!).render(
+    import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app,
+  );
 }
 
 void main();
