@@ -15,8 +15,12 @@ type FromService =
   { kind: "ready"; url: string } | { kind: "code"; code: string } | { kind: "closed" };
 
 if (process.env.LOAD_SERVICE === "1") {
-  // 200 clients on one loopback address stand for 200 phones on their own addresses.
-  const svc = await startService({ staticDir: null, signInLimits: false });
+  // 200 clients on one loopback address stand for 200 phones on their own addresses, all
+  // signing in within the first seconds.
+  const svc = await startService({
+    staticDir: null,
+    signInLimits: { perAddress: false, codesPerMinute: 100_000, wrongPerMinute: 100_000 },
+  });
   process.on("message", (m: ToService) => {
     if (m.kind === "code") process.send!({ kind: "code", code: svc.lastCode(m.phone) ?? "" });
     else void svc.close().then(() => process.send!({ kind: "closed" }, () => process.exit(0)));

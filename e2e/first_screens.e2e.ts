@@ -158,7 +158,7 @@ describe("sign-in", () => {
     await ctx.close();
   });
 
-  test("a refused code request shows the service's message and keeps the number", async () => {
+  test("a code request refused for too many tries says so and keeps the number", async () => {
     const phone = "09370000042";
     const ask = () =>
       fetch(stage.service.url + "/api/vb1/user/auth/login", {
@@ -171,14 +171,44 @@ describe("sign-in", () => {
       const reply = await ask();
       if (reply.status !== 1) refusal = reply;
     }
-    expect(refusal?.message).toBeTruthy();
+    expect(refusal?.status).toBe(3);
     const ctx = await context();
     const page = await open(ctx);
     await requestCode(page, phone);
-    await bar(page, refusal!.message).waitFor();
+    await bar(page, "تلاش‌های ورود بیش از حد مجاز است").waitFor();
     expect(await phoneField(page).inputValue()).toBe(phone);
     await page.getByRole("button", { name: "ورود" }).waitFor();
     await shot(page, "first-screens-code-limit");
+    await ctx.close();
+  });
+
+  test("a number locked by wrong guesses refuses the right code too, and says so in English", async () => {
+    const phone = "09370000044";
+    const post = (path: string, body: object) =>
+      fetch(stage.service.url + "/api/vb1" + path, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      }).then((r) => r.json() as Promise<{ status: number }>);
+    // Ten wrong guesses over two codes lock the number for an hour.
+    for (let i = 0; i < 10; i++) {
+      if (i % 5 === 0) await post("/user/auth/login", { phone_number: phone });
+      const code = stage.service.lastCode(phone)!;
+      const wrong = String((Number(code) + 1) % 10_000).padStart(4, "0");
+      await post("/user/auth/verifyNumber", { phone_number: phone, verify_code: wrong });
+    }
+    const ctx = await phoneContext(stage.browser, { locale: "en" });
+    await ctx.addInitScript(() => localStorage.setItem("kv:locale", JSON.stringify("en")));
+    const page = await open(ctx);
+    await showing(page, "LoginPage");
+    await phoneField(page).pressSequentially(phone);
+    await page.getByRole("button", { name: "Login" }).click();
+    await showing(page, "OtpPage");
+    await expect.poll(() => stage.service.lastCode(phone)).toBeDefined();
+    await codeInput(page).pressSequentially(stage.service.lastCode(phone)!);
+    await bar(page, "even with the right code").waitFor();
+    expect(await codeInput(page).inputValue()).toBe(stage.service.lastCode(phone));
+    await shot(page, "first-screens-number-locked-en");
     await ctx.close();
   });
 

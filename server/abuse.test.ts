@@ -3,13 +3,16 @@
 // confirmation, idle tokens, oversized bodies, headers, a forged Host, hostile links and names,
 // the ledger's sum and the seeded videos' files.
 import Database from "better-sqlite3";
-import { mkdtempSync, readdirSync, statSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, statSync, writeFileSync } from "node:fs";
 import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startService, type RunningService, type ServiceOptions } from "./app";
 import { msg } from "./http";
+import { maxChapters, maxPrice } from "../contract/limits";
+import { addressKey } from "./limits";
+import { tooManyTries } from "./routes/users";
 import { formLimits } from "./uploads";
 
 type Body = { status: number; message?: string; data?: unknown };
@@ -252,7 +255,7 @@ describe("paid questions through side doors", () => {
 });
 
 describe("one-time codes sprayed across numbers", () => {
-  const limits = { codeRequests: 3, wrongGuesses: 4, globalWrongPerMinute: 1000 };
+  const limits = { codeRequests: 3, wrongGuesses: 4 };
   const login = (s: RunningService, phone: string, from: string) =>
     send(s, "/user/auth/login", { body: { phone_number: phone }, from }).then((r) => r.body);
   const verify = (s: RunningService, phone: string, code: string, from: string) =>
@@ -267,9 +270,9 @@ describe("one-time codes sprayed across numbers", () => {
       const statuses = [];
       for (let i = 0; i < 5; i++)
         statuses.push((await login(s, `0914000000${i}`, "127.0.0.1")).status);
-      expect(statuses).toEqual([1, 1, 1, 0, 0]);
+      expect(statuses).toEqual([1, 1, 1, tooManyTries, tooManyTries]);
       const refused = await login(s, "09140000009", "127.0.0.1");
-      expect(refused.message).toMatch(/[\u0600-\u06FF].*\/.*[A-Za-z]/);
+      expect(refused.message).toMatch(/[\u0600-\u06FF]/);
       expect(refused.data).toBeUndefined();
       expect((await login(s, "09140000009", "127.0.0.2")).status).toBe(1);
     });
@@ -284,12 +287,11 @@ describe("one-time codes sprayed across numbers", () => {
         const p = phones[i % 2]!;
         results.push(await verify(s, p, other(s.lastCode(p)!), "127.0.0.1"));
       }
-      expect(results.map((r) => r.status)).toEqual([0, 0, 0, 0, 0, 0]);
+      expect(results.map((r) => r.status)).toEqual([0, 0, 0, 0, tooManyTries, tooManyTries]);
       expect(results.some((r) => JSON.stringify(r).includes("token"))).toBe(false);
       // Past the limit even the right code is refused from the spraying address...
       const sprayed = await verify(s, phones[2]!, s.lastCode(phones[2]!)!, "127.0.0.1");
-      expect(sprayed.status).toBe(0);
-      expect(sprayed.message).toMatch(/Too many/);
+      expect(sprayed.status).toBe(tooManyTries);
       // ...while its owner, elsewhere, signs in with it.
       const owner = await verify(s, phones[2]!, s.lastCode(phones[2]!)!, "127.0.0.4");
       expect(owner.status).toBe(1);
@@ -297,17 +299,111 @@ describe("one-time codes sprayed across numbers", () => {
     });
   });
 
-  it("slows every check once the service sees too many wrong guesses", async () => {
-    await withService({ signInLimits: { globalWrongPerMinute: 2, slowdownMs: 400 } }, async (s) => {
-      const timeOf = async (from: string) => {
-        const t0 = performance.now();
-        await verify(s, "09160000001", "0000", from);
-        return performance.now() - t0;
-      };
+  it("refuses every check, the right code too, once the service sees too many wrong guesses", async () => {
+    await withService({ signInLimits: { wrongPerMinute: 2 } }, async (s) => {
       await login(s, "09160000001", "127.0.0.1");
-      for (let i = 0; i < 3; i++) expect(await timeOf(`127.0.1.${i + 1}`)).toBeLessThan(400);
-      expect(await timeOf("127.0.2.1")).toBeGreaterThanOrEqual(390);
+      const code = s.lastCode("09160000001")!;
+      for (let i = 0; i < 2; i++)
+        expect((await verify(s, "09160000001", other(code), `127.0.1.${i + 1}`)).status).toBe(0);
+      const refused = await verify(s, "09160000001", code, "127.0.2.1");
+      expect(refused.status).toBe(tooManyTries);
+      expect(refused.message).toMatch(/[\u0600-\u06FF]/);
+      expect(refused.data).toBeUndefined();
     });
+  });
+
+  it("stops issuing codes past the service's ceiling a minute, whatever the address", async () => {
+    let now = Date.UTC(2026, 0, 1);
+    await withService({ signInLimits: { codesPerMinute: 3 }, now: () => now }, async (s) => {
+      const statuses = [];
+      for (let i = 0; i < 5; i++)
+        statuses.push((await login(s, `0918000000${i}`, `127.0.3.${i + 1}`)).status);
+      expect(statuses).toEqual([1, 1, 1, tooManyTries, tooManyTries]);
+      now += 60_001;
+      expect((await login(s, "09180000009", "127.0.3.9")).status).toBe(1);
+    });
+  });
+
+  it("refuses at least 9 in 10 of a spray of new numbers from many addresses, and signs none in", async () => {
+    const ceiling = { codesPerMinute: 20, wrongPerMinute: 20 };
+    await withService({ signInLimits: ceiling }, async (s) => {
+      const replies: Body[] = [];
+      for (let a = 0; a < 100; a++) {
+        const from = `127.1.${a >> 4}.${(a & 15) + 1}`;
+        const phone = `0919${String(a).padStart(7, "0")}`;
+        replies.push(await login(s, phone, from));
+        const code = s.lastCode(phone);
+        for (let g = 0; g < 4; g++)
+          replies.push(await verify(s, phone, code ? other(code) : "1234", from));
+      }
+      const refused = replies.filter((r) => r.status === tooManyTries).length;
+      expect(refused / replies.length).toBeGreaterThanOrEqual(0.9);
+      expect(replies.some((r) => JSON.stringify(r).includes("token"))).toBe(false);
+    });
+  });
+
+  it("judges at most 10 wrong guesses at one number from 40 addresses, then refuses its right code", async () => {
+    let now = Date.UTC(2026, 0, 1);
+    await withService({ now: () => now }, async (s) => {
+      const phone = "09190000001";
+      const judged: Body[] = [];
+      const refused: Body[] = [];
+      for (let a = 0; a < 40; a++) {
+        const from = `127.2.0.${a + 1}`;
+        // A fresh code now and then, from the number's own limit of five in ten minutes.
+        if (a % 5 === 0) {
+          now += 2 * 60_000 + 1;
+          await login(s, phone, from);
+        }
+        const r = await verify(s, phone, other(s.lastCode(phone)!), from);
+        (r.status === tooManyTries ? refused : judged).push(r);
+      }
+      expect(judged.length).toBeLessThanOrEqual(10);
+      expect(refused.length).toBe(40 - judged.length);
+      expect(refused[0]!.message).toMatch(/کد درست/);
+      const right = await verify(s, phone, s.lastCode(phone)!, "127.2.1.1");
+      expect(right.status).toBe(tooManyTries);
+      // An hour after the first of them the number takes checks again.
+      now += 60 * 60_000;
+      await login(s, phone, "127.2.1.2");
+      const later = await verify(s, phone, s.lastCode(phone)!, "127.2.1.2");
+      expect(later.status).toBe(1);
+    });
+  });
+
+  it("signs in again with the same right code within its lifetime, and not after", async () => {
+    let now = Date.UTC(2026, 0, 1);
+    await withService({ now: () => now }, async (s) => {
+      const phone = "09190000002";
+      await login(s, phone, "127.3.0.1");
+      const code = s.lastCode(phone)!;
+      const first = await verify(s, phone, code, "127.3.0.1");
+      const again = await verify(s, phone, code, "127.3.0.1");
+      expect([first.status, again.status]).toEqual([1, 1]);
+      expect((again.data as { user: { id: number } }).user.id).toBe(
+        (first.data as { user: { id: number } }).user.id,
+      );
+      // Wrong guesses still count against the code that signed in.
+      for (let i = 0; i < 5; i++) await verify(s, phone, other(code), "127.3.0.1");
+      expect((await verify(s, phone, code, "127.3.0.1")).status).toBe(0);
+      await login(s, phone, "127.3.0.1");
+      const second = s.lastCode(phone)!;
+      expect((await verify(s, phone, second, "127.3.0.1")).status).toBe(1);
+      now += 2 * 60_000 + 1;
+      expect((await verify(s, phone, second, "127.3.0.1")).status).toBe(0);
+    });
+  });
+
+  it.each([
+    ["127.0.0.1", "127.0.0.1"],
+    ["::ffff:10.1.2.3", "10.1.2.3"],
+    ["2001:db8:1:2:aaaa:bbbb:cccc:dddd", "2001:db8:1:2::/64"],
+    ["2001:db8:1:2::1", "2001:db8:1:2::/64"],
+    ["2001:0db8:0001:0002:ffff::9", "2001:db8:1:2::/64"],
+    ["2001:db8::1", "2001:db8:0:0::/64"],
+    ["::1", "0:0:0:0::/64"],
+  ])("counts the address %s as %s", (ip, key) => {
+    expect(addressKey(ip)).toBe(key);
   });
 
   it("stores each code as a salted hash", async () => {
@@ -395,7 +491,7 @@ describe("publishing by an unconfirmed account", () => {
   });
 });
 
-describe("idle tokens", () => {
+describe("token expiry", () => {
   it("keeps a token in use alive and refuses one idle for 30 days", async () => {
     let now = Date.UTC(2026, 0, 1);
     const day = 24 * 60 * 60 * 1000;
@@ -411,6 +507,25 @@ describe("idle tokens", () => {
       // Once refused it stays refused.
       now += 1000;
       expect(await status()).toBe(401);
+    });
+  });
+
+  it("ends a token used every day 180 days after its sign-in", async () => {
+    let now = Date.UTC(2026, 0, 1);
+    const day = 24 * 60 * 60 * 1000;
+    await withService({ now: () => now }, async (s) => {
+      const t = s.tokenFor("09120000001");
+      const status = async () => (await send(s, "/user/auth/getUser", { token: t })).http;
+      for (let d = 0; d < 18; d++) {
+        now += 10 * day;
+        expect(await status()).toBe(200);
+      }
+      now += 1000;
+      expect(await status()).toBe(401);
+      // A new sign-in gives a new token that works.
+      expect((await send(s, "/user/auth/getUser", { token: s.tokenFor("09120000001") })).http).toBe(
+        200,
+      );
     });
   });
 });
@@ -751,6 +866,35 @@ describe("oversized bodies", () => {
     });
     await expect.poll(() => uploadsOf(uploads), { timeout: 3000 }).toEqual(before);
   });
+
+  it("removes at start the stored files no row names, and keeps every named one", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "abuse-restart-"));
+    const database = join(dir, "app.db");
+    const files = join(dir, "uploads");
+    const kept = join(dir, "uploads-kept");
+    let seeded: string[] = [];
+    await withService({ database, uploads: files }, async (s) => {
+      const avatar = profileWith([{ name: "avatar", file: png }]);
+      expect(
+        (await send(s, "/user/auth/profile", { token: s.tokenFor("09120000001"), raw: avatar }))
+          .body.status,
+      ).toBe(1);
+      seeded = uploadsOf(files);
+    });
+    // Files a stopped request named but never stored a row for; and one the folder keeps
+    // that is not an upload at all.
+    const orphans = ["ab".repeat(16) + ".png", "cd".repeat(16) + ".mp4"];
+    for (const f of [...orphans, "notes.txt"]) writeFileSync(join(files, f), "x");
+    await withService({ database, uploads: files }, async () => {
+      expect(uploadsOf(files)).toEqual([...seeded, "notes.txt"].sort());
+    });
+    // A database seeded on this start leaves what the folder held alone.
+    mkdirSync(kept);
+    writeFileSync(join(kept, orphans[0]!), "x");
+    await withService({ database: join(dir, "fresh.db"), uploads: kept }, async () => {
+      expect(uploadsOf(kept)).toContain(orphans[0]);
+    });
+  });
 });
 
 describe("headers and addresses", () => {
@@ -842,6 +986,11 @@ describe("hostile links and names", () => {
     ["نیما\u200cزاده", "نیما\u200cزاده"],
     ["\u202e\u202d\u0000", null],
     ["\u200f\u200e \u2067", null],
+    ["\u200bرضا کریمی", "رضا کریمی"],
+    ["\ufeffرضا\u2060 کریمی\u200b", "رضا کریمی"],
+    ["\u200cنیما\u200cزاده\u200c", "نیما\u200cزاده"],
+    ["\u200b\u200c\ufeff", null],
+    ["علي كريمي", "علی کریمی"],
   ])("stores the name %j as %j", async (name, stored) => {
     const r = await profile({ full_name: name });
     expect(r.status).toBe(stored === null ? 0 : 1);
@@ -866,6 +1015,39 @@ describe("hostile links and names", () => {
     expect(r.status).toBe(0);
   });
 
+  /** The stored names of the files of an author's books, as the author is given them. */
+  const bookFiles = async (phone: string) => {
+    const t = tok(phone);
+    const id = ((await api("/user/auth/getUser", t)).data as { user: { id: number } }).user.id;
+    const books = (await api(`/book/getBooksByUserId?userId=${id}&page=0`, t)).data as {
+      price: number;
+      cover: string;
+      file_url: string;
+    }[];
+    const name = (url: string) => url.slice(url.lastIndexOf("/") + 1);
+    const paid = books.find((b) => b.price > 0)!;
+    return { pdf: name(paid.file_url), cover: name(paid.cover) };
+  };
+  it.each<[string, () => Promise<string>, number]>([
+    ["another teacher's paid PDF", async () => (await bookFiles("09120000005")).pdf, 0],
+    ["another teacher's book cover", async () => (await bookFiles("09120000005")).cover, 0],
+    ["the author's own paid PDF", async () => (await bookFiles("09120000002")).pdf, 0],
+    ["the author's own book cover", async () => (await bookFiles("09120000002")).cover, 1],
+  ])("takes as a question picture %s: status %i", async (_n, picture, status) => {
+    const r = await api("/exam/storeExam", ali(), {
+      title: "آزمون تصویری",
+      price: 0,
+      examList: JSON.stringify([
+        {
+          exam_content: "سوال",
+          correct_answer: 1,
+          question_image: "/uploads/" + (await picture()),
+        },
+      ]),
+    });
+    expect(r.status).toBe(status);
+  });
+
   it("refuses a book whose web address is a script", async () => {
     const before = uploadsOf(uploads);
     const form = multipart([
@@ -877,6 +1059,82 @@ describe("hostile links and names", () => {
     const r = await send(svc, "/book/storeBook", { token: ali(), raw: form });
     expect(r.body.status).toBe(0);
     expect(uploadsOf(uploads)).toEqual(before);
+  });
+
+  it.each([
+    ["\u202eفصل\u0000 اول", "فصل اول"],
+    ["\u200bمقدمه\u2069", "مقدمه"],
+    ["مقدمة كتاب", "مقدمة كتاب"],
+    ["\u202e\u0000", null],
+  ])("stores the chapter title %j as %j", async (title, stored) => {
+    const put = await api(
+      "/trainingcourse/updateTrainingCourse/1",
+      ali(),
+      { title: "", chapters: JSON.stringify([{ title }]), price: "" },
+      "PUT",
+    );
+    expect(put.status).toBe(1);
+    const chapters = (put.data as { chapters: { title: string | null }[] }).chapters;
+    expect(chapters.at(-1)!.title).toBe(stored);
+  });
+
+  it("holds a course to its chapter limit across updates", async () => {
+    const put = (n: number) =>
+      api(
+        "/trainingcourse/updateTrainingCourse/1",
+        ali(),
+        {
+          title: "",
+          chapters: JSON.stringify(Array.from({ length: n }, () => ({ title: "فصل" }))),
+          price: "",
+        },
+        "PUT",
+      );
+    const held = async () =>
+      (
+        (await api("/trainingcourse/getTrainingCourseById/1", ali())).data as {
+          chapters: unknown[];
+        }
+      ).chapters.length;
+    const room = maxChapters - (await held());
+    expect((await put(room)).status).toBe(1);
+    const over = await put(1);
+    expect(over.status).toBe(0);
+    expect(over.message).toMatch(/[\u0600-\u06FF]/);
+    expect(await held()).toBe(maxChapters);
+  });
+
+  it.each([
+    [maxPrice, 1],
+    [maxPrice + 1, 0],
+    [999_999_999_999_999, 0],
+  ])("takes an exam priced %i Toman: status %i", async (price, status) => {
+    const r = await api("/exam/storeExam", ali(), {
+      title: "آزمون گران",
+      price,
+      examList: JSON.stringify([{ exam_content: "سوال", correct_answer: 1 }]),
+    });
+    expect(r.status).toBe(status);
+  });
+
+  it.each([
+    ["ff4caf50", 1],
+    ["4283215696", 1],
+    ["#4CAF50", 1],
+    ["", 1],
+    ["red;background:url(x)", 0],
+    ["<b>سبز</b>", 0],
+    ["99999999999", 0],
+  ])("takes the plan colour %j: status %i", async (color, status) => {
+    const r = await api("/planning/storePlanning", student(), {
+      title: "مرور",
+      plan_date: "1403/01/01",
+      start_time: "10:00",
+      end_time: "11:00",
+      color,
+      is_alarm: "0",
+    });
+    expect(r.status).toBe(status);
   });
 
   it("keeps a study-plan title as typed", async () => {

@@ -8,9 +8,10 @@ import { newToken, userForToken } from "./auth";
 import { openDatabase } from "./db";
 import { type Ctx, msg } from "./http";
 import { defaultSignInLimits, SignInGuard, type SignInLimits } from "./limits";
-import { bookRoutes, bookShareRoute } from "./routes/books";
+import { shareRedirect } from "./content";
+import { bookRoutes } from "./routes/books";
 import { categoryRoutes } from "./routes/categories";
-import { courseRoutes, trainingShareRoute } from "./routes/courses";
+import { courseRoutes } from "./routes/courses";
 import { examRoutes, examShareRoutes } from "./routes/exams";
 import { financialRoutes } from "./routes/financial";
 import { miscRoutes } from "./routes/misc";
@@ -22,7 +23,7 @@ import { userRoutes } from "./routes/users";
 import { seedIfEmpty } from "./seed";
 import { sitePageRoutes } from "./site_pages";
 import { staticFiles } from "./static_files";
-import { discardUnkept, removePartial, uploadRoutes } from "./uploads";
+import { discardUnkept, removePartial, removeUnnamed, uploadRoutes } from "./uploads";
 
 export interface ServiceOptions {
   port?: number;
@@ -35,8 +36,8 @@ export interface ServiceOptions {
   pageSize?: number;
   /** The origin of every absolute address the service gives out; default the listening one. */
   publicUrl?: string;
-  /** Sign-in limits; `false` drops the per-address ones (one machine standing for many). */
-  signInLimits?: Partial<SignInLimits> | false;
+  /** Sign-in limits over the defaults. */
+  signInLimits?: Partial<SignInLimits>;
   /** The clock, for tests that move time. */
   now?: () => number;
   /** Questions per practice session and review (20). */
@@ -160,8 +161,8 @@ export function buildApp(ctx: Ctx, staticDir: string | null, pageSize = 20): Fas
   );
 
   uploadRoutes(app, ctx);
-  bookShareRoute(app);
-  trainingShareRoute(app);
+  shareRedirect(app, "/bookShare", "book_id");
+  shareRedirect(app, "/trainingShare", "training_id");
   sitePageRoutes(app);
   examShareRoutes(app);
 
@@ -194,7 +195,6 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   const staticDir =
     opts.staticDir === undefined ? (process.env.APP_DIST ?? "dist") : opts.staticDir;
   const db = openDatabase(database);
-  const limits = opts.signInLimits;
   const ctx: Ctx = {
     db,
     uploads,
@@ -202,11 +202,13 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     log: opts.log ?? false,
     publicUrl: "",
     now: opts.now ?? Date.now,
-    signIn: new SignInGuard({ ...defaultSignInLimits, ...(limits || {}) }, limits !== false),
+    signIn: new SignInGuard({ ...defaultSignInLimits, ...opts.signInLimits }),
     sessionSize: opts.sessionSize,
     uploadHooks: {},
   };
-  seedIfEmpty(ctx);
+  // A database seeded just now names none of what the folder held before (another database's
+  // files, say): those are left alone.
+  if (!seedIfEmpty(ctx)) removeUnnamed(db, uploads);
   const app = buildApp(ctx, staticDir, opts.pageSize);
   const host = opts.host ?? "127.0.0.1";
   await app.listen({ port: opts.port ?? 0, host });

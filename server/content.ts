@@ -1,21 +1,82 @@
-import type { FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { categoryIds } from "./catalog";
 import { type Db, likePattern } from "./db";
 import {
   badLink,
+  fileUrl,
   msg,
   pageWindow,
   parseId,
   parseIntValue,
   query,
+  rateOf,
   refuse,
   text,
+  userById,
   userOf,
+  viewedUserJson,
   type Envelope,
   visibleName,
   webLink,
 } from "./http";
+import { showPrice } from "./quotes";
 import type { Form } from "./uploads";
+
+/** The stored fields books and courses share. */
+export interface WorkRow {
+  id: number;
+  user_id: number;
+  title: string;
+  description: string | null;
+  cover: string | null;
+  license_file: string | null;
+  license_name: string | null;
+  web_url: string | null;
+  type: string | null;
+  price: number;
+  discount: number;
+  status: number;
+}
+
+/**
+ * The header a book or course reply shares, as the caller may see it; it shows the price, so the
+ * price shown is noted.
+ */
+export function workJson(
+  db: Db,
+  req: FastifyRequest,
+  kind: "book" | "training",
+  w: WorkRow,
+  bought: boolean,
+): Record<string, unknown> {
+  const me = userOf(req);
+  showPrice(db, me.id, kind, w.id, w.price, w.discount);
+  return {
+    id: w.id,
+    title: w.title,
+    description: w.description,
+    cover: fileUrl(req, w.cover),
+    isPay: bought,
+    web_url: w.web_url,
+    // The app never reads the licence file; it may be private to its author.
+    license_file: w.user_id === me.id ? fileUrl(req, w.license_file) : null,
+    license_name: w.license_name,
+    type: w.type,
+    price: w.price,
+    discount: w.discount,
+    status: w.status,
+    rate: rateOf(db, kind, w.id),
+    user: viewedUserJson(db, req, userById(db, w.user_id)),
+  };
+}
+
+/** A shared address of a book or course ("/bookShare/7") opens the app on it ("/?book_id=7"). */
+export function shareRedirect(app: FastifyInstance, path: string, key: string): void {
+  app.get<{ Params: { id: string } }>(`${path}/:id`, async (req, reply) => {
+    const id = parseId(req.params.id);
+    return reply.redirect(id ? `/?${key}=${id}` : "/");
+  });
+}
 
 /** The publishing fields shared by the book and course forms, checked; or a refusal. */
 export interface Published {

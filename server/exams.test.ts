@@ -1,24 +1,10 @@
 // @vitest-environment node
 // Consultants' exams on the service: the history rows name their exam, items carry the text the
 // result page reads, the answer sheet is recounted, and a shared exam address opens the app.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startService, type RunningService } from "./app";
+import { describe, expect, it } from "vitest";
+import { testService } from "./test_service";
 
-let svc: RunningService;
-
-beforeAll(async () => {
-  svc = await startService({ staticDir: null });
-});
-afterAll(() => svc.close());
-
-async function call(phone: string, path: string, body?: unknown) {
-  const r = await fetch(svc.url + "/api/vb1" + path, {
-    method: body === undefined ? "GET" : "POST",
-    headers: { "content-type": "application/json", authorization: "Bearer " + svc.tokenFor(phone) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await r.json()) as { status: number; message?: string; data?: unknown };
-}
+const { svc, call } = testService();
 
 interface Item {
   id: number;
@@ -110,7 +96,7 @@ describe("consultants' exams on the service", () => {
     ["/examShare/12/0", 404, undefined],
     ["/examShare/12", 404, undefined],
   ])("answers %s with %i", async (path, code, location) => {
-    const r = await fetch(svc.url + path, { redirect: "manual" });
+    const r = await fetch(svc().url + path, { redirect: "manual" });
     expect(r.status).toBe(code);
     expect(r.headers.get("location") ?? undefined).toBe(location);
   });

@@ -236,17 +236,27 @@ export function userById(db: Db, id: number): UserRow | undefined {
   return db.prepare("SELECT * FROM users WHERE id = ?").get(id) as UserRow | undefined;
 }
 
-/** Bidi embeddings, overrides and isolates, and C0/C1 controls: they only disguise a name. */
-// eslint-disable-next-line no-control-regex -- the control characters are what it removes
-const hiddenMarks = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g;
+/**
+ * Bidi embeddings, overrides, isolates and marks, zero-width spaces and word joiners, and C0/C1
+ * controls: they only disguise a name.
+ */
+const hiddenMarks =
+  // eslint-disable-next-line no-control-regex -- the control characters are what it removes
+  /[\u0000-\u001f\u007f-\u009f\u061c\u200b\u200e\u200f\u202a-\u202e\u2060\u2066-\u2069\ufeff]/g;
+/** A zero-width non-joiner is spelling inside a Persian word; at either end it only hides. */
+const edges = /^[\s\u200c]+|[\s\u200c]+$/g;
 
 /**
- * A name or title as it may be shown to others: without bidi controls and control characters,
- * trimmed, and holding at least one letter or digit; otherwise undefined.
+ * A name or title as it may be shown to others: without bidi controls, zero-width spaces and
+ * control characters, trimmed, and holding at least one letter or digit; otherwise undefined.
+ * A person's name also takes the Persian ی and ک for the Arabic ones, so that two names cannot
+ * differ by them alone (a title may be Arabic, and keeps them).
  */
-export function visibleName(v: unknown, max: number): string | undefined {
+export function visibleName(v: unknown, max: number, person = false): string | undefined {
   if (typeof v !== "string") return undefined;
-  const s = v.replace(hiddenMarks, "").trim().slice(0, max);
+  let s = v.replace(hiddenMarks, "").replace(edges, "");
+  if (person) s = s.replace(/\u064a/g, "\u06cc").replace(/\u0643/g, "\u06a9");
+  s = s.slice(0, max).replace(edges, "");
   return /[\p{L}\p{N}]/u.test(s) ? s : undefined;
 }
 

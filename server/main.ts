@@ -1,4 +1,5 @@
 import { startService } from "./app";
+import { signInLimitsFrom } from "./limits";
 
 const port = Number(process.env.PORT ?? 8080);
 const service = await startService({
@@ -9,6 +10,7 @@ const service = await startService({
   staticDir: process.env.APP_DIST ?? "dist",
   log: process.env.NODE_ENV !== "production",
   publicUrl: process.env.PUBLIC_URL || undefined,
+  signInLimits: signInLimitsFrom(process.env),
 });
 console.info(`orvela service listening on ${service.url}`);
 

@@ -1,14 +1,9 @@
 // @vitest-environment node
 // Who gets which file address of books and courses, the share redirects and the page size.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startService, type RunningService } from "./app";
+import { describe, expect, it } from "vitest";
+import { testService } from "./test_service";
 
-let svc: RunningService;
-
-beforeAll(async () => {
-  svc = await startService({ staticDir: null, pageSize: 2 });
-});
-afterAll(() => svc.close());
+const { svc, call } = testService({ pageSize: 2 });
 
 const reza = "09120000003";
 const ali = "09120000002";
@@ -17,24 +12,13 @@ const maryam = "09120000005";
 type Json = Record<string, unknown>;
 
 async function get(phone: string, path: string): Promise<unknown> {
-  const r = await fetch(svc.url + "/api/vb1" + path, {
-    headers: { authorization: "Bearer " + svc.tokenFor(phone) },
-  });
-  const body = (await r.json()) as { status: number; data?: unknown };
+  const body = await call(phone, path);
   expect(body.status).toBe(1);
   return body.data;
 }
 
 async function pay(phone: string, path: string, id: number): Promise<void> {
-  const r = await fetch(svc.url + "/api/vb1" + path, {
-    method: "POST",
-    headers: {
-      authorization: "Bearer " + svc.tokenFor(phone),
-      "content-type": "application/json",
-    },
-    body: JSON.stringify({ id: String(id) }),
-  });
-  expect(((await r.json()) as { status: number }).status).toBe(1);
+  expect((await call(phone, path, { id: String(id) })).status).toBe(1);
 }
 
 interface Address {
@@ -143,8 +127,8 @@ describe("seeded works", () => {
     expect([course.type, course.license_name]).toEqual(["other", "با مجوز انتشارات دانش‌پژوه"]);
     const pending = ((await get(maryam, "/book/getBook/6")) as { book: Json }).book;
     expect(pending.status).toBe(0);
-    const r = await fetch(svc.url + "/api/vb1/book/getBook/6", {
-      headers: { authorization: "Bearer " + svc.tokenFor(reza) },
+    const r = await fetch(svc().url + "/api/vb1/book/getBook/6", {
+      headers: { authorization: "Bearer " + svc().tokenFor(reza) },
     });
     expect(((await r.json()) as { status: number }).status).toBe(0);
   });
@@ -164,7 +148,7 @@ describe("paging and share addresses", () => {
     ["/bookShare/5%3Cscript%3E", "/"],
     ["/trainingShare/-1", "/"],
   ])("redirects %s to %s", async (path, to) => {
-    const r = await fetch(svc.url + path, { redirect: "manual" });
+    const r = await fetch(svc().url + path, { redirect: "manual" });
     expect(r.status).toBe(302);
     expect(r.headers.get("location")).toBe(to);
   });

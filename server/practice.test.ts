@@ -1,23 +1,9 @@
 // @vitest-environment node
 // Practice sessions on the service: the session size, the stored totals and the review box.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startService, type RunningService } from "./app";
+import { describe, expect, it } from "vitest";
+import { testService } from "./test_service";
 
-let svc: RunningService;
-
-beforeAll(async () => {
-  svc = await startService({ staticDir: null, sessionSize: 3 });
-});
-afterAll(() => svc.close());
-
-async function call(phone: string, path: string, body?: unknown) {
-  const r = await fetch(svc.url + "/api/vb1" + path, {
-    method: body === undefined ? "GET" : "POST",
-    headers: { "content-type": "application/json", authorization: "Bearer " + svc.tokenFor(phone) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await r.json()) as { status: number; message?: string; data?: unknown };
-}
+const { call } = testService({ sessionSize: 3 });
 
 interface Q {
   id: number;

@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startService, type RunningService } from "./app";
 import { charge, discounted, tax } from "./pricing";
+import { tooManyTries } from "./routes/users";
 
 let svc: RunningService;
 let uploads: string;
@@ -84,7 +85,7 @@ describe("tokens", () => {
 });
 
 describe("one-time codes", () => {
-  it("never returns the code, accepts it once and makes a user without a name", async () => {
+  it("never returns the code, accepts it and makes a user without a name", async () => {
     const phone = "09121111111";
     const login = await call("/user/auth/login", "", { phone_number: phone });
     const code = svc.lastCode(phone)!;
@@ -98,7 +99,11 @@ describe("one-time codes", () => {
       phone_number: phone,
       verify_code: code,
     });
-    expect(again.body.status).toBe(0);
+    // A lost reply is recovered by checking the same code again: the same user, signed in.
+    expect(again.body.status).toBe(1);
+    expect((again.body.data as { user: { id: number } }).user.id).toBe(
+      (v.body.data as { user: { id: number } }).user.id,
+    );
   });
 
   it("locks the code after five wrong attempts", async () => {
@@ -123,7 +128,7 @@ describe("one-time codes", () => {
     const statuses: number[] = [];
     for (let i = 0; i < 6; i++)
       statuses.push((await call("/user/auth/login", "", { phone_number: phone })).body.status);
-    expect(statuses).toEqual([1, 1, 1, 1, 1, 0]);
+    expect(statuses).toEqual([1, 1, 1, 1, 1, tooManyTries]);
   });
 
   it.each(["0912", "9120000001", "۰۹۱۲abc", "", 9120000001])(

@@ -13,6 +13,7 @@ import {
   writeFileSync,
 } from "node:fs";
 import { join } from "node:path";
+import type { Db } from "./db";
 import type { Ctx } from "./http";
 
 export type FileKind = "image" | "pdf" | "video" | "any";
@@ -107,6 +108,38 @@ export function discardUnkept(req: FastifyRequest, ctx: Ctx): void {
 export function removePartial(dir: string): void {
   for (const f of readdirSync(dir))
     if (/^[a-f0-9]{32}\.part$/.test(f)) rmSync(join(dir, f), { force: true });
+}
+
+/** Every column that holds the name of a stored upload. */
+const fileColumns = [
+  ["users", "avatar"],
+  ["users", "evidence"],
+  ["books", "cover"],
+  ["books", "file"],
+  ["books", "license_file"],
+  ["courses", "cover"],
+  ["courses", "license_file"],
+  ["videos", "file"],
+  ["exam_items", "question_image"],
+  ["sliders", "image"],
+  ["categories", "icon"],
+  ["questions", "question_image"],
+  ["bank_questions", "question_image"],
+] as const;
+
+/**
+ * Removes stored uploads that no row names: a request stopped between giving a file its stored
+ * name and writing its row leaves one behind. Run at start, before any request.
+ */
+export function removeUnnamed(db: Db, dir: string): void {
+  const named = new Set<unknown>();
+  for (const [table, column] of fileColumns)
+    for (const r of db
+      .prepare(`SELECT ${column} AS f FROM ${table} WHERE ${column} IS NOT NULL`)
+      .all() as { f: unknown }[])
+      named.add(r.f);
+  for (const f of readdirSync(dir))
+    if (storedName.test(f) && !named.has(f)) rmSync(join(dir, f), { force: true });
 }
 
 /**
@@ -284,6 +317,25 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
     reply.header("accept-ranges", "bytes").header("content-length", size);
     return reply.send(createReadStream(path));
   });
+}
+
+/**
+ * Whether a stored picture is one `userId` uploaded: their own avatar or evidence, a cover or
+ * licence of their books and courses, or a picture of their exams. Anything else they may have
+ * learnt the name of (another teacher's paid PDF, say) is not theirs to show.
+ */
+export function uploadedPicture(db: Db, userId: number, name: string): boolean {
+  if (kindOf[name.slice(name.lastIndexOf(".") + 1)] !== "image") return false;
+  return !!db
+    .prepare(
+      `SELECT 1 FROM users WHERE id = @u AND @n IN (avatar, evidence)
+       UNION ALL SELECT 1 FROM books WHERE user_id = @u AND @n IN (cover, license_file)
+       UNION ALL SELECT 1 FROM courses WHERE user_id = @u AND @n IN (cover, license_file)
+       UNION ALL SELECT 1 FROM exam_items i JOIN exams e ON e.id = i.exam_id
+         WHERE e.user_id = @u AND i.question_image = @n
+       LIMIT 1`,
+    )
+    .get({ u: userId, n: name });
 }
 
 /**

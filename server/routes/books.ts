@@ -1,5 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { authorPage, publicPage, publishFields, publishRules, visibleTo } from "../content";
+import {
+  authorPage,
+  publicPage,
+  publishFields,
+  publishRules,
+  visibleTo,
+  workJson,
+  type WorkRow,
+} from "../content";
 import {
   type Ctx,
   fileUrl,
@@ -9,36 +17,13 @@ import {
   owns,
   parseId,
   publishRefusal,
-  rateOf,
   refuse,
-  userById,
   userOf,
-  viewedUserJson,
 } from "../http";
 import { readForm } from "../uploads";
 
-interface BookRow {
-  id: number;
-  user_id: number;
-  title: string;
-  description: string | null;
-  cover: string | null;
+interface BookRow extends WorkRow {
   file: string | null;
-  license_file: string | null;
-  license_name: string | null;
-  web_url: string | null;
-  type: string | null;
-  price: number;
-  discount: number;
-  status: number;
-}
-
-/** A shared book address opens the app on that book. */
-export function bookShareRoute(app: FastifyInstance): void {
-  app.get<{ Params: { id: string } }>("/bookShare/:id", async (req, reply) => {
-    const id = parseId(req.params.id);
-    return reply.redirect(id ? `/?book_id=${id}` : "/");
-  });
 }
 
 export function bookRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -50,22 +35,8 @@ export function bookRoutes(app: FastifyInstance, ctx: Ctx): void {
     // The file goes only to buyers, the author, or anyone when the book is free.
     const open = mayUse(b, me.id, bought);
     return {
-      id: b.id,
-      title: b.title,
-      cover: fileUrl(req, b.cover),
+      ...workJson(db, req, "book", b, bought),
       file_url: open ? fileUrl(req, b.file) : null,
-      isPay: bought,
-      web_url: b.web_url,
-      // The app never reads the licence file; it may be private to its author.
-      license_file: b.user_id === me.id ? fileUrl(req, b.license_file) : null,
-      license_name: b.license_name,
-      type: b.type,
-      description: b.description,
-      price: b.price,
-      discount: b.discount,
-      status: b.status,
-      rate: rateOf(db, "book", b.id),
-      user: viewedUserJson(db, req, userById(db, b.user_id)),
     };
   }
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { type CategoryRow, levels, ownsMajor, solvedCounts } from "../catalog";
 import { type Ctx, fileUrl, ok, query, refuse, userOf } from "../http";
+import { showPrice } from "../quotes";
 
 interface Node {
   id: number;
@@ -75,7 +76,10 @@ export function categoryRoutes(app: FastifyInstance, ctx: Ctx): void {
         childs: kids.map(strip),
         solved: solvedSum,
       };
-      if (r.parent === null) node.price = r.price;
+      if (r.parent === null) {
+        node.price = r.price;
+        showPrice(db, me.id, "major", r.id, r.price);
+      }
       return node;
     };
     const strip = ({ solved: _s, ...n }: Node & { solved: number[] }): Node => n;

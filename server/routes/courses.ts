@@ -1,5 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { authorPage, publicPage, publishFields, publishRules, visibleTo } from "../content";
+import {
+  authorPage,
+  publicPage,
+  publishFields,
+  publishRules,
+  visibleTo,
+  workJson,
+  type WorkRow,
+} from "../content";
 import {
   body,
   type Ctx,
@@ -12,33 +20,17 @@ import {
   parseIntValue,
   parseListText,
   publishRefusal,
-  rateOf,
   record,
   refuse,
-  text,
-  userById,
   userOf,
-  viewedUserJson,
   visibleName,
 } from "../http";
 import { readForm } from "../uploads";
+import { maxChapters } from "../../contract/limits";
 
-const maxChapters = 100;
+const tooManyChapters = "تعداد فصل‌های دوره بیش از حد مجاز است";
 
-interface CourseRow {
-  id: number;
-  user_id: number;
-  title: string;
-  description: string | null;
-  cover: string | null;
-  license_file: string | null;
-  license_name: string | null;
-  web_url: string | null;
-  type: string | null;
-  price: number;
-  discount: number;
-  status: number;
-}
+type CourseRow = WorkRow;
 
 /** Chapter titles from the list-as-text "chapters" field; undefined when malformed. */
 export function chapterTitles(v: unknown): (string | null)[] | undefined {
@@ -49,17 +41,9 @@ export function chapterTitles(v: unknown): (string | null)[] | undefined {
   for (const x of list) {
     const r = record(x);
     if (!r) return undefined;
-    out.push(text(r.title, 200));
+    out.push(visibleName(r.title, 200) ?? null);
   }
   return out;
-}
-
-/** A shared course address opens the app on that course. */
-export function trainingShareRoute(app: FastifyInstance): void {
-  app.get<{ Params: { id: string } }>("/trainingShare/:id", async (req, reply) => {
-    const id = parseId(req.params.id);
-    return reply.redirect(id ? `/?training_id=${id}` : "/");
-  });
 }
 
 export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -72,26 +56,9 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     c: CourseRow,
     bought = owns(db, userOf(req).id, "training", c.id),
   ): Record<string, unknown> {
-    const author = userById(db, c.user_id);
-    const mine = c.user_id === userOf(req).id;
-    return {
-      id: c.id,
-      title: c.title,
-      description: c.description,
-      full_name: author?.full_name ?? "",
-      price: c.price,
-      rate: rateOf(db, "training", c.id),
-      web_url: c.web_url,
-      // The app never reads the licence file; it may be private to its author.
-      license_file: mine ? fileUrl(req, c.license_file) : null,
-      license_name: c.license_name,
-      type: c.type,
-      cover: fileUrl(req, c.cover),
-      status: c.status,
-      discount: c.discount,
-      isPay: bought,
-      user: viewedUserJson(db, req, author),
-    };
+    const work = workJson(db, req, "training", c, bought);
+    const author = work.user as { full_name?: string | null } | null;
+    return { ...work, full_name: author?.full_name ?? "" };
   }
 
   function courseJson(req: FastifyRequest, c: CourseRow): Record<string, unknown> {
@@ -189,6 +156,11 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     const titles = chapterTitles(b.chapters);
     if (price === undefined || price > 100_000_000) return refuse("قیمت نامعتبر است");
     if (!titles) return refuse(msg.badInput);
+    // The limit holds for the course, not for each update.
+    const held = db
+      .prepare("SELECT COUNT(*) AS n FROM course_chapters WHERE course_id = ?")
+      .get(id) as { n: number };
+    if (held.n + titles.length > maxChapters) return refuse(tooManyChapters);
     db.transaction(() => {
       db.prepare("UPDATE courses SET title = ?, price = ? WHERE id = ?").run(title, price, id);
       addChapters(id, titles);

@@ -22,7 +22,9 @@ import {
   viewedUserJson,
   visibleName,
 } from "../http";
-import { ownUpload } from "../uploads";
+import { maxPrice } from "../../contract/limits";
+import { showPrice } from "../quotes";
+import { ownUpload, uploadedPicture } from "../uploads";
 import {
   headerJson,
   type Options,
@@ -66,6 +68,7 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
     const me = userOf(req);
     const bought = owns(db, me.id, "exam", e.id);
     const cats = categoryFields(db, e.sub_category_id_3);
+    showPrice(db, me.id, "exam", e.id, e.price, e.discount);
     const out: Record<string, unknown> = {
       id: e.id,
       title: e.title,
@@ -117,7 +120,7 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!title) return refuse("عنوان آزمون را وارد کنید");
     const price = parseIntValue(b.price ?? 0);
     const discount = parseIntValue(b.discount ?? 0);
-    if (price === undefined || discount === undefined || discount > 100)
+    if (price === undefined || price > maxPrice || discount === undefined || discount > 100)
       return refuse("قیمت یا تخفیف نامعتبر است");
     const ids = categoryIds(b);
     if (!ids) return refuse(msg.badId);
@@ -130,9 +133,11 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
       const content = text(r?.exam_content) ?? text(r?.question_content);
       if (!r || !content || !correct || correct > 4)
         return refuse("هر سوال باید متن و پاسخ درست داشته باشد");
-      // A picture of a question is one of our uploads, never an address from elsewhere.
+      // A picture of a question is one of the author's own uploads, never an address from
+      // elsewhere nor another user's file.
       const image = ownUpload(ctx, r.question_image);
-      if (image === undefined) return refuse("تصویر سوال نامعتبر است");
+      if (image === undefined || (image !== null && !uploadedPicture(db, me.id, image)))
+        return refuse("تصویر سوال نامعتبر است");
       parsed.push({
         id: 0,
         question_id: parseId(r.questionId) ?? parseId(r.id) ?? null,

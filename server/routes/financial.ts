@@ -14,6 +14,7 @@ import {
   userOf,
 } from "../http";
 import { charge, discounted } from "../pricing";
+import { costUnseen } from "../quotes";
 import { pricePerQuestion } from "./settings";
 import { tracking } from "./users";
 
@@ -29,7 +30,11 @@ export const payMsg = {
   owned: "این مورد قبلا خریداری شده است",
   free: "این مورد رایگان است",
   credit: "موجودی کیف پول شما کافی نیست؛ لطفا حساب خود را شارژ کنید",
+  priceChanged: "قیمت این مورد تغییر کرده است. قیمت تازه را ببینید و دوباره بخرید.",
 } as const;
+
+/** The status of a purchase refused because the price rose since the buyer was shown it. */
+export const priceChanged = 2;
 
 export function financialRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -81,6 +86,8 @@ export function financialRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (it.seller === me.id || owns(db, me.id, kind, id)) return ok(undefined, payMsg.owned);
         const price = discounted(it.price, it.discount);
         const cost = charge(it.price, it.discount);
+        if (costUnseen(db, me.id, kind, id, cost))
+          return { status: priceChanged, message: payMsg.priceChanged };
         if (cost > 0) {
           const taken = db
             .prepare("UPDATE users SET credit = credit - ? WHERE id = ? AND credit >= ?")

@@ -17,6 +17,15 @@ export function planMinutes(v: string): number | undefined {
   return m ? Number(m[1]) * 60 + Number(m[2]) : undefined;
 }
 
+/**
+ * A colour: an ARGB value in hexadecimal digits (as the app writes it, without leading zeros) or
+ * in decimal, or "#RRGGBB"; empty for none. The entry list paints with it, so nothing else is kept.
+ */
+export function isPlanColor(v: string | null): boolean {
+  if (v === null || v === "" || /^#?[0-9a-fA-F]{1,8}$/.test(v)) return true;
+  return /^\d{9,10}$/.test(v) && Number(v) <= 0xffff_ffff;
+}
+
 export function planningRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
@@ -48,6 +57,7 @@ export function planningRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (start === undefined || end === undefined) return refuse("ساعت شروع و پایان را انتخاب کنید");
     if (start >= end) return refuse("ساعت شروع باید پیش از ساعت پایان باشد");
     if (v.is_alarm !== "0" && v.is_alarm !== "1") return refuse("اطلاعات برنامه نامعتبر است");
+    if (!isPlanColor(v.color ?? null)) return refuse("رنگ برنامه نامعتبر است");
     db.prepare(
       `INSERT INTO plannings (user_id, title, plan_date, start_time, end_time, color, is_alarm)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,

@@ -18,6 +18,7 @@ import {
   refuse,
   userOf,
 } from "../http";
+import { showPrice } from "../quotes";
 import { pricePerQuestion } from "./settings";
 
 /** The category keys above the chapter. */
@@ -163,6 +164,7 @@ export function printedTestRoutes(app: FastifyInstance, ctx: Ctx): void {
   function testJson(id: number): Record<string, unknown> {
     const t = db.prepare("SELECT * FROM printed_tests WHERE id = ?").get(id) as PrintedRow;
     const rec = JSON.parse(t.record) as Record<string, unknown>;
+    showPrice(db, t.user_id, "printed", t.id, t.price);
     return {
       ...rec,
       id: t.id,

@@ -1,5 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { checkCode, issueCode, newRefCode, newToken } from "../auth";
+import {
+  checkCode,
+  issueCode,
+  newRefCode,
+  newToken,
+  numberGuessedWrong,
+  numberLockedUntil,
+} from "../auth";
 import { likePattern } from "../db";
 import {
   badLink,
@@ -26,9 +33,23 @@ import { readForm, type StoredFile } from "../uploads";
 /** The largest single recharge: 3,000,000 Toman, in tenths. */
 export const maxRecharge = 30_000_000;
 const phonePattern = /^09\d{9}$/;
-/** One text for both languages: the refusal comes before the app knows who is asking. */
-const tooManyFromHere =
-  "تلاش‌های ورود از این دستگاه بیش از حد مجاز است؛ ده دقیقه دیگر دوباره تلاش کنید / Too many sign-in attempts from this device; try again in ten minutes";
+/** The status of a sign-in step refused by a limit on tries; the app words it in both languages. */
+export const tooManyTries = 3;
+
+/** Whole minutes, at least one, from now to `until`, in Persian digits. */
+function minutesTo(until: number, now: number): string {
+  return Math.max(1, Math.ceil((until - now) / 60_000)).toLocaleString("fa-IR");
+}
+
+export const tryMsg = {
+  fromHere: "تلاش‌های ورود از این دستگاه بیش از حد مجاز است؛ ده دقیقه دیگر دوباره تلاش کنید",
+  service: "تلاش‌های ورود در این لحظه بیش از حد مجاز است؛ یک دقیقه دیگر دوباره تلاش کنید",
+  number: (minutes: string) =>
+    `تلاش‌های ورود با این شماره بیش از حد مجاز است؛ تا ${minutes} دقیقه دیگر حتی کد درست پذیرفته نمی‌شود`,
+  codes: "درخواست کد بیش از حد مجاز است؛ چند دقیقه دیگر دوباره تلاش کنید",
+} as const;
+
+const tooMany = (message: string) => ({ status: tooManyTries, message });
 
 /** Latin digits for Persian and Arabic-Indic ones, so "۰۹۱۲..." signs in as "0912...". */
 export function latinDigits(s: string): string {
@@ -47,9 +68,14 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post("/user/auth/login", { config: { public: true } }, async (req) => {
     const phone = normalPhone(body(req).phone_number);
     if (!phone) return refuse("شماره موبایل وارد شده معتبر نیست");
-    if (!ctx.signIn.mayRequestCode(req.ip, ctx.now())) return refuse(tooManyFromHere);
-    const code = issueCode(db, phone, ctx.now());
-    if (!code) return refuse("درخواست کد بیش از حد مجاز است؛ چند دقیقه دیگر دوباره تلاش کنید");
+    const now = ctx.now();
+    const guard = ctx.signIn;
+    if (!guard.mayRequestCode(req.ip, now)) return tooMany(tryMsg.fromHere);
+    // Each code is a text message: the service sends only so many a minute.
+    if (!guard.mayIssueCode(now)) return tooMany(tryMsg.service);
+    const code = issueCode(db, phone, now);
+    if (!code) return tooMany(tryMsg.codes);
+    guard.codeIssued(now);
     ctx.codes.set(phone, code);
     if (ctx.log) console.info(`one-time code for ${phone}: ${code}`);
     return ok({}, "کد تایید برای شما ارسال شد");
@@ -61,14 +87,23 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
     const code = typeof b.verify_code === "string" ? latinDigits(b.verify_code.trim()) : "";
     if (!phone) return refuse("شماره موبایل وارد شده معتبر نیست");
     const guard = ctx.signIn;
-    // Past the service-wide ceiling of wrong guesses every check is slowed down.
-    const wait = guard.delayMs(ctx.now());
-    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-    if (!guard.mayGuess(req.ip, ctx.now())) return refuse(tooManyFromHere);
-    const result = checkCode(db, phone, code, ctx.now());
-    if (result !== "ok") guard.wrongGuess(req.ip, ctx.now());
+    const now = ctx.now();
+    // A four-digit code is guessed in 10,000 tries: the tries themselves are bounded, per
+    // address, per number whatever the address, and for the whole service. Past a limit the
+    // right code is refused too, or the refusal would tell a guesser which try was right.
+    if (!guard.takesChecks(now)) return tooMany(tryMsg.service);
+    if (!guard.mayGuess(req.ip, now)) return tooMany(tryMsg.fromHere);
+    const locked = numberLockedUntil(db, phone, guard.limits, now);
+    if (locked !== undefined) return tooMany(tryMsg.number(minutesTo(locked, now)));
+    const result = db.transaction(() => {
+      const r = checkCode(db, phone, code, now);
+      if (r === "wrong" || r === "spent") numberGuessedWrong(db, phone, now);
+      return r;
+    })();
+    if (result !== "ok") guard.wrongGuess(req.ip, now);
     if (result === "expired") return refuse("کد تایید منقضی شده است؛ دوباره درخواست کنید");
-    if (result === "exhausted") return refuse("تعداد تلاش‌ها بیش از حد مجاز است؛ کد جدید بگیرید");
+    if (result === "exhausted" || result === "spent")
+      return refuse("تعداد تلاش‌ها بیش از حد مجاز است؛ کد جدید بگیرید");
     if (result === "wrong") return refuse("کد تایید اشتباه است");
     let user = db.prepare("SELECT * FROM users WHERE mobile = ?").get(phone) as UserRow | undefined;
     if (!user) {
@@ -132,7 +167,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
     if ("error" in form) return refuse(form.error);
     const f = form.fields;
-    const fullName = visibleName(f.full_name, 100);
+    const fullName = visibleName(f.full_name, 100, true);
     const type = f.type ?? "";
     if (!fullName) return refuse("نام و نام خانوادگی را وارد کنید");
     if (!["student", "teacher", "learningCenter", "store"].includes(type))

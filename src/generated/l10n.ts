@@ -454,6 +454,9 @@ export class S {
   get title(): string {
     return text("title");
   }
+  get tooManySignInTries(): string {
+    return text("tooManySignInTries");
+  }
   get toman(): string {
     return text("toman");
   }

@@ -59,8 +59,11 @@ export class GenericResponse<T> {
 export interface Callbacks<T> {
   /** The parsed envelope of a reply the server accepted. */
   onSuccess: (response: GenericResponse<T>) => void;
-  /** The message-only envelope of a reply the server refused. */
-  onError: (response: GenericResponse<never>) => void;
+  /**
+   * The message-only envelope of a reply the server refused, with its "status" (an integer
+   * other than 1), which tells some refusals apart.
+   */
+  onError: (response: GenericResponse<never>, status?: number) => void;
   /** Whatever was thrown: transport failures, other status codes, unparsable replies. */
   onException: FailureCallback;
   /** Cancels the call: once aborted, none of the three is called. */
@@ -83,7 +86,11 @@ export function callResource<T>(
     url,
     method,
     (reply: HttpReply) => callbacks.onSuccess(GenericResponse.fromJson(reply.data, { fromMap })),
-    (reply: HttpReply) => callbacks.onError(GenericResponse.fromJson<never>(reply.data)),
+    (reply: HttpReply) =>
+      callbacks.onError(
+        GenericResponse.fromJson<never>(reply.data),
+        reply.data["status"] as number,
+      ),
     callbacks.onException,
     { ...options, signal: callbacks.signal },
   );

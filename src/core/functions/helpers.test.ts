@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setCurrentLocale } from "../../generated/locale";
 import { colorToHexColor, hexStringToColor } from "./colors";
-import { parseHtmlString, sanitizeHtml } from "./html_text";
+import { isSafeAttribute, parseHtmlString, sanitizeHtml } from "./html_text";
 import { getSBool, setSBool } from "./preferences";
 import { discountedPrice, getPrice, priceTax } from "./price";
 import { getDirection } from "./text_direction";
@@ -133,6 +133,21 @@ describe("HTML", () => {
     ['<img src="file:///etc/passwd">', "file:"],
   ])("sanitising %j drops %j", (dirty, bad) => {
     expect(sanitizeHtml(dirty)).not.toContain(bad);
+  });
+
+  it.each([
+    ["background:url(https://e.test/x)", false],
+    ["background-image:image-set('https://e.test/x.png' 1x)", false],
+    ["background:-webkit-image-set('https://e.test/x.png' 1x)", false],
+    ["background:u\\72l(https://e.test/x)", false],
+    ["background:\\75 rl(https://e.test/x)", false],
+    ["background:u\\rl(https://e.test/x)", false],
+    ["background:ur/**/l(https://e.test/x)", false],
+    ["list-style:\\000069mage-set('x' 1x)", false],
+    ["color: red; text-align: center", true],
+    ["font-family: 'B Nazanin'; color: #4caf50", true],
+  ])("takes the style %j: %s", (style, takes) => {
+    expect(isSafeAttribute("p", "style", style)).toBe(takes);
   });
 
   it("keeps formatting and safe pictures", () => {

@@ -75,6 +75,21 @@ export const allowedAttributes = [
 const safeImageSource = /^(https?:|data:image\/(png|jpe?g|gif|webp|bmp);)/i;
 const safeLink = /^(https?:|mailto:|tel:)/i;
 
+/** CSS text with its comments removed and its escapes ("\\72", "\\l") read as the characters. */
+export function cssText(v: string): string {
+  return v
+    .replace(/\/\*[\s\S]*?(\*\/|$)/g, "")
+    .replace(
+      /\\(?:([0-9a-fA-F]{1,6})[ \t\n\r\f]?|(\r\n|[\n\r\f])|([\s\S]))/g,
+      (_m, hex, _nl, ch) =>
+        hex ? String.fromCodePoint(Math.min(parseInt(hex, 16), 0x10ffff) || 0xfffd) : (ch ?? ""),
+    );
+}
+
+/** Style values that load something: addresses, image sets, old script hooks. */
+const fetchingStyle =
+  /(url|src|image|image-set|cross-fade|element|expression)\s*\(|javascript:|@import|behavior\s*:|binding\s*:/i;
+
 /** Whether an attribute may stay on an element of the allow-list. */
 export function isSafeAttribute(tag: string, name: string, value: string): boolean {
   const n = name.toLowerCase();
@@ -82,7 +97,8 @@ export function isSafeAttribute(tag: string, name: string, value: string): boole
   const v = value.trim();
   if (n === "src") return tag.toLowerCase() === "img" && safeImageSource.test(v);
   if (n === "href") return safeLink.test(v);
-  if (n === "style") return !/url\s*\(|expression\s*\(|javascript:/i.test(v);
+  // Read as the browser reads it, so that no escape or comment hides a fetch.
+  if (n === "style") return !fetchingStyle.test(cssText(v));
   return true;
 }
 

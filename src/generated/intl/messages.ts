@@ -122,6 +122,7 @@ export interface Messages {
   readonly theTestIsNotRegisteredYet: string;
   readonly title: string;
   readonly toman: string;
+  readonly tooManySignInTries: string;
   readonly total: string;
   readonly trackingCode: string;
   readonly transactions: string;

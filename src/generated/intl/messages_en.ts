@@ -123,6 +123,8 @@ export const en: Messages = {
   theSiteLinkIsInvalid: "The site link is invalid",
   theTestIsNotRegisteredYet: "This test is not registered yet",
   title: "Title",
+  tooManySignInTries:
+    "Too many sign-in tries. Sign-in is paused for now, even with the right code; try again later.",
   toman: "Toman",
   total: "Total",
   trackingCode: "Tracking code",

@@ -122,6 +122,8 @@ export const fa: Messages = {
   theSiteLinkIsInvalid: "لینک سایت نامعتبر است",
   theTestIsNotRegisteredYet: "این آزمون هنوز ثبت نشده است",
   title: "عنوان",
+  tooManySignInTries:
+    "تلاش‌های ورود بیش از حد مجاز است. ورود فعلا، حتی با کد درست، ممکن نیست؛ کمی بعد دوباره تلاش کنید.",
   toman: "تومان",
   total: "جمع کل",
   trackingCode: "شماره تراکنش",

@@ -81,6 +81,11 @@ describe("LoginController.login", () => {
 
   it.each([
     ["refused", { json: { status: 0, message: "پنج کد در ده دقیقه" } }, "پنج کد در ده دقیقه"],
+    [
+      "refused for too many tries",
+      { json: { status: 3, message: "درخواست کد بیش از حد مجاز است" } },
+      "تلاش‌های ورود بیش از حد مجاز است. ورود فعلا، حتی با کد درست، ممکن نیست؛ کمی بعد دوباره تلاش کنید.",
+    ],
     ["failed", { networkFailure: true }, "خطا در اتصال به شبکه"],
     ["answered 500", { status: 500, json: {} }, "خطا در اتصال به شبکه"],
   ])("when %s says why, brings the button back and keeps the number", async (_, reply, message) => {

@@ -3,7 +3,8 @@ import { makeAutoObservable } from "mobx";
 import { UserDataSource } from "../../connections/datasource/user_datasource";
 import { RxPageState, s } from "../../core/core";
 import { PageState } from "../../core/enums";
-import { refusalText, snackBarError } from "../../core/functions/snackbar";
+import { signInRefusalText } from "../../core/functions/sign_in_refusal";
+import { snackBarError } from "../../core/functions/snackbar";
 import { digitsOnly } from "../../core/functions/validators";
 import { open } from "../../core/routes";
 import { TextEditingController } from "../../widgets/text_controller";
@@ -72,9 +73,9 @@ export class LoginController {
           this.pageState.loaded();
           void open("otp", { phoneNumber: phone });
         },
-        onError: (reply) => {
+        onError: (reply, status) => {
           this.pageState.loaded();
-          snackBarError(refusalText(reply.message));
+          snackBarError(signInRefusalText(reply.message, status));
         },
         onException: () => {
           this.pageState.loaded();

@@ -8,6 +8,8 @@ import { Core } from "../../core/core";
 import { replaceAll, resetNavigation, snackBars } from "../../core/utils/get";
 import { shownTop } from "../../core/utils/stack_test_kit";
 import { getString } from "../../core/utils/local_storage";
+import { setCurrentLocale } from "../../generated/locale";
+import { S } from "../../generated/l10n";
 import { checkCode, codeInputFilter, OtpController } from "./otp_controller";
 
 describe("code checks", () => {
@@ -52,6 +54,7 @@ describe("OtpController", () => {
   afterEach(() => {
     setTransport(undefined);
     resetNavigation();
+    setCurrentLocale("fa");
   });
 
   it.each([
@@ -104,6 +107,30 @@ describe("OtpController", () => {
     c.verifyAction("09120000001");
     await vi.waitFor(() => expect(rec.requests).toHaveLength(2));
   });
+
+  it.each([
+    [
+      "fa",
+      "تلاش‌های ورود بیش از حد مجاز است. ورود فعلا، حتی با کد درست، ممکن نیست؛ کمی بعد دوباره تلاش کنید.",
+    ],
+    [
+      "en",
+      "Too many sign-in tries. Sign-in is paused for now, even with the right code; try again later.",
+    ],
+  ])(
+    "a check refused for too many tries says so in %s, keeping the code",
+    async (language, text) => {
+      await S.load(language);
+      installRecordingTransport([
+        { json: { status: 3, message: "تلاش‌های ورود با این شماره بیش از حد مجاز است" } },
+      ]);
+      const c = new OtpController("09120000001");
+      c.onCodeChanged("1234");
+      await vi.waitFor(() => expect(c.pageState.isLoaded).toBe(true));
+      expect(snackBars.current).toMatchObject({ kind: "error", message: text });
+      expect(c.codeController.text).toBe("1234");
+    },
+  );
 
   it.each([
     ["the service is unreachable", () => Promise.reject(new TypeError("Failed to fetch"))],

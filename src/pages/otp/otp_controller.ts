@@ -6,6 +6,7 @@ import { PageState } from "../../core/enums";
 import { getAllSubcategoryByParentId } from "../../core/functions/categories";
 import { getMyInfo } from "../../core/functions/my_info";
 import { setSBool } from "../../core/functions/preferences";
+import { signInRefusalText } from "../../core/functions/sign_in_refusal";
 import { openFirstSignedInScreen } from "../../core/functions/signed_in_start";
 import { refusalText, snackBarError } from "../../core/functions/snackbar";
 import { digitsOnly } from "../../core/functions/validators";
@@ -114,7 +115,8 @@ export class OtpController {
           ),
         );
       },
-      onError: (reply) => failed("verification refused", refusalText(reply.message)),
+      onError: (reply, status) =>
+        failed("verification refused", signInRefusalText(reply.message, status)),
       onException: () => failed("verification failed", s.networkConnectionError),
       signal: this.requests.signal,
     });
