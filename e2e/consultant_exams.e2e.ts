@@ -5,10 +5,10 @@ import type { BrowserContext, Page } from "playwright-core";
 import {
   apiAs,
   phoneContext,
-  screenshot,
   showing,
   signInAs,
   withServiceAndBrowser,
+  settledShot,
 } from "./harness";
 
 const stage = withServiceAndBrowser();
@@ -90,15 +90,6 @@ const result = (page: Page) => page.locator('[data-page="CurseResultPage"]').las
 const counter = (page: Page) => session(page).locator("[data-counter]").textContent();
 const dialogBox = (page: Page) => page.locator("[data-answer-dialog]");
 
-async function settled(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-  );
-  await screenshot(page, name);
-}
-
 /** A tap on option n, or the skip arrow; the dialog's one-second wait is run at once. */
 async function answer(page: Page, n: number | "skip"): Promise<void> {
   if (n === "skip") await session(page).getByRole("button", { name: "بعدی" }).click();
@@ -153,7 +144,7 @@ describe("consultants' exams in Persian", () => {
       "۵۰٬۰۰۰",
     ]);
     expect(await sheet.getByTestId("buy-total").count()).toBe(0);
-    await settled(page, "exam-buy-sheet");
+    await settledShot(page, "exam-buy-sheet");
     await sheet.getByRole("button", { name: "خرید" }).click();
     await expect.poll(() => row(page, priced.id).getAttribute("data-locked")).toBeNull();
     const me = (await apiAs(stage.service, buyer, "/user/auth/getUser")).data as {
@@ -167,7 +158,7 @@ describe("consultants' exams in Persian", () => {
     await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 200));
     // 1 right: green at once; 2 wrong: red, the right one green; 3 skipped.
     await answer(page, items[0]!.correct_answer);
-    await settled(page, "exam-answer-dialog");
+    await settledShot(page, "exam-answer-dialog");
     await carryOn(page);
     const wrong = (items[1]!.correct_answer % 4) + 1;
     await answer(page, wrong);
@@ -190,11 +181,11 @@ describe("consultants' exams in Persian", () => {
     await expect.poll(() => counter(page)).toBe("10/5");
     expect(await dialogBox(page).count()).toBe(0);
     await page.clock.resume();
-    await settled(page, "exam-session");
+    await settledShot(page, "exam-session");
     await session(page).getByRole("button", { name: "خروج" }).click();
 
     expect(await totalsShown(page)).toEqual(expected118);
-    await settled(page, "exam-result");
+    await settledShot(page, "exam-result");
     const stored = await examResults(buyer);
     expect(stored).toHaveLength(1);
     expect(stored[0]).toMatchObject({
@@ -224,7 +215,7 @@ describe("consultants' exams in Persian", () => {
       "8 بدون جواب ",
     ]);
     expect(await card.locator("[data-pie] text").allTextContents()).toEqual(["1.0", "1.0", "8.0"]);
-    await settled(again.page, "exam-history");
+    await settledShot(again.page, "exam-history");
     await card.click();
     expect(await totalsShown(again.page)).toEqual(expected118);
     await again.ctx.close();
@@ -256,7 +247,7 @@ describe("consultants' exams in Persian", () => {
     await showing(page, "UserExamReportListPage");
     const takers = page.locator("[data-participant]");
     await expect.poll(() => takers.allTextContents()).toEqual(["سارا محمدی", "نگار حسینی"]);
-    await settled(page, "exam-participants");
+    await settledShot(page, "exam-participants");
     for (const [i, totals] of [
       [0, ["7 جواب صحیح", "3 جواب غلط", "0 بدون جواب"]],
       [1, ["6 جواب صحیح", "4 جواب غلط", "0 بدون جواب"]],
@@ -288,7 +279,7 @@ describe("consultants' exams in Persian", () => {
     const english = await aliList("09120000005", "en");
     await row(english.page, free.id).getByRole("button", { name: "Result" }).click();
     await english.page.getByText("You have not taken this exam yet").waitFor();
-    await settled(english.page, "exam-list-en");
+    await settledShot(english.page, "exam-list-en");
     await english.ctx.close();
   });
 
@@ -432,7 +423,7 @@ describe("faults", () => {
       expect(await result(page).count()).toBe(0);
       await page.unroute("**/exam/storeExamReport");
     }
-    await settled(page, "exam-sheet-failed");
+    await settledShot(page, "exam-sheet-failed");
     await session(page).getByRole("button", { name: "خروج" }).click();
     expect(await totalsShown(page)).toEqual(["1 جواب صحیح", "0 جواب غلط", "0 بدون جواب"]);
     expect(await examResults(phone)).toHaveLength(before + 1);

@@ -13,9 +13,9 @@ import {
   screenshot,
   serveFolder,
   showing,
-  signInAs,
   withBrowser,
   withService,
+  openAs,
 } from "./harness";
 
 const chrome = withBrowser();
@@ -194,10 +194,7 @@ describe("the app when a screen's code or the token fails", () => {
   const student = "09120000001";
 
   async function signedIn(): Promise<Page> {
-    const context = await phoneContext(chrome.browser);
-    await signInAs(context, stage.service.tokenFor(student));
-    const page = await context.newPage();
-    await page.goto(stage.service.url + "/");
+    const page = await openAs(chrome.browser, stage.service, student);
     await showing(page, "MainPage");
     return page;
   }
