@@ -3,7 +3,8 @@
 // record that carries them.
 import { readInt, readText, type JsonMap } from "./json";
 
-export interface CategoryPathFields {
+/** The base of the records that carry the eight fields. */
+export class CategoryPathRecord {
   main_category_id?: number;
   main_category_title?: string;
   sub_category_id_1?: number;
@@ -14,17 +15,8 @@ export interface CategoryPathFields {
   sub_category_id_3_title?: string;
 }
 
-/** The base of the records that carry the eight fields. */
-export class CategoryPathRecord implements CategoryPathFields {
-  main_category_id?: number;
-  main_category_title?: string;
-  sub_category_id_1?: number;
-  sub_category_id_1_title?: string;
-  sub_category_id_2?: number;
-  sub_category_id_2_title?: string;
-  sub_category_id_3?: number;
-  sub_category_id_3_title?: string;
-}
+/** The eight fields as a plain record. */
+export type CategoryPathFields = Partial<CategoryPathRecord>;
 
 /** The eight fields of a reply's map; an absent one stays undefined. */
 export function readCategoryPath(m: JsonMap): CategoryPathFields {
