@@ -309,6 +309,10 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
   test("a list the service fails to send shows the network error and a retry, not an empty list", async () => {
     const { ctx, page } = await openMenu("09120000001");
     const failure = lang === "fa" ? "خطا در اتصال به شبکه" : "Network connection error";
+    const serviceFailed =
+      lang === "fa"
+        ? "سرویس با مشکل روبه‌رو شد. لطفا دوباره تلاش کنید"
+        : "The service had a problem. Please try again";
     const retry = lang === "fa" ? "تلاش مجدد" : "Try again";
     // Transactions: the service answers HTTP 500.
     await page.route("**/api/vb1/financial/getUserPayment*", (route) =>
@@ -317,7 +321,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     await page.getByRole("button", { name: t.transactions }).click();
     await showing(page, "TransactionPage");
     const alert = page.locator('[data-page="TransactionPage"]').getByRole("alert");
-    await expect.poll(() => alert.innerText()).toContain(failure);
+    await expect.poll(() => alert.innerText()).toContain(serviceFailed);
     await settledShot(page, `account-${lang}-transactions-failed`);
     await page.unroute("**/api/vb1/financial/getUserPayment*");
     await alert.getByRole("button", { name: retry }).click();

@@ -18,6 +18,7 @@ import {
 
 const stage = withServiceAndBrowser();
 const network = "خطا در اتصال به شبکه";
+const serviceFailed = "سرویس با مشکل روبه‌رو شد. لطفا دوباره تلاش کنید";
 let picture: string;
 
 beforeAll(async () => {
@@ -274,6 +275,7 @@ describe("the profile form", () => {
 });
 
 describe.each(["stopped", "500"] as const)("writes while the service is %s", (mode) => {
+  const told = mode === "500" ? serviceFailed : network;
   test("the report says why and opens again with its text", async () => {
     const ctx = await context("09120000001");
     const page = await open(ctx);
@@ -283,7 +285,7 @@ describe.each(["stopped", "500"] as const)("writes while the service is %s", (mo
     const dialog = page.getByRole("dialog");
     await dialog.getByLabel("توضیحات").fill("صفحه کتاب باز نمی‌شود");
     await dialog.getByRole("button", { name: "ارسال" }).click();
-    await bar(page, network).waitFor();
+    await bar(page, told).waitFor();
     await expect
       .poll(() => dialog.getByLabel("توضیحات").inputValue())
       .toBe("صفحه کتاب باز نمی‌شود");
@@ -297,7 +299,7 @@ describe.each(["stopped", "500"] as const)("writes while the service is %s", (mo
     await openMenu(page);
     await breakCalls(page, "/user/auth/getInviteCode", mode);
     await page.getByRole("button", { name: "دعوت از دوستان" }).click();
-    await bar(page, network).waitFor();
+    await bar(page, told).waitFor();
     await ctx.close();
   });
 
@@ -311,7 +313,7 @@ describe.each(["stopped", "500"] as const)("writes while the service is %s", (mo
     const name = page.getByLabel("نام کاربری");
     await name.fill("reza.karimi");
     await page.getByRole("button", { name: "ذخیره" }).click();
-    await bar(page, network).waitFor();
+    await bar(page, told).waitFor();
     expect(await name.inputValue()).toBe("reza.karimi");
     await showing(page, "StudentAuthPage");
     await settledShot(page, `first-screens-profile-save-${mode}`);

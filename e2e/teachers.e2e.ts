@@ -21,7 +21,7 @@ async function open(phone: string, path = "/"): Promise<Page> {
 }
 
 async function consultants(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "مشاوران" }).click();
+  await page.getByRole("button", { name: "مشاوران", exact: true }).click();
   await showing(page, "TeachersListPage");
   await page.getByTestId("teacher-card").first().waitFor();
 }
