@@ -246,7 +246,9 @@ export async function serveFolder(dir: string): Promise<{ origin: string; close(
   return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
 }
 
-export type Fault = "refused" | "HTTP 500" | "aborted";
+/** "reply lost": the service gets the request and answers, and the connection drops after. */
+export type Fault = "refused" | "HTTP 500" | "aborted" | "reply lost";
+/** The faults after which the service holds nothing new. */
 export const faults: Fault[] = ["refused", "HTTP 500", "aborted"];
 
 /** The next request to `path` fails as told; later ones reach the service. */
@@ -256,6 +258,10 @@ export async function failOnce(page: Page, path: string, fault: Fault, message: 
     if (hit) return route.continue();
     hit = true;
     if (fault === "aborted") return route.abort();
+    if (fault === "reply lost") {
+      await route.fetch();
+      return route.abort("connectionreset");
+    }
     if (fault === "HTTP 500")
       return route.fulfill({ status: 500, json: { status: 0, message: "خطای سرور" } });
     return route.fulfill({ status: 200, json: { status: 0, message } });

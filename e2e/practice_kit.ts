@@ -2,7 +2,7 @@
 // browser per test file, fresh students, and the roads to the selection and the session.
 import type { BrowserContext, Page, Response } from "playwright-core";
 import type { RunningService } from "../server/app";
-import { apiAs, phoneContext, showing, signInAs, withServiceAndBrowser } from "./harness";
+import { apiAs, phoneIn, showing, withServiceAndBrowser } from "./harness";
 
 export const stage = withServiceAndBrowser({ sessionSize: 3 });
 
@@ -46,8 +46,7 @@ export async function openApp(
   phone: string,
   lang: "fa" | "en" = "fa",
 ): Promise<{ ctx: BrowserContext; page: Page }> {
-  const ctx = await phoneContext(stage.browser, { locale: lang });
-  await signInAs(ctx, stage.service.tokenFor(phone), lang);
+  const ctx = await phoneIn(stage.browser, lang, stage.service.tokenFor(phone));
   const page = await ctx.newPage();
   await page.clock.install({ time: new Date("2026-12-20T08:00:00Z") });
   await page.goto(stage.service.url + "/");

@@ -20,7 +20,7 @@ import { bottomSheet } from "../../core/functions/bottom_sheet";
 import { back } from "../../core/utils/get";
 import { scaffold } from "../../widgets/scaffold";
 import { openUrl } from "../../platform/url_opener";
-import { showFilePicker } from "../../widgets/file_picker";
+import { pickBookFile } from "../../widgets/book_file";
 import { image } from "../../widgets/image";
 import { openWebAddress, rateText } from "../../core/functions/published_rules";
 import { TeachersProfileController } from "./teachers_profile_controller";
@@ -74,10 +74,7 @@ function uploadNewFile(c: TeachersProfileController): void {
         void open("mediaDetail", { trainingId, onRateChanged: ignoreRate }),
     });
   const book = () =>
-    void showFilePicker(
-      (files) => void open("uploadBase", { filePath: files[0]?.path ?? "", uploadType: "pdf" }),
-      ["pdf"],
-    );
+    void pickBookFile((filePath) => void open("uploadBase", { filePath, uploadType: "pdf" }));
   void bottomSheet(
     <Box
       data-testid="publish-sheet"

@@ -3,9 +3,10 @@
 // worker so the screen stays responsive; Node runs it in-process.
 import { pdf } from "@react-pdf/renderer";
 import type { PrintedTestCreateDto } from "../models/printed_test_create_dto";
+import { prepareFaces } from "./faces";
 import { fontCoverage, isDrawn } from "./font_coverage";
 import { checkPageCount, documentTexts, fallbackFontFiles, TooManyPagesFailure } from "./layout";
-import { pictureSource } from "./picture";
+import { formulaPicture, pictureSource, type FormulaPicture } from "./picture";
 import { shapeOnce } from "./shaping_cache";
 import * as views from "./views";
 
@@ -54,8 +55,8 @@ export async function layOut(input: LayoutInput, loadAsset: AssetReader): Promis
     dataUrl(input.regular, "font/ttf"),
     dataUrl(input.bold, "font/ttf"),
   );
-  const formulas = new Map<string, string | undefined>();
-  for (const [token, bytes] of input.formulas) formulas.set(token, pictureSource(bytes));
+  const formulas = new Map<string, FormulaPicture | undefined>();
+  for (const [token, bytes] of input.formulas) formulas.set(token, formulaPicture(bytes));
   const assets: views.DocumentAssets = {
     regular: `${fontName}-Regular`,
     bold: `${fontName}-Bold`,
@@ -65,6 +66,9 @@ export async function layOut(input: LayoutInput, loadAsset: AssetReader): Promis
     emblem: dataUrl(input.emblem, "image/png"),
     formulas,
   };
+  // Faces are narrowed before anything is shaped with them: shaping keeps what it has shaped.
+  assets.lineHeight = await prepareFaces([assets.regular, assets.bold]);
+  if (assets.fallback) await prepareFaces([assets.fallback.regular, assets.fallback.bold]);
   await shapeOnce([
     assets.regular,
     assets.bold,

@@ -93,7 +93,11 @@ export class PersianPdfCreator {
 
   /** Generates and writes the document, opens the viewer, completes when it is closed. */
   async generateAndPrintPersianPdf(test: PrintedTestCreateDto): Promise<void> {
-    const bytes = await this.generatePdf(test);
+    await this.showPdf(test, await this.generatePdf(test));
+  }
+
+  /** Writes a generated document and opens the viewer on it; completes when it is closed. */
+  async showPdf(test: PrintedTestCreateDto, bytes: Uint8Array): Promise<void> {
     const path = (await this.env.temporaryPath()) + outputFileName;
     await this.env.writeFile(path, bytes);
     await this.env.openViewer(path, test);
