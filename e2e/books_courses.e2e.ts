@@ -350,11 +350,18 @@ describe("paging across a refresh", () => {
       .locator("[data-refresh-list]")
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await asked;
+    // The late page either answers or, cancelled by the refresh, fails: it ends either way.
+    const late = new Promise<void>((resolve) => {
+      const ends = (r: { url(): string }) => {
+        if (r.url().includes("getAllBooks?page=1")) resolve();
+      };
+      page.on("response", ends);
+      page.on("requestfailed", ends);
+    });
     const refreshed = page.waitForResponse("**/book/getAllBooks?page=0");
     await pullDown(page, "BookListPage");
     await refreshed;
-    const late = page.waitForResponse("**/book/getAllBooks?page=1");
-    await release!();
+    await release!().catch(() => {});
     await late;
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))));
     expect(await cards.count()).toBe(2);

@@ -371,6 +371,9 @@ export class S {
   get priceIsNeed(): string {
     return text("priceIsNeed");
   }
+  get priceHasChanged(): string {
+    return text("priceHasChanged");
+  }
   get profile(): string {
     return text("profile");
   }

@@ -54,8 +54,11 @@ export function getAllSubcategoryByParentId(
   });
 }
 
-/** Reloads the top categories and the default major; `Core.allCategories` stays as it is. */
-export function getMajors(callback: () => void): void {
+/**
+ * Reloads the top categories and the default major; `Core.allCategories` stays as it is. A
+ * failure leads to the sign-in page unless the caller handles it with `onFailed`.
+ */
+export function getMajors(callback: () => void, onFailed: () => void = toLoginPage): void {
   void new CategoryDataSource().getCategories({
     onSuccess: (res) => {
       const list = res.data?.categories ?? [];
@@ -69,6 +72,6 @@ export function getMajors(callback: () => void): void {
       callback();
     },
     onError: () => {},
-    onException: () => toLoginPage(),
+    onException: () => onFailed(),
   });
 }

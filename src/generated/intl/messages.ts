@@ -87,6 +87,7 @@ export interface Messages {
   readonly pleaseCheckYourInternet: string;
   readonly price: string;
   readonly priceIsNeed: string;
+  readonly priceHasChanged: string;
   readonly profile: string;
   readonly question: string;
   readonly questionOrAnswerIsWrong: string;

@@ -88,6 +88,7 @@ export const en: Messages = {
   pleaseCheckYourInternet: "Please check your internet",
   price: "Price",
   priceIsNeed: "Price is need",
+  priceHasChanged: "The price has changed; see the new price and buy again",
   profile: "Profile",
   question: "Question",
   questionOrAnswerIsWrong: "Question or answer is wrong",

@@ -87,6 +87,7 @@ export const fa: Messages = {
   pleaseCheckYourInternet: "لطفا اینترنت خود را بررسی کنید",
   price: "قیمت",
   priceIsNeed: "قیمت الزامیست",
+  priceHasChanged: "قیمت این مورد تغییر کرده است؛ قیمت تازه را ببینید و دوباره بخرید",
   profile: "پنل کاربری",
   question: "سوال",
   questionOrAnswerIsWrong: "سوال یا جواب اشتباه است",
