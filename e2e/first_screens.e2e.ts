@@ -18,6 +18,7 @@ import {
 
 const stage = withServiceAndBrowser();
 const network = "خطا در اتصال به شبکه";
+const serviceFailed = "سرویس با مشکل روبه‌رو شد. لطفا دوباره تلاش کنید";
 let picture: string;
 
 beforeAll(async () => {
@@ -274,8 +275,7 @@ describe("the profile form", () => {
 });
 
 describe.each(["stopped", "500"] as const)("writes while the service is %s", (mode) => {
-  // A stopped service is the network's fault; an HTTP 500 the service's own.
-  const told = mode === "500" ? "سرویس با مشکل روبه‌رو شد. لطفا دوباره تلاش کنید" : network;
+  const told = mode === "500" ? serviceFailed : network;
   test("the report says why and opens again with its text", async () => {
     const ctx = await context("09120000001");
     const page = await open(ctx);

@@ -4,12 +4,23 @@ import { CategoryDataSource } from "../../connections/datasource/category_dataso
 import type { CategoryReadDto, MajorReadDto } from "../../connections/models/category";
 import { Core } from "../core";
 import { openAlone } from "../routes";
+import { routeStack } from "../utils/get";
 import { profileFailureOf, untilAnswered } from "./retry";
 import type { Call } from "./start_ahead";
 
 /** Every screen gives way to the sign-in page. */
 export function toLoginPage(): void {
   void openAlone("login");
+}
+
+/**
+ * A refused token leads to the sign-in page; once there, further refusals (the other requests
+ * of the screens that were open) leave it alone.
+ */
+export function toLoginPageOnce(): void {
+  const entries = routeStack.entries;
+  if (entries.length === 1 && entries[0]?.screen?.name === "login") return;
+  toLoginPage();
 }
 
 /**
@@ -54,7 +65,7 @@ export function getAllSubcategoryByParentId(
 
 /** A refused token leads to the sign-in page; any other failure goes to `failed`. */
 function orSignIn(failed: (failure: unknown) => void): (failure: unknown) => void {
-  return (e) => (profileFailureOf(e) === "refused" ? toLoginPage() : failed(e));
+  return (e) => (profileFailureOf(e) === "refused" ? toLoginPageOnce() : failed(e));
 }
 
 /**

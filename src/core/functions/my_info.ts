@@ -4,7 +4,7 @@ import { UserDataSource } from "../../connections/datasource/user_datasource";
 import { User, type UserReadDto } from "../../connections/models/user";
 import { Core, setUserId, setUserType, userType } from "../core";
 import { setIsStudent } from "../utils/local_storage";
-import { toLoginPage } from "./categories";
+import { toLoginPageOnce } from "./categories";
 import { profileFailureOf, untilAnswered, type ProfileFailure, type RetryOptions } from "./retry";
 import type { Call } from "./start_ahead";
 
@@ -29,7 +29,7 @@ export function getMyInfo(
   }
   void untilAnswered(
     (failed) =>
-      loadUser(callback, (f, e) => (f === "refused" ? toLoginPage() : failed(e)), getUser),
+      loadUser(callback, (f, e) => (f === "refused" ? toLoginPageOnce() : failed(e)), getUser),
     retry,
   );
 }

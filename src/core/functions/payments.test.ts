@@ -57,7 +57,7 @@ const settle = () => new Promise((r) => setTimeout(r, 20));
 
 beforeEach(() => {
   resetNavigation();
-  replaceAll("calling-screen");
+  void replaceAll("calling-screen");
 });
 
 afterEach(() => {

@@ -3,7 +3,7 @@
 import { Core } from "../core";
 import { open } from "../routes";
 import { isStudent } from "../utils/local_storage";
-import { getAllSubcategoryByParentId, toLoginPage } from "./categories";
+import { getAllSubcategoryByParentId, toLoginPageOnce } from "./categories";
 import { getMyInfo } from "./my_info";
 import { profileFailureOf, untilAnswered, type ProfileFailure } from "./retry";
 import type { StartAhead } from "./start_ahead";
@@ -38,7 +38,7 @@ export function signedInStart(
 ): void {
   if (!onFailure) {
     void untilAnswered((failed) =>
-      signedInStart((f, e) => (f === "refused" ? toLoginPage() : failed(e)), ahead, steps),
+      signedInStart((f, e) => (f === "refused" ? toLoginPageOnce() : failed(e)), ahead, steps),
     );
     return;
   }

@@ -3,7 +3,7 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { UserDataSource } from "../../connections/datasource/user_datasource";
 import { Core, RxPageState } from "../../core/core";
 import { PageState } from "../../core/enums";
-import { toLoginPage } from "../../core/functions/categories";
+import { toLoginPageOnce } from "../../core/functions/categories";
 import { setSBool } from "../../core/functions/preferences";
 import { untilAnswered } from "../../core/functions/retry";
 import { signInRefusalText } from "../../core/functions/sign_in_refusal";
@@ -109,7 +109,7 @@ export class OtpController extends ControllerBase {
         void untilAnswered(
           (retry) =>
             signedInStart(
-              (failure, e) => (failure === "refused" ? toLoginPage() : retry(e)),
+              (failure, e) => (failure === "refused" ? toLoginPageOnce() : retry(e)),
               {},
               {
                 onTreeRefused: (message) => failed("categories refused", refusalText(message)),

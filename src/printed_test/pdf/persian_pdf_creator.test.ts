@@ -237,6 +237,19 @@ describe("PersianPdfCreator", () => {
     expect(c!.question_image_memory_network).toBe(picture);
   });
 
+  it("fetches a picture address once, for every question showing it", async () => {
+    const env = nodeEnvironment();
+    const picture = await env.loadAsset("lib/assets/png/radif.png");
+    const download = vi.fn(async (_url: string) => picture);
+    env.download = download;
+    const test = buildSampleTest({ templateId: 1, mix: { ShortAnswer: 4 } });
+    const questions = test.question_list!;
+    questions.forEach((q, i) => (q.question_image = i < 3 ? "same" : "other"));
+    await renderTest(test, env);
+    expect(download.mock.calls.map((c) => c[0]).sort()).toEqual(["other", "same"]);
+    for (const q of questions) expect(q.question_image_memory_network).toBe(picture);
+  });
+
   it("prints a written question's formula pictures, and the red text for a missing one", async () => {
     const env = nodeEnvironment({ documentsPath: () => "/documents" });
     env.written.set("/documents/F~1.png", await env.loadAsset("lib/assets/png/nomreh.png"));

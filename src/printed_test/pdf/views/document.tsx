@@ -157,12 +157,16 @@ export function PrintedTestDocument({
         layout={(p) => {
           const info = pageInfo(p);
           const firstRound = p.totalPages === undefined;
-          if (firstRound) inspectPage(laidNodes(p.children), found);
+          const placed = laidNodes(p.children);
+          if (firstRound) inspectPage(placed, found);
           // A block past the page foot is laid out again, breakable; that layout counts pages.
           if (found.tooTall.size > 0 && (!firstRound || info.pageNumber > maxPages)) throw retry();
           // The limit is known as soon as the packing reaches page 21.
           if (info.pageNumber > maxPages) throw new TooManyPagesFailure(info.pageNumber);
           onPageCount?.(info.totalPages);
+          // The first packing round only counts pages and its pages are dropped: a page it has
+          // filled is left empty rather than laid out for nothing.
+          if (firstRound && placed.some((n) => typeof n.box?.height === "number")) return null;
           return (
             <>
               {p.children}
