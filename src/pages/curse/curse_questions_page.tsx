@@ -7,9 +7,8 @@ import { showReportDialog } from "../../widgets/dialogs";
 import { html } from "../../widgets/html_view";
 import { scaffold } from "../../widgets/scaffold";
 import { open, openReplacing } from "../../core/routes";
-import { back, dialog, useWillPop } from "../../core/utils/get";
-import { useController } from "../../core/utils/controller";
-import { SessionBody, sessionCounter } from "../../widgets/session/session_parts";
+import { back, dialog } from "../../core/utils/get";
+import { SessionBody, sessionCounter, useSession } from "../../widgets/session/session_parts";
 import { QuestionBody } from "../../widgets/session/question_body";
 import { appBar } from "../../widgets/app_bar";
 import { image } from "../../widgets/image";
@@ -149,17 +148,11 @@ const AnswerDialog = observer(function AnswerDialog(props: {
 export const CurseQuestionsPage = observer(function CurseQuestionsPage(
   props: CurseQuestionsPageProps,
 ) {
-  const c = useController(() => {
-    const made: CurseQuestionsController = new CurseQuestionsController(
-      props,
-      sessionViews(() => made, props.onBack),
-    );
-    return made;
-  });
-  useWillPop(() => {
-    c.exitFromExam();
-    return false;
-  });
+  const c = useSession(
+    (get: () => CurseQuestionsController) => sessionViews(get, props.onBack),
+    (views) => new CurseQuestionsController(props, views),
+    (session) => session.exitFromExam(),
+  );
   const review = c.isReview;
   const body = (
     <SessionBody session={c} retry={() => c.getQuestions()}>

@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { useController } from "../../../core/utils/controller";
 import { Box, ButtonBase } from "@mui/material";
 import { AppColors } from "../../../core/app_colors";
 import { context, s } from "../../../core/core";
@@ -7,8 +6,8 @@ import { showReportDialog } from "../../../widgets/dialogs";
 import { openReplacing, open } from "../../../core/routes";
 import { html } from "../../../widgets/html_view";
 import { scaffold } from "../../../widgets/scaffold";
-import { back, dialog, useWillPop } from "../../../core/utils/get";
-import { SessionBody, sessionCounter } from "../../../widgets/session/session_parts";
+import { back, dialog } from "../../../core/utils/get";
+import { SessionBody, sessionCounter, useSession } from "../../../widgets/session/session_parts";
 import { QuestionBody } from "../../../widgets/session/question_body";
 import { appBar } from "../../../widgets/app_bar";
 import { correctAnswerText, itemAnswerColour } from "../../../widgets/item_answer";
@@ -103,18 +102,12 @@ function AnswerDialog({ c }: { c: TeacherQuestionsController }) {
 export const TeacherQuestionsPage = observer(function TeacherQuestionsPage(
   props: TeacherQuestionsPageProps,
 ) {
-  const c = useController(() => {
-    const made: TeacherQuestionsController = new TeacherQuestionsController(
-      props,
-      sessionViews(() => made, props.onBack),
-    );
-    return made;
-  });
-  // The system back only runs the opener's callback: the session stays.
-  useWillPop(() => {
-    props.onBack();
-    return false;
-  });
+  const c = useSession(
+    (get: () => TeacherQuestionsController) => sessionViews(get, props.onBack),
+    (views) => new TeacherQuestionsController(props, views),
+    // The system back only runs the opener's callback: the session stays.
+    () => props.onBack(),
+  );
   const body = (
     <SessionBody session={c} retry={() => c.getQuestions()}>
       {() => (
