@@ -119,6 +119,9 @@ export class S {
   get accountRecharge(): string {
     return text("accountRecharge");
   }
+  get add(): string {
+    return text("add");
+  }
   get addNewHeading(): string {
     return text("addNewHeading");
   }
@@ -296,6 +299,9 @@ export class S {
   get loading(): string {
     return text("loading");
   }
+  get locked(): string {
+    return text("locked");
+  }
   get login(): string {
     return text("login");
   }
@@ -370,6 +376,9 @@ export class S {
   }
   get profile(): string {
     return text("profile");
+  }
+  get progress(): string {
+    return text("progress");
   }
   get question(): string {
     return text("question");
@@ -517,6 +526,9 @@ export class S {
   }
   get users(): string {
     return text("users");
+  }
+  get verificationCode(): string {
+    return text("verificationCode");
   }
   get useTheOrvelaFont(): string {
     return text("useTheOrvelaFont");

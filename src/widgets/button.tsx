@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
-import { AppColors } from "../core/app_colors";
+import { AppColors, readableOnWhite } from "../core/app_colors";
 
 export interface ButtonOptions {
   title?: string;
@@ -61,7 +61,8 @@ export function button(onTap: () => void, opts: ButtonOptions = {}): ReactNode {
         maxWidth: "100%",
         height: 40,
         borderRadius: "15px",
-        background: color,
+        // A light accent under a white caption takes its deeper tone, so the caption reads.
+        background: textStyle === undefined && isWhite(textColor) ? readableOnWhite(color) : color,
         border: `1px solid ${borderColor}`,
         boxSizing: "border-box",
         display: "flex",
@@ -73,4 +74,8 @@ export function button(onTap: () => void, opts: ButtonOptions = {}): ReactNode {
       {content}
     </ButtonBase>
   );
+}
+
+function isWhite(color: string): boolean {
+  return /^#(fff|ffffff)$/i.test(color);
 }

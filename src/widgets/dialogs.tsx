@@ -151,9 +151,9 @@ export function showRateDialog(
 /** Shows the views as one list in a dialog, separated by dividers; closed by back or outside. */
 export function customDialog(
   items: ReactNode[],
-  opts: { backgroundColor?: string; margin?: number | string } = {},
+  opts: { backgroundColor?: string; margin?: number | string; label?: string } = {},
 ): Promise<unknown> {
-  const { backgroundColor = "#E2E9F2", margin = 8 } = opts;
+  const { backgroundColor = "#E2E9F2", margin = 8, label } = opts;
   const m = typeof margin === "number" ? `${margin}px` : margin;
   return dialog(
     <Box
@@ -167,7 +167,7 @@ export function customDialog(
         </Box>
       ))}
     </Box>,
-    { background: "transparent", radius: 8, margin: 32 },
+    { background: "transparent", radius: 8, margin: 32, label },
   );
 }
 

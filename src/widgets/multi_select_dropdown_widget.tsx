@@ -78,7 +78,8 @@ export function MyDropDownHomePage<T extends Choice>(props: MyDropDownHomePagePr
     <StyledDropdown
       open={menuOpen === 1}
       setOpen={setMenuOpen}
-      label={props.label}
+      // The name holds the shown choice too, as the field shows it.
+      label={props.label === undefined ? undefined : `${props.label} ${shown?.title ?? ""}`.trim()}
       fieldWidth="100%"
       field={<span style={largeTitle}>{shown?.title ?? ""}</span>}
     >

@@ -1,6 +1,7 @@
 // The modal bottom sheet, opened as a route so that `back(value)` closes it with a value.
 import type { ReactNode } from "react";
 import { openSheet } from "../utils/get";
+import type { SheetOptions } from "../utils/route_stack_store";
 
 /**
  * Shows the content in a modal sheet with rounded top corners; completes with the value the
@@ -8,7 +9,7 @@ import { openSheet } from "../utils/get";
  */
 export function bottomSheet<T = unknown>(
   content: ReactNode,
-  options: { backgroundColor?: string; padding?: number } = {},
+  options: SheetOptions = {},
 ): Promise<T | undefined> {
   return openSheet<T>(content, options);
 }

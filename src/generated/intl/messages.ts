@@ -4,6 +4,7 @@
 export interface Messages {
   readonly aboutUs: string;
   readonly accountRecharge: string;
+  readonly add: string;
   readonly addNewHeading: string;
   readonly all: string;
   readonly another: string;
@@ -63,6 +64,7 @@ export interface Messages {
   readonly link: string;
   readonly listIsEmpty: string;
   readonly loading: string;
+  readonly locked: string;
   readonly login: string;
   readonly man: string;
   readonly menu: string;
@@ -87,6 +89,7 @@ export interface Messages {
   readonly price: string;
   readonly priceIsNeed: string;
   readonly profile: string;
+  readonly progress: string;
   readonly question: string;
   readonly questionOrAnswerIsWrong: string;
   readonly questions: string;
@@ -137,6 +140,7 @@ export interface Messages {
   readonly user: string;
   readonly userName: string;
   readonly users: string;
+  readonly verificationCode: string;
   readonly useTheOrvelaFont: string;
   readonly video: string;
   readonly videos: string;

@@ -206,7 +206,7 @@ const ChapterItem = observer(function ChapterItem(props: {
       <Box sx={{ display: "flex", alignItems: "center", color: AppColors.black, mb: "4px" }}>
         <span style={{ flex: 1 }}>{chapterLine(chapter.title, chapterIndex)}</span>
         {locked && (
-          <span data-lock="" aria-label="lock" style={{ lineHeight: 0 }}>
+          <span data-lock="" aria-label={s.locked} style={{ lineHeight: 0 }}>
             {image(AppIcons.lock, { size: 16, color: AppColors.black })}
           </span>
         )}

@@ -24,6 +24,7 @@ import { image } from "../../widgets/image";
 import { TextEditingController } from "../../widgets/text_controller";
 import { planDotColors, planDotTexts, type PlanDay } from "./plan_rules";
 import { PlanningController, type PlanDialogState } from "./planning_controller";
+import { fixedTexts } from "../../generated/fixed_texts";
 
 const dark = "rgba(50, 41, 47, 0.7)";
 const cellFill = "#2DC3CE";
@@ -206,13 +207,15 @@ const PlanDialog = observer(function PlanDialog({
         {timeButton("end", d.endLabel, d.shownEnd !== undefined)}
       </div>
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
-        <span style={{ color: "#32292F" }}>Alarm</span>
+        <span lang={fixedTexts.alarm.lang} style={{ color: "#32292F" }}>
+          {fixedTexts.alarm.text}
+        </span>
         <CupertinoSwitchCustom
           value={d.alarm}
           onChanged={(v) => d.setAlarm(v)}
           activeColor={cellFill}
           trackColor="#AEAEAE"
-          label="Alarm"
+          label={fixedTexts.alarm.text}
         />
       </div>
       <div style={{ display: "flex", justifyContent: "space-between" }}>
@@ -255,7 +258,7 @@ export const PlanningPage = observer(function PlanningPage() {
       <LocalizationProvider dateAdapter={AdapterDateFns} localeText={localeText}>
         <PlanDialog c={c} d={c.newDialog()} />
       </LocalizationProvider>,
-      { background: "transparent", margin: 16 },
+      { background: "transparent", margin: 16, label: s.plan },
     );
   return (
     <div data-page="PlanningPage" dir="rtl" style={{ height: "100%" }}>

@@ -98,7 +98,7 @@ export const ProfilePage = observer(function ProfilePage({ onChanged }: ProfileP
     [
       s.changeLanguage,
       AppIcons.languageSquare,
-      () => void customDialog([<LanguageRow key="lang" c={c} />]),
+      () => void customDialog([<LanguageRow key="lang" c={c} />], { label: s.changeLanguage }),
     ],
     [s.inviteFriends, AppIcons.addUser, () => c.getInvitedCode()],
     [s.plan, AppIcons.planningOff, () => void open("planning")],

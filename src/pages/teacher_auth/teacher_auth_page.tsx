@@ -17,6 +17,7 @@ import { imageFile } from "../../widgets/image";
 import type { TextEditingController } from "../../widgets/text_controller";
 import { TeacherAuthController } from "./teacher_auth_controller";
 import type { ScreenArgs } from "../../core/routes";
+import { fixedTexts } from "../../generated/fixed_texts";
 
 export type TeacherAuthPageProps = ScreenArgs["teacherAuth"];
 
@@ -62,7 +63,7 @@ export const TeacherAuthPage = observer(function TeacherAuthPage(props: TeacherA
     >
       <div style={{ display: "flex", alignItems: "center", gap: 16 }}>
         <ButtonBase
-          aria-label="عکس کارت ملی"
+          aria-label={fixedTexts.nationalCardPhoto.text}
           data-evidence={c.evidencePath ? "picked" : "none"}
           onClick={() =>
             void openPicker(

@@ -16,13 +16,13 @@ import { image } from "../../widgets/image";
 import { ScrollingText } from "../../widgets/scrolling_text";
 import { rateText } from "../../core/functions/published_rules";
 import { TeachersListController } from "./teachers_list_controller";
+import { fixedTexts } from "../../generated/fixed_texts";
 
 function TeacherCard({ user }: { user: User }) {
   const name = (user.full_name ?? "").trim();
   return (
     <ButtonBase
       data-testid="teacher-card"
-      aria-label={name}
       onClick={() => void open("teacherProfile", { teacherId: user.id ?? 0 })}
       sx={{
         aspectRatio: "1",
@@ -68,7 +68,13 @@ const RegistrationChip = observer(function RegistrationChip({ c }: { c: Teachers
     case "none":
       return null;
     case "review":
-      return <Chip label="در حال بررسی مدارک" sx={{ mx: 1, bgcolor: "#FFFFFF" }} />;
+      return (
+        <Chip
+          lang={fixedTexts.documentsUnderReview.lang}
+          label={fixedTexts.documentsUnderReview.text}
+          sx={{ mx: 1, bgcolor: "#FFFFFF" }}
+        />
+      );
     case "register":
       return (
         <Chip

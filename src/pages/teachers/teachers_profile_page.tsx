@@ -84,6 +84,7 @@ function uploadNewFile(c: TeachersProfileController): void {
       {sheetButton(s.video, tap(video))}
       {sheetButton(s.book, tap(book))}
     </Box>,
+    { label: s.upload },
   );
 }
 
@@ -106,7 +107,7 @@ const Profile = observer(function Profile(props: {
           {user.full_name ?? ""}
         </Typography>
         <ButtonBase
-          aria-label="rate"
+          aria-label={`${s.rating} ${rateText(user.rate)}`}
           onClick={() => c.openRate()}
           sx={{ display: "flex", gap: 0.5, borderRadius: 2, p: 0.5 }}
         >
@@ -125,11 +126,11 @@ const Profile = observer(function Profile(props: {
           bgcolor: "rgba(255,255,255,0.1)",
         }}
       >
-        {contact("phone", AppIcons.phone, () => openUrl(phoneAddress(user)))}
+        {contact(s.phoneNumber, AppIcons.phone, () => openUrl(phoneAddress(user)))}
         <Divider orientation="vertical" flexItem sx={{ borderColor: "rgba(255,255,255,0.3)" }} />
-        {contact("email", AppIcons.email, () => openUrl(mailAddress(user)))}
+        {contact(s.email, AppIcons.email, () => openUrl(mailAddress(user)))}
         <Divider orientation="vertical" flexItem sx={{ borderColor: "rgba(255,255,255,0.3)" }} />
-        {contact("website", AppIcons.website, () => openWebAddress(websiteAddress(user, baseUrl)))}
+        {contact(s.website, AppIcons.website, () => openWebAddress(websiteAddress(user, baseUrl)))}
       </Box>
       <Tabs
         value={tab}
@@ -182,7 +183,7 @@ export const TeachersProfilePage = observer(function TeachersProfilePage(
           {body}
           {c.pageState.isLoaded && c.isOwnProfile && (
             <Fab
-              aria-label="add"
+              aria-label={s.add}
               onClick={() => uploadNewFile(c)}
               sx={{
                 position: "absolute",

@@ -13,6 +13,7 @@ import { formulaKeyRows, type FormulaKey } from "./keys";
 import { MyMathController } from "./my_math_controller";
 import { formulaFontFamily, texToSvg } from "./tex_svg";
 import "./orvela.css";
+import { fixedTexts } from "../../generated/fixed_texts";
 
 export interface MyMathProps {
   /** Gets the saved picture's full path; may run after the page has closed. */
@@ -131,7 +132,11 @@ const TexField = observer(function TexField({ c }: { c: MyMathController }) {
         fillColor: "#FFFFFF",
         borderRadius: 8,
         suffix: (
-          <IconButton aria-label="clear" onClick={() => c.clear()} size="small">
+          <IconButton
+            aria-label={fixedTexts.clearFormula.text}
+            onClick={() => c.clear()}
+            size="small"
+          >
             <Close />
           </IconButton>
         ),

@@ -18,6 +18,7 @@ import { StatePickerPage } from "../../widgets/state_picker/state_picker_page";
 import { TypeLevel, titleOf, typeLevelInfo } from "../models/enums";
 import { shownHeaderFields, type HeaderField } from "./header_fields";
 import { PrintedTest1Controller } from "./printed_test1_controller";
+import { fixedTexts } from "../../generated/fixed_texts";
 
 const orange = "#FF3C00";
 const ink = "rgba(0, 0, 0, 0.87)";
@@ -63,7 +64,7 @@ const TemplateCarousel = observer(function TemplateCarousel({ c }: { c: PrintedT
       </div>
       <div
         role="group"
-        aria-label="headers"
+        aria-label={fixedTexts.headerTemplates.text}
         style={{
           position: "absolute",
           bottom: 0,

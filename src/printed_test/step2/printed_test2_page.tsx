@@ -32,6 +32,7 @@ import {
   validateTotalScore,
   type CounterKey,
 } from "./printed_test2_controller";
+import { fixedTexts } from "../../generated/fixed_texts";
 
 const orange = "#FF3C00";
 const ink = "rgba(0, 0, 0, 0.87)";
@@ -142,7 +143,7 @@ const CategorySection = observer(function CategorySection({ c }: { c: PrintedTes
     <div data-testid="category-section">
       {c.topState.isLoaded && (
         <MyDropDownHomePage
-          label="top"
+          label={fixedTexts.levelChoice.text}
           items={c.topList}
           selected={c.top}
           onChanged={(item) => c.chooseTop(item)}
@@ -154,7 +155,7 @@ const CategorySection = observer(function CategorySection({ c }: { c: PrintedTes
           <>
             <MyDropDownHomePage
               key={`major-${c.builds.major}`}
-              label="major"
+              label={fixedTexts.majorChoice.text}
               items={c.majorList}
               selected={c.majorList[0]}
               onChanged={(item) => c.chooseMajor(item)}
@@ -167,7 +168,7 @@ const CategorySection = observer(function CategorySection({ c }: { c: PrintedTes
       {c.sub1State.isLoaded ? (
         <MyDropDownHomePage
           key={`sub1-${c.builds.sub1}`}
-          label="sub1"
+          label={fixedTexts.gradeChoice.text}
           items={c.sub1List}
           selected={c.sub1List[0]}
           onChanged={(item) => c.chooseSub1(item)}
@@ -179,7 +180,7 @@ const CategorySection = observer(function CategorySection({ c }: { c: PrintedTes
       {c.sub2State.isLoaded ? (
         <MyDropDownHomePage
           key={`sub2-${c.builds.sub2}`}
-          label="sub2"
+          label={fixedTexts.bookChoice.text}
           items={c.sub2List}
           selected={c.sub2List[0]}
           onChanged={(item) => c.chooseSub2(item)}
@@ -288,7 +289,11 @@ export const PrintedTest2Page = observer(function PrintedTest2Page(props: Printe
                 ),
               )}
             </div>
-            <IconButton aria-label="info" onClick={showInfo} sx={{ background: "#FFFFFF" }}>
+            <IconButton
+              aria-label={fixedTexts.wizardHelp.text}
+              onClick={showInfo}
+              sx={{ background: "#FFFFFF" }}
+            >
               {image(AppPng.licence, { size: 24 })}
             </IconButton>
           </div>

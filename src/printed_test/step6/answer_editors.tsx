@@ -21,6 +21,7 @@ import {
   type DictationField,
 } from "./authoring_rules";
 import type { PrintedTest6Controller } from "./printed_test6_controller";
+import { fixedTexts } from "../../generated/fixed_texts";
 
 const ink = "rgba(0, 0, 0, 0.87)";
 export const dictationFill = "rgba(76, 175, 80, 0.5)";
@@ -164,7 +165,16 @@ function Ticked({ c, q, n }: CardProps & { n: number }) {
 
 /** Descriptive and short answer: one model answer. */
 function Tashrihi({ c, q }: CardProps) {
-  return <QuestionField c={c} q={q} field="answer_1" code={1} label="پاسخ تشریحی" lines={[1, 5]} />;
+  return (
+    <QuestionField
+      c={c}
+      q={q}
+      field="answer_1"
+      code={1}
+      label={fixedTexts.descriptiveAnswer.text}
+      lines={[1, 5]}
+    />
+  );
 }
 
 const JayKhali = observer(function JayKhali({ c, q }: CardProps) {

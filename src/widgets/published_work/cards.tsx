@@ -22,7 +22,6 @@ export const BookCard = observer(function BookCard(props: {
   return (
     <ButtonBase
       data-testid="book-card"
-      aria-label={title}
       onClick={() => props.onOpen(setRate)}
       sx={{
         position: "relative",
@@ -76,7 +75,6 @@ export function CourseCard(props: { course: MediaRead; onOpen: () => void }) {
   return (
     <ButtonBase
       data-testid="course-card"
-      aria-label={title}
       onClick={props.onOpen}
       sx={{
         position: "relative",

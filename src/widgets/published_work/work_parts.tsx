@@ -62,7 +62,7 @@ export function rateAction(rate: number, onRate: () => void): ReactNode {
       <Typography data-testid="rate" sx={{ color: "#FFBE00", fontSize: 11, fontWeight: 700 }}>
         {rateText(rate)}
       </Typography>
-      <ButtonBase aria-label="rate" onClick={onRate} sx={{ lineHeight: 0 }}>
+      <ButtonBase aria-label={s.rating} onClick={onRate} sx={{ lineHeight: 0 }}>
         {image(AppIcons.rate, { size: 22, color: "#FFBE00" })}
       </ButtonBase>
     </Box>

@@ -108,7 +108,7 @@ export const BookDetailPage = observer(function BookDetailPage(props: BookDetail
                     color: book.isPay === true ? "#4CAF50" : "#F44336",
                     title: s.read,
                     titleWidget: c.canRead ? undefined : (
-                      <Box aria-label="locked" sx={{ lineHeight: 0 }}>
+                      <Box aria-label={s.locked} sx={{ lineHeight: 0 }}>
                         {image(AppIcons.lock, { size: 18, color: "#FFFFFF" })}
                       </Box>
                     ),

@@ -134,7 +134,7 @@ const ChapterCard = observer(function ChapterCard(props: {
                     {v.title ?? ""}
                   </Typography>
                   {!playable && (
-                    <Box aria-label="locked" sx={{ lineHeight: 0 }}>
+                    <Box aria-label={s.locked} sx={{ lineHeight: 0 }}>
                       {image(AppIcons.lock, { size: 18, color: "#9E9E9E" })}
                     </Box>
                   )}

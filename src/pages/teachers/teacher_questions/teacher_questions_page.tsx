@@ -26,6 +26,7 @@ function sessionViews(get: () => TeacherQuestionsController, onBack: () => void)
   return {
     openAnswerDialog: () =>
       void dialog(<AnswerDialog c={get()} />, {
+        label: s.answer,
         dismissible: false,
         fullScreen: true,
         // Over the dialog's own backdrop this makes the barrier black at 60 percent.
