@@ -52,7 +52,10 @@ class Walk {
 
   async check(where: string): Promise<void> {
     await settled(this.page);
-    const { violations } = await new AxeBuilder({ page: this.page }).analyze();
+    // Targets of at least 24 x 24 px are checked too (off in axe by default).
+    const { violations } = await new AxeBuilder({ page: this.page })
+      .options({ rules: { "target-size": { enabled: true } } })
+      .analyze();
     for (const v of violations) {
       if (v.impact !== "serious" && v.impact !== "critical") continue;
       this.findings.push({

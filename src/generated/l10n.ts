@@ -182,6 +182,30 @@ export class S {
   get close(): string {
     return text("close");
   }
+  get colourBlue(): string {
+    return text("colourBlue");
+  }
+  get colourGreen(): string {
+    return text("colourGreen");
+  }
+  get colourGrey(): string {
+    return text("colourGrey");
+  }
+  get colourOrange(): string {
+    return text("colourOrange");
+  }
+  get colourPink(): string {
+    return text("colourPink");
+  }
+  get colourRed(): string {
+    return text("colourRed");
+  }
+  get colourTeal(): string {
+    return text("colourTeal");
+  }
+  get colourYellow(): string {
+    return text("colourYellow");
+  }
   get confirm(): string {
     return text("confirm");
   }
@@ -277,6 +301,9 @@ export class S {
   }
   get inviteFriends(): string {
     return text("inviteFriends");
+  }
+  get invitationLinkCopied(): string {
+    return text("invitationLinkCopied");
   }
   get late(): string {
     return text("late");

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import { AppColors, readableOnWhite } from "../core/app_colors";
+import { rem } from "../core/theme";
 
 export interface ButtonOptions {
   title?: string;
@@ -46,7 +47,7 @@ export function button(onTap: () => void, opts: ButtonOptions = {}): ReactNode {
     );
   else
     content = (
-      <span style={textStyle ?? { color: textColor, fontSize: textSize, fontWeight: 700 }}>
+      <span style={textStyle ?? { color: textColor, fontSize: rem(textSize), fontWeight: 700 }}>
         {title}
       </span>
     );
@@ -59,7 +60,8 @@ export function button(onTap: () => void, opts: ButtonOptions = {}): ReactNode {
       sx={{
         width,
         maxWidth: "100%",
-        height: 40,
+        // At least 40 high: a caption grown with the reader's text size keeps inside.
+        minHeight: 40,
         borderRadius: "15px",
         // A light accent under a white caption takes its deeper tone, so the caption reads.
         background: textStyle === undefined && isWhite(textColor) ? readableOnWhite(color) : color,

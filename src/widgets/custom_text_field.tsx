@@ -82,7 +82,8 @@ function standardLook(fill: string, radius: number): SxProps<Theme> {
         borderRadius: `${radius}px`,
       },
       "&:hover fieldset": { borderColor: AppColors.darkGrey },
-      "&.Mui-focused fieldset": { borderColor: AppColors.purple, borderWidth: "1px" },
+      // The focused field shows it plainly: a thicker border in the main colour.
+      "&.Mui-focused fieldset": { borderColor: AppColors.purple, borderWidth: "2px" },
     },
     "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused": hintLook,
     // Vendor placeholder selectors: the plain "::placeholder" trips the style prefixer.

@@ -25,6 +25,14 @@ export interface Messages {
   readonly changeLanguage: string;
   readonly chapter: string;
   readonly close: string;
+  readonly colourBlue: string;
+  readonly colourGreen: string;
+  readonly colourGrey: string;
+  readonly colourOrange: string;
+  readonly colourPink: string;
+  readonly colourRed: string;
+  readonly colourTeal: string;
+  readonly colourYellow: string;
   readonly confirm: string;
   readonly consultantRegistration: string;
   readonly consultants: string;
@@ -57,6 +65,7 @@ export interface Messages {
   readonly historyOfTests: string;
   readonly home: string;
   readonly inviteFriends: string;
+  readonly invitationLinkCopied: string;
   readonly late: string;
   readonly lessons: string;
   readonly linkCopied: string;

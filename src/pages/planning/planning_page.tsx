@@ -10,6 +10,7 @@ import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { enUS, faIR } from "@mui/x-date-pickers/locales";
 import type { Planning } from "../../connections/models/planning";
 import { AppImages } from "../../core/assets";
+import { readableOnWhite } from "../../core/app_colors";
 import { isPersianLang, s } from "../../core/core";
 import { PageState } from "../../core/enums";
 import { argbToCss, hexStringToColor } from "../../core/functions/colors";
@@ -28,6 +29,18 @@ import { fixedTexts } from "../../generated/fixed_texts";
 
 const dark = "rgba(50, 41, 47, 0.7)";
 const cellFill = "#2DC3CE";
+
+/** The colour dots' names, in the order of `planDotColors`. */
+const dotNames = () => [
+  s.colourTeal,
+  s.colourYellow,
+  s.colourPink,
+  s.colourGreen,
+  s.colourRed,
+  s.colourOrange,
+  s.colourBlue,
+  s.colourGrey,
+];
 
 /** A colour text as CSS; the empty text and one that is not hexadecimal are transparent. */
 function barColor(color: string | undefined): string {
@@ -63,7 +76,7 @@ function WeekRow({
           flex: 1,
           height: 65,
           borderRadius: "8px",
-          background: cellFill,
+          background: readableOnWhite(cellFill),
           color: "#fff",
           display: "flex",
           flexDirection: "column" as const,
@@ -159,11 +172,11 @@ const PlanDialog = observer(function PlanDialog({
       {label}
     </ButtonBase>
   );
-  const dot = (color: number, text: string) => (
+  const dot = (color: number, text: string, name: string) => (
     <ButtonBase
       key={text}
       data-color={text}
-      aria-label={text}
+      aria-label={name}
       aria-pressed={d.color === text}
       onClick={() => d.chooseColor(text)}
       sx={{
@@ -219,7 +232,7 @@ const PlanDialog = observer(function PlanDialog({
         />
       </div>
       <div style={{ display: "flex", justifyContent: "space-between" }}>
-        {planDotColors.map((color, i) => dot(color, planDotTexts[i]!))}
+        {planDotColors.map((color, i) => dot(color, planDotTexts[i]!, dotNames()[i]!))}
       </div>
       <div style={{ opacity: d.canSave ? 1 : 0.5 }}>
         {button(() => c.uploadNewPlan(d, () => entry && closeEntry(entry)), {

@@ -62,7 +62,12 @@ export function rateAction(rate: number, onRate: () => void): ReactNode {
       <Typography data-testid="rate" sx={{ color: "#FFBE00", fontSize: 11, fontWeight: 700 }}>
         {rateText(rate)}
       </Typography>
-      <ButtonBase aria-label={s.rating} onClick={onRate} sx={{ lineHeight: 0 }}>
+      <ButtonBase
+        aria-label={s.rating}
+        onClick={onRate}
+        // A target of at least 24 x 24 around the 22 px star.
+        sx={{ lineHeight: 0, minWidth: 24, minHeight: 24, borderRadius: "50%" }}
+      >
         {image(AppIcons.rate, { size: 22, color: "#FFBE00" })}
       </ButtonBase>
     </Box>
