@@ -2,7 +2,7 @@
 // session against its 4-second clock, the result, the history and the author's participants.
 import { describe, expect, test } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
-import { apiAs, failOnce, phoneIn, screenshot, showing, withServiceAndBrowser } from "./harness";
+import { apiAs, failOnce, phoneIn, settledShot, showing, withServiceAndBrowser } from "./harness";
 
 const stage = withServiceAndBrowser();
 
@@ -85,15 +85,6 @@ const result = (page: Page) => page.locator('[data-page="CurseResultPage"]').las
 const counter = (page: Page) => session(page).locator("[data-counter]").textContent();
 const dialogBox = (page: Page) => page.locator("[data-answer-dialog]");
 
-async function settled(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-  );
-  await screenshot(page, name);
-}
-
 /**
  * Opens a session with the page's clock paused first, so that its 4-second clock runs only as the
  * test moves it: the route's own timers are run in small steps until the first question shows.
@@ -163,7 +154,7 @@ describe("consultants' exams in Persian", () => {
       "۵۰٬۰۰۰",
     ]);
     expect(await sheet.getByTestId("buy-total").count()).toBe(0);
-    await settled(page, "exam-buy-sheet");
+    await settledShot(page, "exam-buy-sheet");
     await sheet.getByRole("button", { name: "خرید" }).click();
     await expect.poll(() => row(page, priced.id).getAttribute("data-locked")).toBeNull();
     const me = (await apiAs(stage.service, buyer, "/user/auth/getUser")).data as {
@@ -176,7 +167,7 @@ describe("consultants' exams in Persian", () => {
     await expect.poll(() => counter(page)).toBe("10/1");
     // 1 right: green at once; 2 wrong: red, the right one green; 3 skipped.
     await answer(page, items[0]!.correct_answer);
-    await settled(page, "exam-answer-dialog");
+    await settledShot(page, "exam-answer-dialog");
     await carryOn(page);
     const wrong = (items[1]!.correct_answer % 4) + 1;
     await answer(page, wrong);
@@ -199,11 +190,11 @@ describe("consultants' exams in Persian", () => {
     await expect.poll(() => counter(page)).toBe("10/5");
     expect(await dialogBox(page).count()).toBe(0);
     await page.clock.resume();
-    await settled(page, "exam-session");
+    await settledShot(page, "exam-session");
     await session(page).getByRole("button", { name: "خروج" }).click();
 
     expect(await totalsShown(page)).toEqual(expected118);
-    await settled(page, "exam-result");
+    await settledShot(page, "exam-result");
     const stored = await examResults(buyer);
     expect(stored).toHaveLength(1);
     expect(stored[0]).toMatchObject({
@@ -233,7 +224,7 @@ describe("consultants' exams in Persian", () => {
       "8 بدون جواب ",
     ]);
     expect(await card.locator("[data-pie] text").allTextContents()).toEqual(["1.0", "1.0", "8.0"]);
-    await settled(again.page, "exam-history");
+    await settledShot(again.page, "exam-history");
     await card.click();
     expect(await totalsShown(again.page)).toEqual(expected118);
     await again.ctx.close();
@@ -265,7 +256,7 @@ describe("consultants' exams in Persian", () => {
     await showing(page, "UserExamReportListPage");
     const takers = page.locator("[data-participant]");
     await expect.poll(() => takers.allTextContents()).toEqual(["سارا محمدی", "نگار حسینی"]);
-    await settled(page, "exam-participants");
+    await settledShot(page, "exam-participants");
     for (const [i, totals] of [
       [0, ["7 جواب صحیح", "3 جواب غلط", "0 بدون جواب"]],
       [1, ["6 جواب صحیح", "4 جواب غلط", "0 بدون جواب"]],
@@ -297,7 +288,7 @@ describe("consultants' exams in Persian", () => {
     const english = await aliList("09120000005", "en");
     await row(english.page, free.id).getByRole("button", { name: "Result" }).click();
     await english.page.getByText("You have not taken this exam yet").waitFor();
-    await settled(english.page, "exam-list-en");
+    await settledShot(english.page, "exam-list-en");
     await english.ctx.close();
   });
 
@@ -442,7 +433,7 @@ describe("faults", () => {
       expect(await result(page).count()).toBe(0);
       await page.unroute("**/exam/storeExamReport");
     }
-    await settled(page, "exam-sheet-failed");
+    await settledShot(page, "exam-sheet-failed");
     await session(page).getByRole("button", { name: "خروج" }).click();
     expect(await totalsShown(page)).toEqual(["1 جواب صحیح", "0 جواب غلط", "0 بدون جواب"]);
     expect(await examResults(phone)).toHaveLength(before + 1);
@@ -504,7 +495,7 @@ describe("faults", () => {
       const says = fault === "HTTP 500" ? words[lang].serviceError : words[lang].networkError;
       await failed.getByText(says).waitFor();
       expect(await session(page).locator("[data-counter]").count()).toBe(0);
-      await settled(page, `exam-session-load-failed-${lang}`);
+      await settledShot(page, `exam-session-load-failed-${lang}`);
       await failed.getByRole("button", { name: words[lang].retry }).click();
       await expect.poll(() => counter(page)).toBe("10/1");
       await ctx.close();
@@ -525,7 +516,7 @@ describe("faults", () => {
       const says = fault === "HTTP 500" ? words[lang].serviceError : words[lang].networkError;
       await failed.getByText(says).waitFor();
       expect(await page.locator("[data-loading-overlay]").count()).toBe(0);
-      await settled(page, `exam-list-failed-${lang}`);
+      await settledShot(page, `exam-list-failed-${lang}`);
       await failed.getByRole("button", { name: words[lang].retry }).click();
       await list(page).locator("[data-exam-row]").first().waitFor();
       await ctx.close();
@@ -554,7 +545,7 @@ describe("faults", () => {
     await session(page).locator('[data-option="1"]').click({ force: true });
     await page.clock.runFor(1_000);
     expect(await dialogBox(page).count()).toBe(0);
-    await settled(page, "exam-sheet-sending-en");
+    await settledShot(page, "exam-sheet-sending-en");
     release();
     await page.clock.resume();
     await showing(page, "CurseResultPage");
@@ -580,7 +571,7 @@ describe("faults", () => {
     expect(await page.evaluate(() => (window as unknown as { __copied?: string }).__copied)).toBe(
       `${stage.service.url}/examShare/${free.id}/2`,
     );
-    await settled(page, "exam-link-copied");
+    await settledShot(page, "exam-link-copied");
     await ctx.close();
   });
 });

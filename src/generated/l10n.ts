@@ -272,6 +272,9 @@ export class S {
   get examCreator(): string {
     return text("examCreator");
   }
+  get discardWrittenQuestions(): string {
+    return text("discardWrittenQuestions");
+  }
   get exit(): string {
     return text("exit");
   }
@@ -400,6 +403,9 @@ export class S {
   }
   get priceIsNeed(): string {
     return text("priceIsNeed");
+  }
+  get priceHasChanged(): string {
+    return text("priceHasChanged");
   }
   get profile(): string {
     return text("profile");

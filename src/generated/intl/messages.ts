@@ -55,6 +55,7 @@ export interface Messages {
   readonly error: string;
   readonly exam: string;
   readonly examCreator: string;
+  readonly discardWrittenQuestions: string;
   readonly exit: string;
   readonly exitExamError: string;
   readonly free: string;
@@ -97,6 +98,7 @@ export interface Messages {
   readonly pleaseCheckYourInternet: string;
   readonly price: string;
   readonly priceIsNeed: string;
+  readonly priceHasChanged: string;
   readonly profile: string;
   readonly progress: string;
   readonly question: string;

@@ -55,6 +55,7 @@ export const en: Messages = {
   error: "Error",
   exam: "Exam",
   examCreator: "Exam creator",
+  discardWrittenQuestions: "The questions you wrote will be lost. Go back?",
   exit: "Exit",
   exitExamError:
     "By leaving the test, the remaining questions will not be recorded\n Do you leave?",
@@ -98,6 +99,7 @@ export const en: Messages = {
   pleaseCheckYourInternet: "Please check your internet",
   price: "Price",
   priceIsNeed: "Price is need",
+  priceHasChanged: "The price has changed; see the new price and buy again",
   profile: "Profile",
   progress: "Progress",
   question: "Question",

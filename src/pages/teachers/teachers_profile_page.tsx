@@ -11,7 +11,8 @@ import Tabs from "@mui/material/Tabs";
 import Typography from "@mui/material/Typography";
 import AddCircleOutline from "@mui/icons-material/AddCircleOutlineOutlined";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
+import { useController } from "../../core/utils/controller";
 import { baseUrl } from "../../connections/data";
 import { PdfUploadReadDto } from "../../connections/models/pdf_upload";
 import { AppIcons } from "../../core/assets";
@@ -155,11 +156,7 @@ const Profile = observer(function Profile(props: {
 export const TeachersProfilePage = observer(function TeachersProfilePage(
   props: TeachersProfilePageProps,
 ) {
-  const [c] = useState(() => new TeachersProfileController());
-  useEffect(() => {
-    c.init(props.teacherId);
-    return () => c.dispose();
-  }, [c]);
+  const c = useController(() => new TeachersProfileController(props.teacherId));
   let body: ReactNode;
   if (!c.pageState.isLoaded) {
     body = (
