@@ -327,7 +327,9 @@ describe.each(["fa", "en"] as const)("every screen in %s", (lang) => {
     });
     await backTo(page, "PrintedTest2Page");
     await walk.visit("wizard-6", async () => {
-      await page.getByText("طرح سوال", { exact: true }).click();
+      await page
+        .getByText(lang === "fa" ? "طرح سوال" : "Ask the question", { exact: true })
+        .click();
       await page.getByRole("button", { name: m.confirm }).click();
       await showing(page, "PrintedTest6Page");
       await page.getByTestId("question-card").first().waitFor();

@@ -154,7 +154,7 @@ describe("at 200 % zoom on a phone (195 CSS px wide)", () => {
     await at(page, "EducationPage").locator("[data-banner]").first().waitFor();
     await at(page, "EducationPage").getByTestId("home-books").getByRole("button").nth(1).waitFor();
     await screenshot(page, "reading-195-home");
-    expect(await cutTexts(page, '[data-page="MainPage"]'), "home").toEqual([]);
+    const cut = { home: await cutTexts(page, '[data-page="MainPage"]') };
 
     await page
       .locator(".MuiBottomNavigationAction-root")
@@ -165,7 +165,7 @@ describe("at 200 % zoom on a phone (195 CSS px wide)", () => {
     await at(page, "TeachersProfilePage").getByRole("tab").first().waitFor();
     await at(page, "TeachersProfilePage").getByTestId("course-card").first().waitFor();
     await screenshot(page, "reading-195-teacher");
-    expect(await cutTexts(page, '[data-page="TeachersProfilePage"]'), "teacher").toEqual([]);
+    const teacher = await cutTexts(page, '[data-page="TeachersProfilePage"]');
     await page.goBack();
     await showing(page, "MainPage");
 
@@ -177,7 +177,8 @@ describe("at 200 % zoom on a phone (195 CSS px wide)", () => {
     await page.locator('[data-book="0"] .MuiAccordionSummary-root').click();
     await page.locator('[data-book="0"] [data-chapter="0"] [data-level="advanced"]').waitFor();
     await screenshot(page, "reading-195-practice");
-    expect(await cutTexts(page, '[data-page="CurseSelectBookPage"]'), "practice").toEqual([]);
+    const practice = await cutTexts(page, '[data-page="CurseSelectBookPage"]');
+    expect({ ...cut, teacher, practice }).toEqual({ home: [], teacher: [], practice: [] });
     await ctx.close();
   });
 });

@@ -48,6 +48,7 @@ export const deeperTones: Readonly<Record<string, string>> = {
   [AppColors.red]: "#D32F2F",
   [AppColors.darkGrey]: AppColors.greyDark,
   "#4CAF50": "#2E7D32",
+  "#9E9E9E": AppColors.greyDark,
 };
 
 /** `color` as it must be drawn against white (a fill under white text, or text on white). */

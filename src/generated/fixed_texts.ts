@@ -17,6 +17,9 @@ export const fixedTexts = {
   konkurTab: fa("کنکور"),
   selfStudyTab: fa("خودآموز"),
   comingSoon: fa("بزودی..."),
+  // The practice selection's levels (the first is translated).
+  mediumLevel: fa("متوسط"),
+  advancedLevel: fa("پیشرفته"),
   // The study plan's alarm switch and the crop screen's title.
   alarm: en("Alarm"),
   cropper: en("Cropper"),

@@ -27,6 +27,8 @@ export interface CustomTextFieldOptions {
   decoration?: FieldDecoration;
   label?: ReactNode;
   labelText?: string;
+  /** The label's language when it stays in one whatever the interface's (read in its own). */
+  labelLang?: "fa" | "en";
   hintText?: string;
   hintTextDirection?: "rtl" | "ltr";
   suffix?: ReactNode;
@@ -179,9 +181,13 @@ const TextFieldView = observer(function TextFieldView(props: CustomTextFieldOpti
           enterKeyHint: textInputAction === "newline" ? "enter" : textInputAction,
           "aria-label":
             props.ariaLabel ?? (typeof deco.label === "string" ? deco.label : undefined),
+          lang: props.labelLang,
           style: { ...textStyle, textAlign },
         },
-        inputLabel: props.hintTextDirection ? { dir: props.hintTextDirection } : undefined,
+        inputLabel: {
+          ...(props.hintTextDirection ? { dir: props.hintTextDirection } : {}),
+          ...(props.labelLang ? { lang: props.labelLang } : {}),
+        },
       }}
     />
   );

@@ -125,7 +125,12 @@ const RateDialog = observer(function RateDialog(props: {
           width: "100%",
           title: s.submit,
           titleWidget: busy ? (
-            <CircularProgress size={16} thickness={(4 / 16) * 44} sx={{ color: "#FFFFFF" }} />
+            <CircularProgress
+              aria-hidden
+              size={16}
+              thickness={(4 / 16) * 44}
+              sx={{ color: "#FFFFFF" }}
+            />
           ) : (
             <Typography variant="titleMedium" sx={{ color: "#FFFFFF" }}>
               {s.submit}

@@ -10,7 +10,8 @@ import {
   Fade,
 } from "@mui/material";
 import { AppIcons } from "../../core/assets";
-import { AppColors } from "../../core/app_colors";
+import { AppColors, readableOnWhite } from "../../core/app_colors";
+import { fixedTexts, type FixedText } from "../../generated/fixed_texts";
 import { s } from "../../core/core";
 import { bottomSheet } from "../../core/functions/bottom_sheet";
 import { getPrice } from "../../core/functions/price";
@@ -128,7 +129,7 @@ const MajorsRow = observer(function MajorsRow({ c }: { c: CurseSelectBookControl
     <Box sx={{ display: "flex", gap: "8px", overflowX: "auto", height: 110, px: "8px", py: "4px" }}>
       {c.majors.map((m, i) => {
         const selected = c.isSelectedMajor(m);
-        const ink = selected ? AppColors.pink : AppColors.white;
+        const ink = selected ? readableOnWhite(AppColors.pink) : AppColors.white;
         return (
           <ButtonBase
             key={m.id ?? i}
@@ -174,7 +175,7 @@ const LessonsRow = observer(function LessonsRow({ c }: { c: CurseSelectBookContr
               px: "16px",
               borderRadius: "20px",
               bgcolor: selected ? AppColors.white : AppColors.brown,
-              color: selected ? AppColors.pink : AppColors.white,
+              color: selected ? readableOnWhite(AppColors.pink) : AppColors.white,
               fontWeight: 700,
               fontFamily: "inherit",
             }}
@@ -187,10 +188,26 @@ const LessonsRow = observer(function LessonsRow({ c }: { c: CurseSelectBookContr
   );
 });
 
-const levelNames: { key: LevelKey; name: () => string; percent: keyof CategoryReadDto }[] = [
+const levelNames: {
+  key: LevelKey;
+  name: () => string;
+  /** Set for a name kept in one language. */
+  lang?: FixedText["lang"];
+  percent: keyof CategoryReadDto;
+}[] = [
   { key: "basic", name: () => s.basic, percent: "basicPercent" },
-  { key: "medium", name: () => "متوسط", percent: "mediumPercent" },
-  { key: "advanced", name: () => "پیشرفته", percent: "advancedPercent" },
+  {
+    key: "medium",
+    name: () => fixedTexts.mediumLevel.text,
+    lang: fixedTexts.mediumLevel.lang,
+    percent: "mediumPercent",
+  },
+  {
+    key: "advanced",
+    name: () => fixedTexts.advancedLevel.text,
+    lang: fixedTexts.advancedLevel.lang,
+    percent: "advancedPercent",
+  },
 ];
 
 const ChapterItem = observer(function ChapterItem(props: {
@@ -212,7 +229,12 @@ const ChapterItem = observer(function ChapterItem(props: {
         )}
       </Box>
       <Box
-        sx={{ display: "flex", bgcolor: AppColors.pink, borderRadius: "8px", overflow: "hidden" }}
+        sx={{
+          display: "flex",
+          bgcolor: readableOnWhite(AppColors.pink),
+          borderRadius: "8px",
+          overflow: "hidden",
+        }}
       >
         {levelNames.map((l, i) => {
           const percent = Number(chapter[l.percent] ?? 0);
@@ -223,7 +245,11 @@ const ChapterItem = observer(function ChapterItem(props: {
               onClick={() => c.tapLevel(l.key, bookIndex, chapterIndex)}
               sx={{
                 flex: 1,
-                height: 40,
+                // On a narrow screen the name and the percent stack instead of falling off.
+                minWidth: 0,
+                minHeight: 40,
+                flexWrap: "wrap",
+                justifyContent: "center",
                 color: AppColors.white,
                 fontFamily: "inherit",
                 fontSize: 13,
@@ -232,7 +258,7 @@ const ChapterItem = observer(function ChapterItem(props: {
                 gap: "4px",
               }}
             >
-              <span>{l.name()}</span>
+              <span lang={l.lang}>{l.name()}</span>
               <bdi>{`${percent}%`}</bdi>
             </ButtonBase>
           );

@@ -17,6 +17,7 @@ import { ScrollingText } from "../../widgets/scrolling_text";
 import { rateText } from "../../core/functions/published_rules";
 import { TeachersListController } from "./teachers_list_controller";
 import { fixedTexts } from "../../generated/fixed_texts";
+import { readableOnWhite } from "../../core/app_colors";
 
 function TeacherCard({ user }: { user: User }) {
   const name = (user.full_name ?? "").trim();
@@ -87,7 +88,12 @@ const RegistrationChip = observer(function RegistrationChip({ c }: { c: Teachers
               userType: UserType.teacher,
             })
           }
-          sx={{ mx: 1, bgcolor: "#4CAF50", color: "#FFFFFF" }}
+          sx={{
+            mx: 1,
+            bgcolor: readableOnWhite("#4CAF50"),
+            color: "#FFFFFF",
+            "&:hover": { bgcolor: readableOnWhite("#4CAF50") },
+          }}
         />
       );
   }

@@ -161,7 +161,7 @@ export const TeachersProfilePage = observer(function TeachersProfilePage(
   if (!c.pageState.isLoaded) {
     body = (
       <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress />
+        <CircularProgress aria-label={s.loading} />
       </Box>
     );
   } else if (!c.found) {

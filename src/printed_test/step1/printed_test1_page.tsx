@@ -80,7 +80,8 @@ const TemplateCarousel = observer(function TemplateCarousel({ c }: { c: PrintedT
             aria-label={String(t.templateId)}
             aria-pressed={i === c.pageIndex}
             onClick={() => api?.scrollTo(i)}
-            sx={{ p: "8px 4px" }}
+            // The dot is small; its target is 24 x 24.
+            sx={{ minWidth: 24, minHeight: 24 }}
           >
             <span
               style={{
@@ -103,6 +104,7 @@ function headerInput(c: PrintedTest1Controller, f: HeaderField): ReactNode {
   const base = {
     controller: c.inputs[f.key],
     labelText: f.caption,
+    labelLang: "fa" as const,
     maxLines: 1,
     textAlign: "right" as const,
   };

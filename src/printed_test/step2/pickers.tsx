@@ -8,12 +8,17 @@ import { AdapterDateFnsJalali } from "@mui/x-date-pickers/AdapterDateFnsJalali";
 import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
 import { MultiSectionDigitalClock } from "@mui/x-date-pickers/MultiSectionDigitalClock";
 import { getDate, getMonth, getYear, newDate, startOfDay } from "date-fns-jalali";
-import { s } from "../../core/core";
+import { enUS, faIR } from "@mui/x-date-pickers/locales";
+import { isPersianLang, s } from "../../core/core";
 import { back, dialog } from "../../core/utils/get";
 import { detailFields, jalaliDateText, timeText, type DetailFieldKey } from "./detail_fields";
 
 /** A picker dialog is named by the field it fills. */
 const captionOf = (key: DetailFieldKey) => detailFields.find((f) => f.key === key)?.caption;
+
+/** The pickers' own names (month arrows, views) in the interface's language. */
+const pickerTexts = () =>
+  (isPersianLang() ? faIR : enUS).components.MuiLocalizationProvider.defaultProps.localeText;
 
 function Actions(props: { onOk: () => void }) {
   return (
@@ -27,7 +32,7 @@ function Actions(props: { onOk: () => void }) {
 function DateDialog(props: { today: Date }) {
   const [value, setValue] = useState<Date>(props.today);
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFnsJalali}>
+    <LocalizationProvider dateAdapter={AdapterDateFnsJalali} localeText={pickerTexts()}>
       <DateCalendar
         value={value}
         minDate={props.today}
@@ -51,7 +56,7 @@ export async function pickExamDate(now: Date = new Date()): Promise<string | und
 function TimeDialog(props: { now: Date }) {
   const [value, setValue] = useState<Date>(props.now);
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFnsJalali}>
+    <LocalizationProvider dateAdapter={AdapterDateFnsJalali} localeText={pickerTexts()}>
       <MultiSectionDigitalClock
         ampm={false}
         value={value}

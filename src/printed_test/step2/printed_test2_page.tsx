@@ -51,6 +51,7 @@ function detailInput(c: PrintedTest2Controller, f: DetailField): ReactNode {
   const base = {
     controller: input,
     labelText: f.caption ?? s.score,
+    labelLang: f.caption === undefined ? undefined : ("fa" as const),
     maxLines: 1,
     textAlign: "right" as const,
     maxLength: f.maxLength,

@@ -19,6 +19,7 @@ import { QuestionCardFrame } from "../sortable_list";
 import { WizardPage } from "../wizard_page";
 import { answerTypeLabel } from "./bank_rules";
 import { PrintedTest3Controller } from "./printed_test3_controller";
+import { AppColors } from "../../core/app_colors";
 
 const ink = "rgba(0, 0, 0, 0.87)";
 const purple = "#8204FF";
@@ -97,19 +98,33 @@ const BankCard = observer(function BankCard(props: {
       <div style={{ display: "flex", alignItems: "center", marginTop: 8, fontSize: 12 }}>
         <span style={{ flex: 1 }} />
         <span style={{ flex: 1 }} />
-        <span style={{ flex: 1, color: "grey" }}>{q.sub_category_id_3_title ?? ""}</span>
+        <span style={{ flex: 1, color: AppColors.greyDark }}>
+          {q.sub_category_id_3_title ?? ""}
+        </span>
         <span style={{ flex: 1 }}>
           <ButtonBase
             onClick={(e) => {
               e.stopPropagation();
               c.report(q);
             }}
-            sx={{ color: "#FF3C00", fontFamily: "inherit", fontSize: 12 }}
+            sx={{
+              color: AppColors.orangeDeep,
+              fontFamily: "inherit",
+              fontSize: 12,
+              minHeight: 24,
+              px: "4px",
+            }}
           >
             {s.report}
           </ButtonBase>
         </span>
-        <span style={{ flex: 1, textAlign: isPersianLang() ? "left" : "right", color: "grey" }}>
+        <span
+          style={{
+            flex: 1,
+            textAlign: isPersianLang() ? "left" : "right",
+            color: AppColors.greyDark,
+          }}
+        >
           {answerTypeLabel(q.answer_type, isPersianLang())}
         </span>
       </div>

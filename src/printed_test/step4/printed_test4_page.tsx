@@ -26,6 +26,7 @@ import {
   type DragHandleProps,
 } from "../sortable_list";
 import { PrintedTest4Controller } from "./printed_test4_controller";
+import { AppColors } from "../../core/app_colors";
 
 const ink = "rgba(0, 0, 0, 0.87)";
 const orange = "#FF3C00";
@@ -182,7 +183,7 @@ export const PrintedTest4Page = observer(function PrintedTest4Page(props: Printe
       footStyle={{ margin: 0, padding: "4px 16px 8px", textAlign: "center" }}
       foot={
         <>
-          <div style={{ fontSize: 12, color: "grey", marginBottom: 4 }}>
+          <div style={{ fontSize: 12, color: AppColors.greyDark, marginBottom: 4 }}>
             {s.theOptionalQuestionsMayBeSimilar}
           </div>
           {button(() => void c.createPdf(), {

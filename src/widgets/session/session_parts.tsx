@@ -47,7 +47,7 @@ export const SessionBody = observer(function SessionBody(props: {
   if (!state.isLoaded)
     return (
       <Box data-page-state="loading" sx={centred}>
-        <CircularProgress sx={{ color: AppColors.white }} />
+        <CircularProgress aria-label={s.loading} sx={{ color: AppColors.white }} />
       </Box>
     );
   if (session.questions.length === 0)

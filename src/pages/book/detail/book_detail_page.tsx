@@ -51,7 +51,7 @@ export const BookDetailPage = observer(function BookDetailPage(props: BookDetail
         <Box sx={{ height: "100%", display: "flex", flexDirection: "column", pt: "56px" }}>
           {!loaded ? (
             <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-              <CircularProgress />
+              <CircularProgress aria-label={s.loading} />
             </Box>
           ) : (
             <>
