@@ -228,6 +228,13 @@ describe.each(["fa", "en"] as const)("every screen in %s", (lang) => {
       await showing(page, "TeachersListPage");
       await at(page, "TeachersListPage").getByTestId("teacher-card").first().waitFor();
     });
+    await walk.visit("consultant-sign-up", async () => {
+      await at(page, "TeachersListPage")
+        .getByRole("button", { name: m.consultantRegistration })
+        .click();
+      await showing(page, "TeacherAuthPage");
+    });
+    await backTo(page, "MainPage");
     await walk.visit("teacher-profile", async () => {
       await at(page, "TeachersListPage").getByTestId("teacher-card").first().click();
       await showing(page, "TeachersProfilePage");
@@ -342,6 +349,20 @@ describe.each(["fa", "en"] as const)("every screen in %s", (lang) => {
       await showing(page, "MyMath");
     });
     await backTo(page, "MainPage");
+
+    await walk.visit("consultant-exam", async () => {
+      await tab(page, m.consultants);
+      await at(page, "TeachersListPage").getByTestId("teacher-card").first().click();
+      await showing(page, "TeachersProfilePage");
+      await at(page, "TeachersProfilePage").getByRole("tab").nth(2).click();
+      await page.locator("[data-exam-row]:not([data-locked])").first().locator("b").click();
+      await showing(page, "TeacherQuestionsPage");
+      await at(page, "TeacherQuestionsPage").locator('[data-option="1"]').waitFor();
+    });
+    await walk.visit("consultant-exam-answer", async () => {
+      await at(page, "TeacherQuestionsPage").locator('[data-option="1"]').click();
+      await page.locator("[data-answer-dialog]").waitFor();
+    });
 
     // The teacher's own screens in the same context.
     await page.evaluate((t) => {

@@ -70,7 +70,13 @@ async function expectTextsGrow(page: Page, root: string, where: string): Promise
  * edge or its box's clipped edge, unless that box scrolls. A running title (its moving copies
  * are hidden from reading, its whole text read once) is read in full.
  */
-function cutTexts(page: Page, root: string): Promise<string[]> {
+async function cutTexts(page: Page, root: string): Promise<string[]> {
+  // Read once the expanding and sliding have ended.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+  );
   return page.evaluate((selector) => {
     const scope = [...document.querySelectorAll(selector)].at(-1);
     if (!scope) return ["no " + selector];
@@ -218,7 +224,11 @@ describe.each(["fa", "en"] as const)("a screen reader in %s", (lang) => {
     await showing(page, "ProfilePage");
     await page.getByRole("button", { name: m.inviteFriends }).click();
     await page.locator("[data-snackbar]").waitFor();
-    const heard = await page.locator('[role="status"]').ariaSnapshot();
+    // What is heard, without the snapshot's role words.
+    const heard = (await page.locator('[role="status"]').ariaSnapshot()).replace(
+      /^\s*- [\w-]+:?/gm,
+      "",
+    );
     expect(heard).toContain(m.invitationLinkCopied);
     expect(foreignNames(lang, [heard])).toEqual([]);
 

@@ -11,6 +11,7 @@ import { CropAspectRatioPresetCustom, type CropAspectRatio } from "./crop_ratio"
 import { iconButton } from "./icon_button";
 import { useObjectUrl } from "./image";
 import { fixedTexts } from "../generated/fixed_texts";
+import { rem } from "../core/theme";
 
 const jpegQuality = 0.2;
 const toolbarColour = "#FF5722"; // deep orange
@@ -102,7 +103,7 @@ function CropScreen(props: { file: PickedFile; ratio?: CropAspectRatio }) {
         {iconButton(() => close(null), <CloseIcon />, { label: s.cancel, sx: { color: "#fff" } })}
         <span
           lang={fixedTexts.cropper.lang}
-          style={{ flex: 1, fontSize: 18, fontWeight: 700, paddingInline: 8 }}
+          style={{ flex: 1, fontSize: rem(18), fontWeight: 700, paddingInline: 8 }}
         >
           {fixedTexts.cropper.text}
         </span>

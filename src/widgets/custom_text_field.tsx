@@ -6,6 +6,7 @@ import { observer } from "mobx-react-lite";
 import { AppColors } from "../core/app_colors";
 import { useFormField } from "./form";
 import type { TextEditingController } from "./text_controller";
+import { rem } from "../core/theme";
 
 export type KeyboardType = "text" | "number" | "phone" | "email" | "url" | "multiline";
 export type KeyboardAction = "done" | "go" | "next" | "search" | "send" | "newline";
@@ -67,7 +68,7 @@ const inputModes: Record<KeyboardType, string | undefined> = {
 // Darker than the border grey, so hints and labels read at 4.5:1 on the field's fill.
 const hintLook: CSSProperties = {
   color: AppColors.greyDark,
-  fontSize: 12,
+  fontSize: rem(12),
   fontWeight: 700,
   opacity: 1,
 };
@@ -100,7 +101,7 @@ const TextFieldView = observer(function TextFieldView(props: CustomTextFieldOpti
     decoration,
     fillColor = AppColors.lightGrey,
     borderRadius = 15,
-    textStyle = { color: AppColors.black, fontSize: 14, fontWeight: 700 },
+    textStyle = { color: AppColors.black, fontSize: rem(14), fontWeight: 700 },
     textAlign = "center",
     inputType,
     textInputAction,

@@ -21,6 +21,7 @@ import { RatingStars } from "./rating_stars";
 import { AppImages } from "../core/assets";
 import { s, type NavigationContext } from "../core/core";
 import { back, dialog } from "../core/utils/get";
+import { rem } from "../core/theme";
 
 const ink = "rgba(0, 0, 0, 0.87)";
 
@@ -185,7 +186,7 @@ function ParamDialog(props: { title: string; onConfirm: (text: string) => void }
         sx={{
           textAlign: "center",
           fontWeight: 700,
-          fontSize: 18,
+          fontSize: rem(18),
           color: "rgba(0, 0, 0, 0.87)",
           p: "8px",
         }}
@@ -201,7 +202,7 @@ function ParamDialog(props: { title: string; onConfirm: (text: string) => void }
           slotProps={{
             htmlInput: {
               "aria-label": props.title,
-              style: { color: "rgba(0, 0, 0, 0.26)", fontSize: 12 },
+              style: { color: "rgba(0, 0, 0, 0.26)", fontSize: rem(12) },
             },
           }}
         />

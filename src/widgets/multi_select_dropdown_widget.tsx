@@ -18,6 +18,7 @@ import {
   tapEntry,
   type Choice,
 } from "./multi_select_logic";
+import { rem } from "../core/theme";
 
 function Arrow(props: { open: boolean }) {
   const Icon = props.open ? KeyboardArrowDown : KeyboardArrowLeft;
@@ -166,7 +167,7 @@ function MultiSelectView<T extends Choice>(props: MultiSelectDropdownWidgetProps
                 paddingInline: 16,
               }}
             >
-              <span style={{ fontSize: 14, fontWeight: 300, color: "grey" }}>
+              <span style={{ fontSize: rem(14), fontWeight: 300, color: "grey" }}>
                 {item.title ?? ""}
               </span>
               {chosen ? (

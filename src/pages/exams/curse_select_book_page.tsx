@@ -29,6 +29,7 @@ import {
   type BuySheetFigures,
   type LevelKey,
 } from "./curse_select_rules";
+import { rem } from "../../core/theme";
 
 function emptyBox(): ReactNode {
   return (
@@ -71,7 +72,7 @@ const BuySheet = observer(function BuySheet(props: {
   const { major, figures } = props;
   return (
     <Box data-buy-sheet="" sx={{ bgcolor: AppColors.white, borderRadius: "16px", p: "16px" }}>
-      <Box component="h2" sx={{ m: 0, fontSize: 18, color: AppColors.black }}>
+      <Box component="h2" sx={{ m: 0, fontSize: rem(18), color: AppColors.black }}>
         {`${s.buy} ${s.category} ${major.title ?? ""}`}
       </Box>
       <Divider sx={{ my: "8px" }} />
@@ -150,7 +151,7 @@ const MajorsRow = observer(function MajorsRow({ c }: { c: CurseSelectBookControl
             }}
           >
             {image(m.icon ?? AppIcons.rate, { size: 48, color: ink })}
-            <span style={{ color: ink, fontWeight: 700, fontSize: 13 }}>{m.title ?? ""}</span>
+            <span style={{ color: ink, fontWeight: 700, fontSize: rem(13) }}>{m.title ?? ""}</span>
           </ButtonBase>
         );
       })}
@@ -252,7 +253,7 @@ const ChapterItem = observer(function ChapterItem(props: {
                 justifyContent: "center",
                 color: AppColors.white,
                 fontFamily: "inherit",
-                fontSize: 13,
+                fontSize: rem(13),
                 borderInlineStart: i === 0 ? "none" : "1px solid #FFFFFF",
                 display: "flex",
                 gap: "4px",

@@ -2,6 +2,7 @@
 // roads that open them can be walked and checked already.
 
 import type { PlaceholderArgs } from "../../core/routes";
+import { rem } from "../../core/theme";
 
 export interface PlaceholderPageProps {
   name: string;
@@ -26,7 +27,7 @@ export function PlaceholderPage({ name, args = {} }: PlaceholderPageProps) {
         gap: 8,
       }}
     >
-      <h1 style={{ fontSize: 20, margin: 0 }}>{name}</h1>
+      <h1 style={{ fontSize: rem(20), margin: 0 }}>{name}</h1>
       {entries.length > 0 && (
         <dl style={{ margin: 0, direction: "ltr" }}>
           {entries.map(([k, v]) => (

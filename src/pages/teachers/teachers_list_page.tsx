@@ -18,6 +18,7 @@ import { rateText } from "../../core/functions/published_rules";
 import { TeachersListController } from "./teachers_list_controller";
 import { fixedTexts } from "../../generated/fixed_texts";
 import { readableOnWhite } from "../../core/app_colors";
+import { rem } from "../../core/theme";
 
 function TeacherCard({ user }: { user: User }) {
   const name = (user.full_name ?? "").trim();
@@ -53,10 +54,14 @@ function TeacherCard({ user }: { user: User }) {
       </Box>
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, width: "100%" }}>
         <Box sx={{ flex: 1, minWidth: 0, overflow: "hidden" }}>
-          <ScrollingText text={name} threshold={10} style={{ color: "#FFFFFF", fontSize: 14 }} />
+          <ScrollingText
+            text={name}
+            threshold={10}
+            style={{ color: "#FFFFFF", fontSize: rem(14) }}
+          />
         </Box>
         {image(AppIcons.rate, { size: 16, color: "#FFBE00" })}
-        <Typography data-testid="teacher-rate" sx={{ color: "#FFBE00", fontSize: 12 }}>
+        <Typography data-testid="teacher-rate" sx={{ color: "#FFBE00", fontSize: rem(12) }}>
           {rateText(user.rate)}
         </Typography>
       </Box>

@@ -26,6 +26,7 @@ import { image } from "../../widgets/image";
 import { openWebAddress, rateText } from "../../core/functions/published_rules";
 import { TeachersProfileController } from "./teachers_profile_controller";
 import { mailAddress, phoneAddress, websiteAddress } from "./teachers_rules";
+import { rem } from "../../core/theme";
 
 export interface TeachersProfilePageProps {
   teacherId: number;
@@ -104,7 +105,7 @@ const Profile = observer(function Profile(props: {
             {image(user.avatar, { size: 72, fit: "cover" })}
           </Box>
         )}
-        <Typography sx={{ flex: 1, fontWeight: 700, color: "#FFFFFF", fontSize: 18 }}>
+        <Typography sx={{ flex: 1, fontWeight: 700, color: "#FFFFFF", fontSize: rem(18) }}>
           {user.full_name ?? ""}
         </Typography>
         <ButtonBase

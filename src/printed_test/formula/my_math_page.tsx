@@ -15,6 +15,7 @@ import { MyMathController } from "./my_math_controller";
 import { formulaFontFamily, texToSvg } from "./tex_svg";
 import "./orvela.css";
 import { fixedTexts } from "../../generated/fixed_texts";
+import { rem } from "../../core/theme";
 
 export interface MyMathProps {
   /** Gets the saved picture's full path; may run after the page has closed. */
@@ -59,7 +60,7 @@ const Key = memo(function Key(props: { k: FormulaKey; onPress: (k: FormulaKey) =
         borderRadius: 4,
         background: k.color ?? gradient,
         color: "#FFFFFF",
-        fontSize: 14,
+        fontSize: rem(14),
         fontFamily: "IRANSans",
         display: "flex",
         alignItems: "center",
@@ -129,7 +130,7 @@ const TexField = observer(function TexField({ c }: { c: MyMathController }) {
         minLines: 4,
         maxLines: 4,
         textAlign: "left",
-        textStyle: { color: formulaInk, fontSize: 18, direction: "ltr" },
+        textStyle: { color: formulaInk, fontSize: rem(18), direction: "ltr" },
         fillColor: "#FFFFFF",
         borderRadius: 8,
         suffix: (

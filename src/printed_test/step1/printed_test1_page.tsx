@@ -20,6 +20,7 @@ import { shownHeaderFields, type HeaderField } from "./header_fields";
 import { PrintedTest1Controller } from "./printed_test1_controller";
 import { fixedTexts } from "../../generated/fixed_texts";
 import { WizardPage } from "../wizard_page";
+import { rem } from "../../core/theme";
 
 const orange = "#FF3C00";
 const ink = "rgba(0, 0, 0, 0.87)";
@@ -141,14 +142,16 @@ export const PrintedTest1Page = observer(function PrintedTest1Page() {
       bar={appBar({
         showBackIcon: false,
         titleWidget: (
-          <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700, color: ink }}>{s.examCreator}</h1>
+          <h1 style={{ margin: 0, fontSize: rem(24), fontWeight: 700, color: ink }}>
+            {s.examCreator}
+          </h1>
         ),
       })}
     >
       {c.pageState.isLoaded && (
         <Form formKey={c.formKey}>
           <div style={{ height: 16 }} />
-          <h2 style={{ margin: "0 8px", fontSize: 22, fontWeight: 500, color: ink }}>
+          <h2 style={{ margin: "0 8px", fontSize: rem(22), fontWeight: 500, color: ink }}>
             انتخاب سربرگ
           </h2>
           <div role="radiogroup" style={{ display: "flex" }}>

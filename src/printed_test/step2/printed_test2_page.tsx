@@ -34,6 +34,7 @@ import {
   type CounterKey,
 } from "./printed_test2_controller";
 import { fixedTexts } from "../../generated/fixed_texts";
+import { rem } from "../../core/theme";
 
 const orange = "#FF3C00";
 const ink = "rgba(0, 0, 0, 0.87)";
@@ -116,7 +117,7 @@ const CounterBox = observer(function CounterBox({ c }: { c: PrintedTest2Controll
           style={{ display: "flex", alignItems: "center", gap: 8, marginBlock: 4 }}
         >
           {image(r.icon, { size: r.size ?? 24 })}
-          <strong style={{ flex: 1, fontSize: 16, color: ink }}>{r.title}</strong>
+          <strong style={{ flex: 1, fontSize: rem(16), color: ink }}>{r.title}</strong>
           <div
             style={{ width: 100, height: 30, padding: 2, display: "flex", alignItems: "center" }}
           >
@@ -124,7 +125,7 @@ const CounterBox = observer(function CounterBox({ c }: { c: PrintedTest2Controll
               <Add fontSize="small" />
             </IconButton>
             <span
-              style={{ flex: 1, textAlign: "center", fontSize: 20, color: ink }}
+              style={{ flex: 1, textAlign: "center", fontSize: rem(20), color: ink }}
               data-counter={r.key}
             >
               {c.counters[r.key]}
@@ -217,7 +218,7 @@ const FontCard = observer(function FontCard({ c }: { c: PrintedTest2Controller }
         padding: 12,
       }}
     >
-      <strong style={{ fontSize: 14, color: ink }}>{s.useTheOrvelaFont}</strong>
+      <strong style={{ fontSize: rem(14), color: ink }}>{s.useTheOrvelaFont}</strong>
       <div style={{ height: 16 }} />
       <ButtonBase
         role="checkbox"
@@ -259,7 +260,9 @@ export const PrintedTest2Page = observer(function PrintedTest2Page(props: Printe
       bar={appBar({
         titleColor: ink,
         titleWidget: (
-          <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700, color: ink }}>{s.examCreator}</h1>
+          <h1 style={{ margin: 0, fontSize: rem(24), fontWeight: 700, color: ink }}>
+            {s.examCreator}
+          </h1>
         ),
       })}
     >
@@ -288,7 +291,7 @@ export const PrintedTest2Page = observer(function PrintedTest2Page(props: Printe
                     onChange={() => c.setSource(t)}
                     sx={{ width: 25, p: 0, mx: "4px" }}
                   />
-                  <span style={{ fontSize: 16, fontWeight: 500 }}>
+                  <span style={{ fontSize: rem(16), fontWeight: 500 }}>
                     {titleOf(typeExamInfo[t], persian)}
                   </span>
                 </label>

@@ -20,6 +20,7 @@ import { WizardPage } from "../wizard_page";
 import { answerTypeLabel } from "./bank_rules";
 import { PrintedTest3Controller } from "./printed_test3_controller";
 import { AppColors } from "../../core/app_colors";
+import { rem } from "../../core/theme";
 
 const ink = "rgba(0, 0, 0, 0.87)";
 const purple = "#8204FF";
@@ -34,7 +35,7 @@ const box = {
   border: "1px solid rgba(0,0,0,0.2)",
   borderRadius: 8,
   padding: 8,
-  fontSize: 13,
+  fontSize: rem(13),
   color: ink,
   textAlign: "center" as const,
 };
@@ -43,7 +44,11 @@ const box = {
 export function bankAnswers(q: QuestionBankDto): ReactNode {
   const line = (label: string, text: string | undefined, asHtml: boolean) => (
     // The labels are Persian letters: the line reads right to left in either language.
-    <div key={label} dir="rtl" style={{ display: "flex", gap: 4, color: "#424242", fontSize: 12 }}>
+    <div
+      key={label}
+      dir="rtl"
+      style={{ display: "flex", gap: 4, color: "#424242", fontSize: rem(12) }}
+    >
       <span>{label}</span>
       {asHtml ? (
         html(text ?? "", "#424242", { fontSize: 12, fontWeight: 300 })
@@ -95,7 +100,7 @@ const BankCard = observer(function BankCard(props: {
       </div>
       {typeof q.question_image === "string" && image(q.question_image, { width: "100%" })}
       {bankAnswers(q)}
-      <div style={{ display: "flex", alignItems: "center", marginTop: 8, fontSize: 12 }}>
+      <div style={{ display: "flex", alignItems: "center", marginTop: 8, fontSize: rem(12) }}>
         <span style={{ flex: 1 }} />
         <span style={{ flex: 1 }} />
         <span style={{ flex: 1, color: AppColors.greyDark }}>
@@ -110,7 +115,7 @@ const BankCard = observer(function BankCard(props: {
             sx={{
               color: AppColors.orangeDeep,
               fontFamily: "inherit",
-              fontSize: 12,
+              fontSize: rem(12),
               minHeight: 24,
               px: "4px",
             }}

@@ -22,6 +22,7 @@ import {
 } from "./authoring_rules";
 import type { PrintedTest6Controller } from "./printed_test6_controller";
 import { fixedTexts } from "../../generated/fixed_texts";
+import { rem } from "../../core/theme";
 
 const ink = "rgba(0, 0, 0, 0.87)";
 export const dictationFill = "rgba(76, 175, 80, 0.5)";
@@ -206,7 +207,7 @@ const Etesal = observer(function Etesal({ c, q }: CardProps) {
           <QuestionField c={c} q={q} field={answerField(k)} code={k} label={`${s.answer} ${k}`} />
         </div>
       ))}
-      <div style={{ fontSize: 11, color: "#4CAF50" }}>
+      <div style={{ fontSize: rem(11), color: "#4CAF50" }}>
         پاسخ ها به صورت رندوم برای دانش آموز یا دانشجو جابجا خواهند شد
       </div>
     </>

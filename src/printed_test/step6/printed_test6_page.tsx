@@ -51,6 +51,7 @@ import {
   widthCode,
 } from "./authoring_rules";
 import { PrintedTest6Controller } from "./printed_test6_controller";
+import { rem } from "../../core/theme";
 
 const ink = "rgba(0, 0, 0, 0.87)";
 const orange = "#FF3C00";
@@ -67,7 +68,7 @@ const box = {
   border: "1px solid rgba(0,0,0,0.2)",
   borderRadius: 8,
   padding: 8,
-  fontSize: 13,
+  fontSize: rem(13),
   color: ink,
   textAlign: "center" as const,
 };
@@ -105,7 +106,7 @@ const Preview = observer(function Preview({ c, q }: Props) {
         ) : (
           <span
             key={i}
-            style={{ fontSize: 12, color: item.kind === "missing" ? "red" : "#212121" }}
+            style={{ fontSize: rem(12), color: item.kind === "missing" ? "red" : "#212121" }}
           >
             {item.kind === "missing" ? `Image not found: ${item.token}.png` : item.text}
           </span>
@@ -291,7 +292,7 @@ const QuestionCard = observer(function QuestionCard(
             borderRadius: 14,
             background: "#5A5A5A",
             color: "#FFFFFF",
-            fontSize: 16,
+            fontSize: rem(16),
             display: "flex",
             alignItems: "center",
             justifyContent: "center",

@@ -24,6 +24,7 @@ import {
   WorkBuyBar,
 } from "../../../widgets/published_work/work_parts";
 import { BookDetailController } from "./book_detail_controller";
+import { rem } from "../../../core/theme";
 
 export interface BookDetailPageProps {
   bookId: number;
@@ -118,7 +119,7 @@ export const BookDetailPage = observer(function BookDetailPage(props: BookDetail
             titleWidget: (
               <Typography
                 noWrap
-                sx={{ color: "#FFFFFF", fontSize: 22, fontWeight: 700, minWidth: 0 }}
+                sx={{ color: "#FFFFFF", fontSize: rem(22), fontWeight: 700, minWidth: 0 }}
               >
                 {c.title}
               </Typography>

@@ -17,6 +17,7 @@ import {
   type ExamSessionViews,
   type TeacherQuestionsArgs,
 } from "./teacher_questions_controller";
+import { rem } from "../../../core/theme";
 
 export type TeacherQuestionsPageProps = TeacherQuestionsArgs;
 
@@ -66,7 +67,7 @@ function AnswerDialog({ c }: { c: TeacherQuestionsController }) {
         bgcolor: AppColors.white,
         color: nearBlack,
         fontFamily: "inherit",
-        fontSize: 16,
+        fontSize: rem(16),
       }}
     >
       {title}
