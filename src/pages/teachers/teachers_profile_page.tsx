@@ -99,13 +99,25 @@ const Profile = observer(function Profile(props: {
   const user = c.user;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 2, p: 2 }}>
+      {/* On a narrow screen the rating goes below the name rather than off the screen. */}
+      <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 2, p: 2 }}>
         {user.avatar && (
-          <Box sx={{ width: 72, height: 72, borderRadius: "50%", overflow: "hidden" }}>
+          <Box
+            sx={{ width: 72, height: 72, flexShrink: 0, borderRadius: "50%", overflow: "hidden" }}
+          >
             {image(user.avatar, { size: 72, fit: "cover" })}
           </Box>
         )}
-        <Typography sx={{ flex: 1, fontWeight: 700, color: "#FFFFFF", fontSize: rem(18) }}>
+        <Typography
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            overflowWrap: "anywhere",
+            fontWeight: 700,
+            color: "#FFFFFF",
+            fontSize: rem(18),
+          }}
+        >
           {user.full_name ?? ""}
         </Typography>
         <ButtonBase
@@ -139,7 +151,11 @@ const Profile = observer(function Profile(props: {
         onChange={(_, v: number) => setTab(v)}
         variant="fullWidth"
         slotProps={{ indicator: { sx: { bgcolor: "#4CAF50" } } }}
-        sx={{ "& .MuiTab-root": { color: "#FFFFFF" }, "& .Mui-selected": { color: "#FFFFFF" } }}
+        sx={{
+          // Three tabs share any width: no tab's least width pushes the last off the screen.
+          "& .MuiTab-root": { color: "#FFFFFF", minWidth: 0, px: 1 },
+          "& .MuiTab-root.Mui-selected": { color: "#FFFFFF" },
+        }}
       >
         <Tab label={s.video} />
         <Tab label={s.book} />
