@@ -3,7 +3,7 @@
 // plan dialog and a teacher's profile in the interface's language.
 import { describe, expect, test } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
-import { phoneIn, screenshot, showing, withServiceAndBrowser } from "./harness";
+import { phoneIn, screenshot, settled, showing, withServiceAndBrowser } from "./harness";
 import { fa } from "../src/generated/intl/messages_fa";
 import { en } from "../src/generated/intl/messages_en";
 import { fixedTexts } from "../src/generated/fixed_texts";
@@ -72,11 +72,7 @@ async function expectTextsGrow(page: Page, root: string, where: string): Promise
  */
 async function cutTexts(page: Page, root: string): Promise<string[]> {
   // Read once the expanding and sliding have ended.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-  );
+  await settled(page);
   return page.evaluate((selector) => {
     const scope = [...document.querySelectorAll(selector)].at(-1);
     if (!scope) return ["no " + selector];
