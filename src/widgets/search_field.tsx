@@ -22,6 +22,7 @@ const SearchFieldView = observer(function SearchFieldView(props: {
   onSearch: (text: string) => void;
   suffix?: ReactNode;
   textStyle?: CSSProperties;
+  maxLength?: number;
 }) {
   // The icon searches for the last text reported by a change event, not the controller's text.
   const lastChanged = useRef("");
@@ -31,6 +32,7 @@ const SearchFieldView = observer(function SearchFieldView(props: {
     textStyle: props.textStyle ?? { color: "#FFFFFF", fontSize: rem(14), fontWeight: 700 },
     textAlign: "start",
     maxLines: 1,
+    maxLength: props.maxLength,
     textInputAction: "search",
     ariaLabel: s.search,
     onChanged: (t) => (lastChanged.current = t),
@@ -69,7 +71,7 @@ export function searchField(
   hintStyle: CSSProperties | undefined,
   onSearch: (text: string) => void,
   suffix?: ReactNode,
-  textStyle?: CSSProperties,
+  opts: { textStyle?: CSSProperties; maxLength?: number } = {},
 ): ReactNode {
   return (
     <SearchFieldView
@@ -77,7 +79,8 @@ export function searchField(
       hintStyle={hintStyle}
       onSearch={onSearch}
       suffix={suffix}
-      textStyle={textStyle}
+      textStyle={opts.textStyle}
+      maxLength={opts.maxLength}
     />
   );
 }

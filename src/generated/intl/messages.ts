@@ -81,6 +81,8 @@ export interface Messages {
   readonly mistakes: string;
   readonly nameOfTheCourse: string;
   readonly networkConnectionError: string;
+  readonly planEndBeforeStart: string;
+  readonly planStartAfterEnd: string;
   readonly newVersion: string;
   readonly next: string;
   readonly noAnswer: string;
