@@ -164,9 +164,13 @@ export function PrintedTestDocument({
           // The limit is known as soon as the packing reaches page 21.
           if (info.pageNumber > maxPages) throw new TooManyPagesFailure(info.pageNumber);
           onPageCount?.(info.totalPages);
+          const filled = placed.some((n) => typeof n.box?.height === "number");
           // The first packing round only counts pages and its pages are dropped: a page it has
           // filled is left empty rather than laid out for nothing.
-          if (firstRound && placed.some((n) => typeof n.box?.height === "number")) return null;
+          if (firstRound && filled) return null;
+          // Nothing laid out yet: the writer is measuring the room for the content, which the
+          // continuation line, standing apart at the foot, does not take.
+          if (!filled) return <>{p.children}</>;
           return (
             <>
               {p.children}
