@@ -35,6 +35,15 @@ const footRoom = 48;
 /** Where the content of a page must end. */
 const freeBottom = pageHeight - footRoom;
 const headerName = "header";
+/** The continuation line at every page's foot. */
+const footStyle: Style = {
+  position: "absolute",
+  bottom: 0,
+  left: 0,
+  right: 0,
+  paddingTop: 16,
+  paddingBottom: 16,
+};
 
 /** Called with the number of pages each time the writer lays a page out. */
 export type PageCountListener = (totalPages: number) => void;
@@ -174,20 +183,9 @@ export function PrintedTestDocument({
           return (
             <>
               {p.children}
-              <View
-                style={{
-                  position: "absolute",
-                  bottom: 0,
-                  left: 0,
-                  right: 0,
-                  paddingTop: 16,
-                  paddingBottom: 16,
-                }}
-              >
-                <PdfText ctx={ctx} font="bold" align="center">
-                  {headerOnly ? "" : footerText(info.pageNumber, info.totalPages)}
-                </PdfText>
-              </View>
+              <PdfText ctx={ctx} font="bold" align="center" style={footStyle}>
+                {headerOnly ? "" : footerText(info.pageNumber, info.totalPages)}
+              </PdfText>
             </>
           );
         }}

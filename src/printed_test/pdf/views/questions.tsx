@@ -15,6 +15,7 @@ import {
   unmirrored,
   zwnjAsSpace,
   type BodyId,
+  type OptionBlock,
   type OptionLabel,
 } from "../layout";
 import { htmlParagraphs } from "../html";
@@ -211,8 +212,24 @@ const half: Style = { flex: 1 };
 /** The room between a question's text and its option rows. */
 const optionGap = 4;
 
-function Answers({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
-  const block = optionBlock(q);
+/** The empty room under a question answered on paper. */
+const answerRoom: Partial<Record<OptionBlock["kind"], number>> = {
+  descriptive: 30,
+  shortAnswer: 5,
+  blank: 8,
+};
+
+/**
+ * The room under a whole block's cell that its answer takes: the cell's own padding, one box
+ * less for the writer. A cell that breaks across pages keeps the room as a box of its own.
+ */
+function answerPadding(ctx: Ctx, block: OptionBlock): Style {
+  const room = answerRoom[block.kind];
+  return room !== undefined && !ctx.continues ? { paddingBottom: room } : {};
+}
+
+function Answers({ ctx, block }: { ctx: Ctx; block: OptionBlock }) {
+  if (answerRoom[block.kind] !== undefined && !ctx.continues) return null;
   switch (block.kind) {
     case "descriptive":
       return <View style={{ width: 50, height: 30 }} />;
@@ -283,6 +300,7 @@ function DownloadedPicture({ ctx, q, style }: { ctx: Ctx; q: QuestionBankDto; st
 /** The question cell, in a box of the given style: text part, downloaded picture, option block. */
 function QuestionCell({ ctx, q, style }: { ctx: Ctx; q: QuestionBankDto; style: Style }) {
   const content = q.question_content ?? "";
+  const block = optionBlock(q);
   const text =
     ctx.test.authoredQuestions === true ? (
       <WrittenText ctx={ctx} q={q} />
@@ -294,7 +312,7 @@ function QuestionCell({ ctx, q, style }: { ctx: Ctx; q: QuestionBankDto; style: 
       <RoomAbove ctx={ctx} />
       {text}
       <DownloadedPicture ctx={ctx} q={q} />
-      <Answers ctx={ctx} q={q} />
+      <Answers ctx={ctx} block={block} />
     </>
   );
   // The room above a text that breaks across pages repeats at the top of the cell's own box.
@@ -305,7 +323,7 @@ function QuestionCell({ ctx, q, style }: { ctx: Ctx; q: QuestionBankDto; style: 
       </View>
     );
   }
-  return <View style={style}>{parts}</View>;
+  return <View style={{ ...style, ...answerPadding(ctx, block) }}>{parts}</View>;
 }
 
 /**
@@ -380,6 +398,7 @@ function QuestionTable({
 function FallbackTable({ ctx, q, n }: { ctx: Ctx; q: QuestionBankDto; n: number }) {
   const h = ctx.test.headerTemplate;
   const cell = cellCtx(ctx, n);
+  const block = optionBlock(q);
   return (
     <View
       {...mark(blockName(n - 1))}
@@ -393,11 +412,11 @@ function FallbackTable({ ctx, q, n }: { ctx: Ctx; q: QuestionBankDto; n: number 
           </PdfText>
         </TextCell>
       )}
-      <View style={{ flex: 8, border: line }}>
+      <View style={{ flex: 8, border: line, ...answerPadding(cell, block) }}>
         <RoomAbove ctx={cell} />
         <ParagraphList ctx={cell} html={zwnjAsSpace(q.question_content)} />
         <DownloadedPicture ctx={ctx} q={q} style={{ marginHorizontal: 2 }} />
-        <Answers ctx={cell} q={q} />
+        <Answers ctx={cell} block={block} />
       </View>
       {h?.showRowNumber && (
         <TextCell ctx={cell} style={{ width: 24, paddingVertical: 8 }}>
