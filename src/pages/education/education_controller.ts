@@ -1,15 +1,18 @@
 // The home tab's state: the banners and the first page of the course and book lists, asked for
 // together once per build of the tab.
-import { makeAutoObservable, observableRef } from "mobx";
+import { action, computed, makeAutoObservable, makeObservable, observableRef } from "mobx";
 import { BookDataSource } from "../../connections/datasource/book_datasource";
-import type { Callbacks } from "../../connections/datasource/generic_response";
+import type { Callbacks, GenericResponse } from "../../connections/datasource/generic_response";
 import { MediaDataSource } from "../../connections/datasource/media_datasource";
 import { OthersDataSource } from "../../connections/datasource/others_datasource";
 import type { PdfReadDto } from "../../connections/models/book";
 import type { MediaRead } from "../../connections/models/media";
-import type { Sliders, SlidersReadDto } from "../../connections/models/slider";
+import type { Sliders } from "../../connections/models/slider";
 import { PageState } from "../../core/enums";
 import { debugLogger } from "../../core/functions/debug_log";
+import { refusalText } from "../../core/functions/snackbar";
+import { failureMessage } from "../../core/paged_list";
+import { ControllerBase } from "../../core/utils/controller";
 import { openUrl } from "../../platform/url_opener";
 
 const log = debugLogger("home");
@@ -49,14 +52,45 @@ export class CourseTile {
   }
 }
 
-export class EducationController {
-  slidersState = PageState.initial;
-  booksState = PageState.initial;
-  videosState = PageState.initial;
+/** One of the tab's three loads: where it stands and, once failed, why. */
+export class HomeLoad {
+  state = PageState.initial;
+  error = "";
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  start(): void {
+    this.state = PageState.loading;
+    this.error = "";
+  }
+
+  loaded(): void {
+    this.state = PageState.loaded;
+  }
+
+  failed(message: string): void {
+    this.state = PageState.error;
+    this.error = message;
+  }
+
+  get isLoaded(): boolean {
+    return this.state === PageState.loaded;
+  }
+
+  get isFailed(): boolean {
+    return this.state === PageState.error;
+  }
+}
+
+export class EducationController extends ControllerBase {
+  readonly slidersLoad = new HomeLoad();
+  readonly booksLoad = new HomeLoad();
+  readonly videosLoad = new HomeLoad();
   sliders: Sliders[] = [];
   books: PdfReadDto[] = [];
   videos: CourseTile[] = [];
-  private readonly cancel = new AbortController();
   private started = false;
 
   constructor(
@@ -64,18 +98,17 @@ export class EducationController {
     private readonly bookDataSource = new BookDataSource(),
     private readonly mediaDataSource = new MediaDataSource(),
   ) {
-    makeAutoObservable<
-      EducationController,
-      "othersDataSource" | "bookDataSource" | "mediaDataSource" | "cancel" | "started"
-    >(this, {
+    super();
+    makeObservable<EducationController, "setSliders" | "setVideos" | "setBooks">(this, {
       sliders: observableRef,
       books: observableRef,
       videos: observableRef,
-      othersDataSource: false,
-      bookDataSource: false,
-      mediaDataSource: false,
-      cancel: false,
-      started: false,
+      contentReady: computed,
+      shownCourses: computed,
+      shownBooks: computed,
+      setSliders: action,
+      setVideos: action,
+      setBooks: action,
     });
   }
 
@@ -88,14 +121,28 @@ export class EducationController {
     this.getAllBooks();
   }
 
-  /** Replies that arrive after the tab was left are dropped. */
-  dispose(): void {
-    this.cancel.abort();
+  /** Asks again for each list whose load failed. */
+  retryFailed(): void {
+    if (this.slidersLoad.isFailed) this.getSlider();
+    if (this.videosLoad.isFailed) this.getVideos();
+    if (this.booksLoad.isFailed) this.getAllBooks();
   }
 
-  /** The whole content waits for the course list; a failed course request keeps the spinner. */
+  get slidersState(): PageState {
+    return this.slidersLoad.state;
+  }
+
+  get booksState(): PageState {
+    return this.booksLoad.state;
+  }
+
+  get videosState(): PageState {
+    return this.videosLoad.state;
+  }
+
+  /** The whole content waits for the course list; a failed one shows why in its place. */
   get contentReady(): boolean {
-    return this.videosState === PageState.loaded;
+    return this.videosLoad.isLoaded;
   }
 
   get shownCourses(): readonly CourseTile[] {
@@ -107,51 +154,62 @@ export class EducationController {
   }
 
   getSlider(): void {
-    this.slidersState = PageState.loading;
-    const cb: Callbacks<SlidersReadDto> = {
-      onSuccess: (r) => this.setSliders(r.data?.sliders ?? []),
-      onError: (r) => log("banners refused", r.message),
-      onException: (e) => log("banners failed", e),
-      signal: this.cancel.signal,
-    };
-    void this.othersDataSource.getSliders(cb);
+    this.slidersLoad.start();
+    void this.othersDataSource.getSliders(
+      this.replies(this.slidersLoad, "banners", (r) => this.setSliders(r.data?.sliders ?? [])),
+    );
   }
 
   getVideos(): void {
-    this.videosState = PageState.loading;
-    const cb: Callbacks<MediaRead> & { page: number } = {
+    this.videosLoad.start();
+    void this.mediaDataSource.getTrainingCourses({
       page: 0,
-      onSuccess: (r) => this.setVideos(r.list ?? []),
-      onError: (r) => log("courses refused", r.message),
-      onException: (e) => log("courses failed", e),
-      signal: this.cancel.signal,
-    };
-    void this.mediaDataSource.getTrainingCourses(cb);
+      ...this.replies(this.videosLoad, "courses", (r: GenericResponse<MediaRead>) =>
+        this.setVideos(r.list ?? []),
+      ),
+    });
   }
 
   getAllBooks(): void {
-    this.booksState = PageState.loading;
-    const cb: Callbacks<PdfReadDto> = {
-      onSuccess: (r) => this.setBooks(r.list ?? []),
-      onError: (r) => log("books refused", r.message),
-      onException: (e) => log("books failed", e),
-      signal: this.cancel.signal,
+    this.booksLoad.start();
+    void this.bookDataSource.getAllBooks(
+      0,
+      this.replies(this.booksLoad, "books", (r) => this.setBooks(r.list ?? [])),
+    );
+  }
+
+  /** A load's callbacks: a refusal shows the service's text, a failure on the way its message. */
+  private replies<T>(
+    load: HomeLoad,
+    what: string,
+    onSuccess: (r: GenericResponse<T>) => void,
+  ): Callbacks<T> {
+    return {
+      onSuccess,
+      onError: (r) => {
+        log(`${what} refused`, r.message);
+        load.failed(refusalText(r.message));
+      },
+      onException: (e) => {
+        log(`${what} failed`, e);
+        load.failed(failureMessage(e));
+      },
+      signal: this.signal,
     };
-    void this.bookDataSource.getAllBooks(0, cb);
   }
 
   private setSliders(list: Sliders[]): void {
     this.sliders = list;
-    this.slidersState = PageState.loaded;
+    this.slidersLoad.loaded();
   }
 
   private setVideos(list: MediaRead[]): void {
     this.videos = list.map((c) => new CourseTile(c));
-    this.videosState = PageState.loaded;
+    this.videosLoad.loaded();
   }
 
   private setBooks(list: PdfReadDto[]): void {
     this.books = list;
-    this.booksState = PageState.loaded;
+    this.booksLoad.loaded();
   }
 }
