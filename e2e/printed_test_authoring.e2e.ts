@@ -170,7 +170,7 @@ describe("writing questions", () => {
     for (const k of ["1", "2"]) await key(page, k).click();
     await key(page, "backspace").click();
     await expect.poll(() => tex.inputValue()).toBe("1");
-    await page.getByRole("button", { name: "clear" }).click();
+    await page.getByRole("button", { name: "پاک کردن" }).click();
     await expect.poll(() => tex.inputValue()).toBe("");
     for (const k of ["کسر", "+", "\\pi"]) await key(page, k).click();
     await expect.poll(() => tex.inputValue()).toBe("\\frac{  A  }{ B  }+\\pi");

@@ -51,9 +51,9 @@ async function throughStep1(page: Page, title: string): Promise<void> {
 }
 
 async function chooseUniversityLessons(page: Page, lessons: string[]): Promise<void> {
-  await page.getByRole("button", { name: "top" }).click();
+  await page.getByRole("button", { name: /^مقطع/ }).click();
   await page.getByRole("menuitem", { name: "دوره دوم متوسطه" }).click();
-  await page.getByRole("button", { name: "major" }).click();
+  await page.getByRole("button", { name: /^رشته/ }).click();
   await page.getByRole("menuitem", { name: "مهندسی کامپیوتر" }).click();
   await page.getByTestId("multi-select-summary").click();
   for (const l of lessons) await page.getByRole("menuitemcheckbox", { name: l }).click();

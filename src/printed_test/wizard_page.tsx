@@ -1,6 +1,7 @@
 // The frame every step of the printed-test wizard shares: its top bar, a body that fills the
 // room between, and the bottom button.
 import type { CSSProperties, ReactNode } from "react";
+import { rem } from "../core/theme";
 
 export const wizardInk = "rgba(0, 0, 0, 0.87)";
 
@@ -11,7 +12,7 @@ export const summaryBox: CSSProperties = {
   border: "1px solid rgba(0,0,0,0.2)",
   borderRadius: 8,
   padding: 8,
-  fontSize: 13,
+  fontSize: rem(13),
   color: wizardInk,
   textAlign: "center",
 };

@@ -19,6 +19,8 @@ import { optionLines, QuestionCardFrame } from "../sortable_list";
 import { summaryBox, WizardPage, wizardInk as ink } from "../wizard_page";
 import { answerTypeLabel } from "./bank_rules";
 import { PrintedTest3Controller } from "./printed_test3_controller";
+import { AppColors } from "../../core/app_colors";
+import { rem } from "../../core/theme";
 
 const purple = "#8204FF";
 
@@ -30,7 +32,11 @@ export interface PrintedTest3PageProps {
 export function bankAnswers(q: QuestionBankDto): ReactNode {
   const line = (label: string, text: string | undefined, asHtml: boolean) => (
     // The labels are Persian letters: the line reads right to left in either language.
-    <div key={label} dir="rtl" style={{ display: "flex", gap: 4, color: "#424242", fontSize: 12 }}>
+    <div
+      key={label}
+      dir="rtl"
+      style={{ display: "flex", gap: 4, color: "#424242", fontSize: rem(12) }}
+    >
       <span>{label}</span>
       {asHtml ? (
         html(text ?? "", "#424242", { fontSize: 12, fontWeight: 300 })
@@ -70,22 +76,36 @@ const BankCard = observer(function BankCard(props: {
       </div>
       {typeof q.question_image === "string" && image(q.question_image, { width: "100%" })}
       {bankAnswers(q)}
-      <div style={{ display: "flex", alignItems: "center", marginTop: 8, fontSize: 12 }}>
+      <div style={{ display: "flex", alignItems: "center", marginTop: 8, fontSize: rem(12) }}>
         <span style={{ flex: 1 }} />
         <span style={{ flex: 1 }} />
-        <span style={{ flex: 1, color: "grey" }}>{q.sub_category_id_3_title ?? ""}</span>
+        <span style={{ flex: 1, color: AppColors.greyDark }}>
+          {q.sub_category_id_3_title ?? ""}
+        </span>
         <span style={{ flex: 1 }}>
           <ButtonBase
             onClick={(e) => {
               e.stopPropagation();
               c.report(q);
             }}
-            sx={{ color: "#FF3C00", fontFamily: "inherit", fontSize: 12 }}
+            sx={{
+              color: AppColors.orangeDeep,
+              fontFamily: "inherit",
+              fontSize: rem(12),
+              minHeight: 24,
+              px: "4px",
+            }}
           >
             {s.report}
           </ButtonBase>
         </span>
-        <span style={{ flex: 1, textAlign: isPersianLang() ? "left" : "right", color: "grey" }}>
+        <span
+          style={{
+            flex: 1,
+            textAlign: isPersianLang() ? "left" : "right",
+            color: AppColors.greyDark,
+          }}
+        >
           {answerTypeLabel(q.answer_type, isPersianLang())}
         </span>
       </div>

@@ -27,6 +27,8 @@ import {
   optionLines,
 } from "../sortable_list";
 import { PrintedTest4Controller } from "./printed_test4_controller";
+import { AppColors } from "../../core/app_colors";
+import { rem } from "../../core/theme";
 
 const orange = "#FF3C00";
 
@@ -43,7 +45,7 @@ function reviewAnswers(q: QuestionBankDto): ReactNode {
   const line = (label: string, text: string | undefined) => (
     // The labels are Persian letters: the line reads right to left in either language.
     <div key={label} dir="rtl" style={{ display: "flex", gap: 4, marginBottom: 2 }}>
-      <span style={{ fontSize: 12, color: "#616161" }}>{label}</span>
+      <span style={{ fontSize: rem(12), color: "#616161" }}>{label}</span>
       {html(text ?? "", "#616161", optionLook)}
     </div>
   );
@@ -159,7 +161,7 @@ export const PrintedTest4Page = observer(function PrintedTest4Page(props: Printe
       footStyle={{ margin: 0, padding: "4px 16px 8px", textAlign: "center" }}
       foot={
         <>
-          <div style={{ fontSize: 12, color: "grey", marginBottom: 4 }}>
+          <div style={{ fontSize: rem(12), color: AppColors.greyDark, marginBottom: 4 }}>
             {s.theOptionalQuestionsMayBeSimilar}
           </div>
           {button(() => void c.createPdf(), {

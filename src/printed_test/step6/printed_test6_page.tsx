@@ -51,6 +51,7 @@ import {
   widthCode,
 } from "./authoring_rules";
 import { PrintedTest6Controller } from "./printed_test6_controller";
+import { rem } from "../../core/theme";
 
 const orange = "#FF3C00";
 
@@ -93,7 +94,7 @@ const Preview = observer(function Preview({ c, q }: Props) {
         ) : (
           <span
             key={i}
-            style={{ fontSize: 12, color: item.kind === "missing" ? "red" : "#212121" }}
+            style={{ fontSize: rem(12), color: item.kind === "missing" ? "red" : "#212121" }}
           >
             {item.kind === "missing" ? `Image not found: ${item.token}.png` : item.text}
           </span>
@@ -279,7 +280,7 @@ const QuestionCard = observer(function QuestionCard(
             borderRadius: 14,
             background: "#5A5A5A",
             color: "#FFFFFF",
-            fontSize: 16,
+            fontSize: rem(16),
             display: "flex",
             alignItems: "center",
             justifyContent: "center",

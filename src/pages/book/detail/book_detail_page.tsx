@@ -50,7 +50,7 @@ export const BookDetailPage = observer(function BookDetailPage(props: BookDetail
         <Box sx={{ height: "100%", display: "flex", flexDirection: "column", pt: "56px" }}>
           {!loaded ? (
             <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-              <CircularProgress />
+              <CircularProgress aria-label={s.loading} />
             </Box>
           ) : (
             <>
@@ -89,7 +89,7 @@ export const BookDetailPage = observer(function BookDetailPage(props: BookDetail
                     color: book.isPay === true ? "#4CAF50" : "#F44336",
                     title: s.read,
                     titleWidget: c.canRead ? undefined : (
-                      <Box aria-label="locked" sx={{ lineHeight: 0 }}>
+                      <Box aria-label={s.locked} sx={{ lineHeight: 0 }}>
                         {image(AppIcons.lock, { size: 18, color: "#FFFFFF" })}
                       </Box>
                     ),
