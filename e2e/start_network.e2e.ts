@@ -61,7 +61,7 @@ describe("the built app on the wire", () => {
     expect(String(page["content-security-policy"])).toContain("worker-src 'self'");
   });
 
-  test("the page lists each road's chunks and preloads the interface faces under hashed names", async () => {
+  test("the page lists each road's chunks and names every file by its content", async () => {
     const html = readFileSync(join(folder, "index.html"), "utf8");
     const roads = JSON.parse(
       /<script type="application\/json" id="start-roads">([^<]*)<\/script>/.exec(html)![1]!,
@@ -70,11 +70,6 @@ describe("the built app on the wire", () => {
     expect(roads.signedIn.some((p) => /\/education_page-/.test(p))).toBe(true);
     expect(roads.signedOut.some((p) => /\/login_page-/.test(p))).toBe(true);
     expect(roads.signedIn.some((p) => /\/login_page-/.test(p))).toBe(false);
-    const fonts = [...html.matchAll(/rel="preload"[^>]*href="([^"]+)"[^>]*as="font"/g)];
-    expect(fonts.map((m) => m[1])).toEqual([
-      expect.stringMatching(/^\/assets\/[\w-]+\.woff2$/),
-      expect.stringMatching(/^\/assets\/[\w-]+\.woff2$/),
-    ]);
     expect(html).not.toMatch(/"\/lib\/assets\//);
   });
 
@@ -93,6 +88,15 @@ describe("the built app on the wire", () => {
       await showing(page, screen);
       expect(asked.some((p) => own.test(p))).toBe(true);
       expect(asked.some((p) => other.test(p))).toBe(false);
+      // Both interface faces, preloaded by the app, under their hashed names.
+      const faces = await page.$$eval('link[rel="preload"][as="font"]', (links) =>
+        links.map((l) => new URL((l as HTMLLinkElement).href).pathname),
+      );
+      expect(faces).toHaveLength(2);
+      for (const face of faces) {
+        expect(face).toMatch(/^\/assets\/[\w-]+\.woff2$/);
+        expect(asked).toContain(face);
+      }
       await ctx.close();
     },
   );
@@ -186,10 +190,10 @@ describe("starts after the first", () => {
     const again = seen.filter((s) => firstAssets.has(s.url));
     expect(again.length).toBeGreaterThan(0);
     expect(again.filter((s) => !s.cached)).toEqual([]);
-    // Fonts, pictures and the place list too: the page is the only file asked for again.
-    expect(seen.filter((s) => !s.cached && s.url !== "/" && !s.url.startsWith("/api/"))).toEqual(
-      [],
-    );
+    // Fonts, pictures and the place list too: the page is the only file outside them.
+    expect(
+      seen.filter((s) => s.url !== "/" && !/^\/(assets|api)\//.test(s.url)).map((s) => s.url),
+    ).toEqual([]);
     // The page itself is asked for again and answered "not modified".
     await expect.poll(() => seen.find((s) => s.url === "/")?.wire, { timeout: 30_000 }).toBe(304);
 
