@@ -10,6 +10,7 @@ import type { MediaRead } from "../../connections/models/media";
 import type { Sliders, SlidersReadDto } from "../../connections/models/slider";
 import { PageState } from "../../core/enums";
 import { debugLogger } from "../../core/functions/debug_log";
+import { takeHomeAhead, type Call, type HomeAhead } from "../../core/functions/start_ahead";
 import { openUrl } from "../../platform/url_opener";
 
 const log = debugLogger("home");
@@ -49,6 +50,20 @@ export class CourseTile {
   }
 }
 
+/** The rows the tab showed last, drawn at once by its next build while it asks again. */
+export interface HomeRows {
+  sliders?: Sliders[];
+  videos?: MediaRead[];
+  books?: PdfReadDto[];
+}
+
+let lastRows: HomeRows = {};
+
+/** Forgets the rows shown last (tests start from an empty tab). */
+export function forgetHomeRows(): void {
+  lastRows = {};
+}
+
 export class EducationController {
   slidersState = PageState.initial;
   booksState = PageState.initial;
@@ -59,14 +74,23 @@ export class EducationController {
   private readonly cancel = new AbortController();
   private started = false;
 
+  /** The requests the start sent for this build, if it is the first after the start. */
+  private readonly ahead: Partial<HomeAhead>;
+
   constructor(
     private readonly othersDataSource = new OthersDataSource(),
     private readonly bookDataSource = new BookDataSource(),
     private readonly mediaDataSource = new MediaDataSource(),
+    ahead: HomeAhead | undefined = takeHomeAhead(),
   ) {
+    this.ahead = ahead ?? {};
+    const shown = lastRows;
+    if (shown.sliders) this.setSliders(shown.sliders);
+    if (shown.videos) this.setVideos(shown.videos);
+    if (shown.books) this.setBooks(shown.books);
     makeAutoObservable<
       EducationController,
-      "othersDataSource" | "bookDataSource" | "mediaDataSource" | "cancel" | "started"
+      "othersDataSource" | "bookDataSource" | "mediaDataSource" | "cancel" | "started" | "ahead"
     >(this, {
       sliders: observableRef,
       books: observableRef,
@@ -76,6 +100,7 @@ export class EducationController {
       mediaDataSource: false,
       cancel: false,
       started: false,
+      ahead: false,
     });
   }
 
@@ -106,19 +131,26 @@ export class EducationController {
     return homeBooks(this.books);
   }
 
+  /** The rows shown last stay until the reply replaces them. */
+  private reloading(state: PageState): PageState {
+    return state === PageState.loaded ? state : PageState.loading;
+  }
+
   getSlider(): void {
-    this.slidersState = PageState.loading;
+    this.slidersState = this.reloading(this.slidersState);
     const cb: Callbacks<SlidersReadDto> = {
       onSuccess: (r) => this.setSliders(r.data?.sliders ?? []),
       onError: (r) => log("banners refused", r.message),
       onException: (e) => log("banners failed", e),
       signal: this.cancel.signal,
     };
-    void this.othersDataSource.getSliders(cb);
+    const get: Call<SlidersReadDto> =
+      this.ahead.sliders?.call ?? ((c) => this.othersDataSource.getSliders(c));
+    void get(cb);
   }
 
   getVideos(): void {
-    this.videosState = PageState.loading;
+    this.videosState = this.reloading(this.videosState);
     const cb: Callbacks<MediaRead> & { page: number } = {
       page: 0,
       onSuccess: (r) => this.setVideos(r.list ?? []),
@@ -126,31 +158,39 @@ export class EducationController {
       onException: (e) => log("courses failed", e),
       signal: this.cancel.signal,
     };
-    void this.mediaDataSource.getTrainingCourses(cb);
+    const get: Call<MediaRead> =
+      this.ahead.courses?.call ??
+      ((c) => this.mediaDataSource.getTrainingCourses({ ...c, page: 0 }));
+    void get(cb);
   }
 
   getAllBooks(): void {
-    this.booksState = PageState.loading;
+    this.booksState = this.reloading(this.booksState);
     const cb: Callbacks<PdfReadDto> = {
       onSuccess: (r) => this.setBooks(r.list ?? []),
       onError: (r) => log("books refused", r.message),
       onException: (e) => log("books failed", e),
       signal: this.cancel.signal,
     };
-    void this.bookDataSource.getAllBooks(0, cb);
+    const get: Call<PdfReadDto> =
+      this.ahead.books?.call ?? ((c) => this.bookDataSource.getAllBooks(0, c));
+    void get(cb);
   }
 
   private setSliders(list: Sliders[]): void {
+    lastRows = { ...lastRows, sliders: list };
     this.sliders = list;
     this.slidersState = PageState.loaded;
   }
 
   private setVideos(list: MediaRead[]): void {
+    lastRows = { ...lastRows, videos: list };
     this.videos = list.map((c) => new CourseTile(c));
     this.videosState = PageState.loaded;
   }
 
   private setBooks(list: PdfReadDto[]): void {
+    lastRows = { ...lastRows, books: list };
     this.books = list;
     this.booksState = PageState.loaded;
   }
