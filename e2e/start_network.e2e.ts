@@ -276,6 +276,34 @@ describe("the start's requests", () => {
     await ctx.close();
   });
 
+  test("send the home tab's lists too, which the tab then draws without asking again", async () => {
+    const ctx = await phoneContext(held.browser);
+    await signInAs(ctx, service.tokenFor("09120000001"));
+    const page = await ctx.newPage();
+    const asked: string[] = [];
+    page.on("request", (r) => asked.push(new URL(r.url()).pathname));
+    let release!: () => void;
+    const held_ = new Promise<void>((r) => (release = r));
+    await page.route("**/api/vb1/user/auth/getUpdateApp", async (route) => {
+      await held_;
+      await route.continue();
+    });
+    await page.goto(service.url + "/");
+    const home = [
+      "/api/vb1/slider/getSliders",
+      "/api/vb1/trainingcourse/getTrainingCourses",
+      "/api/vb1/book/getAllBooks",
+    ];
+    await expect.poll(() => home.every((p) => asked.includes(p)), { timeout: 30_000 }).toBe(true);
+    await showing(page, "SplashPage");
+    release();
+    await showing(page, "EducationPage");
+    await page.locator("[data-book]").first().waitFor();
+    await screenshot(page, "start-network-home-from-start");
+    expect(home.map((p) => asked.filter((a) => a === p).length)).toEqual([1, 1, 1]);
+    await ctx.close();
+  });
+
   test("a refused update check keeps the splash, though the user and the tree have come", async () => {
     const ctx = await phoneContext(held.browser);
     await signInAs(ctx, service.tokenFor("09120000001"));
