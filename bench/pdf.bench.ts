@@ -1,7 +1,10 @@
 // Printed-test documents of 10, 50, 100 and 200 questions (mixed answer types, every tenth with
 // a picture) generated in headless Chromium by the app's own code, and the time Chromium's print
-// engine takes to lay the same 100 questions out as HTML, for reference; and the longest task
-// the page's main thread runs while a 100-question document is made (in the layout worker).
+// engine takes to lay the same 100 questions out as HTML, for reference, run in turn with the
+// 100-question document so both meet the same load; and the longest task the page's main thread
+// runs while a 100-question document is made (in the layout worker). Both run at the machine's
+// speed: Chromium slows only a page's main thread, not the layout worker, and a phone slower
+// throughout leaves the ratio as it is.
 import { execFileSync } from "node:child_process";
 import { startService } from "../server/app";
 import { launchBrowser } from "../e2e/harness";
@@ -45,10 +48,20 @@ function plain(html: string): string {
   return html.replace(/<[^>]+>/g, "");
 }
 
-let pdf100 = 0;
 const service = await startService({ database: ":memory:", port: 0, staticDir: dist });
 const browser = await launchBrowser();
 try {
+  const ref = await browser.newPage();
+  await ref.goto(service.url + "/lib/assets/fonts/Vazirmatn-OFL.txt");
+  const reference = html(100);
+  const printed = async () => {
+    await ref.setContent(reference, { waitUntil: "load" });
+    const start = performance.now();
+    await ref.pdf({ format: "A4" });
+    return performance.now() - start;
+  };
+  await printed(); // warm-up
+  const engine: number[] = [];
   const page = await browser.newPage();
   await page.goto(service.url + "/?printed-test-sample");
   await page.waitForFunction(() => typeof window.printedTestBench === "function");
@@ -57,7 +70,8 @@ try {
     const times: number[] = [];
     const longest: number[] = [];
     let pages = 0;
-    for (let i = 0; i < runs; i++) {
+    // More runs of the figure compared with the print engine.
+    for (let i = 0; i < (n === 100 ? 2 * runs - 1 : runs); i++) {
       const r = await page.evaluate(async (count) => {
         // Tasks of 50 ms and more on the page's main thread while the document is made.
         const tasks: number[] = [];
@@ -73,10 +87,15 @@ try {
       times.push(r.ms);
       longest.push(r.longest);
       pages = r.pages;
+      if (n === 100) engine.push(await printed());
     }
     console.log(`pdf-${n}-questions: ${Math.round(median(times))} ms`);
     if (n === 100) {
-      pdf100 = median(times);
+      const ms = median(times);
+      console.log(`print-engine-100-questions: ${Math.round(median(engine))} ms`);
+      console.log(
+        `pdf-100-questions-to-print-engine: ${(ms / median(engine)).toFixed(1)} times (goal 3)`,
+      );
       // 0 means no task reached 50 ms, the least a long task lasts.
       console.log(
         `pdf-100-questions-main-thread-longest-task: ${Math.round(Math.max(...longest))} ms (goal 200 ms)`,
@@ -86,18 +105,6 @@ try {
     // time to that refusal counts.
     console.log(`pdf-${n}-questions-pages: ${pages} pages`);
   }
-  const ref = await browser.newPage();
-  await ref.goto(service.url + "/lib/assets/fonts/Vazirmatn-OFL.txt");
-  const times: number[] = [];
-  for (let i = 0; i < runs + 1; i++) {
-    await ref.setContent(html(100), { waitUntil: "load" });
-    const start = performance.now();
-    await ref.pdf({ format: "A4" });
-    if (i > 0) times.push(performance.now() - start);
-  }
-  const engine = median(times);
-  console.log(`print-engine-100-questions: ${Math.round(engine)} ms`);
-  console.log(`pdf-100-questions-to-print-engine: ${(pdf100 / engine).toFixed(1)} times (goal 3)`);
 } finally {
   await browser.close();
   await service.close();

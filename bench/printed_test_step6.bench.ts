@@ -10,26 +10,13 @@ import { execFileSync } from "node:child_process";
 import type { Page } from "playwright-core";
 import { startService } from "../server/app";
 import { launchBrowser, phoneContext, showing, signInAs } from "../e2e/harness";
+import { openStep6, pngScript } from "./bench_kit";
 
 const runs = 10;
 const dist = "bench/out/step6-dist";
 execFileSync("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir"], { stdio: "ignore" });
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
-async function openStep6(page: Page, url: string, template: number): Promise<void> {
-  await page.goto(url + "/");
-  await showing(page, "MainPage");
-  await page.getByRole("button", { name: "آزمون ساز" }).click();
-  await showing(page, "PrintedTest1Page");
-  await page.getByRole("button", { name: String(template), exact: true }).click();
-  await page.getByLabel("نام آزمون").fill("سنجش");
-  await page.getByRole("button", { name: "ادامه" }).click();
-  await showing(page, "PrintedTest2Page");
-  await page.getByText("طرح سوال", { exact: true }).click();
-  await page.getByRole("button", { name: "ادامه" }).click();
-  await showing(page, "PrintedTest6Page");
-}
 
 // Scripts are given as text: the bench's compiler would wrap named functions in a helper the
 // page does not have.
@@ -46,21 +33,6 @@ const confirmScript = `new Promise((resolve) => {
   const start = performance.now();
   ok.click();
   drawn(() => field.value !== before, start, resolve);
-})`;
-
-const pngScript = (w: number, h: number) => `new Promise(async (resolve) => {
-  const start = performance.now();
-  const canvas = document.createElement("canvas");
-  canvas.width = ${w * 3};
-  canvas.height = ${(h + 8) * 3};
-  const blob = await new Promise((r) => canvas.toBlob(r, "image/png"));
-  const root = await navigator.storage.getDirectory();
-  const dir = await root.getDirectoryHandle("documents", { create: true });
-  const file = await dir.getFileHandle("baseline.png", { create: true });
-  const out = await file.createWritable();
-  await out.write(blob);
-  await out.close();
-  resolve(performance.now() - start);
 })`;
 
 const openEditorScript = `new Promise((resolve) => {

@@ -6,9 +6,14 @@ export const textLimits = {
   /** A book's, course's, exam's or chapter's title. */
   title: 200,
   description: 5000,
+  /** The owner's name given with a licence. */
   licenseName: 200,
+  /** A publisher's web address. */
+  link: 500,
   /** A person's full name. */
   fullName: 100,
+  /** The text of an exam question. */
+  examQuestion: 10_000,
   /** One option or answer text of an exam question. */
   examAnswer: 2000,
   /** A plan entry's title (and any other plan text). */

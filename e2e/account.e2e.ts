@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { beforeAll, describe, expect, test } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import type { RunningService } from "../server/app";
-import { apiAs, phoneIn, screenshot, showing, withBrowser, withService } from "./harness";
+import { apiAs, phoneIn, showing, withBrowser, withService, settledShot } from "./harness";
 
 type Lang = "fa" | "en";
 
@@ -67,16 +67,6 @@ beforeAll(async () => {
   await page.close();
 });
 
-/** A screenshot once the page's slide-in and other animations have ended. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-  );
-  await screenshot(page, name);
-}
-
 /** A phone context that starts in the language, signed in as `phone` when given. */
 async function context(
   service: RunningService,
@@ -125,7 +115,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     const page = await ctx.newPage();
     await page.goto(app.service.url);
     const code = await signIn(page, app.service, lang, phone);
-    await shot(page, `account-${lang}-code-screen`);
+    await settledShot(page, `account-${lang}-code-screen`);
     await codeInput(page).pressSequentially(code);
     await showing(page, "StudentAuthPage");
     await pickPicture(
@@ -137,7 +127,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     await page.getByLabel(t.userName).fill("Sara Ahmadi");
     // The space is dropped with a warning; letters go lower case.
     await expect.poll(() => page.getByLabel(t.userName).inputValue()).toBe("saraahmadi");
-    await shot(page, `account-${lang}-student-sign-up`);
+    await settledShot(page, `account-${lang}-student-sign-up`);
     await page.getByRole("button", { name: t.save }).click();
     await showing(page, "MainPage");
     expect(
@@ -151,7 +141,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     expect(me.user.full_name).toBe("saraahmadi");
     expect(me.user.avatar).toContain("http");
     expect(me.user.major_id).toBeGreaterThan(0);
-    await shot(page, `account-${lang}-new-student-main`);
+    await settledShot(page, `account-${lang}-new-student-main`);
     await ctx.close();
   });
 
@@ -176,7 +166,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     await page.getByRole("button", { name: t.login }).waitFor();
     await page.locator("[data-snackbar]").filter({ hasText: "کد تایید اشتباه است" }).waitFor();
     expect(await codeInput(page).inputValue()).toBe(wrong);
-    await shot(page, `account-${lang}-wrong-code`);
+    await settledShot(page, `account-${lang}-wrong-code`);
     // The right code, typed afresh, still signs in.
     await codeInput(page).fill(code);
     await showing(page, "MainPage");
@@ -212,7 +202,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     await page.locator('[data-avatar="picked"]').waitFor();
     await page.getByLabel(t.userName).fill("Reza Teacher");
     await page.getByRole("radio", { name: t.learningCenter }).click();
-    await shot(page, `account-${lang}-teacher-sign-up`);
+    await settledShot(page, `account-${lang}-teacher-sign-up`);
     await page.getByRole("button", { name: t.next }).click();
     await showing(page, "TeacherAuthPage");
     // The national card is picked whole, without the crop screen.
@@ -221,7 +211,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     expect(await page.getByLabel("۱۲۳۴۵۶....").inputValue()).toBe("0");
     await page.getByLabel("۱۲۳۴۵۶....").fill("0012345678");
     await page.getByLabel(lang === "fa" ? "ایمیل" : "Email").fill("reza@orvela.example");
-    await shot(page, `account-${lang}-teacher-details`);
+    await settledShot(page, `account-${lang}-teacher-details`);
     await page.getByRole("button", { name: t.save }).click();
     await showing(page, "MainPage");
     const me = (await apiAs(app.service, phone, "/user/auth/getUser")).data as {
@@ -254,7 +244,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     const { ctx, page } = await openMenu("09120000001");
     await page.getByRole("button", { name: t.wallet }).click();
     await expect.poll(() => balance(page).innerText()).toBe(`${t.five} ${t.toman}`);
-    await shot(page, `account-${lang}-wallet`);
+    await settledShot(page, `account-${lang}-wallet`);
     await page.getByRole("button", { name: t.fiftyThousand }).click();
     await page.getByRole("button", { name: "+" }).click();
     await expect.poll(() => page.getByTestId("wallet-amount").innerText()).toBe(t.fiftyThousand);
@@ -287,7 +277,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     const listed = (await rows.allInnerTexts()).join("\n");
     expect(listed).toContain(book.title);
     expect(listed).toContain("افزایش اعتبار کیف پول");
-    await shot(page, `account-${lang}-transactions`);
+    await settledShot(page, `account-${lang}-transactions`);
     await ctx.close();
   });
 
@@ -301,7 +291,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     await page.getByRole("button", { name: t.recharge }).click();
     await page.getByText("درگاه پرداخت در دسترس نیست").waitFor();
     expect(await balance(page).isVisible()).toBe(true);
-    await shot(page, `account-${lang}-recharge-refused`);
+    await settledShot(page, `account-${lang}-recharge-refused`);
     await ctx.close();
   });
 
@@ -312,13 +302,17 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     const items = page.getByRole("list", { name: t.notifications }).getByRole("listitem");
     await expect.poll(() => items.count()).toBeGreaterThan(0);
     expect((await items.first().innerText()).trim()).not.toBe("");
-    await shot(page, `account-${lang}-notifications`);
+    await settledShot(page, `account-${lang}-notifications`);
     await ctx.close();
   });
 
   test("a list the service fails to send shows the network error and a retry, not an empty list", async () => {
     const { ctx, page } = await openMenu("09120000001");
     const failure = lang === "fa" ? "خطا در اتصال به شبکه" : "Network connection error";
+    const serviceFailed =
+      lang === "fa"
+        ? "سرویس با مشکل روبه‌رو شد. لطفا دوباره تلاش کنید"
+        : "The service had a problem. Please try again";
     const retry = lang === "fa" ? "تلاش مجدد" : "Try again";
     // Transactions: the service answers HTTP 500.
     await page.route("**/api/vb1/financial/getUserPayment*", (route) =>
@@ -327,8 +321,8 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     await page.getByRole("button", { name: t.transactions }).click();
     await showing(page, "TransactionPage");
     const alert = page.locator('[data-page="TransactionPage"]').getByRole("alert");
-    await expect.poll(() => alert.innerText()).toContain(failure);
-    await shot(page, `account-${lang}-transactions-failed`);
+    await expect.poll(() => alert.innerText()).toContain(serviceFailed);
+    await settledShot(page, `account-${lang}-transactions-failed`);
     await page.unroute("**/api/vb1/financial/getUserPayment*");
     await alert.getByRole("button", { name: retry }).click();
     const rows = page.getByRole("list", { name: t.transactions }).getByRole("listitem");
@@ -357,7 +351,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
       .click();
     await expect.poll(() => page.getAttribute("html", "dir")).toBe(other === "fa" ? "rtl" : "ltr");
     expect(await page.getByRole("dialog").count()).toBe(1);
-    await shot(page, `account-${lang}-language-dialog`);
+    await settledShot(page, `account-${lang}-language-dialog`);
     // The dialog stays until dismissed; behind it every text has switched.
     await page.keyboard.press("Escape");
     await page.getByRole("button", { name: texts[other].wallet }).waitFor();
@@ -376,7 +370,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
     expect(await page.evaluate(() => localStorage.getItem("prefs:isLogin"))).toBe("true");
     await page.reload();
     await showing(page, "LoginPage");
-    await shot(page, `account-${lang}-signed-out`);
+    await settledShot(page, `account-${lang}-signed-out`);
     await ctx.close();
   });
 });

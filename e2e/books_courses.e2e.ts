@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { startService, type RunningService, type ServiceOptions } from "../server/app";
-import { apiAs, phoneContext, screenshot, showing, signInAs, withBrowser } from "./harness";
+import { apiAs, phoneContext, screenshot, showing, signInAs, withBrowser, openAs } from "./harness";
 
 const chrome = withBrowser();
 let svc: RunningService | undefined;
@@ -19,13 +19,8 @@ async function fresh(opts: ServiceOptions = {}): Promise<RunningService> {
 }
 
 /** The app signed in as `phone`, started on `path`. */
-async function open(service: RunningService, phone: string, path = "/"): Promise<Page> {
-  const ctx = await phoneContext(chrome.browser);
-  await signInAs(ctx, service.tokenFor(phone), "fa");
-  const page = await ctx.newPage();
-  await page.goto(service.url + path);
-  return page;
-}
+const open = (service: RunningService, phone: string, path = "/"): Promise<Page> =>
+  openAs(chrome.browser, service, phone, { path });
 
 const credit = async (service: RunningService, phone: string) =>
   ((await apiAs(service, phone, "/user/auth/getUser")).data as { user: { credit: number } }).user
@@ -355,11 +350,18 @@ describe("paging across a refresh", () => {
       .locator("[data-refresh-list]")
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await asked;
+    // The late page either answers or, cancelled by the refresh, fails: it ends either way.
+    const late = new Promise<void>((resolve) => {
+      const ends = (r: { url(): string }) => {
+        if (r.url().includes("getAllBooks?page=1")) resolve();
+      };
+      page.on("response", ends);
+      page.on("requestfailed", ends);
+    });
     const refreshed = page.waitForResponse("**/book/getAllBooks?page=0");
     await pullDown(page, "BookListPage");
     await refreshed;
-    const late = page.waitForResponse("**/book/getAllBooks?page=1");
-    await release!();
+    await release!().catch(() => {});
     await late;
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))));
     expect(await cards.count()).toBe(2);

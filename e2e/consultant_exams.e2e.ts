@@ -2,14 +2,7 @@
 // session against its 4-second clock, the result, the history and the author's participants.
 import { describe, expect, test } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
-import {
-  apiAs,
-  phoneContext,
-  screenshot,
-  showing,
-  signInAs,
-  withServiceAndBrowser,
-} from "./harness";
+import { apiAs, failOnce, phoneIn, settledShot, showing, withServiceAndBrowser } from "./harness";
 
 const stage = withServiceAndBrowser();
 
@@ -65,24 +58,26 @@ async function openApp(
   phone: string,
   path = "/",
   lang: "fa" | "en" = "fa",
+  beforeStart?: (page: Page) => Promise<void>,
 ): Promise<{ ctx: BrowserContext; page: Page }> {
-  const ctx = await phoneContext(stage.browser, { locale: lang });
-  await signInAs(ctx, stage.service.tokenFor(phone), lang);
+  const ctx = await phoneIn(stage.browser, lang, stage.service.tokenFor(phone));
   await fakePlatform(ctx);
   const page = await ctx.newPage();
   await page.clock.install({ time: new Date("2026-12-20T08:00:00Z") });
+  await beforeStart?.(page);
   await page.goto(stage.service.url + path);
   return { ctx, page };
 }
 
 /** Ali's exam list, reached as a link to his profile that names no exam. */
 async function aliList(phone: string, lang: "fa" | "en" = "fa") {
-  const opened = await openApp(phone, "/?exam_id=0&user_id=2", lang);
+  const opened = await openApp(phone, aliLink, lang);
   await showing(opened.page, "TeachersExamListPage");
   await opened.page.locator("[data-exam-row]").first().waitFor();
   return opened;
 }
 
+const aliLink = "/?exam_id=0&user_id=2";
 const list = (page: Page) => page.locator('[data-page="TeachersExamListPage"]').last();
 const row = (page: Page, id: number) => list(page).locator(`[data-exam-row="${id}"]`);
 const session = (page: Page) => page.locator('[data-page="TeacherQuestionsPage"]').last();
@@ -90,13 +85,19 @@ const result = (page: Page) => page.locator('[data-page="CurseResultPage"]').las
 const counter = (page: Page) => session(page).locator("[data-counter]").textContent();
 const dialogBox = (page: Page) => page.locator("[data-answer-dialog]");
 
-async function settled(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-  );
-  await screenshot(page, name);
+/**
+ * Opens a session with the page's clock paused first, so that its 4-second clock runs only as the
+ * test moves it: the route's own timers are run in small steps until the first question shows.
+ */
+async function openPaused(page: Page, open: () => Promise<void>): Promise<void> {
+  await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 200));
+  await open();
+  await showingPaused(page, session(page).locator("[data-question-card]"));
+}
+
+async function showingPaused(page: Page, target: ReturnType<Page["locator"]>): Promise<void> {
+  for (let step = 0; step < 250 && !(await target.isVisible()); step++) await page.clock.runFor(20);
+  await target.waitFor();
 }
 
 /** A tap on option n, or the skip arrow; the dialog's one-second wait is run at once. */
@@ -153,7 +154,7 @@ describe("consultants' exams in Persian", () => {
       "۵۰٬۰۰۰",
     ]);
     expect(await sheet.getByTestId("buy-total").count()).toBe(0);
-    await settled(page, "exam-buy-sheet");
+    await settledShot(page, "exam-buy-sheet");
     await sheet.getByRole("button", { name: "خرید" }).click();
     await expect.poll(() => row(page, priced.id).getAttribute("data-locked")).toBeNull();
     const me = (await apiAs(stage.service, buyer, "/user/auth/getUser")).data as {
@@ -161,13 +162,12 @@ describe("consultants' exams in Persian", () => {
     };
     expect(me.user.credit).toBe(500000 - 198000);
 
-    await row(page, priced.id).locator("b").click();
-    await showing(page, "TeacherQuestionsPage");
+    // The 4-second clock stands still from before the session opens.
+    await openPaused(page, () => row(page, priced.id).locator("b").click());
     await expect.poll(() => counter(page)).toBe("10/1");
-    await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 200));
     // 1 right: green at once; 2 wrong: red, the right one green; 3 skipped.
     await answer(page, items[0]!.correct_answer);
-    await settled(page, "exam-answer-dialog");
+    await settledShot(page, "exam-answer-dialog");
     await carryOn(page);
     const wrong = (items[1]!.correct_answer % 4) + 1;
     await answer(page, wrong);
@@ -190,11 +190,11 @@ describe("consultants' exams in Persian", () => {
     await expect.poll(() => counter(page)).toBe("10/5");
     expect(await dialogBox(page).count()).toBe(0);
     await page.clock.resume();
-    await settled(page, "exam-session");
+    await settledShot(page, "exam-session");
     await session(page).getByRole("button", { name: "خروج" }).click();
 
     expect(await totalsShown(page)).toEqual(expected118);
-    await settled(page, "exam-result");
+    await settledShot(page, "exam-result");
     const stored = await examResults(buyer);
     expect(stored).toHaveLength(1);
     expect(stored[0]).toMatchObject({
@@ -224,7 +224,7 @@ describe("consultants' exams in Persian", () => {
       "8 بدون جواب ",
     ]);
     expect(await card.locator("[data-pie] text").allTextContents()).toEqual(["1.0", "1.0", "8.0"]);
-    await settled(again.page, "exam-history");
+    await settledShot(again.page, "exam-history");
     await card.click();
     expect(await totalsShown(again.page)).toEqual(expected118);
     await again.ctx.close();
@@ -256,7 +256,7 @@ describe("consultants' exams in Persian", () => {
     await showing(page, "UserExamReportListPage");
     const takers = page.locator("[data-participant]");
     await expect.poll(() => takers.allTextContents()).toEqual(["سارا محمدی", "نگار حسینی"]);
-    await settled(page, "exam-participants");
+    await settledShot(page, "exam-participants");
     for (const [i, totals] of [
       [0, ["7 جواب صحیح", "3 جواب غلط", "0 بدون جواب"]],
       [1, ["6 جواب صحیح", "4 جواب غلط", "0 بدون جواب"]],
@@ -288,7 +288,7 @@ describe("consultants' exams in Persian", () => {
     const english = await aliList("09120000005", "en");
     await row(english.page, free.id).getByRole("button", { name: "Result" }).click();
     await english.page.getByText("You have not taken this exam yet").waitFor();
-    await settled(english.page, "exam-list-en");
+    await settledShot(english.page, "exam-list-en");
     await english.ctx.close();
   });
 
@@ -361,7 +361,8 @@ describe("consultants' exams in Persian", () => {
     await launch(`${stage.service.url}/?exam_id=abc&user_id=2`);
     await launch(`${stage.service.url}/?exam_id=${free.id}&user_id=2`);
     await showing(page, "TeacherQuestionsPage");
-    await page.clock.runFor(500);
+    // Settled: no exam is being read to open any more.
+    await list(page).and(page.locator("[data-page-state=loaded]")).waitFor({ state: "attached" });
     expect(await page.locator('[data-page="TeacherQuestionsPage"]').count()).toBe(1);
     expect(await page.locator('[data-page="TeachersProfilePage"]').count()).toBe(1);
     await fresh.ctx.close();
@@ -432,7 +433,7 @@ describe("faults", () => {
       expect(await result(page).count()).toBe(0);
       await page.unroute("**/exam/storeExamReport");
     }
-    await settled(page, "exam-sheet-failed");
+    await settledShot(page, "exam-sheet-failed");
     await session(page).getByRole("button", { name: "خروج" }).click();
     expect(await totalsShown(page)).toEqual(["1 جواب صحیح", "0 جواب غلط", "0 بدون جواب"]);
     expect(await examResults(phone)).toHaveLength(before + 1);
@@ -462,5 +463,115 @@ describe("faults", () => {
     expect(after).toHaveLength(before + 2);
     expect(after[0]).toMatchObject({ parent_id: examId, totalCorrect: 0, totalFalse: 1 });
     await twice.ctx.close();
+  });
+
+  const words = {
+    fa: {
+      networkError: "خطا در اتصال به شبکه",
+      serviceError: "سرویس با مشکل روبه‌رو شد. لطفا دوباره تلاش کنید",
+      retry: "تلاش مجدد",
+      sending: "در حال ارسال پاسخ‌ها…",
+    },
+    en: {
+      networkError: "Network connection error",
+      serviceError: "The service had a problem. Please try again",
+      retry: "Try again",
+      sending: "Sending your answers…",
+    },
+  } as const;
+
+  test.each([
+    ["aborted", "fa"],
+    ["HTTP 500", "en"],
+  ] as const)(
+    "an exam whose read %s (%s) shows the error view; its retry opens the session",
+    async (fault, lang) => {
+      const { free } = await aliExams();
+      const { ctx, page } = await aliList("09120000001", lang);
+      await failOnce(page, `/exam/getExamsById/${free.id}`, fault, "");
+      await row(page, free.id).locator("b").click();
+      await showing(page, "TeacherQuestionsPage");
+      const failed = session(page).locator("[data-page-state=error]");
+      const says = fault === "HTTP 500" ? words[lang].serviceError : words[lang].networkError;
+      await failed.getByText(says).waitFor();
+      expect(await session(page).locator("[data-counter]").count()).toBe(0);
+      await settledShot(page, `exam-session-load-failed-${lang}`);
+      await failed.getByRole("button", { name: words[lang].retry }).click();
+      await expect.poll(() => counter(page)).toBe("10/1");
+      await ctx.close();
+    },
+  );
+
+  test.each([
+    ["HTTP 500", "fa"],
+    ["aborted", "en"],
+  ] as const)(
+    "the exam list's read %s (%s): no overlay, the error view and its retry",
+    async (fault, lang) => {
+      const { ctx, page } = await openApp("09120000001", aliLink, lang, (p) =>
+        failOnce(p, "/exam/getExamsByUserId*", fault, ""),
+      );
+      await showing(page, "TeachersExamListPage");
+      const failed = list(page).locator("[data-list-state=error]");
+      const says = fault === "HTTP 500" ? words[lang].serviceError : words[lang].networkError;
+      await failed.getByText(says).waitFor();
+      expect(await page.locator("[data-loading-overlay]").count()).toBe(0);
+      await settledShot(page, `exam-list-failed-${lang}`);
+      await failed.getByRole("button", { name: words[lang].retry }).click();
+      await list(page).locator("[data-exam-row]").first().waitFor();
+      await ctx.close();
+    },
+  );
+
+  test("a slow answer sheet: the session says it is sending, its bar stands still, and it takes no tap", async () => {
+    const { free } = await aliExams();
+    const { ctx, page } = await aliList("09120000001", "en");
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route("**/exam/storeExamReport", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openPaused(page, () => row(page, free.id).locator("b").click());
+    await expect.poll(() => counter(page)).toBe("10/1");
+    await session(page).getByRole("button", { name: "Exit" }).click();
+    const sending = session(page).locator("[data-finishing=sending]");
+    await showingPaused(page, sending.getByText(words.en.sending));
+    const bar = session(page).getByRole("progressbar", { name: "Linear progress indicator" });
+    const before = await bar.getAttribute("aria-valuenow");
+    await page.clock.runFor(6_000);
+    expect(await bar.getAttribute("aria-valuenow")).toBe(before);
+    expect(await counter(page)).toBe("10/10");
+    await session(page).locator('[data-option="1"]').click({ force: true });
+    await page.clock.runFor(1_000);
+    expect(await dialogBox(page).count()).toBe(0);
+    await settledShot(page, "exam-sheet-sending-en");
+    release();
+    await page.clock.resume();
+    await showing(page, "CurseResultPage");
+    expect(await totalsShown(page)).toEqual(["0 جواب صحیح", "0 جواب غلط", "10 بدون جواب"]);
+    await ctx.close();
+  });
+
+  test("where there is no share sheet the link is copied, and the user is told so", async () => {
+    const { free } = await aliExams();
+    const { ctx, page } = await openApp("09120000006", aliLink, "fa", async (p) => {
+      await p.addInitScript(() => {
+        const w = window as unknown as Record<string, unknown>;
+        Object.defineProperty(navigator, "share", { configurable: true, value: undefined });
+        Object.defineProperty(navigator, "clipboard", {
+          configurable: true,
+          value: { writeText: async (text: string) => void (w.__copied = text) },
+        });
+      });
+    });
+    await showing(page, "TeachersExamListPage");
+    await row(page, free.id).getByRole("button", { name: "اشتراک گذاری" }).click();
+    await page.getByText("لینک کپی شد").waitFor();
+    expect(await page.evaluate(() => (window as unknown as { __copied?: string }).__copied)).toBe(
+      `${stage.service.url}/examShare/${free.id}/2`,
+    );
+    await settledShot(page, "exam-link-copied");
+    await ctx.close();
   });
 });

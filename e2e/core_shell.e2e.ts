@@ -8,7 +8,15 @@ import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { phoneContext, screenshot, serveFolder, withBrowser } from "./harness";
+import {
+  phoneContext,
+  screenshot,
+  serveFolder,
+  showing,
+  withBrowser,
+  withService,
+  openAs,
+} from "./harness";
 
 const chrome = withBrowser();
 let app: { origin: string; close(): void };
@@ -178,5 +186,82 @@ describe("test clock", () => {
     }));
     expect(zone).toEqual({ name: "Asia/Tehran", offset: -210 });
     await page.context().close();
+  });
+});
+
+describe("the app when a screen's code or the token fails", () => {
+  const stage = withService();
+  const student = "09120000001";
+
+  async function signedIn(): Promise<Page> {
+    const page = await openAs(chrome.browser, stage.service, student);
+    await showing(page, "MainPage");
+    return page;
+  }
+  const menu = (page: Page) => page.getByTestId("home-menu");
+  const tab = (page: Page, name: string) =>
+    page.locator(".MuiBottomNavigation-root").getByRole("button", { name });
+  const failed = (page: Page) => page.locator('[role="alert"][data-list-state="error"]');
+
+  it("a screen whose code cannot be fetched offline says so in its place, and a retry opens it", async () => {
+    const page = await signedIn();
+    await page.context().setOffline(true);
+    await menu(page).click();
+    await failed(page).getByText("خطا در اتصال به شبکه").waitFor();
+    await screenshot(page, "core_shell_chunk_offline");
+    // the rest of the app goes on: back returns to the main page, which still answers
+    await page.goBack();
+    await showing(page, "MainPage");
+    await tab(page, "مشاوران").click();
+    await expect.poll(() => page.locator('[data-tab="0"]').count()).toBe(1);
+    await tab(page, "خانه").click();
+    await menu(page).click();
+    await failed(page).waitFor();
+    await page.context().setOffline(false);
+    await failed(page).getByRole("button", { name: "تلاش مجدد" }).click();
+    await showing(page, "ProfilePage");
+    await screenshot(page, "core_shell_chunk_retried");
+    await page.context().close();
+  });
+
+  it("a chunk gone with a newer build reloads the app to it, once", async () => {
+    const page = await signedIn();
+    let starts = 0;
+    page.on("load", () => starts++);
+    // A newer build names another entry; the old chunks are gone.
+    await page.route("**/index.html", async (route) => {
+      if (route.request().resourceType() !== "fetch") return route.continue();
+      const html = await (await route.fetch()).text();
+      await route.fulfill({ body: html.replace(/index-[^".]+\.js/, "index-newer.js") });
+    });
+    let refused = 0;
+    await page.route("**/assets/profile_page-*.js", (route) =>
+      refused++ === 0 ? route.fulfill({ status: 404, body: "" }) : route.continue(),
+    );
+    await menu(page).click();
+    await expect.poll(() => starts).toBe(1);
+    await showing(page, "MainPage");
+    await page.unroute("**/index.html");
+    await menu(page).click();
+    await showing(page, "ProfilePage");
+    expect(starts).toBe(1);
+    await page.context().close();
+  });
+
+  it("signed out in one tab, the other tab goes to sign-in on its next refused request", async () => {
+    const first = await signedIn();
+    const second = await first.context().newPage();
+    await second.goto(stage.service.url + "/");
+    await showing(second, "MainPage");
+    await menu(first).click();
+    await showing(first, "ProfilePage");
+    await first.getByText("خروج", { exact: true }).click();
+    await first.getByRole("button", { name: "بله" }).click();
+    await showing(first, "LoginPage");
+    await tab(second, "مشاوران").click();
+    await showing(second, "LoginPage");
+    expect(await second.locator('[data-page="LoginPage"]').count()).toBe(1);
+    await screenshot(second, "core_shell_other_tab_signed_out");
+    await first.context().close();
   });
 });

@@ -13,10 +13,12 @@ import {
   showing,
   signInAs,
   withServiceAndBrowser,
+  settledShot,
 } from "./harness";
 
 const stage = withServiceAndBrowser();
 const network = "خطا در اتصال به شبکه";
+const serviceFailed = "سرویس با مشکل روبه‌رو شد. لطفا دوباره تلاش کنید";
 let picture: string;
 
 beforeAll(async () => {
@@ -37,16 +39,6 @@ async function open(ctx: BrowserContext, path = "/"): Promise<Page> {
   const page = await ctx.newPage();
   await page.goto(stage.service.url + path);
   return page;
-}
-
-/** A screenshot once slide-ins and fades have ended. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-  );
-  await screenshot(page, name);
 }
 
 const bar = (page: Page, text: string) => page.locator("[data-snackbar]").filter({ hasText: text });
@@ -89,7 +81,7 @@ describe("links and the service's pages", () => {
       .first()
       .waitFor();
     expect(new URL(second.url()).pathname + new URL(second.url()).search).toBe("/");
-    await shot(second, "first-screens-link-second-tab");
+    await settledShot(second, "first-screens-link-second-tab");
     // The first tab goes on as it was.
     expect(await first.locator('[data-page="BookDetailPage"]').count()).toBe(0);
     expect(await first.locator("[data-app-closed]").count()).toBe(0);
@@ -154,7 +146,7 @@ describe("sign-in", () => {
     await showing(page, "OtpPage");
     await page.getByRole("button", { name: "ورود" }).waitFor();
     expect(await page.getByRole("progressbar").count()).toBe(0);
-    await shot(page, "first-screens-back-from-sign-up");
+    await settledShot(page, "first-screens-back-from-sign-up");
     await ctx.close();
   });
 
@@ -178,7 +170,7 @@ describe("sign-in", () => {
     await bar(page, "تلاش‌های ورود بیش از حد مجاز است").waitFor();
     expect(await phoneField(page).inputValue()).toBe(phone);
     await page.getByRole("button", { name: "ورود" }).waitFor();
-    await shot(page, "first-screens-code-limit");
+    await settledShot(page, "first-screens-code-limit");
     await ctx.close();
   });
 
@@ -208,7 +200,7 @@ describe("sign-in", () => {
     await codeInput(page).pressSequentially(stage.service.lastCode(phone)!);
     await bar(page, "even with the right code").waitFor();
     expect(await codeInput(page).inputValue()).toBe(stage.service.lastCode(phone));
-    await shot(page, "first-screens-number-locked-en");
+    await settledShot(page, "first-screens-number-locked-en");
     await ctx.close();
   });
 
@@ -248,7 +240,7 @@ describe("sign-in", () => {
     await nationalCode.fill("");
     await nationalCode.pressSequentially("۰۰۱۲abc۳۴٥٦۷۸۹۹");
     expect(await nationalCode.inputValue()).toBe("0012345678");
-    await shot(page, "first-screens-national-code");
+    await settledShot(page, "first-screens-national-code");
     await ctx.close();
   });
 });
@@ -271,7 +263,7 @@ describe("the profile form", () => {
     expect(await name.inputValue()).toBe(before.user.full_name + "x");
     await name.press("Backspace");
     expect(await name.inputValue()).toBe(before.user.full_name);
-    await shot(page, "first-screens-persian-name");
+    await settledShot(page, "first-screens-persian-name");
     await page.getByRole("button", { name: "ذخیره" }).click();
     await showing(page, "ProfilePage");
     const after = (await apiAs(stage.service, phone, "/user/auth/getUser")).data as typeof before;
@@ -283,6 +275,7 @@ describe("the profile form", () => {
 });
 
 describe.each(["stopped", "500"] as const)("writes while the service is %s", (mode) => {
+  const told = mode === "500" ? serviceFailed : network;
   test("the report says why and opens again with its text", async () => {
     const ctx = await context("09120000001");
     const page = await open(ctx);
@@ -292,11 +285,11 @@ describe.each(["stopped", "500"] as const)("writes while the service is %s", (mo
     const dialog = page.getByRole("dialog");
     await dialog.getByLabel("توضیحات").fill("صفحه کتاب باز نمی‌شود");
     await dialog.getByRole("button", { name: "ارسال" }).click();
-    await bar(page, network).waitFor();
+    await bar(page, told).waitFor();
     await expect
       .poll(() => dialog.getByLabel("توضیحات").inputValue())
       .toBe("صفحه کتاب باز نمی‌شود");
-    await shot(page, `first-screens-report-${mode}`);
+    await settledShot(page, `first-screens-report-${mode}`);
     await ctx.close();
   });
 
@@ -306,7 +299,7 @@ describe.each(["stopped", "500"] as const)("writes while the service is %s", (mo
     await openMenu(page);
     await breakCalls(page, "/user/auth/getInviteCode", mode);
     await page.getByRole("button", { name: "دعوت از دوستان" }).click();
-    await bar(page, network).waitFor();
+    await bar(page, told).waitFor();
     await ctx.close();
   });
 
@@ -320,10 +313,10 @@ describe.each(["stopped", "500"] as const)("writes while the service is %s", (mo
     const name = page.getByLabel("نام کاربری");
     await name.fill("reza.karimi");
     await page.getByRole("button", { name: "ذخیره" }).click();
-    await bar(page, network).waitFor();
+    await bar(page, told).waitFor();
     expect(await name.inputValue()).toBe("reza.karimi");
     await showing(page, "StudentAuthPage");
-    await shot(page, `first-screens-profile-save-${mode}`);
+    await settledShot(page, `first-screens-profile-save-${mode}`);
     await ctx.close();
   });
 });
@@ -364,7 +357,7 @@ test("a long title and a seven-digit price keep the unit on the price's line", a
   const unit = price.locator("xpath=following-sibling::small[1]");
   const [p, u] = await Promise.all([price.boundingBox(), unit.boundingBox()]);
   expect(Math.abs(p!.y + p!.height - (u!.y + u!.height))).toBeLessThan(p!.height / 2);
-  await shot(page, "first-screens-long-transaction");
+  await settledShot(page, "first-screens-long-transaction");
   await ctx.close();
 });
 
@@ -382,7 +375,7 @@ describe("a start while the service is down", () => {
     await bar(page, network).waitFor();
     await expect.poll(() => tries, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
     await showing(page, "SplashPage");
-    await shot(page, "first-screens-splash-offline");
+    await settledShot(page, "first-screens-splash-offline");
     down = false;
     await showing(page, "LoginPage");
     await ctx.close();

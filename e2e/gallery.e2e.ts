@@ -131,3 +131,29 @@ test("the gallery switches language and direction, dialogs included", async () =
   expect(errors).toEqual([]);
   await ctx.close();
 });
+
+test("a snack bar is told through a live region that was on the page before it", async () => {
+  const ctx = await phoneContext(chrome.browser);
+  const page = await ctx.newPage();
+  await page.goto(app.origin + "/?gallery");
+  await page.getByRole("button", { name: "English" }).waitFor();
+  const alert = page.locator('[data-snackbar-region="alert"]');
+  const status = page.locator('[data-snackbar-region="status"]');
+  expect(await alert.getAttribute("role")).toBe("alert");
+  expect(await status.getAttribute("aria-live")).toBe("polite");
+  expect(await alert.textContent()).toBe("");
+  // Marked now: a region made afresh with its message would not carry the mark.
+  await alert.evaluate((el) => el.setAttribute("data-was-there", ""));
+  await status.evaluate((el) => el.setAttribute("data-was-there", ""));
+
+  await page.getByRole("button", { name: "خطا", exact: true }).click();
+  await alert.getByText("خطا در اتصال به شبکه").waitFor();
+  expect(await alert.getAttribute("data-was-there")).toBe("");
+  expect(await alert.ariaSnapshot()).toContain("خطا در اتصال به شبکه");
+  expect(await status.textContent()).toBe("");
+  await page.waitForFunction(
+    () => (document.querySelector("[data-snackbar]")?.getBoundingClientRect().top ?? -1) >= 0,
+  );
+  await screenshot(page, "gallery-fa-red-bar");
+  await ctx.close();
+});

@@ -64,6 +64,35 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
+/** Waits until no finite animation runs (a slide-in, a fade); endless ones are not waited for. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** A screenshot once slide-ins and fades have ended. */
+export async function settledShot(page: Page, name: string): Promise<string> {
+  await settled(page);
+  return screenshot(page, name);
+}
+
+/** The page on top of the route stack (the lower ones are inert). */
+export const topPage = (page: Page) => page.locator("[data-page]:not([inert])").last();
+
+/** A pull-to-refresh gesture of real touches from near the top of the screen. */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 200, y }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(200) });
+  for (const y of [230, 280, 330, 380])
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Waits until the named page is the one showing (the top of the route stack). */
 export async function showing(page: Page, name: string): Promise<void> {
   await page.locator(`[data-page="${name}"]`).last().waitFor({ state: "visible" });
@@ -105,6 +134,26 @@ export async function phoneIn(
       localStorage.setItem("kv:locale", JSON.stringify(l));
     }, lang);
   return ctx;
+}
+
+export interface OpenAsOptions {
+  lang?: "fa" | "en";
+  /** Where the app starts ("/" when unset). */
+  path?: string;
+}
+
+/** The app in a new phone context, signed in as `phone`, started on `path`. */
+export async function openAs(
+  browser: Browser,
+  service: RunningService,
+  phone: string,
+  { lang = "fa", path = "/" }: OpenAsOptions = {},
+): Promise<Page> {
+  const ctx = await phoneContext(browser, { locale: lang });
+  await signInAs(ctx, service.tokenFor(phone), lang);
+  const page = await ctx.newPage();
+  await page.goto(service.url + path);
+  return page;
 }
 
 /** The browser of a test file, there from its first test to its last. */
@@ -197,7 +246,9 @@ export async function serveFolder(dir: string): Promise<{ origin: string; close(
   return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
 }
 
-export type Fault = "refused" | "HTTP 500" | "aborted";
+/** "reply lost": the service gets the request and answers, and the connection drops after. */
+export type Fault = "refused" | "HTTP 500" | "aborted" | "reply lost";
+/** The faults after which the service holds nothing new. */
 export const faults: Fault[] = ["refused", "HTTP 500", "aborted"];
 
 /** The next request to `path` fails as told; later ones reach the service. */
@@ -207,6 +258,10 @@ export async function failOnce(page: Page, path: string, fault: Fault, message: 
     if (hit) return route.continue();
     hit = true;
     if (fault === "aborted") return route.abort();
+    if (fault === "reply lost") {
+      await route.fetch();
+      return route.abort("connectionreset");
+    }
     if (fault === "HTTP 500")
       return route.fulfill({ status: 500, json: { status: 0, message: "خطای سرور" } });
     return route.fulfill({ status: 200, json: { status: 0, message } });

@@ -2,14 +2,7 @@
 // browser per test file, fresh students, and the roads to the selection and the session.
 import type { BrowserContext, Page, Response } from "playwright-core";
 import type { RunningService } from "../server/app";
-import {
-  apiAs,
-  phoneContext,
-  screenshot,
-  showing,
-  signInAs,
-  withServiceAndBrowser,
-} from "./harness";
+import { apiAs, phoneIn, showing, withServiceAndBrowser } from "./harness";
 
 export const stage = withServiceAndBrowser({ sessionSize: 3 });
 
@@ -53,8 +46,7 @@ export async function openApp(
   phone: string,
   lang: "fa" | "en" = "fa",
 ): Promise<{ ctx: BrowserContext; page: Page }> {
-  const ctx = await phoneContext(stage.browser, { locale: lang });
-  await signInAs(ctx, stage.service.tokenFor(phone), lang);
+  const ctx = await phoneIn(stage.browser, lang, stage.service.tokenFor(phone));
   const page = await ctx.newPage();
   await page.clock.install({ time: new Date("2026-12-20T08:00:00Z") });
   await page.goto(stage.service.url + "/");
@@ -97,14 +89,7 @@ export const option = (page: Page, n: number) => session(page).locator(`[data-op
 export const answerDialog = (page: Page, kind: "answer" | "timeout") =>
   page.locator(`[data-answer-dialog="${kind}"]`);
 /** A screenshot once the slide-in and the chart's animation have ended. */
-export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-  );
-  await screenshot(page, name);
-}
+export { settledShot as shot } from "./harness";
 
 /** Stops the page's clock a moment from now; timers then run only as the test moves it. */
 export async function pauseClock(page: Page): Promise<void> {

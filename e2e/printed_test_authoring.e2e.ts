@@ -409,6 +409,40 @@ describe("Create PDF stops and fails", () => {
     await page.context().close();
   });
 
+  it("going back with written questions asks first; staying keeps them", async () => {
+    const page = await openStep6(4);
+    const back = () =>
+      page.locator('[data-page="PrintedTest6Page"]').getByTestId("app-bar-back").click();
+    // Nothing written yet: back leaves at once.
+    await back();
+    await showing(page, "PrintedTest2Page");
+    await page.getByRole("button", { name: "ادامه" }).click();
+    await showing(page, "PrintedTest6Page");
+    await cards(page).nth(0).getByLabel("سوال", { exact: true }).fill("سوال نوشته شده");
+    const question = page.getByText("سوال‌هایی که نوشته‌اید پاک می‌شوند. بازمی‌گردید؟");
+    for (const leave of [back, () => page.goBack()]) {
+      await leave();
+      await question.waitFor();
+      // The dialog fades in: the picture is taken once it stands still.
+      await expect
+        .poll(() =>
+          page.locator(".MuiDialog-container").evaluate((e) => getComputedStyle(e).opacity),
+        )
+        .toBe("1");
+      await page.screenshot({ path: "e2e/screenshots/printed_test6_leave.png" });
+      await page.getByRole("button", { name: "انصراف" }).click();
+      await question.waitFor({ state: "detached" });
+      await showing(page, "PrintedTest6Page");
+      await expect
+        .poll(() => cards(page).nth(0).getByLabel("سوال", { exact: true }).inputValue())
+        .toBe("سوال نوشته شده");
+    }
+    await back();
+    await page.getByRole("button", { name: "بازگشت" }).click();
+    await showing(page, "PrintedTest2Page");
+    await page.context().close();
+  });
+
   it("leaving the evaluation editor sends nothing", async () => {
     const page = await openStep6(8);
     const registrations = recorder(page, "/question/createQuestionHeader");

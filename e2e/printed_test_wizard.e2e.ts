@@ -7,7 +7,15 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Locator, Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { phoneContext, screenshot, showing, signInAs, withServiceAndBrowser } from "./harness";
+import {
+  phoneContext,
+  screenshot,
+  showing,
+  signInAs,
+  withServiceAndBrowser,
+  pullDown,
+  topPage,
+} from "./harness";
 
 const stage = withServiceAndBrowser({ database: ":memory:", port: 0 });
 
@@ -35,7 +43,7 @@ function recorder(page: Page, path: string): Request[] {
   return seen;
 }
 
-const top = (page: Page) => page.locator("[data-page]:not([inert])").last();
+const top = topPage;
 
 /** Step 1 with only the exam title, then step 2 up to its category chain. */
 async function throughStep1(page: Page, title: string): Promise<void> {
@@ -96,17 +104,6 @@ async function writtenPdf(page: Page, name: string): Promise<string> {
     "e2e/screenshots/" + name,
   ]);
   return path;
-}
-
-/** A pull-to-refresh gesture from the top of the list. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 200, y }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(200) });
-  for (const y of [230, 280, 330, 380])
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
 }
 
 describe("the bank road in Persian", () => {

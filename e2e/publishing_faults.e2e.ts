@@ -23,10 +23,12 @@ import {
   type Fault,
 } from "./publishing_kit";
 
+const offline = "لطفا اینترنت خود را بررسی کنید";
 const told: Record<Fault, string> = {
   refused: "رد شد",
-  "HTTP 500": "لطفا اینترنت خود را بررسی کنید",
-  aborted: "لطفا اینترنت خود را بررسی کنید",
+  "HTTP 500": "سرویس با مشکل روبه‌رو شد. لطفا دوباره تلاش کنید",
+  aborted: offline,
+  "reply lost": offline,
 };
 
 const count = async (path: string, key?: string) => {
@@ -40,98 +42,137 @@ async function termsAndTitle(page: Page, titleLabel: string, title: string): Pro
   await page.getByRole("checkbox", { name: "شرایط و قوانین" }).check();
 }
 
-/** Runs each fault through the sheet's button, then one tap that goes through. */
-async function throughFaults(
-  page: Page,
-  path: string,
-  send: () => Promise<void>,
-  kept: () => Promise<void>,
-) {
-  for (const fault of faults) {
-    await failOnce(page, path, fault, told.refused);
-    await send();
-    await barSays(page, told[fault]);
-    await kept();
-    await page.unroute(`**${path}`);
-  }
-  await send();
+/** One publishing form, filled up to its open price sheet. */
+interface Form {
+  /** The send's path. */
+  path: string;
+  /** How many items the teacher has of this kind. */
+  count: () => Promise<number>;
+  /** Fills the form and opens the price sheet. */
+  fill: (page: Page) => Promise<void>;
+  /** Checks that the form and its sheet still hold what was typed. */
+  kept: (page: Page) => Promise<void>;
+  /** The page that a stored item leads to. */
+  after: string;
+  /** What a reply the service failed says, when not the service's failure. */
+  told?: Partial<Record<Fault, string>>;
 }
 
+const sheet = (page: Page) => page.getByTestId("price-sheet");
+const sheetUpload = (page: Page) => sheet(page).getByRole("button", { name: "بارگذاری" });
+const card = (page: Page) => page.getByTestId("question-card").first();
+
+const forms: Record<"book" | "course" | "exam", Form> = {
+  book: {
+    path: "/api/vb1/book/storeBook",
+    count: () => count("/book/getBooksByUserId?userId="),
+    async fill(page) {
+      await pick(page, () => publish(page, "book"), pdfFile());
+      await pickCover(page, "بارگذاری کاور");
+      await termsAndTitle(page, "عنوان", "کتاب پایدار");
+      await tapUpload(page);
+      await sheet(page).getByLabel("قیمت").fill("9000");
+    },
+    async kept(page) {
+      expect(await sheet(page).getByLabel("قیمت").inputValue()).toBe("9000");
+      expect(await field(page, "عنوان").inputValue()).toBe("کتاب پایدار");
+    },
+    after: "MainPage",
+  },
+  course: {
+    path: "/api/vb1/trainingcourse/storeTrainingCourse",
+    count: () => count("/trainingcourse/getTrainingCoursesByUserId?userId="),
+    async fill(page) {
+      await publish(page, "video");
+      await pickCover(page, "بارگذاری کاور");
+      await termsAndTitle(page, "نام دوره", "دوره پایدار");
+      await field(page, "سرفصل 1").fill("یک");
+      await tapUpload(page);
+      await sheet(page).getByLabel("قیمت").fill("20000");
+    },
+    async kept(page) {
+      expect(await sheet(page).getByLabel("قیمت").inputValue()).toBe("20000");
+      expect(await field(page, "سرفصل 1").inputValue()).toBe("یک");
+    },
+    after: "MediaDetailPage",
+    // The course form's data source hands over only a failure's text: no status to tell by.
+    told: { "HTTP 500": offline },
+  },
+  exam: {
+    path: "/api/vb1/exam/storeExam",
+    count: () => count("/exam/getExamsByUserId?userId=", "exams"),
+    async fill(page) {
+      await publish(page, "exam");
+      await termsAndTitle(page, "عنوان", "آزمون پایدار");
+      await tapUpload(page);
+      await showing(page, "UploadExamPage");
+      await card(page).getByLabel("سوال", { exact: true }).fill("س");
+      for (let k = 1; k <= 4; k++)
+        await card(page).getByLabel(`جواب ${k}`, { exact: true }).fill(`${k}`);
+      await card(page).getByRole("button", { name: "جواب صحیح 4" }).click();
+      await tapUpload(page);
+      await page.getByTestId("choice-sheet").getByRole("button", { name: "غیر رایگان" }).click();
+      await sheet(page).getByLabel("قیمت").fill("۷۰۰۰");
+      expect(await sheet(page).getByLabel("قیمت").inputValue()).toBe("7000");
+    },
+    async kept(page) {
+      expect(await sheet(page).getByLabel("قیمت").inputValue()).toBe("7000");
+      expect(await card(page).getByLabel("جواب 2", { exact: true }).inputValue()).toBe("2");
+    },
+    after: "MainPage",
+  },
+};
+
+const kinds = Object.keys(forms) as (keyof typeof forms)[];
+
 describe("faults on each send", () => {
-  test("the book", async () => {
+  test.each(kinds)("the %s: each fault is told and kept, then one tap stores one", async (kind) => {
+    const form = forms[kind];
     const { ctx, page } = await openAs();
-    const before = await count("/book/getBooksByUserId?userId=");
-    await pick(page, () => publish(page, "book"), pdfFile());
-    await pickCover(page, "بارگذاری کاور");
-    await termsAndTitle(page, "عنوان", "کتاب پایدار");
-    await tapUpload(page);
-    const sheet = page.getByTestId("price-sheet");
-    await sheet.getByLabel("قیمت").fill("9000");
-    await throughFaults(
-      page,
-      "/api/vb1/book/storeBook",
-      () => sheet.getByRole("button", { name: "بارگذاری" }).click(),
-      async () => {
-        expect(await sheet.getByLabel("قیمت").inputValue()).toBe("9000");
-        expect(await field(page, "عنوان").inputValue()).toBe("کتاب پایدار");
-      },
-    );
-    await showing(page, "MainPage");
-    expect(await count("/book/getBooksByUserId?userId=")).toBe(before + 1);
+    const before = await form.count();
+    await form.fill(page);
+    for (const fault of faults) {
+      await failOnce(page, form.path, fault, told.refused);
+      await sheetUpload(page).click();
+      await barSays(page, form.told?.[fault] ?? told[fault]);
+      await form.kept(page);
+      await page.unroute(`**${form.path}`);
+    }
+    await sheetUpload(page).click();
+    await showing(page, form.after);
+    expect(await form.count()).toBe(before + 1);
     await ctx.close();
   });
+});
 
-  test("the course", async () => {
+describe("a reply lost after the service stored the item", () => {
+  test.each(kinds)("the %s is published once: the next tap finds it", async (kind) => {
+    const form = forms[kind];
     const { ctx, page } = await openAs();
-    const before = await count("/trainingcourse/getTrainingCoursesByUserId?userId=");
-    await publish(page, "video");
-    await pickCover(page, "بارگذاری کاور");
-    await termsAndTitle(page, "نام دوره", "دوره پایدار");
-    await field(page, "سرفصل 1").fill("یک");
-    await tapUpload(page);
-    const sheet = page.getByTestId("price-sheet");
-    await sheet.getByLabel("قیمت").fill("20000");
-    await throughFaults(
-      page,
-      "/api/vb1/trainingcourse/storeTrainingCourse",
-      () => sheet.getByRole("button", { name: "بارگذاری" }).click(),
-      async () => {
-        expect(await sheet.getByLabel("قیمت").inputValue()).toBe("20000");
-        expect(await field(page, "سرفصل 1").inputValue()).toBe("یک");
-      },
-    );
-    await showing(page, "MediaDetailPage");
-    expect(await count("/trainingcourse/getTrainingCoursesByUserId?userId=")).toBe(before + 1);
-    await ctx.close();
-  });
-
-  test("the exam", async () => {
-    const { ctx, page } = await openAs();
-    const before = await count("/exam/getExamsByUserId?userId=", "exams");
-    await publish(page, "exam");
-    await termsAndTitle(page, "عنوان", "آزمون پایدار");
-    await tapUpload(page);
-    await showing(page, "UploadExamPage");
-    const card = page.getByTestId("question-card").first();
-    await card.getByLabel("سوال", { exact: true }).fill("س");
-    for (let k = 1; k <= 4; k++) await card.getByLabel(`جواب ${k}`, { exact: true }).fill(`${k}`);
-    await card.getByRole("button", { name: "جواب صحیح 4" }).click();
-    await tapUpload(page);
-    await page.getByTestId("choice-sheet").getByRole("button", { name: "غیر رایگان" }).click();
-    const sheet = page.getByTestId("price-sheet");
-    await sheet.getByLabel("قیمت").fill("۷۰۰۰");
-    expect(await sheet.getByLabel("قیمت").inputValue()).toBe("7000");
-    await throughFaults(
-      page,
-      "/api/vb1/exam/storeExam",
-      () => sheet.getByRole("button", { name: "بارگذاری" }).click(),
-      async () => {
-        expect(await sheet.getByLabel("قیمت").inputValue()).toBe("7000");
-        expect(await card.getByLabel("جواب 2", { exact: true }).inputValue()).toBe("2");
-      },
-    );
-    await showing(page, "MainPage");
-    expect(await count("/exam/getExamsByUserId?userId=", "exams")).toBe(before + 1);
+    const before = await form.count();
+    await form.fill(page);
+    await failOnce(page, form.path, "reply lost", "");
+    await sheetUpload(page).click();
+    await barSays(page, told["reply lost"]);
+    await form.kept(page);
+    expect(await form.count()).toBe(before + 1);
+    await screenshot(page, `publishing-${kind}-reply-lost`);
+    const sends: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().endsWith(form.path)) sends.push(r.url());
+    });
+    await sheetUpload(page).click();
+    await showing(page, form.after);
+    expect(sends).toEqual([]);
+    expect(await form.count()).toBe(before + 1);
+    if (kind === "course")
+      await page
+        .locator('[data-page="MediaDetailPage"]')
+        .last()
+        .getByText("دوره پایدار", { exact: true })
+        .first()
+        .waitFor();
+    await screenshot(page, `publishing-${kind}-found`);
     await ctx.close();
   });
 });

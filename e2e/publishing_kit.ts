@@ -4,7 +4,14 @@ import { readdirSync } from "node:fs";
 import type { BrowserContext, Page } from "playwright-core";
 import { expect } from "vitest";
 import { gradientPng } from "../server/media";
-import { apiAs, phoneContext, showing, signInAs, withServiceAndBrowser } from "./harness";
+import {
+  apiAs,
+  phoneContext,
+  screenshot,
+  showing,
+  signInAs,
+  withServiceAndBrowser,
+} from "./harness";
 
 export const stage = withServiceAndBrowser();
 export const teacher = "09120000002";
@@ -31,14 +38,16 @@ const sheetButtons: Record<"fa" | "en", Record<Publication, string>> = {
   en: { exam: "Exam", video: "Video", book: "Book" },
 };
 
-/** The own profile's publishing sheet, then one of its buttons. */
+/** The own profile's publishing sheet (opening the profile unless it shows), then one of its buttons. */
 export async function publish(
   page: Page,
   what: Publication,
   locale: "fa" | "en" = "fa",
 ): Promise<void> {
-  await page.getByRole("button", { name: locale === "fa" ? "پنل کاربری" : "Profile" }).click();
-  await showing(page, "TeachersProfilePage");
+  if (!(await page.locator('[data-page="TeachersProfilePage"]').last().isVisible())) {
+    await page.getByRole("button", { name: locale === "fa" ? "پنل کاربری" : "Profile" }).click();
+    await showing(page, "TeachersProfilePage");
+  }
   await page.getByRole("button", { name: "add" }).click();
   await page
     .getByTestId("publish-sheet")
@@ -72,19 +81,24 @@ export async function pick(page: Page, open: () => Promise<void>, file: PickedBy
 }
 
 /** Picks a picture for a cover card and confirms the crop screen. */
-export async function pickCover(page: Page, card: string, file = pngFile()): Promise<void> {
+export async function pickCover(
+  page: Page,
+  card: string,
+  file = pngFile(),
+  locale: "fa" | "en" = "fa",
+): Promise<void> {
   await pick(page, () => page.getByRole("button", { name: card }).click(), file);
-  await page.getByRole("button", { name: "برش" }).click();
+  await page.getByRole("button", { name: locale === "fa" ? "برش" : "Crop" }).click();
   await page.locator('[data-cover="picked"]').waitFor();
 }
 
 export const bar = (page: Page) => page.locator("[data-snackbar]");
 
 /**
- * Waits for a snack bar with the text, then runs the clock past it and its slide out (a bar
- * queued behind it then shows).
+ * Waits for a snack bar with the text (with `shot`, for it to stand in place, then saves that
+ * screenshot), then runs the clock past it and its slide out (a bar queued behind it then shows).
  */
-export async function barSays(page: Page, text: string): Promise<void> {
+export async function barSays(page: Page, text: string, shot?: string): Promise<void> {
   await expect
     .poll(() =>
       bar(page)
@@ -92,6 +106,14 @@ export async function barSays(page: Page, text: string): Promise<void> {
         .catch(() => ""),
     )
     .toContain(text);
+  if (shot) {
+    // Its slide in starts on the next frame.
+    await page.clock.runFor(100);
+    await expect
+      .poll(() => bar(page).evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).f))
+      .toBe(0);
+    await screenshot(page, shot);
+  }
   await page.clock.runFor(6_100);
 }
 

@@ -2,7 +2,14 @@
 // back rules, incoming links and the stored language.
 import { describe, expect, test } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
-import { phoneContext, screenshot, showing, signInAs, withServiceAndBrowser } from "./harness";
+import {
+  phoneContext,
+  screenshot,
+  showing,
+  signInAs,
+  withServiceAndBrowser,
+  settled,
+} from "./harness";
 
 const stage = withServiceAndBrowser();
 
@@ -37,15 +44,6 @@ async function expectClosed(page: Page): Promise<void> {
     page.waitForEvent("close"),
     page.locator("[data-app-closed]").waitFor({ state: "attached" }),
   ]);
-}
-
-/** Waits until no finite animation or transition (a dialog fading in, a page sliding) runs. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-  );
 }
 
 function homeTab(page: Page, label = "خانه") {

@@ -1,15 +1,19 @@
 // The consultants tab and teacher profiles against the stand-in service, in Persian.
 import { describe, expect, test } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
-import { phoneContext, screenshot, showing, signInAs, withServiceAndBrowser } from "./harness";
+import {
+  phoneContext,
+  screenshot,
+  showing,
+  signInAs,
+  withServiceAndBrowser,
+  openAs,
+} from "./harness";
 
 const stage = withServiceAndBrowser();
 
 async function open(phone: string, path = "/"): Promise<Page> {
-  const ctx = await phoneContext(stage.browser);
-  await signInAs(ctx, stage.service.tokenFor(phone), "fa");
-  const page = await ctx.newPage();
-  await page.goto(stage.service.url + path);
+  const page = await openAs(stage.browser, stage.service, phone, { path });
   // A link opens its page over the main page at once: the main page may never be the one on top.
   if (path === "/") await showing(page, "MainPage");
   else await page.locator('[data-page="MainPage"]').waitFor({ state: "attached" });
@@ -17,7 +21,7 @@ async function open(phone: string, path = "/"): Promise<Page> {
 }
 
 async function consultants(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "مشاوران" }).click();
+  await page.getByRole("button", { name: "مشاوران", exact: true }).click();
   await showing(page, "TeachersListPage");
   await page.getByTestId("teacher-card").first().waitFor();
 }

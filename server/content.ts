@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { maxDiscount, maxPrice, textLimits } from "../contract/limits";
 import { categoryIds } from "./catalog";
 import { type Db, likePattern } from "./db";
 import {
@@ -92,24 +93,24 @@ export interface Published {
 
 export function publishFields(form: Extract<Form, { fields: unknown }>): Published | Envelope {
   const f = form.fields;
-  const title = visibleName(f.title, 200);
+  const title = visibleName(f.title, textLimits.title);
   if (!title) return refuse("عنوان را وارد کنید");
-  const web_url = webLink(f.web_url);
+  const web_url = webLink(f.web_url, textLimits.link);
   if (web_url === undefined) return refuse(badLink);
   const price = f.price === undefined || f.price === "" ? 0 : parseIntValue(f.price);
   const discount = f.discount === undefined || f.discount === "" ? 0 : parseIntValue(f.discount);
-  if (price === undefined || price > 100_000_000 || discount === undefined || discount > 100)
+  if (price === undefined || price > maxPrice || discount === undefined || discount > maxDiscount)
     return refuse("قیمت یا تخفیف نامعتبر است");
   const ids = categoryIds(f);
   if (!ids) return refuse(msg.badId);
   return {
     title,
-    description: text(f.description ?? null, 5000),
+    description: text(f.description ?? null, textLimits.description),
     price,
     discount,
     ids,
     type: text(f.type ?? null, 50),
-    license_name: text(f.license_name ?? null, 200),
+    license_name: text(f.license_name ?? null, textLimits.licenseName),
     web_url,
   };
 }

@@ -1,8 +1,11 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
+import { lazy, StrictMode, Suspense, type ComponentType, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { observer } from "mobx-react-lite";
 import { AppThemeProvider } from "./core/theme";
-import { preloadScreen, registerScreens } from "./core/routes";
+import { preloadScreen, registerScreens, setBuildCheck, setScreenFailureView } from "./core/routes";
+import { failureText } from "./core/functions/submit";
+import { newerBuild, reloadOnceFor } from "./platform/build_check";
+import { FailureView } from "./widgets/refresh_list";
 import { RouteStack } from "./core/utils/route_stack";
 import { getData } from "./core/utils/local_storage";
 import { getSBool } from "./core/functions/preferences";
@@ -13,10 +16,23 @@ import { screens } from "./screens";
 import { sendAheadAtLaunch } from "./core/functions/start_ahead";
 import { AppImages, assetUrl } from "./core/assets";
 import { preloadFile } from "./platform/preload";
+import { toLoginPageOnce } from "./core/functions/categories";
+import { onRefusedToken } from "./connections/data";
 
-/** Installs the screen table. */
+/**
+ * Installs the screen table. A screen whose code cannot be fetched shows why with a retry in its
+ * place, the rest of the app untouched; when a newer build has replaced the running one (its
+ * chunks are gone for good), the app reloads itself to it, once.
+ */
 export function registerAppScreens(): void {
   registerScreens(screens);
+  setScreenFailureView(({ failure, onRetry }) => (
+    <FailureView message={failureText(failure)} onRetry={onRetry} />
+  ));
+  setBuildCheck(async () => {
+    const entry = await newerBuild();
+    return entry !== undefined && reloadOnceFor(entry);
+  });
 }
 
 /** Starts loading the page the start will most likely end on, while the splash waits. */
@@ -78,6 +94,7 @@ export const MyApp = observer(function MyApp({ first }: { first: () => ReactNode
 
 /** Opens the store, sets the stored language and runs the app. */
 export async function main(): Promise<void> {
+  onRefusedToken(toLoginPageOnce);
   // The first screen's requests need nothing it draws: they go out while it is drawn.
   if (!devPageFor(window.location.search)) sendAheadAtLaunch();
   preloadFirstScreenFiles();
@@ -86,7 +103,11 @@ export async function main(): Promise<void> {
   registerAppScreens();
   preloadLikelyPage();
   const search = window.location.search;
-  createRoot(document.getElementById("root")!).render(<MyApp first={firstPage(search)} />);
+  const app = <MyApp first={firstPage(search)} />;
+  // Development runs every effect twice, so a controller that does not survive it shows at once.
+  createRoot(document.getElementById("root")!).render(
+    import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app,
+  );
 }
 
 void main();

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { maxChapters, maxPrice, textLimits } from "../../contract/limits";
 import {
   authorPage,
   publicPage,
@@ -26,7 +27,6 @@ import {
   visibleName,
 } from "../http";
 import { readForm } from "../uploads";
-import { maxChapters } from "../../contract/limits";
 
 const tooManyChapters = "تعداد فصل‌های دوره بیش از حد مجاز است";
 
@@ -41,7 +41,7 @@ export function chapterTitles(v: unknown): (string | null)[] | undefined {
   for (const x of list) {
     const r = record(x);
     if (!r) return undefined;
-    out.push(visibleName(r.title, 200) ?? null);
+    out.push(visibleName(r.title, textLimits.title) ?? null);
   }
   return out;
 }
@@ -147,14 +147,14 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     const title =
       b.title === undefined || b.title === null || b.title === ""
         ? c.title
-        : visibleName(b.title, 200);
+        : visibleName(b.title, textLimits.title);
     if (!title) return refuse("عنوان را وارد کنید");
     const price =
       b.price === undefined || b.price === null || b.price === ""
         ? c.price
         : parseIntValue(b.price);
     const titles = chapterTitles(b.chapters);
-    if (price === undefined || price > 100_000_000) return refuse("قیمت نامعتبر است");
+    if (price === undefined || price > maxPrice) return refuse("قیمت نامعتبر است");
     if (!titles) return refuse(msg.badInput);
     // The limit holds for the course, not for each update.
     const held = db

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { maxDiscount, maxExamQuestions, maxPrice, textLimits } from "../../contract/limits";
 import { categoryFields, categoryIds } from "../catalog";
 import { authorPage, visibleTo } from "../content";
 import {
@@ -22,7 +23,6 @@ import {
   viewedUserJson,
   visibleName,
 } from "../http";
-import { maxPrice } from "../../contract/limits";
 import { showPrice } from "../quotes";
 import { ownUpload, uploadedPicture } from "../uploads";
 import {
@@ -116,21 +116,24 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
     const gate = publishRefusal(me);
     if (gate) return gate;
     const b = body(req);
-    const title = visibleName(b.title, 200);
+    const title = visibleName(b.title, textLimits.title);
     if (!title) return refuse("عنوان آزمون را وارد کنید");
     const price = parseIntValue(b.price ?? 0);
     const discount = parseIntValue(b.discount ?? 0);
-    if (price === undefined || price > maxPrice || discount === undefined || discount > 100)
+    if (price === undefined || price > maxPrice || discount === undefined || discount > maxDiscount)
       return refuse("قیمت یا تخفیف نامعتبر است");
     const ids = categoryIds(b);
     if (!ids) return refuse(msg.badId);
     const list = parseListText(b.examList);
-    if (!list || list.length === 0 || list.length > 200) return refuse("سوالات آزمون را وارد کنید");
+    if (!list || list.length === 0 || list.length > maxExamQuestions)
+      return refuse("سوالات آزمون را وارد کنید");
     const parsed: ItemRow[] = [];
     for (const x of list) {
       const r = record(x);
       const correct = parseIntValue(r?.correct_answer);
-      const content = text(r?.exam_content) ?? text(r?.question_content);
+      const content =
+        text(r?.exam_content, textLimits.examQuestion) ??
+        text(r?.question_content, textLimits.examQuestion);
       if (!r || !content || !correct || correct > 4)
         return refuse("هر سوال باید متن و پاسخ درست داشته باشد");
       // A picture of a question is one of the author's own uploads, never an address from
@@ -143,10 +146,10 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
         question_id: parseId(r.questionId) ?? parseId(r.id) ?? null,
         exam_content: content,
         question_image: image,
-        answer_1: text(r.answer_1, 2000),
-        answer_2: text(r.answer_2, 2000),
-        answer_3: text(r.answer_3, 2000),
-        answer_4: text(r.answer_4, 2000),
+        answer_1: text(r.answer_1, textLimits.examAnswer),
+        answer_2: text(r.answer_2, textLimits.examAnswer),
+        answer_3: text(r.answer_3, textLimits.examAnswer),
+        answer_4: text(r.answer_4, textLimits.examAnswer),
         correct_answer: correct,
       });
     }
@@ -157,7 +160,8 @@ export function examRoutes(app: FastifyInstance, ctx: Ctx): void {
             `INSERT INTO exams (user_id, title, description, price, discount, status, main_category_id,
                sub_category_id_1, sub_category_id_2, sub_category_id_3) VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?)`,
           )
-          .run(me.id, title, text(b.description, 5000), price, discount, ...ids).lastInsertRowid,
+          .run(me.id, title, text(b.description, textLimits.description), price, discount, ...ids)
+          .lastInsertRowid,
       );
       const ins = db.prepare(
         `INSERT INTO exam_items (exam_id, position, question_id, exam_content, question_image,

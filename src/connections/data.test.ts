@@ -10,6 +10,8 @@ import {
   setServiceOrigin,
   setTransport,
   TimeLimitFailure,
+  failureKind,
+  onRefusedToken,
   type HttpReply,
 } from "./data";
 import { installRecordingTransport, type CannedReply } from "./recording_transport";
@@ -103,6 +105,26 @@ describe("request", () => {
     expect((c.calls[0]!.value as HttpStatusFailure).statusCode).toBe(503);
   });
 
+  it("tells the refused-token road of a 401 once per refusal, and the caller too", async () => {
+    const refused = vi.fn();
+    onRefusedToken(refused);
+    try {
+      installRecordingTransport([
+        { status: 200, json: { status: 1 } },
+        { status: 401, json: {} },
+      ]);
+      const c = collect();
+      await request("https://svc.test/x", EHttpMethod.get, c.onSuccess, c.onError, c.onException);
+      expect(refused).not.toHaveBeenCalled();
+      await request("https://svc.test/x", EHttpMethod.get, c.onSuccess, c.onError, c.onException);
+      expect(refused).toHaveBeenCalledOnce();
+      expect(c.calls.map((x) => x.kind)).toEqual(["success", "exception"]);
+      expect(failureKind(c.calls[1]!.value)).toBe("refusedToken");
+    } finally {
+      onRefusedToken(undefined);
+    }
+  });
+
   it("hands failures thrown by onSuccess or onError to onException", async () => {
     const boom = new Error("boom");
     for (const json of [{ status: 1 }, { status: 0 }]) {
@@ -169,7 +191,7 @@ describe("request", () => {
     expect(c.calls.map((x) => x.kind)).toEqual(["exception"]);
   });
 
-  it("times out a post after 160 s but lets a get wait", async () => {
+  it("gives up on a get after 30 s and on a post after 160 s", async () => {
     vi.useFakeTimers();
     installRecordingTransport({ json: { status: 1 }, delayMs: 170_000 });
     const post = collect();
@@ -189,15 +211,30 @@ describe("request", () => {
       get.onError,
       get.onException,
     );
-    await vi.advanceTimersByTimeAsync(160_001);
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(get.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2);
+    await getting;
+    expect(get.calls.map((x) => x.kind)).toEqual(["exception"]);
+    expect(get.calls[0]!.value).toBeInstanceOf(TimeLimitFailure);
+    expect(failureKind(get.calls[0]!.value)).toBe("transport");
+    expect(post.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(130_000);
     await posting;
     expect(post.calls.map((x) => x.kind)).toEqual(["exception"]);
     expect(post.calls[0]!.value).toBeInstanceOf(TimeLimitFailure);
-    expect(get.calls).toEqual([]);
-    await vi.advanceTimersByTimeAsync(10_000);
-    await getting;
-    expect(get.calls.map((x) => x.kind)).toEqual(["success"]);
   });
+});
+
+describe("failureKind", () => {
+  it.each([
+    [new HttpStatusFailure(500), "service"],
+    [new HttpStatusFailure(503), "service"],
+    [new HttpStatusFailure(401), "refusedToken"],
+    [new HttpStatusFailure(404), "transport"],
+    [new TypeError("fetch failed"), "transport"],
+    [new TimeLimitFailure("late"), "transport"],
+  ])("%s is a %s failure", (failure, kind) => expect(failureKind(failure)).toBe(kind));
 });
 
 describe("cancellation", () => {

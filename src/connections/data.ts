@@ -102,6 +102,9 @@ export class ReplyBodyFailure extends Error {
 /** Time limit for receiving the reply of a request that carries (or may carry) a body. */
 export const receiveTimeLimitMs = 160_000;
 
+/** Time limit for a read (GET): past it the read fails as a transport failure would. */
+export const readTimeLimitMs = 30_000;
+
 /**
  * Runs `work` with an abort signal and fails with `TimeLimitFailure` after `ms` (none when
  * `ms` is undefined), even if the transport ignores the signal.
@@ -129,6 +132,16 @@ export async function withTimeLimit<T>(
   }
 }
 
+let refusedToken: (() => void) | undefined;
+
+/**
+ * What runs when the service turns the stored token down (HTTP 401), whichever request met it:
+ * the shell sends the user to sign-in. The failure still reaches the caller's `onException`.
+ */
+export function onRefusedToken(handler: (() => void) | undefined): void {
+  refusedToken = handler;
+}
+
 /** The "Authorization" header value: "Bearer " and the stored token, or nothing after it. */
 export function bearer(): string {
   return "Bearer " + (getString() ?? "");
@@ -149,6 +162,8 @@ export async function exchange(
     async (signal) => {
       const response = await currentTransport()(url, signal ? { ...init, signal } : init);
       if (response.status < 200 || response.status > 299) {
+        // A token signed out in another tab, or expired, is refused here first.
+        if (response.status === 401) refusedToken?.();
         throw new HttpStatusFailure(response.status);
       }
       const text = await response.text();
@@ -222,7 +237,7 @@ export async function request(
       const init: RequestInit = { method: method.toUpperCase(), headers };
       const text = body === undefined ? undefined : bodyText(body, encodeBody);
       if (text !== undefined && methodsWithBody.has(method)) init.body = text;
-      const limit = method === EHttpMethod.get ? undefined : receiveTimeLimitMs;
+      const limit = method === EHttpMethod.get ? readTimeLimitMs : receiveTimeLimitMs;
       const reply = await exchange(url, init, limit, signal);
       if (signal?.aborted) return;
       if (reply.data["status"] === 1) onSuccess(reply);

@@ -11,13 +11,10 @@ const renamed: Record<string, string> = {
 const snake = (name: string) => name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
 
 describe("asset catalogue", () => {
-  it("holds 43 vector and 6 raster icons, 8 pictures, 11 previews and 4 builder pictures", () => {
-    const icons = Object.values(AppIcons);
-    expect(icons.filter((p) => p.endsWith(".svg"))).toHaveLength(43);
-    expect(icons.filter((p) => p.endsWith(".png"))).toHaveLength(6);
-    expect(Object.keys(AppImages)).toHaveLength(8);
-    expect(Object.keys(AppImg)).toHaveLength(11);
-    expect(Object.keys(AppPng)).toHaveLength(4);
+  it("names each file once, as a vector or a raster picture", () => {
+    const paths = [AppIcons, AppImages, AppImg, AppPng].flatMap((c) => Object.values(c));
+    expect(new Set(paths).size).toBe(paths.length);
+    for (const p of paths) expect(p, p).toMatch(/\.(svg|png|jpg)$/);
   });
 
   it.each([
@@ -34,7 +31,7 @@ describe("asset catalogue", () => {
   });
 
   it("finds every icon and picture in the asset folder", () => {
-    const missing = [AppIcons, AppImages, AppPng]
+    const missing = [AppIcons, AppImages, AppImg, AppPng]
       .flatMap((c) => Object.values(c))
       .filter((p) => !existsSync(`public/${p}`));
     expect(missing).toEqual([]);

@@ -38,7 +38,7 @@ const top = () => label(routeStack.top);
 beforeEach(() => {
   vi.useFakeTimers();
   resetNavigation();
-  replaceAll(<div key="splash" />);
+  void replaceAll(<div key="splash" />);
   Core.user = new User();
 });
 

@@ -1,7 +1,14 @@
 // The one table of screens by name. Each screen has its typed arguments here (they are the props
 // of its page) and a lazily loaded page, registered by the app entry from `src/screens.ts`, so
 // `core/` never imports a page and no page imports another: every screen is opened by name.
-import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from "react";
+import {
+  createElement,
+  useEffect,
+  useReducer,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 import type { UserType } from "./enums";
 import type { CategoryReadDto } from "../connections/models/category";
 import type { PdfUploadReadDto } from "../connections/models/pdf_upload";
@@ -171,6 +178,26 @@ interface LoadedScreen {
   render: (props: object) => ReactNode;
 }
 
+/** What stands in place of a screen whose code could not be fetched: why, and a retry. */
+export type ScreenFailureView = (props: { failure: unknown; onRetry: () => void }) => ReactNode;
+
+let failureView: ScreenFailureView = () => null;
+
+/** Installs the view of a screen that could not be loaded (the app entry, once). */
+export function setScreenFailureView(view: ScreenFailureView): void {
+  failureView = view;
+}
+
+let buildCheck: (() => Promise<boolean>) | undefined;
+
+/**
+ * Installs what a failed load asks first: whether the app was replaced by a newer build (and a
+ * reload is under way), in which case the failure is not shown.
+ */
+export function setBuildCheck(check: (() => Promise<boolean>) | undefined): void {
+  buildCheck = check;
+}
+
 const loaded = new Map<ScreenName, LoadedScreen>();
 let table: Partial<ScreenTable> = {};
 
@@ -180,11 +207,14 @@ export function registerScreens(screens: Partial<ScreenTable>): void {
   for (const name of Object.keys(screens)) loaded.delete(name as ScreenName);
 }
 
+type LoadState = { kind: "loading" } | { kind: "failed"; failure: unknown };
+
 function lazyScreen(name: ScreenName): LoadedScreen {
   const known = loaded.get(name);
   if (known) return known;
-  let loading: Promise<{ default: ComponentType<object> }> | undefined;
+  let loading: Promise<ComponentType<object>> | undefined;
   let page: ComponentType<object> | undefined;
+  // A failed fetch is not kept: the next try (a retry, another opening) fetches again.
   const preload = () =>
     (loading ??= Promise.resolve()
       .then(() => {
@@ -192,17 +222,39 @@ function lazyScreen(name: ScreenName): LoadedScreen {
         if (!load) throw new Error(`screen "${name}" is not registered`);
         return load();
       })
-      .then((c) => {
-        page = c;
-        return { default: c };
-      }));
-  const Lazy = lazy(preload);
-  // A page already loaded is shown at once: a suspended one would be revealed only after
-  // React's fallback throttle (some 300 ms).
+      .then(
+        (c) => (page = c),
+        (e: unknown) => {
+          loading = undefined;
+          throw e;
+        },
+      ));
+  // A page already loaded is shown at once; until then nothing, or why it failed.
+  function Loading(props: object) {
+    const [state, setState] = useState<LoadState>({ kind: "loading" });
+    const [, loadedNow] = useReducer((n: number) => n + 1, 0);
+    useEffect(() => {
+      if (state.kind !== "loading" || page) return;
+      let live = true;
+      preload().then(
+        () => live && loadedNow(),
+        async (failure: unknown) => {
+          console.error(`screen "${name}" could not be loaded`, failure);
+          if (buildCheck && (await buildCheck())) return;
+          if (live) setState({ kind: "failed", failure });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [state]);
+    if (page) return createElement(page, props);
+    if (state.kind === "failed")
+      return failureView({ failure: state.failure, onRetry: () => setState({ kind: "loading" }) });
+    return null;
+  }
   const render = (props: object) =>
-    page
-      ? createElement(page, props)
-      : createElement(Suspense, { fallback: null }, createElement(Lazy, props));
+    page ? createElement(page, props) : createElement(Loading, props);
   const screen = { preload, render };
   loaded.set(name, screen);
   return screen;

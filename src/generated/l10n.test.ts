@@ -20,7 +20,7 @@ describe("message lookup", () => {
 
   it("gives every getter exactly its English text in English", async () => {
     await S.load("en");
-    const keys = Object.keys(en).filter((k) => k !== "theFileSizeMustBeLessThanSizeMB");
+    const keys = Object.keys(en).filter((k) => typeof en[k as keyof typeof en] === "string");
     for (const key of keys) {
       expect(Reflect.get(s, key), key).toBe(en[key as keyof typeof en]);
     }

@@ -96,6 +96,22 @@ export class S {
   theFileSizeMustBeLessThanSizeMB(size: number): string {
     return entry("theFileSizeMustBeLessThanSizeMB")(size);
   }
+  /** "{field} takes at most {max} characters". */
+  fieldTakesAtMost(field: string, max: string): string {
+    return entry("fieldTakesAtMost")(field, max);
+  }
+  /** "{field} must be a whole number, in digits only". */
+  fieldWholeNumber(field: string): string {
+    return entry("fieldWholeNumber")(field);
+  }
+  /** "{field} can be at most {max}". */
+  fieldAtMost(field: string, max: string): string {
+    return entry("fieldAtMost")(field, max);
+  }
+  /** "The book file must be a PDF file; {name} is not one". */
+  bookFileNotPdf(name: string): string {
+    return entry("bookFileNotPdf")(name);
+  }
 
   get aboutUs(): string {
     return text("aboutUs");
@@ -114,6 +130,9 @@ export class S {
   }
   get answer(): string {
     return text("answer");
+  }
+  get answersNotSent(): string {
+    return text("answersNotSent");
   }
   get appName(): string {
     return text("appName");
@@ -226,6 +245,9 @@ export class S {
   get examCreator(): string {
     return text("examCreator");
   }
+  get discardWrittenQuestions(): string {
+    return text("discardWrittenQuestions");
+  }
   get exit(): string {
     return text("exit");
   }
@@ -261,6 +283,9 @@ export class S {
   }
   get lessons(): string {
     return text("lessons");
+  }
+  get linkCopied(): string {
+    return text("linkCopied");
   }
   get licenseFile(): string {
     return text("licenseFile");
@@ -346,6 +371,9 @@ export class S {
   get priceIsNeed(): string {
     return text("priceIsNeed");
   }
+  get priceHasChanged(): string {
+    return text("priceHasChanged");
+  }
   get profile(): string {
     return text("profile");
   }
@@ -378,6 +406,9 @@ export class S {
   }
   get save(): string {
     return text("save");
+  }
+  get sendingAnswers(): string {
+    return text("sendingAnswers");
   }
   get score(): string {
     return text("score");

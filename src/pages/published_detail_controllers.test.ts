@@ -27,8 +27,8 @@ async function course(header: object): Promise<MediaDetailController> {
       data: { header, chapters: [{ id: 1, videos: [{ file: "a" }, { file: "b" }] }] },
     },
   });
-  const c = new MediaDetailController(screens);
-  c.init(1);
+  const c = new MediaDetailController(1, screens);
+  c.init();
   await vi.waitFor(() => expect(c.pageState.isLoaded).toBe(true));
   return c;
 }
@@ -89,8 +89,8 @@ describe("a book", () => {
   ])("%s can be read: %s", async (_name, book, readable) => {
     signIn(5);
     installRecordingTransport({ json: { status: 1, data: { book } } });
-    const c = new BookDetailController(screens);
-    c.init(1);
+    const c = new BookDetailController(1, screens);
+    c.init();
     await vi.waitFor(() => expect(c.pageState.isLoaded).toBe(true));
     expect(c.canRead).toBe(readable);
   });

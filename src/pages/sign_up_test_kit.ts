@@ -14,7 +14,7 @@ export function withSignUpScreens(): void {
   beforeEach(async () => {
     await S.load("en");
     resetNavigation();
-    replaceAll("below");
+    void replaceAll("below");
   });
   afterEach(() => {
     setTransport(undefined);

@@ -17,8 +17,11 @@ function fakeDeps(over: Partial<Record<"register" | "price", Outcome<PrintedTest
     registered: (number | undefined)[][];
     priced: [number, number][];
     printed: PrintedTestCreateDto[];
-  } = { registered: [], priced: [], printed: [] };
+    laidOut: (boolean | undefined)[];
+  } = { registered: [], priced: [], printed: [], laidOut: [] };
+  const document = new Uint8Array([1]);
   let printError: unknown;
+  let layoutError: unknown;
   const deps: CreatePdfDeps = {
     register: async (t) => {
       seen.registered.push(t.question_list?.map((q) => q.id) ?? [NaN]);
@@ -30,12 +33,23 @@ function fakeDeps(over: Partial<Record<"register" | "price", Outcome<PrintedTest
         over.price ?? ok(undefined, [new PrintedTestCreateDto({ price: 1500, lessonIds: [1] })])
       );
     },
-    print: async (t) => {
+    layOut: async (t) => {
+      seen.laidOut.push(t.authoredQuestions);
+      if (layoutError) throw layoutError;
+      return document;
+    },
+    show: async (t, bytes) => {
+      expect(bytes).toBe(document);
       seen.printed.push(t);
       if (printError) throw printError;
     },
   };
-  return { deps, seen, failPrint: (e: unknown) => (printError = e) };
+  return {
+    deps,
+    seen,
+    failPrint: (e: unknown) => (printError = e),
+    failLayout: (e: unknown) => (layoutError = e),
+  };
 }
 
 const questions = () => [1, 2, 3].map((id) => new QuestionBankDto({ id }));
@@ -112,12 +126,29 @@ describe("createPdf", () => {
     expect(JSON.parse(test.toJson()).id).toBe(77);
   });
 
-  it("tells a document over 20 pages from other failures", async () => {
+  it.each([[false], [true]])(
+    "lays a test out before registering it (written: %s): over 20 pages nothing is made",
+    async (authored) => {
+      const test = new PrintedTestCreateDto({ lessonIds: [5] });
+      const { deps, seen, failLayout } = fakeDeps();
+      failLayout(new TooManyPagesFailure(21));
+      expect(await createPdf(test, questions(), { authored }, deps)).toEqual({ kind: "tooLong" });
+      expect([seen.laidOut, seen.registered, seen.priced, seen.printed]).toEqual([
+        [authored],
+        [],
+        [],
+        [],
+      ]);
+      failLayout(new Error("font"));
+      expect((await createPdf(test, questions(), {}, deps)).kind).toBe("notPrinted");
+      expect(seen.registered).toEqual([]);
+    },
+  );
+
+  it("tells a viewer that did not open from the other failures", async () => {
     const test = new PrintedTestCreateDto({ lessonIds: [5] });
     const { deps, failPrint } = fakeDeps();
-    failPrint(new TooManyPagesFailure(21));
-    expect(await createPdf(test, questions(), {}, deps)).toEqual({ kind: "tooLong" });
-    failPrint(new Error("font"));
+    failPrint(new Error("viewer"));
     expect((await createPdf(test, questions(), {}, deps)).kind).toBe("notPrinted");
   });
 });

@@ -1,6 +1,7 @@
-// The Create PDF chain of the review steps: register the test with the service, have it priced,
-// lay it out and wait for the viewer to close. The questions the list holds stay the record's
-// questions whatever happens on the way.
+// The Create PDF chain of the review steps: lay the test out, register it with the service, have
+// it priced and wait for the viewer to close. The layout comes first: a test that cannot print
+// (over the page limit) is neither registered nor priced. The questions the list holds stay the
+// record's questions whatever happens on the way.
 import { QuestionDataSource } from "../connections/datasource/question_datasource";
 import { outcome, type Outcome } from "../connections/outcome";
 import { s } from "../core/core";
@@ -23,19 +24,24 @@ export interface CreatePdfDeps {
     questionCount: number,
     signal?: AbortSignal,
   ): Promise<Outcome<PrintedTestCreateDto>>;
-  /** Lays the test out and opens the viewer; completes when the viewer is closed. */
-  print(test: PrintedTestCreateDto): Promise<void>;
+  /** Lays the test out: the document's bytes, or `TooManyPagesFailure` above the page limit. */
+  layOut(test: PrintedTestCreateDto): Promise<Uint8Array>;
+  /** Writes the document and opens the viewer on it; completes when the viewer is closed. */
+  show(test: PrintedTestCreateDto, document: Uint8Array): Promise<void>;
 }
+
+const creator = async () => {
+  const { PersianPdfCreator } = await import("./pdf/persian_pdf_creator");
+  return new PersianPdfCreator();
+};
 
 export const serviceDeps: CreatePdfDeps = {
   register: (test, signal) =>
     outcome((cb) => new QuestionDataSource().createQuestionHeader(test, { ...cb, signal })),
   price: (id, count, signal) =>
     outcome((cb) => new QuestionDataSource().updatePrice(id, count, { ...cb, signal })),
-  print: async (test) => {
-    const { PersianPdfCreator } = await import("./pdf/persian_pdf_creator");
-    await new PersianPdfCreator().generateAndPrintPersianPdf(test);
-  },
+  layOut: async (test) => (await creator()).generatePdf(test),
+  show: async (test, document) => (await creator()).showPdf(test, document),
 };
 
 export type CreatePdfResult =
@@ -66,6 +72,16 @@ export async function createPdf(
   deps: CreatePdfDeps = serviceDeps,
 ): Promise<CreatePdfResult> {
   const authored = opts.authored ?? false;
+  let document: Uint8Array;
+  try {
+    test.question_list = questions;
+    test.authoredQuestions = authored;
+    document = await deps.layOut(test);
+  } catch (error) {
+    if (error instanceof TooManyPagesFailure) return { kind: "tooLong" };
+    debugLog("the document was not made", error);
+    return { kind: "notPrinted", error };
+  }
   try {
     // Bank and automatic questions are the service's own: the registration carries none.
     test.question_list = authored ? questions : undefined;
@@ -81,17 +97,14 @@ export async function createPdf(
     const first = priced.response.list?.[0];
     test.price = first?.price ?? 0;
     if (authored && first?.id !== undefined) test.id = first.id;
-    test.question_list = questions;
-    test.authoredQuestions = authored;
   } finally {
     test.question_list = questions;
   }
   try {
-    await deps.print(test);
+    await deps.show(test, document);
     return { kind: "printed" };
   } catch (error) {
-    if (error instanceof TooManyPagesFailure) return { kind: "tooLong" };
-    debugLog("the document was not made", error);
+    debugLog("the document was not shown", error);
     return { kind: "notPrinted", error };
   }
 }

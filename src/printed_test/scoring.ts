@@ -1,6 +1,7 @@
 // Score rules of the review steps: a question's score moves in quarter steps, the plus stops once
 // the scores reach the test's total, and Create PDF needs every question scored and the scores
 // adding up to the total.
+import { latinDigits } from "../core/functions/validators";
 import type { QuestionBankDto } from "./models/question_bank_dto";
 import type { HeadedViewModel } from "./view_model/headed_view_model";
 
@@ -9,20 +10,13 @@ export const scoreStep = 0.25;
 /** Differences below this count as equal: sums of decimal scores are not exact. */
 const tolerance = 0.001;
 
-const persianDigits = "۰۱۲۳۴۵۶۷۸۹";
-const arabicDigits = "٠١٢٣٤٥٦٧٨٩";
-
 /**
  * A typed score read as a number: Latin, Persian or Arabic digits, "." or "٫" as the decimal
  * point, surrounding spaces ignored. Undefined for anything else (empty text, signs, letters).
  */
 export function readScore(text: string | null | undefined): number | undefined {
   if (text === null || text === undefined) return undefined;
-  const latin = text
-    .trim()
-    .replace(/[۰-۹]/g, (d) => String(persianDigits.indexOf(d)))
-    .replace(/[٠-٩]/g, (d) => String(arabicDigits.indexOf(d)))
-    .replace("٫", ".");
+  const latin = latinDigits(text.trim()).replace("٫", ".");
   if (!/^(\d+(\.\d*)?|\.\d+)$/.test(latin)) return undefined;
   return Number(latin);
 }

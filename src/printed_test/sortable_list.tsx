@@ -18,6 +18,8 @@ import {
 } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
 import type { HTMLAttributes, ReactNode } from "react";
+import { AppIcons } from "../core/assets";
+import { image } from "../widgets/image";
 import { dropIndex } from "./scoring";
 
 /** What an item's handle spreads on itself to start a drag. */
@@ -71,5 +73,56 @@ export function SortableList({ ids, onMove, renderItem }: SortableListProps) {
         ))}
       </SortableContext>
     </DndContext>
+  );
+}
+
+/** The handle of a sortable card: the drag icon, named for the question it moves. */
+export function DragHandle({
+  handle,
+  label,
+  size,
+}: {
+  handle: DragHandleProps;
+  label: string;
+  size: number;
+}) {
+  return (
+    <span
+      {...handle}
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      style={{ ...handle.style, lineHeight: 0 }}
+    >
+      {image(AppIcons.drag, { size, color: "#4CAF50" })}
+    </span>
+  );
+}
+
+/** The white card of a question in the wizard's lists. */
+export function QuestionCardFrame({
+  children,
+  margin = "4px 12px",
+  style,
+  ...rest
+}: HTMLAttributes<HTMLDivElement> & {
+  margin?: string;
+  "data-testid": string;
+  "data-id"?: number;
+}) {
+  return (
+    <div
+      {...rest}
+      style={{
+        margin,
+        padding: 12,
+        borderRadius: 12,
+        background: "#FFFFFF",
+        boxShadow: "0 1px 4px rgba(0,0,0,0.15)",
+        ...style,
+      }}
+    >
+      {children}
+    </div>
   );
 }

@@ -100,11 +100,11 @@ describe("CupertinoSwitchCustom", () => {
       fireEvent.pointerDown(sw(), { ...touch, clientX: 10 });
       fireEvent.pointerUp(sw(), { ...touch, clientX: 10 });
       expect(sw().getAttribute("aria-checked")).toBe("true");
-      act(() => vi.advanceTimersByTime(100));
+      void act(() => vi.advanceTimersByTime(100));
       const mid = Number(sw().dataset.position);
       expect(mid).toBeGreaterThan(0.5); // the ease curve is past half-way at half time
       expect(mid).toBeLessThan(1);
-      act(() => vi.advanceTimersByTime(150));
+      void act(() => vi.advanceTimersByTime(150));
       expect(sw().dataset.position).toBe("1.000");
     } finally {
       vi.useRealTimers();

@@ -52,7 +52,7 @@ describe("MultiSelectDropdownWidget", () => {
     open();
     fireEvent.click(entry("ریاضی"));
     expect(summary()).toBe("فیزیک, ریاضی");
-    act(() => fireEvent.keyDown(screen.getByRole("menu"), { key: "Escape" }));
+    void act(() => fireEvent.keyDown(screen.getByRole("menu"), { key: "Escape" }));
     expect(onChanged).not.toHaveBeenCalled();
     rerender(
       <MultiSelectDropdownWidget

@@ -64,7 +64,7 @@ describe("SpeechSampleApp", () => {
     act(() => speech.finish());
     expect(button().dataset.state).toBe("start");
     expect(calls.done).toBe(0);
-    act(() => vi.advanceTimersByTime(100));
+    void act(() => vi.advanceTimersByTime(100));
     expect(calls.done).toBe(1);
   });
 
@@ -76,9 +76,9 @@ describe("SpeechSampleApp", () => {
     expect(speech.calls.at(-1)).toBe("stop");
     expect(calls.done).toBe(1);
     act(() => speech.finish());
-    act(() => vi.advanceTimersByTime(99));
+    void act(() => vi.advanceTimersByTime(99));
     expect(calls.done).toBe(1);
-    act(() => vi.advanceTimersByTime(1));
+    void act(() => vi.advanceTimersByTime(1));
     expect(calls.done).toBe(2);
   });
 

@@ -123,6 +123,16 @@ const centred = {
   color: AppColors.darkGrey,
 } as const;
 
+/** What stands in place of content that could not be loaded: why, and a retry. */
+export function FailureView(props: { message: string; onRetry: () => void }) {
+  return (
+    <div role="alert" data-list-state="error" style={centred}>
+      <span>{props.message}</span>
+      {button(props.onRetry, { title: s.retry, width: 200 })}
+    </div>
+  );
+}
+
 /** A paged list's frame and its four views: shimmer, empty, error with a retry, and the rows. */
 export const RefreshList = observer(function RefreshList<T>({
   list,
@@ -136,12 +146,7 @@ export const RefreshList = observer(function RefreshList<T>({
   let body: ReactNode;
   if (state === "shimmer") body = shimmer ?? shimmerVerticalListWidget({ height: 100 });
   else if (state === "error")
-    body = failed ?? (
-      <div role="alert" data-list-state="error" style={centred}>
-        <span>{list.error}</span>
-        {button(() => void list.refresh(), { title: s.retry, width: 200 })}
-      </div>
-    );
+    body = failed ?? <FailureView message={list.error ?? ""} onRetry={() => void list.refresh()} />;
   else if (state === "empty")
     body = empty ?? (
       <div data-list-state="empty" style={centred}>

@@ -39,7 +39,7 @@ async function open(show: () => unknown) {
 beforeEach(() => {
   resetNavigation();
   setCurrentLocale("fa");
-  replaceAll(<div key="home">home</div>);
+  void replaceAll(<div key="home">home</div>);
 });
 
 afterEach(() => {

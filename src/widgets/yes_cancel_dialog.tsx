@@ -40,7 +40,7 @@ const YesCancel = observer(function YesCancel(props: {
         </Typography>
       </DialogTitle>
       <DialogContent>
-        <Typography variant="labelMedium" sx={{ color: ink }}>
+        <Typography variant="labelMedium" sx={{ color: ink, whiteSpace: "pre-line" }}>
           {props.message}
         </Typography>
       </DialogContent>

@@ -105,6 +105,18 @@ describe("UserDataSource.updateProfile", () => {
     expect(rec.requests).toHaveLength(0);
     expect(seen).toEqual(["exception"]);
   });
+
+  it("gives up 160 s after sending, as the other writes do", async () => {
+    vi.useFakeTimers();
+    installRecordingTransport({ json: { status: 1 }, delayMs: 200_000 });
+    const { seen, cb } = profileCallbacks();
+    const saving = new UserDataSource().updateProfile(undefined, "x", 1, "student", cb);
+    await vi.advanceTimersByTimeAsync(159_999);
+    expect(seen).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2);
+    await saving;
+    expect(seen).toEqual(["exception"]);
+  });
 });
 
 function bookCallbacks() {

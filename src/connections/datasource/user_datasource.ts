@@ -1,4 +1,4 @@
-import { apiBaseUrl, bearer, guarded } from "../data";
+import { apiBaseUrl, bearer, guarded, receiveTimeLimitMs } from "../data";
 import { buildForm, optionalFile, postForm } from "../multipart";
 import { UserReadDto } from "../models/user";
 import { encodeQueryComponent } from "../query";
@@ -97,9 +97,12 @@ export class UserDataSource {
         ],
         [...avatar.files, ...evidence.files],
       );
-      const reply = await postForm(apiBaseUrl + "/user/auth/profile", body, [
-        ["Authorization", bearer()],
-      ]);
+      const reply = await postForm(
+        apiBaseUrl + "/user/auth/profile",
+        body,
+        [["Authorization", bearer()]],
+        receiveTimeLimitMs,
+      );
       if (reply.data["status"] === 1) form.onSuccess();
       else {
         const message = reply.data["message"];

@@ -1,21 +1,14 @@
 // Consultants' exams, a page of them, and the users who took one.
+import { readCategoryPath, CategoryPathRecord } from "./category_path";
 import { readBool, readInt, readList, readRecord, readText, type Init, type JsonMap } from "./json";
 import { QuestionDto } from "./question";
 import { User } from "./user";
 
-export class Exam {
+export class Exam extends CategoryPathRecord {
   id?: number;
   title?: string;
   /** The author. */
   user?: User;
-  main_category_id?: number;
-  main_category_title?: string;
-  sub_category_id_1?: number;
-  sub_category_id_1_title?: string;
-  sub_category_id_2?: number;
-  sub_category_id_2_title?: string;
-  sub_category_id_3?: number;
-  sub_category_id_3_title?: string;
   /** Price in Toman; 0 for a free exam. */
   price?: number;
   discount?: number;
@@ -25,6 +18,7 @@ export class Exam {
   items: QuestionDto[] = [];
 
   constructor(init: Init<Exam> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -33,14 +27,7 @@ export class Exam {
       id: readInt(m, "id"),
       title: readText(m, "title"),
       user: readRecord(m, "user", User.fromMap),
-      main_category_id: readInt(m, "main_category_id"),
-      main_category_title: readText(m, "main_category_title"),
-      sub_category_id_1: readInt(m, "sub_category_id_1"),
-      sub_category_id_1_title: readText(m, "sub_category_id_1_title"),
-      sub_category_id_2: readInt(m, "sub_category_id_2"),
-      sub_category_id_2_title: readText(m, "sub_category_id_2_title"),
-      sub_category_id_3: readInt(m, "sub_category_id_3"),
-      sub_category_id_3_title: readText(m, "sub_category_id_3_title"),
+      ...readCategoryPath(m),
       price: readInt(m, "price"),
       discount: readInt(m, "discount"),
       status: readInt(m, "status"),

@@ -1,5 +1,6 @@
 // Questions of practice sessions and consultants' exams, the practice result sent to the server,
 // and the stored results read back.
+import { readCategoryPath, writeCategoryPath, CategoryPathRecord } from "./category_path";
 import {
   decimalText,
   listAsText,
@@ -14,21 +15,13 @@ import {
 } from "./json";
 
 /** One multiple-choice question; options are numbered 1 to 4. */
-export class QuestionDto {
+export class QuestionDto extends CategoryPathRecord {
   id?: number;
   questionId?: number;
   question_content?: string;
   exam_content?: string;
   question_image?: string;
   type?: string;
-  main_category_id?: number;
-  main_category_title?: string;
-  sub_category_id_1?: number;
-  sub_category_id_1_title?: string;
-  sub_category_id_2?: number;
-  sub_category_id_2_title?: string;
-  sub_category_id_3?: number;
-  sub_category_id_3_title?: string;
   answer_1?: string;
   answer_2?: string;
   answer_3?: string;
@@ -38,6 +31,7 @@ export class QuestionDto {
   answer?: number;
 
   constructor(init: Init<QuestionDto> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -49,14 +43,7 @@ export class QuestionDto {
       exam_content: readText(m, "exam_content"),
       question_image: readText(m, "question_image"),
       type: readText(m, "type"),
-      main_category_id: readInt(m, "main_category_id"),
-      main_category_title: readText(m, "main_category_title"),
-      sub_category_id_1: readInt(m, "sub_category_id_1"),
-      sub_category_id_1_title: readText(m, "sub_category_id_1_title"),
-      sub_category_id_2: readInt(m, "sub_category_id_2"),
-      sub_category_id_2_title: readText(m, "sub_category_id_2_title"),
-      sub_category_id_3: readInt(m, "sub_category_id_3"),
-      sub_category_id_3_title: readText(m, "sub_category_id_3_title"),
+      ...readCategoryPath(m),
       answer_1: readText(m, "answer_1"),
       answer_2: readText(m, "answer_2"),
       answer_3: readText(m, "answer_3"),
@@ -74,14 +61,7 @@ export class QuestionDto {
       exam_content: this.exam_content ?? null,
       question_image: this.question_image ?? null,
       type: this.type ?? null,
-      main_category_id: this.main_category_id ?? null,
-      main_category_title: this.main_category_title ?? null,
-      sub_category_id_1: this.sub_category_id_1 ?? null,
-      sub_category_id_1_title: this.sub_category_id_1_title ?? null,
-      sub_category_id_2: this.sub_category_id_2 ?? null,
-      sub_category_id_2_title: this.sub_category_id_2_title ?? null,
-      sub_category_id_3: this.sub_category_id_3 ?? null,
-      sub_category_id_3_title: this.sub_category_id_3_title ?? null,
+      ...writeCategoryPath(this),
       answer_1: this.answer_1 ?? null,
       answer_2: this.answer_2 ?? null,
       answer_3: this.answer_3 ?? null,

@@ -1,4 +1,5 @@
 // One question of a printed test, as the question bank sends it and as the builder writes it.
+import { readCategoryPath, writeCategoryPath, CategoryPathRecord } from "./category_path";
 import { readAny, readInt, readReal, readText, type Init, type JsonMap } from "./json";
 
 /** Six texts in slot order; an unset slot is undefined. */
@@ -24,7 +25,7 @@ function readBytes(value: unknown): Uint8Array | undefined {
   return undefined;
 }
 
-export class QuestionBankDto {
+export class QuestionBankDto extends CategoryPathRecord {
   id?: number;
   question_content?: string;
   question_type?: string;
@@ -40,14 +41,6 @@ export class QuestionBankDto {
   imageAlign?: string;
   widthPage?: number;
   heightPage?: number;
-  main_category_id?: number;
-  main_category_title?: string;
-  sub_category_id_1?: number;
-  sub_category_id_1_title?: string;
-  sub_category_id_2?: number;
-  sub_category_id_2_title?: string;
-  sub_category_id_3?: number;
-  sub_category_id_3_title?: string;
   questionLevel?: string;
   answer_type?: string;
   answer_1?: string;
@@ -73,6 +66,7 @@ export class QuestionBankDto {
   numberAnswer?: number;
 
   constructor(init: Init<QuestionBankDto> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -98,14 +92,7 @@ export class QuestionBankDto {
       orientation: readText(m, "orientation"),
       widthPage: readInt(m, "widthPage"),
       heightPage: readInt(m, "heightPage"),
-      main_category_id: readInt(m, "main_category_id"),
-      main_category_title: readText(m, "main_category_title"),
-      sub_category_id_1: readInt(m, "sub_category_id_1"),
-      sub_category_id_1_title: readText(m, "sub_category_id_1_title"),
-      sub_category_id_2: readInt(m, "sub_category_id_2"),
-      sub_category_id_2_title: readText(m, "sub_category_id_2_title"),
-      sub_category_id_3: readInt(m, "sub_category_id_3"),
-      sub_category_id_3_title: readText(m, "sub_category_id_3_title"),
+      ...readCategoryPath(m),
       questionLevel: readText(m, "questionLevel"),
       answer_type: readText(m, "answer_type"),
       correct_answer: readInt(m, "correct_answer"),
@@ -133,14 +120,7 @@ export class QuestionBankDto {
       orientation: this.orientation ?? null,
       widthPage: this.widthPage ?? null,
       heightPage: this.heightPage ?? null,
-      main_category_id: this.main_category_id ?? null,
-      main_category_title: this.main_category_title ?? null,
-      sub_category_id_1: this.sub_category_id_1 ?? null,
-      sub_category_id_1_title: this.sub_category_id_1_title ?? null,
-      sub_category_id_2: this.sub_category_id_2 ?? null,
-      sub_category_id_2_title: this.sub_category_id_2_title ?? null,
-      sub_category_id_3: this.sub_category_id_3 ?? null,
-      sub_category_id_3_title: this.sub_category_id_3_title ?? null,
+      ...writeCategoryPath(this),
       questionLevel: this.questionLevel ?? null,
       answer_type: this.answer_type ?? null,
     };

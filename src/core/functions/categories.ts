@@ -4,11 +4,22 @@ import { CategoryDataSource } from "../../connections/datasource/category_dataso
 import type { CategoryReadDto, MajorReadDto } from "../../connections/models/category";
 import { Core } from "../core";
 import { openAlone } from "../routes";
+import { routeStack } from "../utils/get";
 import type { Call } from "./start_ahead";
 
 /** Every screen gives way to the sign-in page. */
 export function toLoginPage(): void {
   void openAlone("login");
+}
+
+/**
+ * A refused token leads to the sign-in page; once there, further refusals (the other requests
+ * of the screens that were open) leave it alone.
+ */
+export function toLoginPageOnce(): void {
+  const entries = routeStack.entries;
+  if (entries.length === 1 && entries[0]?.screen?.name === "login") return;
+  toLoginPage();
 }
 
 /**
@@ -43,8 +54,11 @@ export function getAllSubcategoryByParentId(
   });
 }
 
-/** Reloads the top categories and the default major; `Core.allCategories` stays as it is. */
-export function getMajors(callback: () => void): void {
+/**
+ * Reloads the top categories and the default major; `Core.allCategories` stays as it is. A
+ * failure leads to the sign-in page unless the caller handles it with `onFailed`.
+ */
+export function getMajors(callback: () => void, onFailed: () => void = toLoginPage): void {
   void new CategoryDataSource().getCategories({
     onSuccess: (res) => {
       const list = res.data?.categories ?? [];
@@ -58,6 +72,6 @@ export function getMajors(callback: () => void): void {
       callback();
     },
     onError: () => {},
-    onException: () => toLoginPage(),
+    onException: () => onFailed(),
   });
 }

@@ -5,7 +5,7 @@ import {
   type CannedReply,
   type RecordedRequest,
 } from "../../connections/recording_transport";
-import { Core } from "../core";
+import { Core, s } from "../core";
 import {
   loadingOverlay,
   replaceAll,
@@ -57,7 +57,7 @@ const settle = () => new Promise((r) => setTimeout(r, 20));
 
 beforeEach(() => {
   resetNavigation();
-  replaceAll("calling-screen");
+  void replaceAll("calling-screen");
 });
 
 afterEach(() => {
@@ -75,11 +75,21 @@ const paths: Record<Helper, string> = {
 };
 
 function run(helper: Helper, id: number, onPaid: () => void, onFail: () => void): void {
-  if (helper === "exam") financialExam(id, onPaid);
-  if (helper === "book") financialBook(id, onPaid, onFail);
-  if (helper === "media") financialMedia(id, onPaid);
-  if (helper === "major") financialMajor(id, onPaid, onFail);
-  if (helper === "questions") financialUserQuestionCredit(id, onPaid);
+  runWith(helper, id, onPaid, onFail);
+}
+
+function runWith(
+  helper: Helper,
+  id: number,
+  onPaid: () => void,
+  onFail: () => void,
+  reread?: () => void,
+): void {
+  if (helper === "exam") financialExam(id, onPaid, reread);
+  if (helper === "book") financialBook(id, onPaid, onFail, reread);
+  if (helper === "media") financialMedia(id, onPaid, reread);
+  if (helper === "major") financialMajor(id, onPaid, onFail, reread);
+  if (helper === "questions") financialUserQuestionCredit(id, onPaid, reread);
 }
 
 describe("payment helpers", () => {
@@ -155,19 +165,78 @@ describe("payment helpers", () => {
     },
   );
 
-  it.each(cases)("$helper: a thrown failure only closes the overlay", async ({ helper }) => {
-    serve({ [paths[helper]]: { status: 500, json: {} } });
-    showLoading();
-    const onPaid = vi.fn();
-    const onFail = vi.fn();
-    run(helper, 9, onPaid, onFail);
-    await vi.waitFor(() => expect(loadingOverlay.get()).toBe(false));
-    await settle();
-    expect(onPaid).not.toHaveBeenCalled();
-    expect(onFail).not.toHaveBeenCalled();
-    expect(sheetOpen()).toBe(false);
-    expect(bar()).toBeNull();
-  });
+  // A reply that never came (HTTP 500, a cut connection) may hide a payment that went through.
+  it.each(
+    cases.flatMap((c) => [
+      {
+        ...c,
+        failure: "HTTP 500",
+        reply: { status: 500, json: {} } as CannedReply,
+        told: () => s.serviceFailedTryAgain,
+      },
+      {
+        ...c,
+        failure: "a cut connection",
+        reply: { networkFailure: true } as CannedReply,
+        told: () => s.pleaseCheckYourInternet,
+      },
+    ]),
+  )(
+    "$helper: $failure says so, then reads the wallet and the item again",
+    async ({ helper, reply, told }) => {
+      const rec = serve({ [paths[helper]]: reply, "/user/auth/getUser": user });
+      Core.user.credit = undefined;
+      showLoading();
+      const onPaid = vi.fn();
+      const onFail = vi.fn();
+      const reread = vi.fn();
+      runWith(helper, 9, onPaid, onFail, reread);
+      await vi.waitFor(() => expect(reread).toHaveBeenCalledOnce());
+      await vi.waitFor(() => expect(Core.user.credit).toBe(900));
+      expect(loadingOverlay.get()).toBe(false);
+      expect(bar()).toMatchObject({ kind: "red", message: told() });
+      expect(onPaid).not.toHaveBeenCalled();
+      expect(onFail).not.toHaveBeenCalled();
+      expect(sheetOpen()).toBe(false);
+      expect(rec.requests.filter((r) => r.url.endsWith(paths[helper]))).toHaveLength(1);
+    },
+  );
+
+  it.each(cases)(
+    "$helper: a price that rose since it was shown is told and read again, no wallet sheet",
+    async ({ helper }) => {
+      serve({
+        [paths[helper]]: { json: { status: 2, message: "قیمت تغییر کرده" } },
+        "/user/auth/getUser": user,
+      });
+      showLoading();
+      const onPaid = vi.fn();
+      const reread = vi.fn();
+      runWith(helper, 4, onPaid, vi.fn(), reread);
+      await vi.waitFor(() => expect(reread).toHaveBeenCalledOnce());
+      expect(bar()).toMatchObject({ kind: "red", message: s.priceHasChanged });
+      expect(loadingOverlay.get()).toBe(false);
+      expect(sheetOpen()).toBe(false);
+      expect(onPaid).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    { reply: { status: 500, json: {} } as CannedReply, top: "calling-screen" },
+    { reply: { networkFailure: true } as CannedReply, top: "calling-screen" },
+    { reply: { status: 401, json: {} } as CannedReply, top: "login" },
+  ])(
+    "a wallet read after a lost payment reply that fails with $reply.status keeps the user unless the token is refused",
+    async ({ reply, top }) => {
+      serve({ [paths.book]: { networkFailure: true }, "/user/auth/getUser": reply });
+      const reread = vi.fn();
+      financialBook(2, vi.fn(), vi.fn(), reread);
+      await vi.waitFor(() => expect(reread).toHaveBeenCalledOnce());
+      await vi.waitFor(() => expect(shownTop()).toBe(top));
+      await settle();
+      expect(shownTop()).toBe(top);
+    },
+  );
 
   it.each(cases)(
     "$helper: a second tap while the payment is sent is ignored",

@@ -6,6 +6,8 @@ import { openUrl } from "../../platform/url_opener";
 import { s } from "../core";
 import { snackBarRed } from "../utils/get";
 import { discountedPrice, priceTax } from "./price";
+import { snackBarFailure } from "./snackbar";
+import { failureText } from "./submit";
 
 /** The author's id as the lists and pages compare it: `id`, else `user_id`, else 0. */
 export function authorId(user: User | undefined): number {
@@ -75,8 +77,12 @@ export interface WorkScreens {
 }
 
 /** The red bar of a request that failed on the way (no reply, HTTP 500). */
-export const networkFailure = () =>
-  snackBarRed(s.pleaseCheckYourInternet, s.networkConnectionError);
+export const networkFailure = (failure?: unknown) =>
+  snackBarRed(failureText(failure, s.pleaseCheckYourInternet), s.networkConnectionError);
+
+/** The same, queued behind a showing bar: a reload after a payment follows the payment's bar. */
+export const reloadFailure = (failure: unknown) =>
+  snackBarFailure(failureText(failure, s.pleaseCheckYourInternet));
 
 /** Opens a web address only when it is http or https. */
 export function openWebAddress(text: string | undefined): void {

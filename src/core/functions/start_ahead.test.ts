@@ -106,7 +106,7 @@ describe("EarlyCall", () => {
 describe("the signed-in start with its requests sent ahead", () => {
   beforeEach(() => {
     resetNavigation();
-    replaceAll("splash");
+    void replaceAll("splash");
     Core.user = new User();
     Core.categories = [];
   });

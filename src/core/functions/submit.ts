@@ -78,7 +78,13 @@ export async function submit<R>(
     },
     onError: (refusal) =>
       failed(refusalText(typeof refusal === "string" ? refusal : (refusal.message ?? undefined))),
-    onException: (failure) => failed(failureText(failure, options.transportText)),
+    onException: (failure) => {
+      // A refused token has already sent the user to sign-in: no message over that page.
+      if (failureKind(failure) !== "refusedToken")
+        return failed(failureText(failure, options.transportText));
+      end();
+      options.onFailed?.();
+    },
     signal,
   });
   // A cancelled call ends nothing on screen, but the overlay is the app's, not the screen's.

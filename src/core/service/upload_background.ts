@@ -95,6 +95,14 @@ export function announceStatus(status: TaskStatus, onCompleted: () => void): voi
   }
 }
 
+const storedListeners = new Set<(chapterId: number) => void>();
+
+/** Calls `listener` with the chapter of every video stored from now on; returns its end. */
+export function onVideoStored(listener: (chapterId: number) => void): () => void {
+  storedListeners.add(listener);
+  return () => storedListeners.delete(listener);
+}
+
 /**
  * The add-video button: one video for the chapter, at most `videoSizeLimit` bytes; a cancelled
  * pick, an unreadable playing time or a refused permission end it without a word.
@@ -112,7 +120,11 @@ export async function addCourseVideo(chapterId: number, onCompleted: () => void)
     void processLoadABunch(
       () => {},
       [item],
-      (status) => announceStatus(status, onCompleted),
+      (status) =>
+        announceStatus(status, () => {
+          onCompleted();
+          for (const listener of storedListeners) listener(chapterId);
+        }),
     );
   })();
 }

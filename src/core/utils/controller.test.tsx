@@ -11,7 +11,7 @@ import { RouteStack } from "./route_stack";
 beforeEach(() => {
   vi.useFakeTimers();
   resetNavigation();
-  replaceAll(<p key="home">home</p>);
+  void replaceAll(<p key="home">home</p>);
 });
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bottomSheet } from "../functions/bottom_sheet";
 import { snackBarError, snackBarSuccess } from "../functions/snackbar";
@@ -29,7 +29,7 @@ const page = (key: string) => <div key={key}>{key}</div>;
 beforeEach(() => {
   vi.useFakeTimers();
   resetNavigation();
-  replaceAll(page("home"));
+  void replaceAll(page("home"));
 });
 
 afterEach(() => {
@@ -49,7 +49,7 @@ describe("route stack", () => {
   });
 
   it("push then back in one handler closes the route that was on top, then opens the page", async () => {
-    replaceAll(page("home"));
+    void replaceAll(page("home"));
     void push(page("b"));
     await vi.advanceTimersByTimeAsync(1);
     // one handler: push c, then back at once
@@ -80,11 +80,11 @@ describe("route stack", () => {
   it("replace swaps the top page and replaceAll completes every entry", async () => {
     void push(page("p"));
     await vi.advanceTimersByTimeAsync(1);
-    replace(page("q"));
+    void replace(page("q"));
     expect(names()).toEqual(["page:home", "page:q"]);
     const d = dialog(<span />);
     await Promise.resolve();
-    replaceAll(page("login"));
+    void replaceAll(page("login"));
     expect(names()).toEqual(["page:login"]);
     await expect(d).resolves.toBeUndefined();
   });
@@ -116,7 +116,7 @@ describe("route results", () => {
   it("a page replaced by another completes with undefined", async () => {
     const first = push(page("p"));
     await vi.advanceTimersByTimeAsync(1);
-    replace(page("q"));
+    void replace(page("q"));
     await expect(first).resolves.toBeUndefined();
   });
 });
@@ -316,12 +316,15 @@ describe("route stack view", () => {
 describe("snack bars", () => {
   const shown = () => snackBars.current?.message;
 
-  it("a second red or green bar is dropped while one shows or waits", async () => {
+  it("a second green bar is dropped while one shows or waits, a second red bar waits its turn", async () => {
+    snackBarRed("first", "Error");
     snackBarRed("first", "Error");
     snackBarRed("second", "Error");
     snackBarGreen("third", "Success");
     expect(shown()).toBe("first");
-    expect(snackBars.waiting).toHaveLength(0);
+    expect(snackBars.waiting.map((b) => b.message)).toEqual(["second"]);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(shown()).toBe("second");
     await vi.advanceTimersByTimeAsync(6000);
     expect(shown()).toBeUndefined();
   });
@@ -330,15 +333,17 @@ describe("snack bars", () => {
     snackBarRed("red", "Error");
     snackBarSuccess("saved");
     expect(shown()).toBe("red");
-    // a red bar is dropped while the success bar waits
-    snackBarRed("dropped", "Error");
-    expect(snackBars.waiting.map((b) => b.message)).toEqual(["saved"]);
+    // a red bar raised meanwhile waits behind the success bar
+    snackBarRed("later", "Error");
+    expect(snackBars.waiting.map((b) => b.message)).toEqual(["saved", "later"]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(shown()).toBe("red"); // sliding out
     await vi.advanceTimersByTimeAsync(1000);
     expect(shown()).toBe("saved");
     expect(snackBars.current?.duration).toBe(3000);
     await vi.advanceTimersByTimeAsync(4000);
+    expect(shown()).toBe("later");
+    await vi.advanceTimersByTimeAsync(6000);
     expect(shown()).toBeUndefined();
   });
 
@@ -355,13 +360,46 @@ describe("snack bars", () => {
   it("renders the title and the message at the top", () => {
     render(<RouteStack historyGuard={false} />);
     act(() => snackBarRed("no network", "Error"));
-    const bar = screen.getByRole("status");
+    const bar = screen.getByRole("alert");
     expect(bar.textContent).toContain("Error");
     expect(bar.textContent).toContain("no network");
+  });
+
+  it("announces through live regions that are on the page before any bar", async () => {
+    render(<RouteStack historyGuard={false} />);
+    const status = screen.getByRole("status");
+    const alert = screen.getByRole("alert");
+    expect(status.getAttribute("aria-live")).toBe("polite");
+    expect(status.textContent).toBe("");
+    expect(alert.textContent).toBe("");
+    act(() => snackBarSuccess("saved"));
+    expect(status.textContent).toContain("saved");
+    expect(alert.textContent).toBe("");
+    act(() => snackBars.clear());
+    act(() => snackBarRed("no network", "Error"));
+    // the same elements, not new ones arriving with the message
+    expect(screen.getByRole("alert")).toBe(alert);
+    expect(alert.textContent).toContain("no network");
+    expect(status.textContent).toBe("");
   });
 });
 
 describe("loading overlay", () => {
+  it("takes the keys too: Enter or Space on a focused control under it reaches nothing", () => {
+    const pressed = vi.fn();
+    void replaceAll(<button onKeyDown={pressed}>go</button>);
+    render(<RouteStack historyGuard={false} />);
+    const button = screen.getByText("go");
+    button.focus();
+    act(() => showLoading());
+    fireEvent.keyDown(button, { key: "Enter" });
+    fireEvent.keyDown(button, { key: " " });
+    expect(pressed).not.toHaveBeenCalled();
+    act(() => closeLoading());
+    fireEvent.keyDown(button, { key: "Enter" });
+    expect(pressed).toHaveBeenCalledOnce();
+  });
+
   it("show and close are idempotent", () => {
     render(<RouteStack historyGuard={false} />);
     act(() => {

@@ -50,6 +50,7 @@ function PageLayer({ entry, index, hidden }: LayerProps) {
       easing: "cubic-bezier(0.2, 0.8, 0.2, 1)",
     });
     // Only the first showing slides; later re-renders must not restart it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
     <div
@@ -116,19 +117,38 @@ export const snackColours: Record<SnackBarItem["kind"], { background: string; te
   error: { background: "#FF5252", text: "#1C1B1F" },
 };
 
-/** The snack-bar host: the current bar at the top of the screen. */
+/** Red bars are told at once (an alert), green ones when the reader is free (a status). */
+const urgent = (kind: SnackBarItem["kind"]) => kind === "red" || kind === "error";
+
+/**
+ * The snack-bar host: the current bar at the top of the screen. Both live regions are on the
+ * page from the start and only their content changes, as screen readers announce a change
+ * inside a region they already know, not a region that arrives with its message.
+ */
 export const SnackBarHost = observer(function SnackBarHost() {
   const item = snackBars.current;
+  const alert = item !== null && urgent(item.kind);
+  return (
+    <>
+      <div role="status" aria-live="polite" data-snackbar-region="status">
+        {item && !alert && <SnackBar item={item} />}
+      </div>
+      <div role="alert" data-snackbar-region="alert">
+        {item && alert && <SnackBar item={item} />}
+      </div>
+    </>
+  );
+});
+
+const SnackBar = observer(function SnackBar({ item }: { item: SnackBarItem }) {
   const leaving = snackBars.leaving;
   const dir = localeDirection(currentLocale.get());
   const [entered, setEntered] = useState(false);
   useEffect(() => {
     setEntered(false);
-    if (!item) return;
     const id = requestAnimationFrame(() => setEntered(true));
     return () => cancelAnimationFrame(id);
   }, [item]);
-  if (!item) return null;
   const shown = entered && !leaving;
   return (
     <>
@@ -145,8 +165,6 @@ export const SnackBarHost = observer(function SnackBarHost() {
         />
       )}
       <div
-        role="status"
-        aria-live="polite"
         data-snackbar={item.kind}
         dir={dir}
         style={{
@@ -171,9 +189,26 @@ export const SnackBarHost = observer(function SnackBarHost() {
   );
 });
 
-/** The global loading overlay: a dimmed, tap-blocking layer with a spinner. */
+const swallowedKeys = ["keydown", "keypress", "keyup"] as const;
+
+/**
+ * The global loading overlay: a dimmed layer with a spinner that takes taps and keys, so that
+ * neither a tap nor Enter or Space on a focused control under it starts anything again.
+ */
 export const LoadingOverlay = observer(function LoadingOverlay() {
-  if (!loadingOverlay.get()) return null;
+  const shown = loadingOverlay.get();
+  useEffect(() => {
+    if (!shown) return;
+    const swallow = (e: Event) => {
+      e.preventDefault();
+      e.stopImmediatePropagation();
+    };
+    for (const type of swallowedKeys) window.addEventListener(type, swallow, true);
+    return () => {
+      for (const type of swallowedKeys) window.removeEventListener(type, swallow, true);
+    };
+  }, [shown]);
+  if (!shown) return null;
   return (
     <div
       data-loading-overlay=""

@@ -31,6 +31,7 @@ class SnackBarQueue {
       leaving: observable,
       waiting: observableShallow,
       show: action,
+      showDistinct: action,
       start: action,
       next: action,
       clear: action,
@@ -52,6 +53,17 @@ class SnackBarQueue {
     if (this.current === null) this.start(full);
     else this.waiting.push(full);
     return true;
+  }
+
+  /**
+   * Queues a bar behind the one showing, unless the same bar (kind, title and message) is
+   * already showing or waiting: nothing told is lost, and a repeated tap does not pile up.
+   */
+  showDistinct(item: Omit<SnackBarItem, "id">): boolean {
+    const same = (b: SnackBarItem | null) =>
+      b !== null && b.kind === item.kind && b.title === item.title && b.message === item.message;
+    if ((same(this.current) && !this.leaving) || this.waiting.some(same)) return false;
+    return this.show(item, false);
   }
 
   private start(item: SnackBarItem): void {
@@ -84,9 +96,12 @@ class SnackBarQueue {
 
 export const snackBars = new SnackBarQueue();
 
-/** Red bar for 5 s; dropped while another bar is showing or waiting. */
+/**
+ * Red bar for 5 s; queued behind a bar that is showing, so a failure is never lost, but not
+ * twice while the same bar shows or waits.
+ */
 export function snackBarRed(message: string, title: string): void {
-  snackBars.show({ kind: "red", title, message, duration: 5000, blur: 0 }, true);
+  snackBars.showDistinct({ kind: "red", title, message, duration: 5000, blur: 0 });
 }
 
 /** Green bar for 5 s; dropped while another bar is showing or waiting. */

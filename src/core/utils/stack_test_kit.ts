@@ -1,6 +1,7 @@
 // What tests read of the route stack: an entry opened by name shows as that name, any other
 // as its content.
 import { isValidElement } from "react";
+import { sheetContent } from "../functions/bottom_sheet";
 import { ScreenView } from "../routes";
 import { routeStack, type RouteEntry, type ScreenRef } from "./get";
 
@@ -8,14 +9,14 @@ import { routeStack, type RouteEntry, type ScreenRef } from "./get";
 export function screenOf(entry: RouteEntry | undefined): ScreenRef | undefined {
   if (!entry) return undefined;
   if (entry.screen) return entry.screen;
-  const c = entry.content;
+  const c = sheetContent(entry.content);
   if (isValidElement<ScreenRef>(c) && c.type === ScreenView) return c.props;
   return undefined;
 }
 
 /** The name of the screen an entry shows, or its content when it was not opened by name. */
 export function shown(entry: RouteEntry | undefined): unknown {
-  return screenOf(entry)?.name ?? entry?.content;
+  return screenOf(entry)?.name ?? sheetContent(entry?.content);
 }
 
 /** Every entry of the stack, bottom first, as `shown` gives it. */

@@ -8,6 +8,7 @@ export interface Messages {
   readonly all: string;
   readonly another: string;
   readonly answer: string;
+  readonly answersNotSent: string;
   readonly appName: string;
   readonly areYouSureYouWantToExit: string;
   readonly avatarIsNeed: string;
@@ -45,6 +46,7 @@ export interface Messages {
   readonly error: string;
   readonly exam: string;
   readonly examCreator: string;
+  readonly discardWrittenQuestions: string;
   readonly exit: string;
   readonly exitExamError: string;
   readonly free: string;
@@ -57,6 +59,7 @@ export interface Messages {
   readonly inviteFriends: string;
   readonly late: string;
   readonly lessons: string;
+  readonly linkCopied: string;
   readonly licenseFile: string;
   readonly link: string;
   readonly listIsEmpty: string;
@@ -84,6 +87,7 @@ export interface Messages {
   readonly pleaseCheckYourInternet: string;
   readonly price: string;
   readonly priceIsNeed: string;
+  readonly priceHasChanged: string;
   readonly profile: string;
   readonly question: string;
   readonly questionOrAnswerIsWrong: string;
@@ -95,6 +99,7 @@ export interface Messages {
   readonly result: string;
   readonly retry: string;
   readonly save: string;
+  readonly sendingAnswers: string;
   readonly score: string;
   readonly scores: string;
   readonly search: string;
@@ -146,7 +151,17 @@ export interface Messages {
   readonly youHaveNotTakenThisExamYet: string;
   readonly wrongAnswer: string;
   readonly theFileSizeMustBeLessThanSizeMB: (size: number) => string;
+  /** A form field's text is longer than the service keeps. */
+  readonly fieldTakesAtMost: (field: string, max: string) => string;
+  /** A number field holds something other than digits. */
+  readonly fieldWholeNumber: (field: string) => string;
+  /** A number field's value is above its highest. */
+  readonly fieldAtMost: (field: string, max: string) => string;
+  /** The picked book file is not a PDF. */
+  readonly bookFileNotPdf: (name: string) => string;
 }
 
 /** The keys of the plain (argument-less) messages. */
-export type PlainMessageKey = Exclude<keyof Messages, "theFileSizeMustBeLessThanSizeMB">;
+export type PlainMessageKey = {
+  [K in keyof Messages]: Messages[K] extends string ? K : never;
+}[keyof Messages];

@@ -13,22 +13,8 @@ export function progressOf(ticks: number): number {
 
 type Answered = Pick<QuestionDto, "answer" | "correct_answer">;
 
-export interface Totals {
-  correct: number;
-  wrong: number;
-  nothing: number;
-}
-
-/** Right: the answer equals the correct one; wrong: another option; nothing: absent or 0. */
-export function countAnswers(questions: readonly Answered[]): Totals {
-  const totals = { correct: 0, wrong: 0, nothing: 0 };
-  for (const q of questions) {
-    if (q.answer === undefined || q.answer === null || q.answer === 0) totals.nothing++;
-    else if (q.answer === q.correct_answer) totals.correct++;
-    else totals.wrong++;
-  }
-  return totals;
-}
+// Every session counts its answers one way.
+export { countAnswers, type Totals } from "../../core/question_session";
 
 /** A share in percent with one decimal place; 0 when there is nothing to share. */
 export function percentOf(count: number, n: number): number {

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { setTransport } from "../../connections/data";
 import { QuestionReportHeader } from "../../connections/models/question";
 import { installRecordingTransport } from "../../connections/recording_transport";
+import { s } from "../../core/core";
 import { sliceTitle } from "./answer_rules";
 import { CurseHistoryController, historyCard } from "./curse_history_controller";
 
@@ -45,21 +46,38 @@ describe("history cards", () => {
 describe("CurseHistoryController", () => {
   afterEach(() => setTransport(undefined));
 
-  it("asks for both lists at once; a failed one keeps its placeholder, an empty one shows nothing", async () => {
-    const rec = installRecordingTransport((req) =>
-      req.url.includes("/exam/") ? { json: { status: 1, data: [] } } : { networkFailure: true },
-    );
-    const c = new CurseHistoryController();
-    c.init();
-    expect(rec.requests.map((r) => r.url.replace(/^.*\/api\/vb1/, "")).sort()).toEqual([
-      "/exam/getReportResult",
-      "/question/getReportResult",
-    ]);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(c.examState.isLoaded).toBe(true);
-    expect(c.exams).toEqual([]);
-    expect(c.practiceState.isLoaded).toBe(false);
-  });
+  it.each([
+    [{ networkFailure: true }, "network"],
+    [{ status: 500, json: { status: 0 } }, "service"],
+    [{ json: { status: 0, message: "نه" } }, "نه"],
+  ])(
+    "asks for both lists at once; a failed one (%j) shows its error view and retries, an empty one shows nothing",
+    async (failure, says) => {
+      let failing = true;
+      const rec = installRecordingTransport((req) =>
+        req.url.includes("/exam/") || !failing ? { json: { status: 1, data: [] } } : failure,
+      );
+      const c = new CurseHistoryController();
+      c.init();
+      expect(rec.requests.map((r) => r.url.replace(/^.*\/api\/vb1/, "")).sort()).toEqual([
+        "/exam/getReportResult",
+        "/question/getReportResult",
+      ]);
+      await vi.waitFor(() => expect(c.practiceState.isError).toBe(true));
+      expect(c.examState.isLoaded).toBe(true);
+      expect(c.exams).toEqual([]);
+      expect(c.practiceState.isLoaded).toBe(false);
+      const texts: Record<string, string> = {
+        network: s.networkConnectionError,
+        service: s.serviceFailedTryAgain,
+      };
+      expect(c.practiceError).toBe(texts[says] ?? says);
+      failing = false;
+      c.getList();
+      await vi.waitFor(() => expect(c.practiceState.isLoaded).toBe(true));
+      expect(c.practice).toEqual([]);
+    },
+  );
 
   it("lists the rows in reply order with their exam", async () => {
     installRecordingTransport(() => ({

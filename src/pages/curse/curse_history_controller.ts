@@ -1,11 +1,14 @@
 // The signed-in user's past results: consultants' exams taken and practice sessions, each list
-// asked once when the screen starts.
-import { action, makeObservable, observableShallow } from "mobx";
+// asked once when the screen starts, and again from its error view.
+import { action, makeObservable, observable, observableShallow } from "mobx";
 import { ExamDataSource } from "../../connections/datasource/exam_datasource";
 import type { Callbacks } from "../../connections/datasource/generic_response";
 import { QuestionDataSource } from "../../connections/datasource/question_datasource";
 import type { QuestionReportHeader } from "../../connections/models/question";
 import { RxPageState } from "../../core/core";
+import { refusalText } from "../../core/functions/snackbar";
+import { ControllerBase } from "../../core/utils/controller";
+import { failureText } from "../../core/functions/submit";
 
 /** A count as the chart reads it: a real number from its text, 0 when empty or unreadable. */
 export function countValue(text: string | undefined): number {
@@ -35,21 +38,28 @@ export function historyCard(
   };
 }
 
-export class CurseHistoryController {
+export class CurseHistoryController extends ControllerBase {
   practice: QuestionReportHeader[] = [];
   exams: QuestionReportHeader[] = [];
   readonly practiceState = new RxPageState();
   readonly examState = new RxPageState();
+  /** Why a list failed, while its error view shows. */
+  practiceError: string | undefined = undefined;
+  examError: string | undefined = undefined;
 
   constructor(
     private readonly questionSource = new QuestionDataSource(),
     private readonly examSource = new ExamDataSource(),
   ) {
-    makeObservable<CurseHistoryController, "setPractice" | "setExams">(this, {
+    super();
+    makeObservable<CurseHistoryController, "setPractice" | "setExams" | "failed">(this, {
       practice: observableShallow,
       exams: observableShallow,
+      practiceError: observable,
+      examError: observable,
       setPractice: action,
       setExams: action,
+      failed: action,
     });
   }
 
@@ -68,22 +78,39 @@ export class CurseHistoryController {
     this.examState.loaded();
   }
 
+  private failed(which: "practice" | "exams", message: string): void {
+    if (which === "practice") {
+      this.practiceError = message;
+      this.practiceState.error();
+    } else {
+      this.examError = message;
+      this.examState.error();
+    }
+  }
+
   private callbacks(
+    which: "practice" | "exams",
     arrived: (list?: QuestionReportHeader[]) => void,
   ): Callbacks<QuestionReportHeader> {
-    // A failed list keeps its placeholder: nothing is reported or retried.
-    return { onSuccess: (r) => arrived(r.list), onError: () => {}, onException: () => {} };
+    return {
+      signal: this.signal,
+      onSuccess: (r) => arrived(r.list),
+      onError: (r) => this.failed(which, refusalText(r.message)),
+      onException: (e) => this.failed(which, failureText(e)),
+    };
   }
 
   /** The practice results. */
   getList(): void {
     this.practiceState.loading();
-    void this.questionSource.getReportResult(this.callbacks((l) => this.setPractice(l)));
+    void this.questionSource.getReportResult(
+      this.callbacks("practice", (l) => this.setPractice(l)),
+    );
   }
 
   /** The consultants' exam results. */
   getListTeacher(): void {
     this.examState.loading();
-    void this.examSource.getReportResult(this.callbacks((l) => this.setExams(l)));
+    void this.examSource.getReportResult(this.callbacks("exams", (l) => this.setExams(l)));
   }
 }

@@ -2,7 +2,6 @@ import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { useController } from "../../core/utils/controller";
 import { Box, ButtonBase, Tab, Tabs } from "@mui/material";
-import { PieChart } from "@mui/x-charts/PieChart";
 import type { QuestionReportHeader } from "../../connections/models/question";
 import { AppColors } from "../../core/app_colors";
 import { AppIcons } from "../../core/assets";
@@ -12,6 +11,8 @@ import { scaffold } from "../../widgets/scaffold";
 import { shimmerVerticalListWidget } from "../../widgets/shimmer";
 import { appBar } from "../../widgets/app_bar";
 import { image } from "../../widgets/image";
+import { ResultPie } from "../../widgets/session/result_pie";
+import { failedView } from "../../widgets/session/session_parts";
 import { sliceTitle } from "./answer_rules";
 import { CurseHistoryController, historyCard } from "./curse_history_controller";
 
@@ -38,7 +39,7 @@ function HistoryRow({ header, onTap }: { header: QuestionReportHeader; onTap: ()
     { id: "correct", value: card.values[0], color: green },
     { id: "wrong", value: card.values[1], color: AppColors.red },
     { id: "nothing", value: card.values[2], color: grey },
-  ].filter((slice) => slice.value > 0);
+  ];
   return (
     <ButtonBase
       data-history-row={header.id}
@@ -63,28 +64,15 @@ function HistoryRow({ header, onTap }: { header: QuestionReportHeader; onTap: ()
         {line(AppIcons.close, AppColors.red, card.lines[1], "wrong")}
         {line(AppIcons.minus, grey, card.lines[2], "nothing")}
       </Box>
-      <Box data-pie="" sx={{ width: 120, height: 120, direction: "ltr", flexShrink: 0 }}>
-        <PieChart
-          width={120}
-          height={120}
-          hideLegend
-          margin={{ top: 0, bottom: 0, left: 0, right: 0 }}
-          series={[
-            {
-              data: slices,
-              innerRadius: 10,
-              outerRadius: 50,
-              paddingAngle: 0,
-              arcLabel: (item) => sliceTitle(item.value),
-              arcLabelRadius: 30,
-            },
-          ]}
-          sx={{
-            "& text": { fontSize: 14, fontWeight: 700 },
-            "& path": { stroke: "#000", strokeWidth: 0.5 },
-          }}
-        />
-      </Box>
+      <ResultPie
+        slices={slices}
+        width={120}
+        height={120}
+        outerRadius={50}
+        labelRadius={30}
+        title={sliceTitle}
+        stroke={{ colour: "#000", width: 0.5 }}
+      />
     </ButtonBase>
   );
 }
@@ -92,11 +80,16 @@ function HistoryRow({ header, onTap }: { header: QuestionReportHeader; onTap: ()
 const HistoryList = observer(function HistoryList(props: {
   state: RxPageState;
   rows: QuestionReportHeader[];
+  error: string | undefined;
+  retry: () => void;
   open: (row: QuestionReportHeader) => void;
 }) {
-  if (!props.state.isLoaded) return shimmerVerticalListWidget({ height: 200 });
+  if (props.state.isError)
+    return failedView(props.error ?? s.error, props.retry, AppColors.darkGrey);
+  if (!props.state.isLoaded)
+    return <div data-page-state="loading">{shimmerVerticalListWidget({ height: 200 })}</div>;
   return (
-    <Box sx={{ px: "16px", pb: "16px" }}>
+    <Box data-page-state="loaded" sx={{ px: "16px", pb: "16px" }}>
       {props.rows.map((row, i) => (
         <HistoryRow key={`${row.id ?? "row"}-${i}`} header={row} onTap={() => props.open(row)} />
       ))}
@@ -131,9 +124,21 @@ export const CurseHistoryPage = observer(function CurseHistoryPage() {
       </Tabs>
       <Box role="tabpanel" sx={{ flex: 1, minHeight: 0, overflowY: "auto", pt: "8px" }}>
         {tab === 0 ? (
-          <HistoryList state={c.examState} rows={c.exams} open={openExam} />
+          <HistoryList
+            state={c.examState}
+            rows={c.exams}
+            error={c.examError}
+            retry={() => c.getListTeacher()}
+            open={openExam}
+          />
         ) : (
-          <HistoryList state={c.practiceState} rows={c.practice} open={openPractice} />
+          <HistoryList
+            state={c.practiceState}
+            rows={c.practice}
+            error={c.practiceError}
+            retry={() => c.getList()}
+            open={openPractice}
+          />
         )}
       </Box>
     </div>,

@@ -143,18 +143,36 @@ describe("start", () => {
   });
 
   it.each([
-    [{ status: 500, json: { status: 0 } }],
-    [{ json: { status: 0, message: "no" } }],
-    [{ networkFailure: true }],
-  ])("a failed start (%j) shows the empty list without a clock", async (reply) => {
-    installRecordingTransport(reply);
+    [{ status: 500, json: { status: 0 } }, "The service had a problem. Please try again"],
+    [{ json: { status: 0, message: "no" } }, "no"],
+    [{ networkFailure: true }, "Network connection error"],
+  ])(
+    "a failed start (%j) shows the error view without a clock; retry loads",
+    async (reply, says) => {
+      let failing = true;
+      installRecordingTransport(() => (failing ? reply : { json: three }));
+      const v = fakeViews();
+      const c = new CurseQuestionsController(practice(), v.views);
+      c.init();
+      await vi.waitFor(() => expect(c.pageState.isError).toBe(true));
+      expect(c.loadError).toBe(says);
+      expect(c.questions).toEqual([]);
+      expect(c.clockRunning).toBe(false);
+      expect(Core.isExamTimerEnable).toBe(false);
+      failing = false;
+      c.getQuestions();
+      await vi.waitFor(() => expect(c.pageState.isLoaded).toBe(true));
+      expect(c.questions).toHaveLength(3);
+      expect(c.clockRunning).toBe(true);
+    },
+  );
+
+  it("leaving a failed start closes the screen", async () => {
+    installRecordingTransport({ networkFailure: true });
     const v = fakeViews();
     const c = new CurseQuestionsController(practice(), v.views);
     c.init();
-    await vi.waitFor(() => expect(c.pageState.isLoaded).toBe(true));
-    expect(c.questions).toEqual([]);
-    expect(c.clockRunning).toBe(false);
-    expect(Core.isExamTimerEnable).toBe(false);
+    await vi.waitFor(() => expect(c.pageState.isError).toBe(true));
     c.exitFromExam();
     expect(v.calls).toEqual(["closeTop"]);
   });
@@ -286,15 +304,77 @@ describe("finishing a practice session", () => {
       await vi.waitFor(() => expect(snackBars.current?.title).toBe(s.networkConnectionError));
       expect(snackBars.current?.message).toBe(s.pleaseCheckYourInternet);
       expect(results).toEqual([]);
+      expect(c.finish).toBe("failed");
       c.exitFromExam();
       answerExit("yes");
       await vi.waitFor(() => expect(results).toHaveLength(1));
-      expect(rec.requests.slice(1).map((r) => bodyOf(r).questionList)).toEqual([
+      const reports = rec.requests.filter((r) => r.url.includes("storeQuestionReport"));
+      expect(reports.map((r) => bodyOf(r).questionList)).toEqual([
         '[{"id":11,"answer":1}, {"id":12,"answer":3}, {"id":13,"answer":2}]',
         '[{"id":11,"answer":1}, {"id":12,"answer":3}, {"id":13,"answer":2}]',
       ]);
     },
   );
+
+  it("from the moment finishing begins no answer changes, and the result shows what was sent", async () => {
+    const { c, rec, results, answerExit } = await started(practice(), [
+      { json: { status: 1 }, delayMs: 500 },
+    ]);
+    await answerAll(c, [1]);
+    c.exitFromExam();
+    answerExit("yes");
+    expect(c.finish).toBe("sending");
+    expect(c.blocked).toBe(true);
+    c.tapOption(2);
+    c.skip();
+    c.exitFromExam();
+    await vi.advanceTimersByTimeAsync(600);
+    await vi.waitFor(() => expect(results).toHaveLength(1));
+    expect(results[0]!.questions.map((q) => q.answer)).toEqual([1, 0, 0]);
+    expect(bodyOf(rec.requests[1]).questionList).toBe(
+      '[{"id":11,"answer":1}, {"id":12,"answer":0}, {"id":13,"answer":0}]',
+    );
+    expect(rec.requests).toHaveLength(2);
+  });
+
+  it("a retry after a lost reply finds the stored report and opens the result without sending again", async () => {
+    const stored = {
+      questionReportHeader: { totalCorrect: "1", totalFalse: "1", totalNothing: "1" },
+      questionReportList: [
+        { id: 11, answer: 1, correct_answer: 1 },
+        { id: 12, answer: 3, correct_answer: 2 },
+        { id: 13, answer: 0, correct_answer: 3 },
+      ],
+    };
+    const { c, rec, results } = await started(practice(), [
+      { networkFailure: true },
+      { json: { status: 1, data: [{ id: 7, totalCorrect: 1, totalFalse: 1, totalNothing: 1 }] } },
+      { json: { status: 1, data: stored } },
+    ]);
+    await answerAll(c, [1, 3, 0]);
+    await vi.waitFor(() => expect(c.finish).toBe("failed"));
+    await c.retryReport();
+    await vi.waitFor(() => expect(results).toHaveLength(1));
+    expect(rec.requests.slice(1).map((r) => r.url.replace(/.*\/question\//, ""))).toEqual([
+      "storeQuestionReport",
+      "getReportResult",
+      "getReportQuestionResult/7",
+    ]);
+  });
+
+  it("a retry sends again when the newest stored report is another one", async () => {
+    const { c, rec, results } = await started(practice(), [
+      { networkFailure: true },
+      { json: { status: 1, data: [{ id: 7, totalCorrect: 3, totalFalse: 0, totalNothing: 0 }] } },
+      { json: { status: 1 } },
+    ]);
+    await answerAll(c, [1, 3, 0]);
+    await vi.waitFor(() => expect(c.finish).toBe("failed"));
+    await c.retryReport();
+    await vi.waitFor(() => expect(results).toHaveLength(1));
+    const sent = rec.requests.filter((r) => r.url.includes("storeQuestionReport"));
+    expect(sent).toHaveLength(2);
+  });
 
   it("a double tap on the last Confirm stores one report", async () => {
     const { c, rec, results } = await started(practice(), [{ json: { status: 1 }, delayMs: 50 }]);
@@ -352,16 +432,30 @@ describe("the review", () => {
     expect(snackBars.current?.message).toBe("رد شد");
   });
 
-  it("a failed save says so, runs the callback and stays on the question", async () => {
+  it("a failed save says so and keeps the dialog and the answer; the next Confirm saves again", async () => {
     const onBack = vi.fn();
-    const { c } = await started(review({ onBack }), [{ networkFailure: true }]);
+    const { c, rec, calls } = await started(review({ onBack }), [
+      { networkFailure: true },
+      { json: { status: 1 } },
+    ]);
     c.tapOption(2);
     vi.advanceTimersByTime(1000);
     c.confirm();
-    await vi.waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
-    expect(snackBars.current).toMatchObject({ message: s.pleaseCheckYourInternet, title: s.error });
-    expect(c.questionIndex).toBe(0);
-    expect(c.clockRunning).toBe(false);
+    await vi.waitFor(() => expect(c.dialogBusy).toBe(false));
+    expect(snackBars.current).toMatchObject({
+      message: s.pleaseCheckYourInternet,
+      title: s.networkConnectionError,
+    });
+    expect(onBack).not.toHaveBeenCalled();
+    expect(calls).toEqual(["dialog:answer"]);
+    expect([c.questionIndex, c.questions[0]!.answer, c.clockRunning]).toEqual([0, 2, false]);
+    c.confirm();
+    await vi.waitFor(() => expect(c.questionIndex).toBe(1));
+    expect(rec.requests.slice(1).map((r) => bodyOf(r))).toEqual([
+      { id: "11", answer: "2" },
+      { id: "11", answer: "2" },
+    ]);
+    expect(c.clockRunning).toBe(true);
   });
 });
 

@@ -1,20 +1,26 @@
 // The question session: practice of one chapter at one level, or the review of the Leitner box.
 // One question at a time against a 40-second clock; the answers go to the server as a practice
 // report at the end, or one by one to the Leitner box in the review.
-import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { QuestionDataSource } from "../../connections/datasource/question_datasource";
 import {
   QuestionDto,
   StoreQuestionList,
   StoreQuestionReport,
+  type QuestionReportHeader,
+  type ReportQuestionResult,
 } from "../../connections/models/question";
-import { CreateReportReadDto } from "../../connections/models/report";
-import { Core, RxPageState, s } from "../../core/core";
+import { outcome } from "../../connections/outcome";
+import { Core, s } from "../../core/core";
 import type { ScreenArgs } from "../../core/routes";
 import { debugLogger } from "../../core/functions/debug_log";
-import { sendReport } from "../../core/functions/others";
+import { refusalText } from "../../core/functions/snackbar";
 import { closeLoading, snackBarRed } from "../../core/utils/get";
-import { countAnswers, progressOf, tickMs, ticksPerQuestion } from "./answer_rules";
+import { countAnswers, QuestionSession, type SessionScreen } from "../../core/question_session";
+import { tickMs, ticksPerQuestion } from "./answer_rules";
+import { failureText } from "../../core/functions/submit";
+
+export { reportDescription } from "../../core/question_session";
 
 const debugLog = debugLogger("question session");
 
@@ -25,24 +31,11 @@ export type CurseQuestionsArgs = ScreenArgs["curseQuestions"];
 export type AnswerDialogKind = "answer" | "timeout";
 
 /** What the session asks of the screen around it. */
-export interface SessionViews {
+export interface SessionViews extends SessionScreen {
   /** Opens the modal dialog with the correct answer of the shown question. */
   openAnswerDialog(kind: AnswerDialogKind): void;
   /** Asks whether to leave; resolves once the confirmation has closed. */
   confirmExit(onYes: () => void): Promise<void>;
-  /** Closes the top route: a dialog, the confirmation, or the session itself. */
-  closeTop(): void;
-  /** The result page of the given questions, in place of the session or above it. */
-  openResult(questions: QuestionDto[], how: "replace" | "push"): void;
-  /** The problem-report dialog; hands back the reason and the typed text. */
-  openReport(onSend: (text: string, reason: string) => void): void;
-}
-
-/** The problem report's description, or undefined when there is nothing to send. */
-export function reportDescription(reason: string, text: string): string | undefined {
-  const another = reason === s.another;
-  if (another && text === "") return undefined;
-  return (another ? "" : reason) + " " + text;
 }
 
 /** The query of a practice start, in the order the server expects its keys. */
@@ -59,28 +52,30 @@ export function practiceQuery(
   };
 }
 
-type FinishState = "none" | "sending" | "done";
+/** Whether a stored result holds exactly these answers, in this order. */
+export function holdsAnswers(result: ReportQuestionResult, questions: readonly QuestionDto[]) {
+  const rows = result.questionReportList;
+  return (
+    rows.length === questions.length &&
+    rows.every(
+      (r, i) => r.id === questions[i]!.id && (r.answer ?? 0) === (questions[i]!.answer ?? 0),
+    )
+  );
+}
 
-export class CurseQuestionsController {
-  readonly pageState = new RxPageState();
-  questions: QuestionDto[] = [];
-  questionIndex = 0;
-  /** Whole ticks of the shown question's clock. */
-  ticks = 0;
-  canAnswer = true;
-  /** The shown question's answer, kept observable beside the question's own field. */
-  shownAnswer: number | undefined = undefined;
+/** Whether a history row carries these totals. */
+function sameTotals(h: QuestionReportHeader, t: ReturnType<typeof countAnswers>): boolean {
+  return (
+    Number(h.totalCorrect) === t.correct &&
+    Number(h.totalFalse) === t.wrong &&
+    Number(h.totalNothing) === t.nothing
+  );
+}
+
+export class CurseQuestionsController extends QuestionSession {
   /** Set by a dialog's Confirm: further confirms, card taps and reports are ignored. */
   dialogBusy = false;
 
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private answerDelay: ReturnType<typeof setTimeout> | undefined;
-  private finish: FinishState = "none";
-  /** Once finishing has begun, the answers are sent as they are. */
-  private answersFixed = false;
-  private disposed = false;
-  /** Ends the requests under way when the screen goes. */
-  private readonly requests = new AbortController();
   private dialogKind: AnswerDialogKind = "answer";
 
   constructor(
@@ -88,17 +83,9 @@ export class CurseQuestionsController {
     private readonly views: SessionViews,
     private readonly dataSource: QuestionDataSource = new QuestionDataSource(),
   ) {
-    makeObservable<CurseQuestionsController, "setQuestions" | "setAnswer" | "advance">(this, {
-      questions: observableShallow,
-      questionIndex: observable,
-      ticks: observable,
-      canAnswer: observable,
-      shownAnswer: observable,
+    super({ tickMs, ticksPerQuestion, counting: () => Core.isExamTimerEnable }, views);
+    makeObservable(this, {
       dialogBusy: observable,
-      setQuestions: action,
-      setAnswer: action,
-      advance: action,
-      tick: action,
       tapOption: action,
       confirm: action,
       openDialog: action,
@@ -110,35 +97,13 @@ export class CurseQuestionsController {
     return this.args.major.id === undefined || this.args.major.id === null;
   }
 
-  get progress(): number {
-    return progressOf(this.ticks);
-  }
-
-  get shown(): QuestionDto | undefined {
-    return this.questions[this.questionIndex];
-  }
-
-  /** "n/i": the number of questions, then the shown position from 1. */
-  get counter(): string {
-    return `${this.questions.length}/${this.questionIndex + 1}`;
+  /** The blocker covers the body while an answer is shown and once finishing began. */
+  get blocked(): boolean {
+    return !this.canAnswer || this.answersFixed;
   }
 
   init(): void {
     this.getQuestions();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.requests.abort();
-    this.stopTimer();
-    this.cancelAnswerDelay();
-  }
-
-  private setQuestions(list: QuestionDto[]): void {
-    this.questions = list;
-    this.questionIndex = 0;
-    this.shownAnswer = undefined;
-    if (list.length > 0) Core.isExamTimerEnable = true;
   }
 
   getQuestions(): void {
@@ -146,18 +111,21 @@ export class CurseQuestionsController {
     const arrived = (list: QuestionDto[]) => {
       if (this.disposed) return;
       this.setQuestions(list);
-      if (list.length > 0) this.startTimer();
+      if (list.length > 0) {
+        Core.isExamTimerEnable = true;
+        this.startTimer();
+      }
       this.pageState.loaded();
     };
-    const failed = (why: string) => {
+    const failed = (message: string, why: string) => {
       debugLog(why);
-      arrived([]);
+      if (!this.disposed) this.failLoad(message);
     };
     const cb = {
-      signal: this.requests.signal,
+      signal: this.signal,
       onSuccess: (r: { list?: QuestionDto[] }) => arrived(r.list ?? []),
-      onError: () => failed("questions refused"),
-      onException: (e: unknown) => failed(String(e)),
+      onError: (r: { message: string }) => failed(refusalText(r.message), "questions refused"),
+      onException: (e: unknown) => failed(failureText(e), String(e)),
     };
     if (this.isReview) void this.dataSource.getLeitnerItems(cb);
     else {
@@ -168,59 +136,26 @@ export class CurseQuestionsController {
 
   /** Starts the clock of the shown question, from 0 unless `isReset` is false. */
   startTimer({ isReset = true }: { isReset?: boolean } = {}): void {
-    this.stopTimer();
-    if (isReset) runInAction(() => (this.ticks = 0));
-    this.timer = setInterval(() => this.tick(), tickMs);
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
-  }
-
-  get clockRunning(): boolean {
-    return this.timer !== undefined;
-  }
-
-  tick(): void {
-    if (!Core.isExamTimerEnable) return;
-    this.ticks += 1;
-    if (this.ticks >= ticksPerQuestion) this.timeOut();
-  }
-
-  private setAnswer(answer: number): void {
-    const q = this.shown;
-    if (!q) return;
-    q.answer = answer;
-    this.shownAnswer = answer;
-  }
-
-  private cancelAnswerDelay(): void {
-    if (this.answerDelay !== undefined) clearTimeout(this.answerDelay);
-    this.answerDelay = undefined;
+    this.clock.start({ reset: isReset });
   }
 
   /** A tap on option n: colours at once, and the answer dialog one second later. */
   tapOption(n: number): void {
-    if (!this.canAnswer || !this.shown) return;
+    if (!this.canAnswer || !this.shown || this.answersFixed) return;
     this.canAnswer = false;
     this.setAnswer(n);
-    this.stopTimer();
-    this.cancelAnswerDelay();
-    this.answerDelay = setTimeout(() => {
-      this.answerDelay = undefined;
-      this.openDialog("answer");
-    }, 1000);
+    this.clock.stop();
+    this.answerDialogLater(() => this.openDialog("answer"));
   }
 
   /** The end of the clock and the next arrow: no answer, and the time-out dialog at once. */
   timeOut(): void {
-    if (!this.shown) return;
-    this.stopTimer();
-    runInAction(() => {
+    if (!this.shown || this.answersFixed) return;
+    this.clock.stop();
+    action(() => {
       this.canAnswer = false;
       this.setAnswer(0);
-    });
+    })();
     this.openDialog("timeout");
   }
 
@@ -245,11 +180,15 @@ export class CurseQuestionsController {
     else this.nextPage();
   }
 
+  /**
+   * Saves the shown answer to the box. A failed save keeps the dialog and the answer: the next
+   * Confirm saves it again.
+   */
   private uploadLeitner(): void {
     const q = this.shown;
     if (!q) return;
     void this.dataSource.saveLeitnerItem(q.id ?? 0, q.answer ?? 0, {
-      signal: this.requests.signal,
+      signal: this.signal,
       onSuccess: () => this.nextPage(),
       onError: (r) => {
         snackBarRed(r.message, s.error);
@@ -257,25 +196,18 @@ export class CurseQuestionsController {
       },
       onException: () => {
         if (this.disposed) return;
-        snackBarRed(s.pleaseCheckYourInternet, s.error);
+        snackBarRed(s.pleaseCheckYourInternet, s.networkConnectionError);
         closeLoading();
-        // The review's callback closes the top route: the dialog.
-        this.args.onBack();
+        action(() => (this.dialogBusy = false))();
       },
     });
   }
 
-  private advance(): void {
-    this.questionIndex += 1;
-    this.shownAnswer = this.shown?.answer;
-    this.canAnswer = true;
-  }
-
   nextPage(): void {
     if (this.disposed) return;
-    this.views.closeTop();
-    if (this.questionIndex < this.questions.length - 1) {
-      this.advance();
+    this.closeTop();
+    if (!this.isLast) {
+      action(() => this.advance())();
       this.pageState.loaded();
       this.startTimer();
       closeLoading();
@@ -284,17 +216,18 @@ export class CurseQuestionsController {
 
   /** Ends the session once: stores the practice report unless the level was complete. */
   uploadResult(): void {
-    if (this.finish !== "none" || this.disposed) return;
-    this.answersFixed = true;
-    const how = this.isReview ? "push" : "replace";
+    if (this.finish === "sending" || this.finish === "done" || this.disposed) return;
     if (this.args.isFull === 1) {
-      this.finish = "done";
-      this.views.openResult(this.questions, how);
+      this.openResult(this.isReview ? "push" : "replace");
       return;
     }
-    this.finish = "sending";
+    this.setFinish("sending");
+    this.sendReport();
+  }
+
+  private reportRecord(): StoreQuestionReport {
     const totals = countAnswers(this.questions);
-    const report = new StoreQuestionReport({
+    return new StoreQuestionReport({
       questionList: this.questions.map((q) => StoreQuestionList.fromQuestion(q)),
       totalCorrect: totals.correct,
       totalFalse: totals.wrong,
@@ -305,53 +238,87 @@ export class CurseQuestionsController {
       sub_category_id_2: this.args.book.id,
       sub_category_id_3: this.args.chapter.id,
     });
+  }
+
+  private sendReport(): void {
     const toResult = () => {
       if (this.disposed) return;
-      this.finish = "done";
       closeLoading();
-      this.views.openResult(this.questions, "replace");
+      this.openResult("replace");
     };
-    void this.dataSource.storeQuestionReport(report, {
-      signal: this.requests.signal,
+    void this.dataSource.storeQuestionReport(this.reportRecord(), {
+      signal: this.signal,
       onSuccess: toResult,
       onError: (r) => {
         snackBarRed(r.message, s.error);
         toResult();
       },
-      onException: (e) => {
-        debugLog(String(e));
-        this.finish = "none";
-        if (!this.disposed) snackBarRed(s.pleaseCheckYourInternet, s.networkConnectionError);
-      },
+      onException: (e) => this.reportFailed(e),
     });
+  }
+
+  private reportFailed(e: unknown): void {
+    debugLog(String(e));
+    if (this.disposed) return;
+    this.setFinish("failed");
+    snackBarRed(s.pleaseCheckYourInternet, s.networkConnectionError);
+  }
+
+  /**
+   * Sends the report again after a failure. The lost reply may have come after storing, so the
+   * newest stored result is read first: when it holds these answers, the result opens.
+   */
+  async retryReport(): Promise<void> {
+    if (this.finish !== "failed" || this.disposed) return;
+    this.setFinish("sending");
+    try {
+      if (await this.storedAlready()) {
+        closeLoading();
+        this.openResult("replace");
+      } else this.sendReport();
+    } catch (e) {
+      this.reportFailed(e);
+    }
+  }
+
+  /** Throws when the service cannot tell. */
+  private async storedAlready(): Promise<boolean> {
+    const list = await outcome<QuestionReportHeader>(
+      (cb) => this.dataSource.getReportResult(cb),
+      this.signal,
+    );
+    if (list.kind === "exception") throw list.failure;
+    const newest = list.kind === "success" ? list.response.list?.[0] : undefined;
+    if (newest?.id === undefined || !sameTotals(newest, countAnswers(this.questions))) return false;
+    const stored = await outcome<ReportQuestionResult>(
+      (cb) => this.dataSource.getReportQuestionResult(newest.id!, cb),
+      this.signal,
+    );
+    if (stored.kind === "exception") throw stored.failure;
+    const result = stored.kind === "success" ? stored.response.data : undefined;
+    return result !== undefined && holdsAnswers(result, this.questions);
   }
 
   /** Both backs and the close button. */
   exitFromExam(): void {
-    if (this.finish !== "none") return;
+    if (this.finish === "sending" || this.finish === "done") return;
     if (this.questions.length === 0) {
       this.args.onBack();
-      if (!this.isReview) this.views.closeTop();
+      if (!this.isReview) this.closeTop();
       return;
     }
     // A pending answer dialog waits for the confirmation's outcome.
-    const pending = this.answerDelay !== undefined;
+    const pending = this.answerDialogPending;
     this.cancelAnswerDelay();
     let leaving = false;
     void this.views
       .confirmExit(() => {
         leaving = true;
-        this.stopTimer();
-        if (!this.answersFixed) {
-          runInAction(() => {
-            for (let i = this.questionIndex; i < this.questions.length; i++)
-              this.questions[i]!.answer = 0;
-            this.questionIndex = this.questions.length - 1;
-            this.shownAnswer = 0;
-          });
-        }
-        this.views.closeTop();
-        this.uploadResult();
+        this.clock.stop();
+        if (!this.answersFixed) this.answerRestWithNothing();
+        this.closeTop();
+        if (this.finish === "failed") void this.retryReport();
+        else this.uploadResult();
       })
       .then(() => {
         if (!leaving && pending) this.openDialog("answer");
@@ -361,12 +328,6 @@ export class CurseQuestionsController {
   /** Report from the open dialog: "question" after a tap, "exam" after a time-out. */
   report(): void {
     if (this.dialogBusy) return;
-    const q = this.shown;
-    const type = this.dialogKind === "answer" ? "question" : "exam";
-    this.views.openReport((text, reason) => {
-      const description = reportDescription(reason, text);
-      if (description === undefined) return;
-      void sendReport(new CreateReportReadDto({ type, description, report_id: q?.id }));
-    });
+    this.reportShown(this.dialogKind === "answer" ? "question" : "exam");
   }
 }

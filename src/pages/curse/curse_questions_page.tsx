@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { Box, ButtonBase, CircularProgress, LinearProgress } from "@mui/material";
+import { Box, ButtonBase, CircularProgress } from "@mui/material";
 import { AppColors } from "../../core/app_colors";
 import { context, s } from "../../core/core";
 import { showYesCancelDialog } from "../../widgets/yes_cancel_dialog";
@@ -9,11 +9,12 @@ import { scaffold } from "../../widgets/scaffold";
 import { open, openReplacing } from "../../core/routes";
 import { back, dialog, useWillPop } from "../../core/utils/get";
 import { useController } from "../../core/utils/controller";
-import { closeAndNext, sessionBody, sessionCounter } from "../../widgets/session_parts";
+import { SessionBody, sessionCounter } from "../../widgets/session/session_parts";
+import { QuestionBody } from "../../widgets/session/question_body";
 import { appBar } from "../../widgets/app_bar";
 import { image } from "../../widgets/image";
-import { OptionBox } from "../../widgets/item_answer";
-import { correctAnswerText, optionColour, optionText } from "./answer_rules";
+import type { QuestionDto } from "../../connections/models/question";
+import { correctAnswerText, optionColour } from "./answer_rules";
 import {
   CurseQuestionsController,
   type AnswerDialogKind,
@@ -52,75 +53,20 @@ function sessionViews(get: () => CurseQuestionsController, onBack: () => void): 
   };
 }
 
-const OptionRow = observer(function OptionRow(props: { c: CurseQuestionsController; n: number }) {
-  const { c, n } = props;
-  const q = c.shown;
-  if (!q) return null;
-  const colour = optionColour(n, { answer: c.shownAnswer, correct_answer: q.correct_answer });
-  return <OptionBox n={n} text={optionText(q, n)} colour={colour} onTap={() => c.tapOption(n)} />;
-});
-
-// The bar and the blocker observe on their own: a tick or a tap redraws them, not the question.
-const ProgressBar = observer(function ProgressBar({ c }: { c: CurseQuestionsController }) {
+/** The question's HTML, and its picture below it. */
+function questionCard(q: QuestionDto) {
   return (
-    <LinearProgress
-      variant="determinate"
-      value={c.progress * 100}
-      aria-label="Linear progress indicator"
-      sx={{
-        height: 16,
-        borderRadius: "8px",
-        bgcolor: "rgba(255, 255, 255, 0.5)",
-        "& .MuiLinearProgress-bar": { bgcolor: AppColors.white, transition: "none" },
-      }}
-    />
+    <>
+      {q.question_content !== undefined && html(q.question_content, "#000000")}
+      {q.question_image !== undefined &&
+        image(q.question_image, {
+          width: "calc(100vw - 75px)",
+          height: "calc(50dvh - 50px)",
+          fit: "fill",
+        })}
+    </>
   );
-});
-
-const Blocker = observer(function Blocker({ c }: { c: CurseQuestionsController }) {
-  if (c.canAnswer) return null;
-  return <Box data-blocker="" sx={{ position: "absolute", inset: 0, zIndex: 1 }} />;
-});
-
-const QuestionBody = observer(function QuestionBody({ c }: { c: CurseQuestionsController }) {
-  const q = c.shown;
-  if (!q) return null;
-  const path = [q.sub_category_id_1_title, q.sub_category_id_2_title, q.sub_category_id_3_title]
-    .map((t) => t ?? "")
-    .join(" - ");
-  return (
-    <Box sx={{ position: "relative", pt: "100px", px: "16px", pb: "24px" }}>
-      <Box sx={{ color: AppColors.white, mb: "8px" }}>{path}</Box>
-      <ProgressBar c={c} />
-      <Box
-        data-question-card=""
-        sx={{
-          mt: "16px",
-          p: "12px",
-          minHeight: 120,
-          bgcolor: AppColors.white800,
-          borderRadius: "8px",
-        }}
-      >
-        {q.question_content !== undefined && html(q.question_content, "#000000")}
-        {q.question_image !== undefined &&
-          image(q.question_image, {
-            width: "calc(100vw - 75px)",
-            height: "calc(50dvh - 50px)",
-            fit: "fill",
-          })}
-      </Box>
-      {[1, 2, 3, 4].map((n) => (
-        <OptionRow key={n} c={c} n={n} />
-      ))}
-      {closeAndNext(
-        () => c.exitFromExam(),
-        () => c.skip(),
-      )}
-      <Blocker c={c} />
-    </Box>
-  );
-});
+}
 
 /** The dialog with the correct answer; a tap on the card beside its buttons confirms. */
 const AnswerDialog = observer(function AnswerDialog(props: {
@@ -215,9 +161,21 @@ export const CurseQuestionsPage = observer(function CurseQuestionsPage(
     return false;
   });
   const review = c.isReview;
-  const body = sessionBody(c.pageState.isLoaded, c.questions.length === 0, () => (
-    <QuestionBody c={c} />
-  ));
+  const body = (
+    <SessionBody session={c} retry={() => c.getQuestions()}>
+      {() => (
+        <QuestionBody
+          session={c}
+          card={questionCard}
+          colourOf={optionColour}
+          onClose={() => c.exitFromExam()}
+          onNext={() => c.skip()}
+          onRetry={() => void c.retryReport()}
+          cardMinHeight={120}
+        />
+      )}
+    </SessionBody>
+  );
   return (
     <div data-page="CurseQuestionsPage" style={{ height: "100%" }}>
       {scaffold(body, {

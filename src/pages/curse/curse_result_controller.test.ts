@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { setTransport } from "../../connections/data";
 import { QuestionDto } from "../../connections/models/question";
 import { installRecordingTransport, type CannedReply } from "../../connections/recording_transport";
+import { s } from "../../core/core";
 import { CurseResultController, wholeTotal } from "./curse_result_controller";
 
 const stored = (totals: [unknown, unknown, unknown]) => ({
@@ -63,17 +64,25 @@ describe("CurseResultController", () => {
     });
   });
 
-  it.each<[string, CannedReply]>([
-    ["a refusal", { json: { status: 0, message: "no" } }],
-    ["a failure", { status: 500, json: { status: 0 } }],
-    ["totals that are not whole", { json: stored(["1.5", "0", "0"]) }],
-  ])("%s keeps the placeholder", async (_, reply) => {
-    const rec = installRecordingTransport(reply);
-    const c = new CurseResultController({ reportId: 3, onBack: () => {} });
+  it.each<[string, CannedReply, string]>([
+    ["a refusal", { json: { status: 0, message: "no" } }, "no"],
+    ["a failure", { status: 500, json: { status: 0 } }, s.serviceFailedTryAgain],
+    ["totals that are not whole", { json: stored(["1.5", "0", "0"]) }, s.networkConnectionError],
+  ])("%s shows the error view; its retry loads the result", async (_, reply, says) => {
+    let failing = true;
+    const rec = installRecordingTransport(() =>
+      failing ? reply : { json: stored(["2", "1", "0"]) },
+    );
+    const c = new CurseResultController({ examReportId: 3, onBack: () => {} });
     c.init();
-    await vi.waitFor(() => expect(rec.requests).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 10));
+    await vi.waitFor(() => expect(c.pageState.isError).toBe(true));
     expect(c.pageState.isLoaded).toBe(false);
+    expect(c.loadError).toBe(says);
+    failing = false;
+    c.getResult();
+    await vi.waitFor(() => expect(c.pageState.isLoaded).toBe(true));
+    expect(rec.requests).toHaveLength(2);
+    expect(c.totals).toEqual({ correct: 2, wrong: 1, nothing: 0 });
   });
 
   it("reads absent totals as 0", () => {

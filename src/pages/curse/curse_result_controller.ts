@@ -1,14 +1,17 @@
 // The result of a test: counted on the device from a session's answers, or loaded from a stored
 // practice or exam report.
-import { action, makeObservable, observableRef, observableShallow } from "mobx";
+import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import { ExamDataSource } from "../../connections/datasource/exam_datasource";
 import type { Callbacks } from "../../connections/datasource/generic_response";
 import { QuestionDataSource } from "../../connections/datasource/question_datasource";
 import { QuestionDto, type ReportQuestionResult } from "../../connections/models/question";
-import { RxPageState } from "../../core/core";
+import { RxPageState, s } from "../../core/core";
+import { refusalText } from "../../core/functions/snackbar";
 import type { ScreenArgs } from "../../core/routes";
 import { debugLogger } from "../../core/functions/debug_log";
+import { ControllerBase } from "../../core/utils/controller";
 import { countAnswers, percentOf, type Totals } from "./answer_rules";
+import { failureText } from "../../core/functions/submit";
 
 const debugLog = debugLogger("result");
 
@@ -21,22 +24,26 @@ export function wholeTotal(text: string | undefined): number {
   return Number(t);
 }
 
-export class CurseResultController {
+export class CurseResultController extends ControllerBase {
   readonly pageState = new RxPageState();
   questions: QuestionDto[] = [];
   totals: Totals = { correct: 0, wrong: 0, nothing: 0 };
+  /** Why the stored result could not be shown; the page offers a retry. */
+  loadError: string | undefined = undefined;
   private left = false;
-  private readonly requests = new AbortController();
 
   constructor(
     readonly args: CurseResultArgs,
     private readonly questionSource = new QuestionDataSource(),
     private readonly examSource = new ExamDataSource(),
   ) {
-    makeObservable<CurseResultController, "show">(this, {
+    super();
+    makeObservable<CurseResultController, "show" | "failed">(this, {
       questions: observableShallow,
       totals: observableRef,
+      loadError: observable,
       show: action,
+      failed: action,
     });
   }
 
@@ -53,7 +60,14 @@ export class CurseResultController {
   private show(questions: QuestionDto[], totals: Totals): void {
     this.questions = questions;
     this.totals = totals;
+    this.loadError = undefined;
     this.pageState.loaded();
+  }
+
+  private failed(message: string): void {
+    if (this.disposed) return;
+    this.loadError = message;
+    this.pageState.error();
   }
 
   init(): void {
@@ -64,20 +78,29 @@ export class CurseResultController {
 
   getResult(): void {
     const cb: Callbacks<ReportQuestionResult> = {
-      signal: this.requests.signal,
+      signal: this.signal,
       onSuccess: (r) => {
         if (r.data) this.setResultResponse(r.data);
-        else debugLog("a result without data");
+        else {
+          debugLog("a result without data");
+          this.failed(s.error);
+        }
       },
-      onError: () => debugLog("result refused"),
-      onException: (e) => debugLog(String(e)),
+      onError: (r) => {
+        debugLog("result refused");
+        this.failed(refusalText(r.message));
+      },
+      onException: (e) => {
+        debugLog(String(e));
+        this.failed(failureText(e));
+      },
     };
     const { reportId, examReportId } = this.args;
+    this.pageState.loading();
     if (reportId === undefined && examReportId !== undefined) {
       void this.examSource.getReportExamResult(examReportId, cb);
       return;
     }
-    this.pageState.loading();
     void this.questionSource.getReportQuestionResult(reportId ?? 0, cb);
   }
 
@@ -106,10 +129,6 @@ export class CurseResultController {
         }),
     );
     this.show(questions, totals);
-  }
-
-  dispose(): void {
-    this.requests.abort();
   }
 
   /** Both backs: the page closes, then the opener's callback runs, once. */

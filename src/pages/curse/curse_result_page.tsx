@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { Box } from "@mui/material";
-import { PieChart } from "@mui/x-charts/PieChart";
 import { AppIcons } from "../../core/assets";
 import { AppColors } from "../../core/app_colors";
 import { s } from "../../core/core";
@@ -12,6 +11,8 @@ import { useController } from "../../core/utils/controller";
 import type { QuestionDto } from "../../connections/models/question";
 import { appBar } from "../../widgets/app_bar";
 import { image } from "../../widgets/image";
+import { ResultPie } from "../../widgets/session/result_pie";
+import { failedView } from "../../widgets/session/session_parts";
 import { markerOf, optionText, sliceTitle, verdictOf, type Marker } from "./answer_rules";
 import { CurseResultController, type CurseResultArgs } from "./curse_result_controller";
 
@@ -44,7 +45,7 @@ const Summary = observer(function Summary({ c }: { c: CurseResultController }) {
     { id: "correct", value: percents.correct, color: green },
     { id: "wrong", value: percents.wrong, color: AppColors.red },
     { id: "nothing", value: percents.nothing, color: noAnswerGrey },
-  ].filter((slice) => slice.value > 0);
+  ];
   return (
     <Box
       data-result-summary=""
@@ -62,25 +63,14 @@ const Summary = observer(function Summary({ c }: { c: CurseResultController }) {
         {summaryLine(AppIcons.close, AppColors.red, `${totals.wrong} جواب غلط `, "wrong")}
         {summaryLine(AppIcons.minus, "#9E9E9E", `${totals.nothing} بدون جواب `, "nothing")}
       </Box>
-      <Box data-pie="" sx={{ width: 150, height: 160, direction: "ltr" }}>
-        <PieChart
-          width={150}
-          height={160}
-          hideLegend
-          margin={{ top: 0, bottom: 0, left: 0, right: 0 }}
-          series={[
-            {
-              data: slices,
-              innerRadius: 10,
-              outerRadius: 60,
-              paddingAngle: 0,
-              arcLabel: (item) => sliceTitle(item.value),
-              arcLabelRadius: 35,
-            },
-          ]}
-          sx={{ "& text": { fontSize: 14, fontWeight: 700 }, "& path": { stroke: "none" } }}
-        />
-      </Box>
+      <ResultPie
+        slices={slices}
+        width={150}
+        height={160}
+        outerRadius={60}
+        labelRadius={35}
+        title={sliceTitle}
+      />
     </Box>
   );
 });
@@ -140,6 +130,8 @@ export const CurseResultPage = observer(function CurseResultPage(props: CurseRes
         <QuestionCard key={i} q={q} index={i} />
       ))}
     </>
+  ) : c.pageState.isError ? (
+    failedView(c.loadError ?? s.error, () => c.getResult())
   ) : (
     shimmerVerticalListWidget()
   );

@@ -6,6 +6,7 @@ import { Core, RxPageState } from "../../core/core";
 import { getAllSubcategoryByParentId } from "../../core/functions/categories";
 import { getMyInfo } from "../../core/functions/my_info";
 import { financialMajor } from "../../core/functions/payments";
+import { ControllerBase } from "../../core/utils/controller";
 import { showLoading } from "../../core/utils/get";
 import {
   buySheetFigures,
@@ -16,6 +17,10 @@ import {
   type BuySheetFigures,
   type LevelKey,
 } from "./curse_select_rules";
+
+/** The major's payment; `reread` reads the lock again when the payment's outcome is unknown. */
+type PayMajor = (id: number, onPaid: () => void, onFail: () => void, reread: () => void) => void;
+const payMajor: PayMajor = financialMajor;
 
 /** A session to start: what the selection hands to the question session. */
 export interface SessionStart {
@@ -42,7 +47,7 @@ const percentKey = {
   advanced: "advancedPercent",
 } as const satisfies Record<LevelKey, keyof CategoryReadDto>;
 
-export class CurseSelectBookController {
+export class CurseSelectBookController extends ControllerBase {
   readonly majorsState = new RxPageState();
   readonly lessonsState = new RxPageState();
   readonly booksState = new RxPageState();
@@ -56,6 +61,7 @@ export class CurseSelectBookController {
   redraws = 0;
 
   constructor(private readonly views: SelectionViews) {
+    super();
     makeObservable<CurseSelectBookController, "setLessons">(this, {
       majors: observableRef,
       lessons: observableShallow,
@@ -182,15 +188,17 @@ export class CurseSelectBookController {
   buy(major: CategoryReadDto): void {
     if (major.id === undefined) return;
     showLoading();
-    financialMajor(
+    payMajor(
       major.id,
       () => getMyInfo(() => getAllSubcategoryByParentId(() => this.reloadMajors())),
       () => {},
+      () => getAllSubcategoryByParentId(() => this.reloadMajors()),
     );
   }
 
   /** After a purchase: the majors of the reloaded tree, with their fresh paid flags. */
   reloadMajors(): void {
+    if (this.disposed) return;
     this.majors = Core.categories;
     this.init();
   }

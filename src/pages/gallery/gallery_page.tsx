@@ -1,7 +1,7 @@
 // A development page that shows the shared views, dialogs, sheets and snack bars in the
 // current language, with a switch to the other one, so a person can look at them in both
 // directions (`/?gallery`).
-import { useEffect, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { AppColors } from "../../core/app_colors";
@@ -20,6 +20,7 @@ import { changeLanguage } from "../../core/functions/language";
 import { snackBarError, snackBarSuccess } from "../../core/functions/snackbar";
 import { back, dialog, push, snackBarGreen, snackBarRed } from "../../core/utils/get";
 import { snackColours } from "../../core/utils/route_stack";
+import { ControllerBase, useController } from "../../core/utils/controller";
 import { html } from "../../widgets/html_view";
 import { price } from "../../widgets/price_view";
 import { scaffold } from "../../widgets/scaffold";
@@ -99,11 +100,33 @@ const categories = [
   { id: -1, title: "" },
 ];
 
+/** The gallery's own state: its fields, the dictation recogniser and the province list. */
+class GalleryController extends ControllerBase {
+  readonly name = new TextEditingController();
+  readonly query = new TextEditingController();
+  readonly formKey = new FormKey();
+  readonly speech = createSpeechRecognizer();
+
+  // The province picker reads the process-wide list, which the splash screen loads in the app.
+  init(): void {
+    if (Core.locations.length > 0) return;
+    new LocalDataSource().getIranLocations().then(
+      (list) => {
+        if (!this.disposed) runInAction(() => (Core.locations = list));
+      },
+      (e: unknown) => console.error("province list failed", e),
+    );
+  }
+
+  override dispose(): void {
+    super.dispose();
+    void this.speech.cancel();
+  }
+}
+
 export const GalleryPage = observer(function GalleryPage() {
-  const [name] = useState(() => new TextEditingController());
-  const [query] = useState(() => new TextEditingController());
-  const [formKey] = useState(() => new FormKey());
-  const [speech] = useState(() => createSpeechRecognizer());
+  const c = useController(() => new GalleryController());
+  const { name, query, formKey, speech } = c;
   const [dictated, setDictated] = useState("");
   const [switchOn, setSwitchOn] = useState(false);
   const [level, setLevel] = useState<number | null>(null);
@@ -113,15 +136,6 @@ export const GalleryPage = observer(function GalleryPage() {
     ...categories.slice(1),
   ]);
   const otherLanguage = isPersianLang() ? "en" : "fa";
-
-  // The province picker reads the process-wide list, which the splash screen loads in the app.
-  useEffect(() => {
-    if (Core.locations.length > 0) return;
-    new LocalDataSource().getIranLocations().then(
-      (list) => runInAction(() => (Core.locations = list)),
-      (e: unknown) => console.error("province list failed", e),
-    );
-  }, []);
 
   const body = (
     <div style={{ padding: 16, paddingTop: 72, display: "flex", flexDirection: "column" }}>

@@ -34,7 +34,7 @@ describe("phone field", () => {
 describe("LoginController.login", () => {
   beforeEach(() => {
     resetNavigation();
-    replaceAll("login");
+    void replaceAll("login");
   });
   afterEach(() => {
     setTransport(undefined);

@@ -30,7 +30,7 @@ const tab = (label: string) => screen.getByRole("button", { name: label });
 
 function mount() {
   resetNavigation();
-  replaceAll(<MainPage />);
+  void replaceAll(<MainPage />);
   return render(<RouteStack historyGuard={false} />);
 }
 

@@ -49,7 +49,7 @@ function serve(profile: object, verify: object = verified) {
 describe("OtpController", () => {
   beforeEach(() => {
     resetNavigation();
-    replaceAll("code-screen");
+    void replaceAll("code-screen");
   });
   afterEach(() => {
     setTransport(undefined);

@@ -12,7 +12,7 @@ describe("ProfileController", () => {
   beforeEach(async () => {
     await S.load("fa");
     resetNavigation();
-    replaceAll("main");
+    void replaceAll("main");
   });
   afterEach(() => {
     setTransport(undefined);

@@ -1,6 +1,6 @@
 // The profile menu's actions that reach beyond the screen: the invitation link, the language,
 // the report about the app and signing out.
-import { makeAutoObservable } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { OthersDataSource } from "../../connections/datasource/others_datasource";
 import type { GenericResponse } from "../../connections/datasource/generic_response";
 import type { InviteCodeDto } from "../../connections/models/invite_code";
@@ -11,6 +11,7 @@ import { sendReport } from "../../core/functions/others";
 import { snackBarSuccess } from "../../core/functions/snackbar";
 import { submit } from "../../core/functions/submit";
 import { openAlone } from "../../core/routes";
+import { ControllerBase } from "../../core/utils/controller";
 import { clearData } from "../../core/utils/local_storage";
 import { shareText } from "../../platform/share";
 
@@ -19,24 +20,17 @@ export function linkCopiedText(): string {
   return isPersianLang() ? "لینک دعوت کپی شد" : "The invitation link was copied";
 }
 
-export class ProfileController {
-  private readonly requests = new AbortController();
+// An invitation request still out when the page goes is cancelled with the controller: its
+// share sheet would open over another screen.
+export class ProfileController extends ControllerBase {
   isPersian = false;
 
   constructor(
     private readonly othersDataSource: OthersDataSource = new OthersDataSource(),
     private readonly share: (text: string) => Promise<unknown> = shareText,
   ) {
-    makeAutoObservable<ProfileController, "othersDataSource" | "share" | "requests">(this, {
-      othersDataSource: false,
-      share: false,
-      requests: false,
-    });
-  }
-
-  /** Cancels an invitation request still out: its share sheet would open over another screen. */
-  dispose(): void {
-    this.requests.abort();
+    super();
+    makeObservable(this, { isPersian: observable, init: action, setPersian: action });
   }
 
   init(): void {
@@ -53,7 +47,7 @@ export class ProfileController {
       onDone: async (r: GenericResponse<InviteCodeDto>) => {
         if ((await this.share(r.data?.link ?? "")) === "copied") snackBarSuccess(linkCopiedText());
       },
-      signal: this.requests.signal,
+      signal: this.signal,
     });
   }
 

@@ -86,7 +86,7 @@ describe("the splash while the service is down", () => {
   beforeEach(() => {
     vi.useFakeTimers();
     resetNavigation();
-    replaceAll("splash");
+    void replaceAll("splash");
   });
   afterEach(() => {
     vi.useRealTimers();

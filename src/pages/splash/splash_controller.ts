@@ -109,15 +109,16 @@ export class SplashController {
     const getUpdateApp =
       this.ahead.settings?.call ?? ((cb) => this.settingDataSource.getUpdateApp(cb));
     await getUpdateApp({
-      onSuccess: async (reply) => {
-        try {
-          const d = decideUpdate(reply.data, await appBuildNumber(), setBasePriceQuestion);
-          if (d.showDialog) this.showUpdateDialog(d, next);
-          else next();
-        } catch (e) {
-          debugLog("update check failed", e);
-        }
-      },
+      onSuccess: (reply) =>
+        void (async () => {
+          try {
+            const d = decideUpdate(reply.data, await appBuildNumber(), setBasePriceQuestion);
+            if (d.showDialog) this.showUpdateDialog(d, next);
+            else next();
+          } catch (e) {
+            debugLog("update check failed", e);
+          }
+        })(),
       onError: (reply) => debugLog("settings refused", reply.message),
       onException: (e) => {
         debugLog("settings failed", e);

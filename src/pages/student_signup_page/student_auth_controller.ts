@@ -56,16 +56,24 @@ export class StudentAuthController {
   /** The name as the field last held it, to tell what an edit typed. */
   private acceptedName = "";
 
-  constructor(private readonly userDataSource: UserDataSource = new UserDataSource()) {
-    makeAutoObservable<StudentAuthController, "userDataSource" | "acceptedName">(this, {
-      nameController: false,
-      saveState: false,
-      userDataSource: false,
-      acceptedName: false,
-    });
+  constructor(
+    private readonly userDataSource: UserDataSource = new UserDataSource(),
+    private readonly startEditing = false,
+  ) {
+    makeAutoObservable<StudentAuthController, "userDataSource" | "acceptedName" | "startEditing">(
+      this,
+      {
+        nameController: false,
+        saveState: false,
+        userDataSource: false,
+        acceptedName: false,
+        startEditing: false,
+      },
+    );
   }
 
-  init(isEdit: boolean): void {
+  /** Fills the form from the signed-in user; `isEdit` for an existing profile. */
+  init(isEdit: boolean = this.startEditing): void {
     this.isEdit = isEdit;
     const ids = profileCategoryIds(Core.user, Core.allCategories);
     this.majorId = ids.majorId;

@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { type ReactNode } from "react";
+import { useController } from "../../core/utils/controller";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -57,8 +58,7 @@ export const StudentAuthPage = observer(function StudentAuthPage({
   isEdit,
   onDone,
 }: StudentAuthPageProps) {
-  const [c] = useState(() => new StudentAuthController());
-  useEffect(() => c.init(isEdit), [c, isEdit]);
+  const c = useController(() => new StudentAuthController(undefined, isEdit));
   const saving = c.saveState.value === "loading";
   return (
     <div

@@ -58,8 +58,12 @@ export class TeacherAuthController {
   userType: UserType = UserType.teacher;
   private readonly edited = new Set<Contact>();
 
-  constructor(private readonly userDataSource: UserDataSource = new UserDataSource()) {
-    makeAutoObservable<TeacherAuthController, "userDataSource" | "edited">(this, {
+  constructor(
+    private readonly userDataSource: UserDataSource = new UserDataSource(),
+    private readonly startArgs?: TeacherAuthArgs,
+  ) {
+    makeAutoObservable<TeacherAuthController, "userDataSource" | "edited" | "startArgs">(this, {
+      startArgs: false,
       fullName: false,
       nationalCode: false,
       website: false,
@@ -71,7 +75,9 @@ export class TeacherAuthController {
     });
   }
 
-  init(args: TeacherAuthArgs): void {
+  /** Fills the form from the first teacher form's answers and the signed-in user. */
+  init(args: TeacherAuthArgs | undefined = this.startArgs): void {
+    if (!args) return;
     this.avatarPath = args.avatarPath;
     this.userType = args.userType;
     this.fullName.setText(args.fullName);

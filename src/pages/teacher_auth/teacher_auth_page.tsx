@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useController } from "../../core/utils/controller";
 import { observer } from "mobx-react-lite";
 import ButtonBase from "@mui/material/ButtonBase";
 import AddIcon from "@mui/icons-material/Add";
@@ -42,11 +42,13 @@ function field(
 
 /** The teacher details form; saving completes the profile and opens the main page. */
 export const TeacherAuthPage = observer(function TeacherAuthPage(props: TeacherAuthPageProps) {
-  const [c] = useState(() => new TeacherAuthController());
-  useEffect(
+  const c = useController(
     () =>
-      c.init({ avatarPath: props.avatarPath, fullName: props.fullName, userType: props.userType }),
-    [c, props.avatarPath, props.fullName, props.userType],
+      new TeacherAuthController(undefined, {
+        avatarPath: props.avatarPath,
+        fullName: props.fullName,
+        userType: props.userType,
+      }),
   );
   const saving = c.saveState.value === "loading";
   return scaffold(

@@ -1,30 +1,26 @@
 // The consultants tab: the service's teachers, the signed-in teacher first.
-import { makeAutoObservable, observableRef } from "mobx";
+import { action, computed, makeObservable, observableRef } from "mobx";
 import { UserDataSource } from "../../connections/datasource/user_datasource";
 import type { User } from "../../connections/models/user";
 import { Core, RxPageState, userId } from "../../core/core";
+import { ControllerBase } from "../../core/utils/controller";
 import { composeTeachers } from "./teachers_rules";
 
-export class TeachersListController {
+export class TeachersListController extends ControllerBase {
   readonly pageState = new RxPageState();
   teachers: User[] = [];
-  private disposed = false;
 
   constructor(private readonly dataSource = new UserDataSource()) {
-    makeAutoObservable<TeachersListController, "dataSource" | "disposed">(this, {
+    super();
+    makeObservable<TeachersListController, "setTeachers">(this, {
       teachers: observableRef,
-      pageState: false,
-      dataSource: false,
-      disposed: false,
+      setTeachers: action,
+      chip: computed,
     });
   }
 
   init(): void {
     this.getTeachers();
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 
   private setTeachers(users: readonly User[]): void {
@@ -36,11 +32,10 @@ export class TeachersListController {
   getTeachers(): void {
     this.pageState.loading();
     void this.dataSource.getTeachers({
-      onSuccess: (r) => {
-        if (!this.disposed) this.setTeachers(r.data?.users ?? []);
-      },
+      onSuccess: (r) => this.setTeachers(r.data?.users ?? []),
       onError: () => {},
       onException: () => {},
+      signal: this.signal,
     });
   }
 

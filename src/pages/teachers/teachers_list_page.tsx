@@ -5,7 +5,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Chip from "@mui/material/Chip";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useController } from "../../core/utils/controller";
 import type { User } from "../../connections/models/user";
 import { AppIcons } from "../../core/assets";
 import { Core, s } from "../../core/core";
@@ -88,11 +88,7 @@ const RegistrationChip = observer(function RegistrationChip({ c }: { c: Teachers
 });
 
 export const TeachersListPage = observer(function TeachersListPage() {
-  const [c] = useState(() => new TeachersListController());
-  useEffect(() => {
-    c.init();
-    return () => c.dispose();
-  }, [c]);
+  const c = useController(() => new TeachersListController());
   return (
     <Box
       data-page="TeachersListPage"

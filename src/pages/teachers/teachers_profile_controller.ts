@@ -1,38 +1,38 @@
 // A teacher profile: the shown user, rating them, and on one's own profile the publishing sheet.
-import { makeAutoObservable, observableRef } from "mobx";
+import { action, computed, makeObservable, observable, observableRef } from "mobx";
 import { RateDataSource } from "../../connections/datasource/rate_datasource";
 import { UserDataSource } from "../../connections/datasource/user_datasource";
 import { User } from "../../connections/models/user";
 import { Core, RxPageState, s, userId } from "../../core/core";
 import { getMyInfo } from "../../core/functions/my_info";
+import { ControllerBase } from "../../core/utils/controller";
 import { snackBarRed } from "../../core/utils/get";
 import { rateWork } from "../../widgets/published_work/rate_work";
 
 export type PublishKind = "exam" | "video" | "book";
 
-export class TeachersProfileController {
+export class TeachersProfileController extends ControllerBase {
   user = new User();
   readonly pageState = new RxPageState();
-  shownId = 0;
   ownId = 0;
-  private disposed = false;
 
-  constructor(private readonly dataSource = new UserDataSource()) {
-    makeAutoObservable<TeachersProfileController, "dataSource" | "disposed">(this, {
+  constructor(
+    readonly shownId: number,
+    private readonly dataSource = new UserDataSource(),
+  ) {
+    super();
+    makeObservable<TeachersProfileController, "setUser">(this, {
       user: observableRef,
-      pageState: false,
-      dataSource: false,
-      disposed: false,
+      ownId: observable,
+      setUser: action,
+      getUser: action,
+      isOwnProfile: computed,
+      found: computed,
     });
   }
 
-  init(teacherId: number): void {
-    this.shownId = teacherId;
+  init(): void {
     this.getUser();
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 
   private setUser(user: User | undefined): void {
@@ -44,11 +44,10 @@ export class TeachersProfileController {
   getUser(): void {
     this.ownId = userId;
     void this.dataSource.getUserById(this.shownId, {
-      onSuccess: (r) => {
-        if (!this.disposed) this.setUser(r.data?.user);
-      },
+      onSuccess: (r) => this.setUser(r.data?.user),
       onError: () => {},
       onException: () => {},
+      signal: this.signal,
     });
   }
 

@@ -11,7 +11,8 @@ import Tabs from "@mui/material/Tabs";
 import Typography from "@mui/material/Typography";
 import AddCircleOutline from "@mui/icons-material/AddCircleOutlineOutlined";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
+import { useController } from "../../core/utils/controller";
 import { baseUrl } from "../../connections/data";
 import { PdfUploadReadDto } from "../../connections/models/pdf_upload";
 import { AppIcons } from "../../core/assets";
@@ -20,7 +21,7 @@ import { bottomSheet } from "../../core/functions/bottom_sheet";
 import { back } from "../../core/utils/get";
 import { scaffold } from "../../widgets/scaffold";
 import { openUrl } from "../../platform/url_opener";
-import { showFilePicker } from "../../widgets/file_picker";
+import { pickBookFile } from "../../widgets/book_file";
 import { image } from "../../widgets/image";
 import { openWebAddress, rateText } from "../../core/functions/published_rules";
 import { TeachersProfileController } from "./teachers_profile_controller";
@@ -74,10 +75,7 @@ function uploadNewFile(c: TeachersProfileController): void {
         void open("mediaDetail", { trainingId, onRateChanged: ignoreRate }),
     });
   const book = () =>
-    void showFilePicker(
-      (files) => void open("uploadBase", { filePath: files[0]?.path ?? "", uploadType: "pdf" }),
-      ["pdf"],
-    );
+    void pickBookFile((filePath) => void open("uploadBase", { filePath, uploadType: "pdf" }));
   void bottomSheet(
     <Box
       data-testid="publish-sheet"
@@ -157,11 +155,7 @@ const Profile = observer(function Profile(props: {
 export const TeachersProfilePage = observer(function TeachersProfilePage(
   props: TeachersProfilePageProps,
 ) {
-  const [c] = useState(() => new TeachersProfileController());
-  useEffect(() => {
-    c.init(props.teacherId);
-    return () => c.dispose();
-  }, [c]);
+  const c = useController(() => new TeachersProfileController(props.teacherId));
   let body: ReactNode;
   if (!c.pageState.isLoaded) {
     body = (

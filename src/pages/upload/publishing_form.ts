@@ -1,13 +1,15 @@
 // What the book and course forms share: title, description, cover, the ownership statement with
 // its licence, the terms flag and the price sheet's texts, and their check chain.
 import { makeAutoObservable } from "mobx";
+import { maxDiscount, maxPrice } from "../../../contract/limits";
+import { s } from "../../core/core";
 import { StoreType } from "../../core/enums";
 import { snackBarRed } from "../../core/utils/get";
 import { TextEditingController } from "../../widgets/text_controller";
 import {
   checkPublishing,
   needsLicenceFile,
-  readWholeNumber,
+  readNumberField,
   type LicenceKind,
   type PublishingMode,
   type PublishingValues,
@@ -100,11 +102,20 @@ export class PublishingForm {
     return failure === undefined;
   }
 
-  /** The sheet's price and discount as whole numbers, or undefined when one is not. */
+  /**
+   * The sheet's price and discount as whole numbers within their limits; undefined, with the
+   * red bar naming the field, when one is not.
+   */
   readPrices(): { price: number; discount: number } | undefined {
-    const price = readWholeNumber(this.price.text);
-    const discount = readWholeNumber(this.discount.text);
-    if (price === undefined || discount === undefined) return undefined;
-    return { price, discount };
+    const price = readNumberField(s.price, this.price.text, maxPrice);
+    const discount = readNumberField(s.discount, this.discount.text, maxDiscount);
+    if ("failure" in price) return refuse(price.failure);
+    if ("failure" in discount) return refuse(discount.failure);
+    return { price: price.value, discount: discount.value };
   }
+}
+
+function refuse(message: string): undefined {
+  snackBarRed(message, s.error);
+  return undefined;
 }

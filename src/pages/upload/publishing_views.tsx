@@ -10,10 +10,11 @@ import RadioGroup from "@mui/material/RadioGroup";
 import AddIcon from "@mui/icons-material/Add";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { textLimits } from "../../../contract/limits";
 import { AppColors } from "../../core/app_colors";
 import { isPersianLang, s } from "../../core/core";
 import { StoreType, storeTypeInfo } from "../../core/enums";
-import { digitsFormatter } from "../../core/functions/validators";
+import { latinDigits } from "../../core/functions/validators";
 import { dialog } from "../../core/utils/get";
 import { customTextField } from "../../widgets/custom_text_field";
 import { DropDownWidget } from "../../widgets/drop_down_widget";
@@ -22,6 +23,18 @@ import { imageFile } from "../../widgets/image";
 import type { TextEditingController } from "../../widgets/text_controller";
 import type { PublishingForm } from "./publishing_form";
 import { licenceFileName, type LicenceKind } from "./upload_rules";
+
+/**
+ * A label that has risen onto its field's border would sit half on the dark page and read at
+ * about 2.5:1: it gets a tab of the field's own fill behind it, on which it reads at 4.5:1.
+ */
+export const readableLabels = {
+  "& .MuiInputLabel-root.MuiInputLabel-shrink": {
+    background: AppColors.lightGrey,
+    px: 0.75,
+    borderRadius: "6px",
+  },
+} as const;
 
 /** A labelled one-line field of the forms. */
 export function labelledField(
@@ -177,9 +190,13 @@ export const OwnershipBlock = observer(function OwnershipBlock(props: {
       />
       {form.showsLicenceKind && <LicenceKindRow form={form} />}
       {form.showsLicenceFile && <LicenceFileBox form={form} nameDir={props.licenceNameDir} />}
-      {form.showsLink && <Box sx={{ mt: 2 }}>{labelledField(form.link, s.link)}</Box>}
+      {form.showsLink && (
+        <Box sx={{ mt: 2 }}>{labelledField(form.link, s.link, { maxLength: textLimits.link })}</Box>
+      )}
       {form.showsOwnerName && (
-        <Box sx={{ mt: 2 }}>{labelledField(form.ownerName, s.ownerName)}</Box>
+        <Box sx={{ mt: 2 }}>
+          {labelledField(form.ownerName, s.ownerName, { maxLength: textLimits.licenseName })}
+        </Box>
       )}
     </Box>
   );
@@ -217,7 +234,13 @@ export const TermsRow = observer(function TermsRow({ form }: { form: PublishingF
   );
 });
 
-/** The price sheet's two fields: digits only, at most 9 and 2 of them. */
+/**
+ * Persian digits are read as the digits they are; any other character stays in the field, to be
+ * refused by name at the send rather than dropped ("1.5" is not 15).
+ */
+const digitsAsTyped = (_old: string, next: string) => latinDigits(next);
+
+/** The price sheet's two fields: at most 9 and 2 characters. */
 export function priceFields(form: PublishingForm): ReactNode {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
@@ -227,7 +250,7 @@ export function priceFields(form: PublishingForm): ReactNode {
         inputType: "number",
         maxLength: 9,
         maxLines: 1,
-        inputFormatters: [digitsFormatter(9)],
+        inputFormatters: [digitsAsTyped],
       })}
       <Box sx={{ my: 1 }}>
         {customTextField({
@@ -236,7 +259,7 @@ export function priceFields(form: PublishingForm): ReactNode {
           inputType: "number",
           maxLength: 2,
           maxLines: 1,
-          inputFormatters: [digitsFormatter(2)],
+          inputFormatters: [digitsAsTyped],
         })}
       </Box>
     </Box>

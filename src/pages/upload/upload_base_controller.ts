@@ -1,38 +1,46 @@
 // The book form, and the first step of an exam (title, description, terms).
-import { makeAutoObservable } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { BookDataSource } from "../../connections/datasource/book_datasource";
 import { PdfUploadReadDto } from "../../connections/models/pdf_upload";
 import { Core, s } from "../../core/core";
 import { StoreType } from "../../core/enums";
-import { refusalText, snackBarError, snackBarSuccess } from "../../core/functions/snackbar";
+import { snackBarSuccess } from "../../core/functions/snackbar";
+import { submit } from "../../core/functions/submit";
 import { open, openAlone } from "../../core/routes";
-import { closeLoading, showLoading, snackBarRed } from "../../core/utils/get";
+import { ControllerBase } from "../../core/utils/controller";
+import { newestBooks, PublishOnce, type NewestWorks, type Sent } from "./publish_once";
 import { PublishingForm } from "./publishing_form";
 import { categoryChain } from "./upload_rules";
 
 export type UploadType = "pdf" | "exam";
 
-/** The red bar of a request that got no usable reply. */
-export function networkFailure(): void {
-  snackBarRed(s.pleaseCheckYourInternet, s.networkConnectionError);
+/** How the publishing forms send: under the overlay; a lost reply asks to check the internet. */
+export function publishing() {
+  return { overlay: true, transportText: s.pleaseCheckYourInternet };
 }
 
-export class UploadBaseController {
+export class UploadBaseController extends ControllerBase {
   readonly form = new PublishingForm();
   /** True while the book is being sent: one tap, one book. */
   sending = false;
+  private readonly once: PublishOnce;
 
   constructor(
     readonly filePath: string,
     readonly uploadType: UploadType,
     private readonly dataSource = new BookDataSource(),
+    newest: NewestWorks = newestBooks(dataSource),
   ) {
-    makeAutoObservable<UploadBaseController, "dataSource">(this, {
-      form: false,
-      filePath: false,
-      uploadType: false,
-      dataSource: false,
+    super();
+    this.once = new PublishOnce(newest, this.signal);
+    makeObservable<UploadBaseController, "setSending">(this, {
+      sending: observable,
+      setSending: action,
     });
+  }
+
+  private setSending(sending: boolean): void {
+    this.sending = sending;
   }
 
   get isExam(): boolean {
@@ -95,28 +103,27 @@ export class UploadBaseController {
     if (record) this.uploadPdf(record);
   }
 
+  /**
+   * Sends the book once: after a send whose reply was lost, the book it may have stored is
+   * looked for first. The send itself is not cancelled with the page: once it has left,
+   * aborting it would not unstore the book, only hide whether it was stored.
+   */
   uploadPdf(record: PdfUploadReadDto): void {
-    this.sending = true;
-    showLoading();
-    void this.dataSource.uploadBooks(record, {
-      onSuccess: () => {
-        this.done();
+    const send = () =>
+      new Promise<Sent>((end) => {
+        void this.dataSource.uploadBooks(record, {
+          onSuccess: () => end({ kind: "stored" }),
+          onError: (message) => end({ kind: "refused", message }),
+          onException: (failure) => end({ kind: "lost", failure }),
+        });
+      });
+    void submit(this.once.call(record.title ?? "", send), {
+      ...publishing(),
+      busy: (busy) => this.setSending(busy),
+      onDone: () => {
         snackBarSuccess("آپلود موفقیت آمیز بود");
         void openAlone("main");
       },
-      onError: (message) => {
-        this.done();
-        snackBarError(refusalText(message));
-      },
-      onException: () => {
-        this.done();
-        networkFailure();
-      },
     });
-  }
-
-  private done(): void {
-    this.sending = false;
-    closeLoading();
   }
 }

@@ -1,12 +1,13 @@
 // The book publishing form; in exam mode the first step of an exam.
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { textLimits } from "../../../contract/limits";
 import { AppColors } from "../../core/app_colors";
 import { AppImages } from "../../core/assets";
 import { s } from "../../core/core";
 import { bottomSheet } from "../../core/functions/bottom_sheet";
 import type { ScreenArgs } from "../../core/routes";
+import { useController } from "../../core/utils/controller";
 import { scaffold } from "../../widgets/scaffold";
 import { appBar, appBarHeight } from "../../widgets/app_bar";
 import { button } from "../../widgets/button";
@@ -14,6 +15,7 @@ import { image } from "../../widgets/image";
 import {
   CoverCard,
   labelledField,
+  readableLabels,
   OwnershipBlock,
   priceFields,
   TermsRow,
@@ -34,8 +36,8 @@ const PriceSheet = observer(function PriceSheet({ c }: { c: UploadBaseController
 });
 
 export const UploadBasePage = observer(function UploadBasePage(props: UploadBasePageProps) {
-  // No requests or timers of its own to end: a plain state holder.
-  const [c] = useState(() => new UploadBaseController(props.filePath, props.uploadType));
+  // Leaving ends the look-ups of the teacher's works; a send that has left runs on (`uploadPdf`).
+  const c = useController(() => new UploadBaseController(props.filePath, props.uploadType));
   const f = c.form;
   const onUpload = () => {
     if (!c.isValid()) return;
@@ -46,6 +48,7 @@ export const UploadBasePage = observer(function UploadBasePage(props: UploadBase
     <Box
       data-page="UploadBasePage"
       sx={{
+        ...readableLabels,
         display: "flex",
         flexDirection: "column",
         gap: 2,
@@ -60,7 +63,7 @@ export const UploadBasePage = observer(function UploadBasePage(props: UploadBase
         </Box>
       )}
       {!c.isExam && <CoverCard form={f} ratio={{ x: 3, y: 4 }} margin={16} />}
-      {labelledField(f.title, s.title)}
+      {labelledField(f.title, s.title, { maxLength: textLimits.title })}
       {labelledField(f.description, s.description, { maxLength: 1000, minLines: 1, maxLines: 3 })}
       {!c.isExam && <OwnershipBlock form={f} licenceNameDir="ltr" />}
       <TermsRow form={f} />

@@ -63,6 +63,12 @@ describe("the exam record", () => {
   });
 });
 
+/** Lets the look-up before a send and the send's own promise run. */
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** No own works yet. */
+const noWorks = async () => [];
+
 /** A data source whose calls wait until the test answers them. */
 function pending<CB>() {
   const calls: CB[] = [];
@@ -75,7 +81,11 @@ describe("the exam form", () => {
     const ds = {
       storeExam: async (_r: PdfUploadReadDto, cb: Callbacks<QuestionDto>) => p.take(cb),
     };
-    const c = new UploadExamController(new PdfUploadReadDto(), ds as unknown as QuestionDataSource);
+    const c = new UploadExamController(
+      new PdfUploadReadDto(),
+      ds as unknown as QuestionDataSource,
+      noWorks,
+    );
     c.init();
     return { c, calls: p.calls };
   };
@@ -132,30 +142,53 @@ describe("the exam form", () => {
     expect(snackBars.current?.message).toBe(message);
   });
 
-  it("sends once while pending, and again after a refusal, with price 0 when free", () => {
+  it("sends once while pending, and again after a refusal, with price 0 when free", async () => {
     const { c, calls } = make();
     c.prices.price.setText("5000");
     Object.assign(c.questions[0]!, full, { correct_answer: 3 });
     c.sendFree();
     c.sendFree();
+    await settle();
     expect(calls).toHaveLength(1);
     expect(loadingOverlay.get()).toBe(true);
     calls[0]!.onError({ message: "رد شد" } as never);
+    await settle();
     expect(loadingOverlay.get()).toBe(false);
     expect(snackBars.current?.message).toBe("رد شد");
     c.sendFree();
+    await settle();
     expect(calls).toHaveLength(2);
     expect([c.record.price, c.record.discount, c.record.examList?.length]).toEqual([0, 0, 1]);
+  });
+
+  it.each<[string, Partial<QuestionDto>, string | undefined]>([
+    [
+      "a dictated question of 10,001",
+      { exam_content: "س".repeat(10_001) },
+      "«سوال 1» حداکثر ۱۰٬۰۰۰ نویسه می‌پذیرد",
+    ],
+    [
+      "an answer of 2,001",
+      { answer_2: "ج".repeat(2001) },
+      "«سوال 1 - جواب 2» حداکثر ۲٬۰۰۰ نویسه می‌پذیرد",
+    ],
+    ["an answer of 2,000", { answer_4: "ج".repeat(2000) }, undefined],
+  ])("names the card and field of %s", (_n, patch, message) => {
+    const { c } = make();
+    Object.assign(c.questions[0]!, full, { correct_answer: 1 }, patch);
+    expect(c.isValidExams()).toBe(message === undefined);
+    expect(snackBars.current?.message).toBe(message);
   });
 
   it.each([
     ["", "قیمت را وارد کنید", 0],
     ["0", "قیمت را وارد کنید", 0],
     ["1", undefined, 1],
-  ])("a price of %j: %j, %d sent", (price, message, sends) => {
+  ])("a price of %j: %j, %d sent", async (price, message, sends) => {
     const { c, calls } = make();
     c.prices.price.setText(price);
     c.sendPriced();
+    await settle();
     expect(snackBars.current?.message).toBe(message);
     expect(calls).toHaveLength(sends);
   });
@@ -167,11 +200,17 @@ describe("the course form", () => {
   const make = () => {
     const forms: TrainingCourseForm[] = [];
     const ds = { storeTrainingCourse: async (f: TrainingCourseForm) => void forms.push(f) };
-    const c = new UploadVideoController(new PdfUploadReadDto(), ds as unknown as MediaDataSource);
+    const c = new UploadVideoController(
+      new PdfUploadReadDto(),
+      undefined,
+      null,
+      ds as unknown as MediaDataSource,
+      noWorks,
+    );
     return { c, forms };
   };
 
-  it("keeps the first chapter and sends the rest in order, untitled ones unset", () => {
+  it("keeps the first chapter and sends the rest in order, untitled ones unset", async () => {
     const { c, forms } = make();
     c.addChapter();
     c.addChapter();
@@ -182,6 +221,7 @@ describe("the course form", () => {
     expect(c.chapters.slice()).toEqual([one, three]);
     c.form.price.setText("20000");
     c.sendCourse(() => {});
+    await settle();
     expect(listAsText(forms[0]!.chapters)).toBe(
       '[{"title":"مقدمه","videos":[]}, {"title":null,"videos":[]}]',
     );
@@ -192,36 +232,54 @@ describe("the course form", () => {
     ["", 0],
     ["1", 0],
     ["2", 1],
-  ])("a price of %j sends %d courses", (price, sends) => {
+  ])("a price of %j sends %d courses", async (price, sends) => {
     const { c, forms } = make();
     c.form.price.setText(price);
     c.sendCourse(() => {});
     c.sendCourse(() => {});
+    await settle();
     expect(forms).toHaveLength(sends);
   });
 
-  it("shows the refusal's text, keeps everything and opens the stored course", () => {
+  it("shows the refusal's text, keeps everything and opens the stored course", async () => {
     const { c, forms } = make();
     c.form.title.setText("دوره");
     c.form.price.setText("20000");
     c.sendCourse(() => {});
+    await settle();
     forms[0]!.onError("قیمت نامعتبر");
+    await settle();
     expect(snackBars.current?.message).toBe("قیمت نامعتبر");
     expect(c.form.title.text).toBe("دوره");
     const opened: number[] = [];
     c.sendCourse((id) => opened.push(id));
+    await settle();
     forms[1]!.onSuccess({ data: { header: { id: 41 } } } as never);
+    await settle();
     expect(opened).toEqual([41]);
   });
 
-  it("counts a stored reply without the course as a failure", () => {
+  it("names the chapter whose title is longer than the service keeps", () => {
+    const { c } = make();
+    Object.assign(c.form, { terms: true, cover: "picked://1/c.jpg" });
+    c.form.title.setText("دوره");
+    c.form.description.setText("توضیح");
+    c.addChapter();
+    c.setChapterTitle(c.chapters[1]!, "ف".repeat(201));
+    expect(c.isValid()).toBe(false);
+    expect(snackBars.current?.message).toBe("«سرفصل 2» حداکثر ۲۰۰ نویسه می‌پذیرد");
+  });
+
+  it("counts a stored reply without the course as a failure", async () => {
     const { c, forms } = make();
     c.form.price.setText("20000");
     const opened: number[] = [];
     c.sendCourse((id) => opened.push(id));
+    await settle();
     forms[0]!.onSuccess({ data: undefined } as never);
+    await settle();
     expect(opened).toEqual([]);
-    expect(snackBars.current?.title).toBe("خطا در اتصال به شبکه");
+    expect(snackBars.current?.message).toBe("لطفا اینترنت خود را بررسی کنید");
   });
 });
 
@@ -231,7 +289,12 @@ describe("the book form", () => {
     const ds = {
       uploadBooks: async (r: PdfUploadReadDto, cb: UploadCallbacks) => void sent.push([r, cb]),
     };
-    const c = new UploadBaseController("picked://1/b.pdf", "pdf", ds as unknown as BookDataSource);
+    const c = new UploadBaseController(
+      "picked://1/b.pdf",
+      "pdf",
+      ds as unknown as BookDataSource,
+      noWorks,
+    );
     return { c, sent };
   };
 
@@ -247,10 +310,11 @@ describe("the book form", () => {
     expect([c.form.ownerName.text, c.form.licenceKind]).toEqual(["ناشر", "license"]);
   });
 
-  it("sends 0 and 0 for empty prices, once while pending, and again after a failure", () => {
+  it("sends 0 and 0 for empty prices, once while pending, and again after a failure", async () => {
     const { c, sent } = make();
     c.sendBook();
     c.sendBook();
+    await settle();
     expect(sent).toHaveLength(1);
     expect([sent[0]![0].price, sent[0]![0].discount, sent[0]![0].file_name]).toEqual([
       0,
@@ -258,9 +322,11 @@ describe("the book form", () => {
       "picked://1/b.pdf",
     ]);
     sent[0]![1].onException(new Error("offline"));
+    await settle();
     expect(snackBars.current?.message).toBe("لطفا اینترنت خود را بررسی کنید");
     c.form.price.setText("12000");
     c.sendBook();
+    await settle();
     expect(sent[1]![0].price).toBe(12000);
   });
 

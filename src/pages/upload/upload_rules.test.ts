@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { CategoryReadDto } from "../../connections/models/category";
 import { s } from "../../core/core";
 import { StoreType } from "../../core/enums";
+import { setCurrentLocale } from "../../generated/locale";
 import {
   categoryChain,
   categoryChainOrZero,
@@ -11,6 +12,7 @@ import {
   isValidExamPrice,
   isValidSiteLink,
   licenceFileName,
+  readNumberField,
   readWholeNumber,
   type PublishingMode,
   type PublishingValues,
@@ -85,6 +87,50 @@ describe("the check chains", () => {
     ["exam: terms still needed", { cover: "", terms: false }, "exam", s.readTerms],
   ])("%s", (_name, patch, mode, message) => {
     expect(checkPublishing({ ...filled, ...patch }, mode).failure?.message).toBe(message);
+  });
+
+  const long = (n: number) => "ا".repeat(n);
+  it.each<[string, Partial<PublishingValues>, PublishingMode, string | undefined]>([
+    ["a title of 200", { title: long(200) }, "pdf", undefined],
+    ["a title of 201", { title: long(201) }, "pdf", "«عنوان» حداکثر ۲۰۰ نویسه می‌پذیرد"],
+    [
+      "a course name of 201",
+      { title: long(201) },
+      "course",
+      "«نام دوره» حداکثر ۲۰۰ نویسه می‌پذیرد",
+    ],
+    [
+      "a description of 5001, before the cover",
+      { description: long(5001), cover: "" },
+      "exam",
+      "«توضیحات» حداکثر ۵٬۰۰۰ نویسه می‌پذیرد",
+    ],
+    [
+      "a link of 500 that its scheme makes 508",
+      { ownership: StoreType.site, link: "a.com/" + long(494) },
+      "pdf",
+      "«لینک» حداکثر ۵۰۰ نویسه می‌پذیرد",
+    ],
+    [
+      "an owner's name of 201",
+      { ownership: StoreType.other, licenceFile: "x", ownerName: long(201) },
+      "pdf",
+      "«نام صاحب اثر» حداکثر ۲۰۰ نویسه می‌پذیرد",
+    ],
+  ])("names the field of %s", (_name, patch, mode, message) => {
+    const { failure } = checkPublishing({ ...filled, ...patch }, mode);
+    expect(failure?.message).toBe(message);
+    if (message) expect(failure?.title).toBe(s.error);
+  });
+
+  it("names the field and the limit in English too", () => {
+    setCurrentLocale("en");
+    try {
+      const { failure } = checkPublishing({ ...filled, title: long(201) }, "pdf");
+      expect(failure?.message).toBe("Title takes at most 200 characters");
+    } finally {
+      setCurrentLocale("fa");
+    }
   });
 
   it.each([
@@ -166,6 +212,16 @@ describe("prices", () => {
     ["-1", undefined],
   ])("reads %j as %j", (text, value) => {
     expect(readWholeNumber(text)).toBe(value);
+  });
+
+  it.each([
+    ["", 100_000_000, { value: 0 }],
+    ["۱۰۰۰۰۰۰۰۰", 100_000_000, { value: 100_000_000 }],
+    ["100000001", 100_000_000, { failure: "«قیمت» حداکثر می‌تواند ۱۰۰٬۰۰۰٬۰۰۰ باشد" }],
+    ["1.5", 100_000_000, { failure: "«قیمت» باید عددی صحیح و فقط با رقم باشد" }],
+    ["1,000", 100_000_000, { failure: "«قیمت» باید عددی صحیح و فقط با رقم باشد" }],
+  ])("the price field reads %j (at most %d) as %j", (text, max, read) => {
+    expect(readNumberField(s.price, text, max)).toEqual(read);
   });
 
   it.each([

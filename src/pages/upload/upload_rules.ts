@@ -1,7 +1,8 @@
 // The publishing forms' decisions: the check chains, the link completion, the licence name, the
 // category chain and the price texts. Shared by the book, exam and course forms.
+import { textLimits } from "../../../contract/limits";
 import type { CategoryReadDto } from "../../connections/models/category";
-import { s } from "../../core/core";
+import { isPersianLang, s } from "../../core/core";
 import { StoreType } from "../../core/enums";
 import { latinDigits } from "../../core/functions/validators";
 
@@ -61,6 +62,19 @@ export function needsLicenceFile(ownership: StoreType, kind: LicenceKind): boole
 
 const warning = "Warning";
 
+/** A limit as the messages show it: grouped digits of the interface's language. */
+const shown = (n: number) => new Intl.NumberFormat(isPersianLang() ? "fa" : "en").format(n);
+
+/** The refusal of a text longer than the service keeps, naming the field and the limit. */
+export function tooLong(label: string, text: string, max: number): string | undefined {
+  return text.length > max ? s.fieldTakesAtMost(label, shown(max)) : undefined;
+}
+
+/** The title field's label: the course form names it the course's name. */
+export function titleLabel(mode: PublishingMode): string {
+  return mode === "course" ? s.nameOfTheCourse : s.title;
+}
+
 /**
  * The first failing check of a mode, and the link as the check left it (completed with
  * "https://" when the link check was reached). Texts count as typed: blanks fill a field.
@@ -73,8 +87,16 @@ export function checkPublishing(
     failure: { message, title },
     link,
   });
+  const long = (label: string, text: string, max: number, link = v.link) => {
+    const message = tooLong(label, text, max);
+    return message === undefined ? undefined : fail(message, s.error, link);
+  };
   if (v.title === "") return fail("عنوان اجباریست", warning);
+  const longTitle = long(titleLabel(mode), v.title, textLimits.title);
+  if (longTitle) return longTitle;
   if (v.description === "") return fail("توضیحات اجباریست", warning);
+  const longDescription = long(s.description, v.description, textLimits.description);
+  if (longDescription) return longDescription;
   if (mode !== "exam" && v.cover === "") return fail("انتخاب کاور اجباریست", warning);
   if (!v.terms) return fail(s.readTerms, s.error);
   if (mode === "exam") return { link: v.link };
@@ -85,9 +107,14 @@ export function checkPublishing(
     if (link === "") return fail(s.enterTheSiteLink, s.error);
     link = completeLink(link);
     if (!isValidSiteLink(link)) return fail(s.theSiteLinkIsInvalid, s.error, link);
+    const longLink = long(s.link, link, textLimits.link, link);
+    if (longLink) return longLink;
   }
-  if (v.ownership === StoreType.other && v.ownerName === "")
-    return fail(s.enterOwnerName, s.error, link);
+  if (v.ownership === StoreType.other) {
+    if (v.ownerName === "") return fail(s.enterOwnerName, s.error, link);
+    const longName = long(s.ownerName, v.ownerName, textLimits.licenseName, link);
+    if (longName) return longName;
+  }
   return { link };
 }
 
@@ -114,6 +141,21 @@ export function readWholeNumber(text: string): number | undefined {
   if (t === "") return 0;
   if (!/^[0-9]+$/.test(t)) return undefined;
   return Number(t);
+}
+
+/**
+ * A number field's text as a whole number of at most `max`, or the refusal naming the field: a
+ * character that is not a digit ("1.5", "1,000") is refused, never dropped.
+ */
+export function readNumberField(
+  label: string,
+  text: string,
+  max: number,
+): { value: number } | { failure: string } {
+  const value = readWholeNumber(text);
+  if (value === undefined) return { failure: s.fieldWholeNumber(label) };
+  if (value > max) return { failure: s.fieldAtMost(label, shown(max)) };
+  return { value };
 }
 
 /** The course's price must be above 1. */

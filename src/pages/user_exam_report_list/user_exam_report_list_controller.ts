@@ -4,25 +4,25 @@ import { ExamDataSource } from "../../connections/datasource/exam_datasource";
 import type { UserExamDto } from "../../connections/models/exam";
 import { rowsOf } from "../../connections/outcome";
 import { PagedList } from "../../core/paged_list";
+import { ControllerBase } from "../../core/utils/controller";
 
-export class UserExamReportListController {
+export class UserExamReportListController extends ControllerBase {
   readonly list: PagedList<UserExamDto>;
 
   constructor(
     readonly examId: number,
     private readonly dataSource: ExamDataSource = new ExamDataSource(),
   ) {
-    this.list = new PagedList({
-      load: (_page, signal) =>
-        rowsOf<UserExamDto>((cb) => this.dataSource.getUserPassExam(this.examId, cb), signal),
-    });
+    super();
+    this.list = this.own(
+      new PagedList({
+        load: (_page, signal) =>
+          rowsOf<UserExamDto>((cb) => this.dataSource.getUserPassExam(this.examId, cb), signal),
+      }),
+    );
   }
 
   init(): void {
     void this.list.refresh();
-  }
-
-  dispose(): void {
-    this.list.dispose();
   }
 }

@@ -61,7 +61,7 @@ describe("deposit", () => {
   beforeEach(async () => {
     await S.load("en");
     resetNavigation();
-    replaceAll("screen");
+    void replaceAll("screen");
     runInAction(() => (Core.user = new User({ credit: 55 })));
   });
   afterEach(() => {

@@ -1,10 +1,11 @@
 // The wallet sheet's state: the chosen step and amount in Toman, the balance text and the
 // recharge itself.
-import { makeAutoObservable } from "mobx";
+import { action, computed, makeObservable, observable } from "mobx";
 import { UserDataSource } from "../../connections/datasource/user_datasource";
 import { Core, s } from "../../core/core";
-import { getMyInfo } from "../../core/functions/my_info";
+import { rereadWallet } from "../../core/functions/payments";
 import { getPrice } from "../../core/functions/price";
+import { ControllerBase } from "../../core/utils/controller";
 import { closeLoading, showLoading, snackBarRed, snackBars } from "../../core/utils/get";
 
 /** Preset steps, in two rows of three. */
@@ -42,7 +43,7 @@ function showFailure(message: string): void {
   );
 }
 
-export class WalletController {
+export class WalletController extends ControllerBase {
   step = 5000;
   amount = 0;
   /** True while a recharge is sent and the user reloaded: further taps are ignored. */
@@ -52,9 +53,18 @@ export class WalletController {
     private readonly onDone: () => void,
     private readonly userDataSource: UserDataSource = new UserDataSource(),
   ) {
-    makeAutoObservable<WalletController, "onDone" | "userDataSource">(this, {
-      onDone: false,
-      userDataSource: false,
+    super();
+    makeObservable<WalletController, "setBusy">(this, {
+      step: observable,
+      amount: observable,
+      busy: observable,
+      balance: computed,
+      canMinus: computed,
+      canPlus: computed,
+      chooseStep: action,
+      minus: action,
+      plus: action,
+      setBusy: action,
     });
   }
 
@@ -103,9 +113,11 @@ export class WalletController {
       this.setBusy(false);
       showFailure(message);
     };
+    // The recharge is not cancelled with the sheet: once sent, its outcome is the user's money.
     void this.userDataSource.increaseCredit(this.amount * 10, {
+      // A failed reload of the new balance keeps the user where they are, with its message.
       onSuccess: () =>
-        getMyInfo(() => {
+        rereadWallet(() => {
           closeLoading();
           this.setBusy(false);
           this.onDone();

@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
+import { useController } from "../../core/utils/controller";
 import { observer } from "mobx-react-lite";
 import ButtonBase from "@mui/material/ButtonBase";
 import AddIcon from "@mui/icons-material/Add";
@@ -51,7 +52,7 @@ function stepButton(
 
 /** The wallet sheet: the balance, and a recharge by steps of a chosen size. */
 export const WalletPage = observer(function WalletPage({ onDone }: WalletPageProps) {
-  const [c] = useState(() => new WalletController(onDone));
+  const c = useController(() => new WalletController(onDone));
   return (
     <div
       data-page="WalletPage"

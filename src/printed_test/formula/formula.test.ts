@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryFileStore, setFileStore, writeFile } from "../../platform/files";
-import { formulaPath, nextFormulaPath, saveFormulaPicture, tokenOfPath } from "./formula_file";
+import { listFiles, MemoryFileStore, setFileStore, writeFile } from "../../platform/files";
+import {
+  formulaPath,
+  nextFormulaPath,
+  prepareFormulaPath,
+  saveFormulaPicture,
+  tokenOfPath,
+} from "./formula_file";
 import { applyKey, formulaKeyRows, type FormulaKey } from "./keys";
 import { MyMathController } from "./my_math_controller";
 import { texToSvg } from "./tex_svg";
@@ -90,6 +96,34 @@ describe("formula files", () => {
     expect([a, b]).toEqual([formulaPath("/documents", 1), formulaPath("/documents", 2)]);
   });
 
+  it("numbers two saves started together apart, the picture of each under its own name", async () => {
+    let finish!: (b: Blob) => void;
+    const slow = new Promise<Blob>((r) => (finish = r));
+    const first = saveFormulaPicture(slow);
+    const second = saveFormulaPicture(new Blob(["b"]));
+    finish(new Blob(["a"]));
+    expect(await Promise.all([first, second])).toEqual([
+      formulaPath("/documents", 0),
+      formulaPath("/documents", 1),
+    ]);
+    expect((await listFiles("/documents", true)).sort()).toEqual([
+      "/documents/F~0.png",
+      "/documents/F~1.png",
+    ]);
+  });
+
+  it.each([
+    ["a path found ahead", [], "/documents/F~1.png"],
+    ["a path found ahead and taken meanwhile", ["/documents/F~1.png"], "/documents/F~2.png"],
+  ])("saves under %s", async (_name, meanwhile, path) => {
+    await writeFile("/documents/F~0.png", "x");
+    prepareFormulaPath();
+    // Found ahead of whatever comes before the save, which never overwrites a file.
+    await new Promise((r) => setTimeout(r, 0));
+    for (const f of meanwhile) await writeFile(f, "y");
+    expect(await saveFormulaPicture(new Blob(["p"]))).toBe(path);
+  });
+
   it.each([
     ["/documents/F~7.png", "F~7"],
     ["F~12.png", "F~12"],
@@ -127,6 +161,43 @@ describe("capture and save", () => {
     const onSave = vi.fn();
     await new MyMathController(onSave, saver).captureAndSave();
     expect(onSave).not.toHaveBeenCalled();
+  });
+
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+
+  it("makes the picture while the editor is open, so confirm only saves it", async () => {
+    const capture = vi.fn(async (tex: string) => new Blob([tex]));
+    const save = vi.fn(async (png: Promise<Blob>) => (await png).text());
+    const onSave = vi.fn();
+    const c = new MyMathController(onSave, { capture, save });
+    c.init();
+    c.text.setText("\\frac{a}{b}");
+    await tick();
+    expect(capture).toHaveBeenCalledWith("\\frac{a}{b}");
+    await c.captureAndSave();
+    expect(capture).toHaveBeenCalledOnce();
+    expect(onSave).toHaveBeenCalledWith("\\frac{a}{b}");
+    c.dispose();
+  });
+
+  it.each([
+    ["the text changed since", async (c: MyMathController) => c.text.setText("b")],
+    ["the capture ahead failed", async () => {}],
+  ])("captures afresh at confirm when %s", async (_name, change) => {
+    let calls = 0;
+    const capture = vi.fn(async (tex: string) => {
+      if (calls++ === 0) throw new Error("no image");
+      return new Blob([tex]);
+    });
+    const onSave = vi.fn();
+    const c = new MyMathController(onSave, { capture, save: async (png) => (await png).text() });
+    c.init();
+    c.text.setText("a");
+    await tick();
+    c.dispose();
+    await change(c);
+    await c.captureAndSave();
+    expect(onSave).toHaveBeenCalledWith(c.text.text);
   });
 
   it("captures the text at confirm, not what it becomes later", async () => {

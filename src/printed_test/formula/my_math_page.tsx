@@ -1,11 +1,12 @@
 // The formula editor: live preview, the TeX field and the on-screen keyboard, laid out left to
 // right in either language. Confirm starts the capture and closes the page at once.
-import { memo, useMemo, useState } from "react";
+import { memo, useMemo } from "react";
 import { observer } from "mobx-react-lite";
 import DOMPurify from "dompurify";
 import IconButton from "@mui/material/IconButton";
 import Close from "@mui/icons-material/Close";
 import BackspaceOutlined from "@mui/icons-material/BackspaceOutlined";
+import { useController } from "../../core/utils/controller";
 import { back } from "../../core/utils/get";
 import { customTextField } from "../../widgets/custom_text_field";
 import { formulaEm, formulaInk, formulaPadding } from "./capture";
@@ -141,8 +142,8 @@ const TexField = observer(function TexField({ c }: { c: MyMathController }) {
 });
 
 export function MyMath(props: MyMathProps) {
-  // Nothing to end with the page: the capture confirm starts is meant to outlive it.
-  const [c] = useState(() => new MyMathController(props.onSave));
+  // The capture confirm starts is meant to outlive the page; only the work ahead ends with it.
+  const c = useController(() => new MyMathController(props.onSave));
   const press = (k: FormulaKey) => {
     if (k.action === "confirm") {
       void c.captureAndSave();

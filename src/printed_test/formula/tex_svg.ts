@@ -64,11 +64,22 @@ function render(tex: string, em: number): { node: LiteElement; error?: string } 
   }
 }
 
+// The last rendering at each size: the preview and the capture of the same text share it.
+const lastAt = new Map<number, { tex: string; rendered: RenderedTex }>();
+
 /**
  * Renders `tex` at the font size `em` (pixels). Glyphs use the current colour; the size is in
  * whole pixels, rounded up so nothing is cut.
  */
 export function texToSvg(tex: string, em: number): RenderedTex {
+  const last = lastAt.get(em);
+  if (last?.tex === tex) return last.rendered;
+  const rendered = renderSvg(tex, em);
+  lastAt.set(em, { tex, rendered });
+  return rendered;
+}
+
+function renderSvg(tex: string, em: number): RenderedTex {
   const { adaptor } = document();
   const { node, error } = render(tex, em);
   const svg = adaptor.firstChild(node) as LiteElement;

@@ -3,9 +3,10 @@
 // worker so the screen stays responsive; Node runs it in-process.
 import { pdf } from "@react-pdf/renderer";
 import type { PrintedTestCreateDto } from "../models/printed_test_create_dto";
+import { prepareFaces } from "./faces";
 import { fontCoverage, isDrawn } from "./font_coverage";
 import { checkPageCount, documentTexts, fallbackFontFiles, TooManyPagesFailure } from "./layout";
-import { pictureSource } from "./picture";
+import { formulaPicture, pictureSource, type FormulaPicture } from "./picture";
 import { shapeOnce } from "./shaping_cache";
 import * as views from "./views";
 
@@ -35,6 +36,24 @@ function dataUrl(bytes: Uint8Array, type: string): string {
   return pictureSource(bytes) ?? `data:${type};base64,${toBase64(bytes)}`;
 }
 
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+// The faces and caption pictures come with every document, mostly the same bytes as the last
+// time: their data addresses are kept while the bytes stay the same.
+const lastUrls = new Map<string, { bytes: Uint8Array; url: string }>();
+
+function keptDataUrl(slot: string, bytes: Uint8Array, type: string): string {
+  const last = lastUrls.get(slot);
+  if (last && sameBytes(last.bytes, bytes)) return last.url;
+  const url = dataUrl(bytes, type);
+  lastUrls.set(slot, { bytes, url });
+  return url;
+}
+
 function toBase64(bytes: Uint8Array): string {
   let s = "";
   for (let i = 0; i < bytes.length; i += 0x8000) {
@@ -51,20 +70,23 @@ export async function layOut(input: LayoutInput, loadAsset: AssetReader): Promis
   const { test, fontName } = input;
   views.registerDocumentFont(
     fontName,
-    dataUrl(input.regular, "font/ttf"),
-    dataUrl(input.bold, "font/ttf"),
+    keptDataUrl("regular", input.regular, "font/ttf"),
+    keptDataUrl("bold", input.bold, "font/ttf"),
   );
-  const formulas = new Map<string, string | undefined>();
-  for (const [token, bytes] of input.formulas) formulas.set(token, pictureSource(bytes));
+  const formulas = new Map<string, FormulaPicture | undefined>();
+  for (const [token, bytes] of input.formulas) formulas.set(token, formulaPicture(bytes));
   const assets: views.DocumentAssets = {
     regular: `${fontName}-Regular`,
     bold: `${fontName}-Bold`,
     fallback: await fallbackFor(input, loadAsset),
-    radif: dataUrl(input.radif, "image/png"),
-    nomreh: dataUrl(input.nomreh, "image/png"),
-    emblem: dataUrl(input.emblem, "image/png"),
+    radif: keptDataUrl("radif", input.radif, "image/png"),
+    nomreh: keptDataUrl("nomreh", input.nomreh, "image/png"),
+    emblem: keptDataUrl("emblem", input.emblem, "image/png"),
     formulas,
   };
+  // Faces are narrowed before anything is shaped with them: shaping keeps what it has shaped.
+  assets.lineHeight = await prepareFaces([assets.regular, assets.bold]);
+  if (assets.fallback) await prepareFaces([assets.fallback.regular, assets.fallback.bold]);
   await shapeOnce([
     assets.regular,
     assets.bold,
@@ -114,7 +136,8 @@ async function fallbackFor(
     loadAsset(fallbackFontFiles.regular),
     loadAsset(fallbackFontFiles.bold),
   ]);
-  const [r, b] = faces.map((f) => dataUrl(f, "font/ttf")) as [string, string];
+  const r = keptDataUrl("fallback-regular", faces[0], "font/ttf");
+  const b = keptDataUrl("fallback-bold", faces[1], "font/ttf");
   views.registerDocumentFont("Fallback", r, b);
   return views.fallbackFamilies;
 }

@@ -1,7 +1,7 @@
 // The document's reading of question HTML. One standard HTML parser serves the browser and Node
 // alike, so a document laid out in a test reads its HTML exactly as the app does. The text is
 // taken from the parsed document once: an escaped "<" stays a "<", never the start of a tag.
-import { html as spec, parse, type DefaultTreeAdapterMap } from "parse5";
+import { html as htmlNs, parse, type DefaultTreeAdapterMap } from "parse5";
 
 type Node = DefaultTreeAdapterMap["node"];
 type Element = DefaultTreeAdapterMap["element"];
@@ -11,7 +11,7 @@ function children(node: Node): Node[] {
 }
 
 function isElement(node: Node, name: string): node is Element {
-  return "tagName" in node && node.tagName === name && node.namespaceURI === spec.NS.HTML;
+  return "tagName" in node && node.tagName === name && node.namespaceURI === htmlNs.NS.HTML;
 }
 
 // Elements whose content is code or markup, not text a reader sees: it never reaches paper.

@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { crc32, deflateSync } from "node:zlib";
 import { describe, expect, it, vi } from "vitest";
 import { PrintedTestCreateDto } from "../models/printed_test_create_dto";
 import { QuestionBankDto } from "../models/question_bank_dto";
+import { S } from "../../generated/l10n";
 import { buildSampleTest } from "../sample/sample_test";
 import { emptyHeadedViewModel, HeadedViewModel } from "../view_model/headed_view_model";
 import { TooManyPagesFailure } from "./layout";
@@ -118,13 +120,13 @@ describe("the layouts chosen by template id", () => {
     [2, ["مهر آموزشگاه", "سوالات امتحان درس"]],
     [3, ["مهر مدرسه", "نیم سال"]],
     [4, ["کاربرگ", "نام آموزگار"]],
-    [5, ["مدریت آموزش و پرورش شهرستان", "محل مهر آموزشگاه"]],
+    [5, ["مدیریت آموزش و پرورش شهرستان", "محل مهر آموزشگاه"]],
     [6, ["نام معلم", "نیاز به تلاش بیشتر(ن)"]],
     [7, ["نام کلاس", "آموزگار"]],
     [8, ["نام کلاس", "ارزیابی آموزگار", "بازخورد آموزگار"]],
     [9, ["با توکل بر خدا کارها آسان می شود", "سطح عملکردی"]],
     [10, ["به نام خدا", "موفق و پیروز باشید"]],
-    [11, ["آموزگاز", "آموختن را دوست دارم"]],
+    [11, ["آموزگار", "آموختن را دوست دارم"]],
     [0, ["کارشناس سنجش و ارزشیابی تحصیلی"]],
   ])("template %s prints its own captions", async (id, captions) => {
     const test = buildSampleTest({ templateId: id, mix: { FourOptions: 1, Blank: 1 } });
@@ -233,6 +235,19 @@ describe("PersianPdfCreator", () => {
     expect(a!.question_image_memory_network).toBeUndefined();
     expect(b!.question_image_memory_network).toBeUndefined();
     expect(c!.question_image_memory_network).toBe(picture);
+  });
+
+  it("fetches a picture address once, for every question showing it", async () => {
+    const env = nodeEnvironment();
+    const picture = await env.loadAsset("lib/assets/png/radif.png");
+    const download = vi.fn(async (_url: string) => picture);
+    env.download = download;
+    const test = buildSampleTest({ templateId: 1, mix: { ShortAnswer: 4 } });
+    const questions = test.question_list!;
+    questions.forEach((q, i) => (q.question_image = i < 3 ? "same" : "other"));
+    await renderTest(test, env);
+    expect(download.mock.calls.map((c) => c[0]).sort()).toEqual(["other", "same"]);
+    for (const q of questions) expect(q.question_image_memory_network).toBe(picture);
   });
 
   it("prints a written question's formula pictures, and the red text for a missing one", async () => {
@@ -413,6 +428,24 @@ describe("a question taller than a page", () => {
     },
   );
 
+  it.each([1, 6, 9])(
+    "template %s leaves the same room above a continued text as above a question",
+    async (id) => {
+      const test = buildSampleTest({ templateId: id, mix: { Descriptive: 1 } });
+      test.question_list = [
+        new QuestionBankDto({ answer_type: "Descriptive", question_content: passage }),
+      ];
+      const boxes = pageBoxes(save((await renderTest(test)).bytes));
+      // From the foot of the header's lowest word to the passage's first word on the page.
+      const room = (page: Box[]) => {
+        const first = Math.min(...page.filter((w) => w.text === "رطس").map((w) => w.y0));
+        return first - Math.max(...page.filter((w) => w.y1 < first).map((w) => w.y1));
+      };
+      // Page 1 also has the top lines of the table and of the frame of templates 8, 9 and 11.
+      expect(room(boxes[1]!)).toBeGreaterThanOrEqual(room(boxes[0]!) - 2.5);
+    },
+  );
+
   it("scales a written question's picture taller than a page down to fit", async () => {
     const picture = await nodeEnvironment().loadAsset("lib/assets/image/emblem_of_iran.png");
     const test = buildSampleTest({ templateId: 10, mix: {} });
@@ -464,5 +497,193 @@ describe("closing blocks of templates 8, 9 and 11 near the page foot", () => {
       const own = words.filter((w) => !headerWords.has(w.text) && !footer.has(w.text));
       expect(own.length, `page ${p + 1} holds more than the header`).toBeGreaterThan(0);
     }
+  });
+});
+
+/** A solid grey PNG of the given size: a formula picture of a known aspect. */
+function solidPng(width: number, height: number): Uint8Array {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, "latin1"), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body) >>> 0);
+    return Buffer.concat([head, body, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // eight bits of grey per pixel
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width, 0x40)]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return new Uint8Array(
+    Buffer.concat([
+      signature,
+      chunk("IHDR", ihdr),
+      chunk("IDAT", pixels),
+      chunk("IEND", Buffer.alloc(0)),
+    ]),
+  );
+}
+
+/** The pictures of page 1 as `pdfimages -list` gives them: pixel size and resolution. */
+function placedPictures(
+  path: string,
+): { width: number; height: number; xPpi: number; yPpi: number }[] {
+  const rows = execFileSync("pdfimages", ["-f", "1", "-l", "1", "-list", path]).toString("utf8");
+  return rows
+    .split("\n")
+    .slice(2)
+    .map((l) => l.trim().split(/\s+/))
+    .filter((c) => c[2] === "image")
+    .map((c) => ({
+      width: Number(c[3]),
+      height: Number(c[4]),
+      xPpi: Number(c[12]),
+      yPpi: Number(c[13]),
+    }));
+}
+
+/** The boxes (in points) where page 1 draws its pictures. */
+function pictureBoxes(path: string): Box[] {
+  const xml = execFileSync(
+    "pdftohtml",
+    ["-xml", "-zoom", "1", "-stdout", "-f", "1", "-l", "1", path],
+    {
+      cwd: dir,
+    },
+  ).toString("utf8");
+  return [
+    ...xml.matchAll(/<image top="([\d.]+)" left="([\d.]+)" width="([\d.]+)" height="([\d.]+)"/g),
+  ].map((m) => {
+    const [top, left, width, height] = m.slice(1).map(Number) as [number, number, number, number];
+    return { x0: left, y0: top, x1: left + width, y1: top + height, text: "picture" };
+  });
+}
+
+/** A written test with formula pictures, a picture under a long text and typed options. */
+async function writtenTest(templateId: number) {
+  const env = nodeEnvironment({ documentsPath: () => "/documents" });
+  env.written.set("/documents/F~wide.png", solidPng(600, 60));
+  env.written.set("/documents/F~square.png", solidPng(80, 80));
+  env.written.set("/documents/F~huge.png", solidPng(3000, 40));
+  const picture = await env.loadAsset("lib/assets/image/emblem_of_iran.png");
+  const long = "این متن پرسش چند سطر را پر می‌کند و ".repeat(12);
+  const test = buildSampleTest({ templateId, mix: {} });
+  test.authoredQuestions = true;
+  test.question_list = [
+    new QuestionBankDto({
+      question_content: "مقدار F~wide برابر F~square است و " + long,
+      answer_type: "FourOptions",
+      answer_1: "x<y",
+      answer_2: "3+4=7",
+      answer_3: "1403-1404",
+      answer_4: "a & b",
+    }),
+    new QuestionBankDto({
+      question_content: long + "و در پایان F~wide",
+      answer_type: "Descriptive",
+      question_image_memory: picture,
+      widthPage: 4,
+      heightPage: 3,
+    }),
+    new QuestionBankDto({
+      question_content: long + "بدون فرمول",
+      answer_type: "Descriptive",
+      question_image_memory: picture,
+      widthPage: 4,
+      heightPage: 3,
+    }),
+    new QuestionBankDto({ question_content: "بسیار پهن F~huge است", answer_type: "ShortAnswer" }),
+  ];
+  return { test, env };
+}
+
+describe("formulas, pictures and typed texts on paper", () => {
+  it.each([3, 9, 10])(
+    "template %s draws formulas 14 pt high with their aspect, the widest fitted to its column",
+    async (id) => {
+      const { test, env } = await writtenTest(id);
+      const path = save((await renderTest(test, env)).bytes);
+      const formulas = placedPictures(path).filter(
+        (p) => p.height === 60 || p.height === 80 || p.height === 40,
+      );
+      expect(formulas).toHaveLength(4);
+      for (const p of formulas) {
+        // The same resolution both ways: the picture keeps its aspect.
+        expect(Math.abs(p.xPpi - p.yPpi), JSON.stringify(p)).toBeLessThanOrEqual(1);
+        const heightPt = (p.height / p.yPpi) * 72;
+        const widthPt = (p.width / p.xPpi) * 72;
+        if (p.width === 3000) {
+          expect(widthPt).toBeGreaterThan(400);
+          expect(widthPt).toBeLessThan(530);
+        } else {
+          expect(heightPt).toBeCloseTo(14, 0);
+        }
+      }
+    },
+  );
+
+  it.each([3, 9, 10])("template %s draws no picture over a word", async (id) => {
+    const { test, env } = await writtenTest(id);
+    const path = save((await renderTest(test, env)).bytes);
+    const pictures = pictureBoxes(path);
+    expect(pictures.length).toBeGreaterThanOrEqual(6);
+    const hits: string[] = [];
+    for (const p of pictures) {
+      for (const w of pageBoxes(path)[0]!) {
+        const across = Math.min(p.x1, w.x1) - Math.max(p.x0, w.x0);
+        const down = Math.min(p.y1, w.y1) - Math.max(p.y0, w.y0);
+        // pdftohtml gives whole points.
+        if (across > 1 && down > 1) hits.push(`${w.text} under ${JSON.stringify(p)}`);
+      }
+    }
+    expect(hits).toEqual([]);
+  });
+
+  it("prints what the teacher typed as typed: markup characters and numbers with - and +", async () => {
+    const { test, env } = await writtenTest(10);
+    const path = save((await renderTest(test, env)).bytes);
+    const entities: Record<string, string> = { "&lt;": "<", "&gt;": ">", "&amp;": "&" };
+    const printed = pageBoxes(path)[0]!.map((w) =>
+      w.text.replace(/&\w+;/g, (e) => entities[e] ?? e),
+    );
+    expect(printed).toEqual(expect.arrayContaining(["x<y", "3+4=7", "1403-1404", "a", "&", "b"]));
+  });
+
+  it.each([
+    [3, "سال تحصیلی:", "1403-1404"],
+    [9, "سال تحصیلی:", "1403-1404"],
+    [3, "آزمون درس:", "ریاضی ۲ - Math"],
+    [4, "کاربرگ:", "ریاضی ۲ - Math - ششم"],
+    [7, "درس:", "ریاضی ۲ - Math"],
+    [11, "آزمون:", "ریاضی ۲ - Math"],
+  ])(
+    "template %s keeps %s and its value %s together, in reading order",
+    async (id, caption, value) => {
+      const test = buildSampleTest({ templateId: id, mix: { FourOptions: 1 } });
+      test.exam_title = "ریاضی ۲ - Math";
+      const lines = linesRightToLeft(save((await renderTest(test)).bytes));
+      expect(
+        lines.some((l) => l.includes(`${caption} ${value}`)),
+        lines.join("\n"),
+      ).toBe(true);
+    },
+  );
+
+  it("lays the same test out the same in Persian and in English", async () => {
+    const pictures: Buffer[] = [];
+    for (const language of ["fa", "en"]) {
+      await S.load(language);
+      // No connector: its rows are shuffled at each layout.
+      const test = buildSampleTest({ templateId: 3, mix: { FourOptions: 2, Descriptive: 1 } });
+      test.teacherName = "Sara Ahmadi";
+      const path = save((await renderTest(test)).bytes);
+      execFileSync("pdftoppm", ["-r", "50", "-f", "1", "-l", "1", "-png", path, path]);
+      pictures.push(readFileSync(`${path}-1.png`));
+    }
+    await S.load("fa");
+    expect(pictures[0]!.equals(pictures[1]!)).toBe(true);
   });
 });

@@ -43,8 +43,21 @@ async function fetchBytes(url: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
+// App assets change only with a build: each is read once a session. A failed read is not kept.
+const appAssets = new Map<string, Promise<Uint8Array>>();
+
+function loadAppAsset(path: string): Promise<Uint8Array> {
+  let bytes = appAssets.get(path);
+  if (!bytes) {
+    bytes = fetchBytes(new URL("/" + path, location.origin).href);
+    appAssets.set(path, bytes);
+    bytes.catch(() => appAssets.delete(path));
+  }
+  return bytes;
+}
+
 export const browserEnvironment: PdfEnvironment = {
-  loadAsset: (path) => fetchBytes(new URL("/" + path, location.origin).href),
+  loadAsset: loadAppAsset,
   download: (url) => fetchBytes(url),
   readFile: async (path) => ((await fileExists(path)) ? readBytes(path) : undefined),
   writeFile: (path, bytes) => writeFile(path, bytes),
@@ -93,7 +106,11 @@ export class PersianPdfCreator {
 
   /** Generates and writes the document, opens the viewer, completes when it is closed. */
   async generateAndPrintPersianPdf(test: PrintedTestCreateDto): Promise<void> {
-    const bytes = await this.generatePdf(test);
+    await this.showPdf(test, await this.generatePdf(test));
+  }
+
+  /** Writes a generated document and opens the viewer on it; completes when it is closed. */
+  async showPdf(test: PrintedTestCreateDto, bytes: Uint8Array): Promise<void> {
     const path = (await this.env.temporaryPath()) + outputFileName;
     await this.env.writeFile(path, bytes);
     await this.env.openViewer(path, test);
@@ -106,33 +123,53 @@ export class PersianPdfCreator {
   ): Promise<Uint8Array> {
     if (!test.question_list) throw new Error("the printed test has no question list");
     if (!test.headerTemplate) throw new Error("the printed test has no header template");
-    await this.downloadPictures(test);
-    await this.loadFonts(test.font_name);
-    this._radif = await this.env.loadAsset(captionPictures.radif);
-    this._nomreh = await this.env.loadAsset(captionPictures.nomreh);
-    this._emblemOfIran = await this.env.loadAsset(captionPictures.emblemOfIran);
-    const formulas = await this.loadFormulas(test);
+    // Every read at once: on a phone each is a round trip of its own.
+    const [formulas] = await Promise.all([
+      this.loadFormulas(test),
+      this.downloadPictures(test),
+      this.loadFonts(test.font_name),
+      this.loadCaptions(),
+    ]);
     if (this.env.settleMs > 0) await new Promise((r) => setTimeout(r, this.env.settleMs));
     return this.render(test, formulas, opts.headerOnly ?? false);
   }
 
+  /** Each address is fetched once; the questions showing the same picture share its bytes. */
   private async downloadPictures(test: PrintedTestCreateDto): Promise<void> {
-    for (const q of test.question_list ?? []) {
-      if (q.question_image === undefined || q.question_image === null) continue;
-      try {
-        if (typeof q.question_image !== "string") continue;
-        q.question_image_memory_network = await this.env.download(q.question_image);
-      } catch {
+    const downloads = new Map<string, Promise<Uint8Array | undefined>>();
+    const download = (url: string) => {
+      let bytes = downloads.get(url);
+      if (!bytes) {
         // A picture that cannot be fetched is left out; the question still prints.
+        bytes = this.env.download(url).catch(() => undefined);
+        downloads.set(url, bytes);
       }
-    }
+      return bytes;
+    };
+    await Promise.all(
+      (test.question_list ?? []).map(async (q) => {
+        if (typeof q.question_image !== "string") return;
+        const bytes = await download(q.question_image);
+        if (bytes) q.question_image_memory_network = bytes;
+      }),
+    );
   }
 
   private async loadFonts(fontName: string | undefined): Promise<void> {
     const files = fontFiles(fontName);
     this.fontName = fontName ? fontName : "Sahel";
-    this._persianFont = await this.env.loadAsset(files.regular);
-    this._persianFontBold = await this.env.loadAsset(files.bold);
+    [this._persianFont, this._persianFontBold] = await Promise.all([
+      this.env.loadAsset(files.regular),
+      this.env.loadAsset(files.bold),
+    ]);
+  }
+
+  private async loadCaptions(): Promise<void> {
+    [this._radif, this._nomreh, this._emblemOfIran] = await Promise.all([
+      this.env.loadAsset(captionPictures.radif),
+      this.env.loadAsset(captionPictures.nomreh),
+      this.env.loadAsset(captionPictures.emblemOfIran),
+    ]);
   }
 
   /** The formula pictures of written questions, read ahead: the layout cannot wait for files. */

@@ -18,6 +18,7 @@ import { StatePickerPage } from "../../widgets/state_picker/state_picker_page";
 import { TypeLevel, titleOf, typeLevelInfo } from "../models/enums";
 import { shownHeaderFields, type HeaderField } from "./header_fields";
 import { PrintedTest1Controller } from "./printed_test1_controller";
+import { WizardPage } from "../wizard_page";
 
 const orange = "#FF3C00";
 const ink = "rgba(0, 0, 0, 0.87)";
@@ -129,57 +130,54 @@ export const PrintedTest1Page = observer(function PrintedTest1Page() {
   const c = useController(() => new PrintedTest1Controller());
   const persian = isPersianLang();
   return (
-    <div
-      data-page="PrintedTest1Page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#FFFFFF" }}
-    >
-      {appBar({
+    <WizardPage
+      page="PrintedTest1Page"
+      height="100%"
+      bodyStyle={{ paddingInline: 16 }}
+      foot={button(() => c.confirm(), { title: s.confirm, color: orange })}
+      bar={appBar({
         showBackIcon: false,
         titleWidget: (
           <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700, color: ink }}>{s.examCreator}</h1>
         ),
       })}
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingInline: 16 }}>
-        {c.pageState.isLoaded && (
-          <Form formKey={c.formKey}>
-            <div style={{ height: 16 }} />
-            <h2 style={{ margin: "0 8px", fontSize: 22, fontWeight: 500, color: ink }}>
-              انتخاب سربرگ
-            </h2>
-            <div role="radiogroup" style={{ display: "flex" }}>
-              {[TypeLevel.elementry, TypeLevel.secondary].map((level) => (
-                <label
-                  key={level}
-                  style={{
-                    flex: 1,
-                    display: "flex",
-                    alignItems: "center",
-                    cursor: "pointer",
-                    color: ink,
-                  }}
-                >
-                  <Radio
-                    checked={c.level === level}
-                    onChange={() => c.chooseLevel(level)}
-                    onClick={() => c.chooseLevel(level)}
-                    sx={{ width: 25, p: 0, mx: "4px" }}
-                  />
-                  {titleOf(typeLevelInfo[level], persian)}
-                </label>
-              ))}
-            </div>
-            <TemplateCarousel key={c.level} c={c} />
-            {shownHeaderFields(c.selection).map((f) => (
-              <div key={f.key} dir="rtl" style={{ marginBlock: 4 }} data-field={f.key}>
-                {headerInput(c, f)}
-              </div>
+    >
+      {c.pageState.isLoaded && (
+        <Form formKey={c.formKey}>
+          <div style={{ height: 16 }} />
+          <h2 style={{ margin: "0 8px", fontSize: 22, fontWeight: 500, color: ink }}>
+            انتخاب سربرگ
+          </h2>
+          <div role="radiogroup" style={{ display: "flex" }}>
+            {[TypeLevel.elementry, TypeLevel.secondary].map((level) => (
+              <label
+                key={level}
+                style={{
+                  flex: 1,
+                  display: "flex",
+                  alignItems: "center",
+                  cursor: "pointer",
+                  color: ink,
+                }}
+              >
+                <Radio
+                  checked={c.level === level}
+                  onChange={() => c.chooseLevel(level)}
+                  onClick={() => c.chooseLevel(level)}
+                  sx={{ width: 25, p: 0, mx: "4px" }}
+                />
+                {titleOf(typeLevelInfo[level], persian)}
+              </label>
             ))}
-          </Form>
-        )}
-      </div>
-      <div style={{ margin: "8px 16px" }}>
-        {button(() => c.confirm(), { title: s.confirm, color: orange })}
-      </div>
-    </div>
+          </div>
+          <TemplateCarousel key={c.level} c={c} />
+          {shownHeaderFields(c.selection).map((f) => (
+            <div key={f.key} dir="rtl" style={{ marginBlock: 4 }} data-field={f.key}>
+              {headerInput(c, f)}
+            </div>
+          ))}
+        </Form>
+      )}
+    </WizardPage>
   );
 });

@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { useController } from "../../core/utils/controller";
+import { WizardPage } from "../wizard_page";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Radio from "@mui/material/Radio";
@@ -245,60 +246,60 @@ export const PrintedTest2Page = observer(function PrintedTest2Page(props: Printe
   const c = useController(() => new PrintedTest2Controller(props.test, props.template));
   const persian = isPersianLang();
   return (
-    <div
-      data-page="PrintedTest2Page"
-      style={{ height: "100dvh", display: "flex", flexDirection: "column", background: "#FFFFFF" }}
-    >
-      {appBar({
+    <WizardPage
+      page="PrintedTest2Page"
+      bodyStyle={{ paddingInline: 16 }}
+      foot={button(() => c.confirm(), {
+        title: s.confirm,
+        color: orange,
+        isLoading: c.confirmBusy,
+      })}
+      bar={appBar({
         titleColor: ink,
         titleWidget: (
           <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700, color: ink }}>{s.examCreator}</h1>
         ),
       })}
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingInline: 16 }}>
-        <Form formKey={c.formKey}>
-          {shownDetailFields(c.template).map((f) => (
-            <div key={f.key} dir="rtl" style={{ marginBlock: 2, paddingTop: 6 }} data-field={f.key}>
-              {detailInput(c, f)}
-            </div>
-          ))}
-          <div style={{ display: "flex", alignItems: "center", marginBlock: 8 }}>
-            <div role="radiogroup" style={{ flex: 1, display: "flex", flexWrap: "wrap" }}>
-              {[TypeExam.questionBank, TypeExam.automatedQuestions, TypeExam.askTheQuestion].map(
-                (t) => (
-                  <label
-                    key={t}
-                    style={{
-                      display: "flex",
-                      alignItems: "center",
-                      marginInlineEnd: 8,
-                      color: ink,
-                      cursor: "pointer",
-                    }}
-                  >
-                    <Radio
-                      checked={c.source === t}
-                      onChange={() => c.setSource(t)}
-                      sx={{ width: 25, p: 0, mx: "4px" }}
-                    />
-                    <span style={{ fontSize: 16, fontWeight: 500 }}>
-                      {titleOf(typeExamInfo[t], persian)}
-                    </span>
-                  </label>
-                ),
-              )}
-            </div>
-            <IconButton aria-label="info" onClick={showInfo} sx={{ background: "#FFFFFF" }}>
-              {image(AppPng.licence, { size: 24 })}
-            </IconButton>
+    >
+      <Form formKey={c.formKey}>
+        {shownDetailFields(c.template).map((f) => (
+          <div key={f.key} dir="rtl" style={{ marginBlock: 2, paddingTop: 6 }} data-field={f.key}>
+            {detailInput(c, f)}
           </div>
-          {c.source === TypeExam.askTheQuestion ? <FontCard c={c} /> : <CategorySection c={c} />}
-          {c.source === TypeExam.automatedQuestions && <CounterBox c={c} />}
-        </Form>
-      </div>
-      <div style={{ margin: "8px 16px" }}>
-        {button(() => c.confirm(), { title: s.confirm, color: orange, isLoading: c.confirmBusy })}
-      </div>
-    </div>
+        ))}
+        <div style={{ display: "flex", alignItems: "center", marginBlock: 8 }}>
+          <div role="radiogroup" style={{ flex: 1, display: "flex", flexWrap: "wrap" }}>
+            {[TypeExam.questionBank, TypeExam.automatedQuestions, TypeExam.askTheQuestion].map(
+              (t) => (
+                <label
+                  key={t}
+                  style={{
+                    display: "flex",
+                    alignItems: "center",
+                    marginInlineEnd: 8,
+                    color: ink,
+                    cursor: "pointer",
+                  }}
+                >
+                  <Radio
+                    checked={c.source === t}
+                    onChange={() => c.setSource(t)}
+                    sx={{ width: 25, p: 0, mx: "4px" }}
+                  />
+                  <span style={{ fontSize: 16, fontWeight: 500 }}>
+                    {titleOf(typeExamInfo[t], persian)}
+                  </span>
+                </label>
+              ),
+            )}
+          </div>
+          <IconButton aria-label="info" onClick={showInfo} sx={{ background: "#FFFFFF" }}>
+            {image(AppPng.licence, { size: 24 })}
+          </IconButton>
+        </div>
+        {c.source === TypeExam.askTheQuestion ? <FontCard c={c} /> : <CategorySection c={c} />}
+        {c.source === TypeExam.automatedQuestions && <CounterBox c={c} />}
+      </Form>
+    </WizardPage>
   );
 });

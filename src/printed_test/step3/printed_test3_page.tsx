@@ -15,6 +15,8 @@ import { button } from "../../widgets/button";
 import { image } from "../../widgets/image";
 import type { PrintedTestCreateDto } from "../models/printed_test_create_dto";
 import type { QuestionBankDto } from "../models/question_bank_dto";
+import { QuestionCardFrame } from "../sortable_list";
+import { WizardPage } from "../wizard_page";
 import { answerTypeLabel } from "./bank_rules";
 import { PrintedTest3Controller } from "./printed_test3_controller";
 
@@ -72,19 +74,11 @@ const BankCard = observer(function BankCard(props: {
   const { c, q, index } = props;
   const ticked = c.isSelected(q);
   return (
-    <div
+    <QuestionCardFrame
       data-testid="bank-card"
       data-id={q.id}
       onClick={() => c.toggle(q)}
-      style={{
-        margin: "4px 12px",
-        padding: 12,
-        borderRadius: 12,
-        background: "#FFFFFF",
-        boxShadow: "0 1px 4px rgba(0,0,0,0.15)",
-        cursor: "pointer",
-        outline: ticked ? `2px solid ${purple}` : undefined,
-      }}
+      style={{ cursor: "pointer", outline: ticked ? `2px solid ${purple}` : undefined }}
     >
       <div style={{ display: "flex", alignItems: "flex-start", gap: 8 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -119,18 +113,19 @@ const BankCard = observer(function BankCard(props: {
           {answerTypeLabel(q.answer_type, isPersianLang())}
         </span>
       </div>
-    </div>
+    </QuestionCardFrame>
   );
 });
 
 export const PrintedTest3Page = observer(function PrintedTest3Page(props: PrintedTest3PageProps) {
   const c = useController(() => new PrintedTest3Controller(props.test));
   return (
-    <div
-      data-page="PrintedTest3Page"
-      style={{ height: "100dvh", display: "flex", flexDirection: "column", background: "#FAFAFA" }}
-    >
-      {appBar({
+    <WizardPage
+      page="PrintedTest3Page"
+      background="#FAFAFA"
+      scrolls={false}
+      foot={button(() => c.confirm(), { title: s.confirm })}
+      bar={appBar({
         titleColor: ink,
         titleWidget: (
           <div style={{ display: "flex", gap: 8, width: "100%" }}>
@@ -145,21 +140,19 @@ export const PrintedTest3Page = observer(function PrintedTest3Page(props: Printe
           </div>
         ),
       })}
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <RefreshList
-          list={c.list}
-          shimmer={
-            <div style={{ display: "flex", justifyContent: "center", padding: 32 }}>
-              <CircularProgress />
-            </div>
-          }
-        >
-          {(items) =>
-            items.map((q, i) => <BankCard key={`${q.id ?? "q"}-${i}`} c={c} q={q} index={i} />)
-          }
-        </RefreshList>
-      </div>
-      <div style={{ margin: "8px 16px" }}>{button(() => c.confirm(), { title: s.confirm })}</div>
-    </div>
+    >
+      <RefreshList
+        list={c.list}
+        shimmer={
+          <div style={{ display: "flex", justifyContent: "center", padding: 32 }}>
+            <CircularProgress />
+          </div>
+        }
+      >
+        {(items) =>
+          items.map((q, i) => <BankCard key={`${q.id ?? "q"}-${i}`} c={c} q={q} index={i} />)
+        }
+      </RefreshList>
+    </WizardPage>
   );
 });

@@ -55,7 +55,8 @@ function deps(): CreatePdfDeps & { printed: number } {
           new PrintedTestCreateDto({ price: 1000, lessonIds: [4] }),
         ]),
       }) as const,
-    print: async () => {
+    layOut: async () => new Uint8Array(),
+    show: async () => {
       d.printed++;
     },
   };
@@ -172,7 +173,7 @@ describe("Create PDF", () => {
   it("ignores a second tap while the chain runs", async () => {
     const d = deps();
     let release!: () => void;
-    d.print = () => new Promise<void>((r) => (release = r));
+    d.show = () => new Promise<void>((r) => (release = r));
     const c = new PrintedTest4Controller(bankTest(10, [1]), { deps: d });
     c.init();
     const first = c.createPdf();

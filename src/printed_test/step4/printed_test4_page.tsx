@@ -8,7 +8,6 @@ import IconButton from "@mui/material/IconButton";
 import Add from "@mui/icons-material/Add";
 import Remove from "@mui/icons-material/Remove";
 import DeleteOutline from "@mui/icons-material/DeleteOutlineOutlined";
-import { AppIcons } from "../../core/assets";
 import { s } from "../../core/core";
 import { back, useWillPop } from "../../core/utils/get";
 import { html } from "../../widgets/html_view";
@@ -19,7 +18,13 @@ import { image } from "../../widgets/image";
 import type { PrintedTestCreateDto } from "../models/printed_test_create_dto";
 import type { QuestionBankDto } from "../models/question_bank_dto";
 import { questionScoreText, scoreSumText } from "../scoring";
-import { SortableList, type DragHandleProps } from "../sortable_list";
+import { WizardPage } from "../wizard_page";
+import {
+  DragHandle,
+  QuestionCardFrame,
+  SortableList,
+  type DragHandleProps,
+} from "../sortable_list";
 import { PrintedTest4Controller } from "./printed_test4_controller";
 
 const ink = "rgba(0, 0, 0, 0.87)";
@@ -115,27 +120,9 @@ const ReviewCard = memo(function ReviewCard(props: {
   const { c, q, index, handle } = props;
   const n = index + 1;
   return (
-    <div
-      data-testid="review-card"
-      data-id={q.id}
-      style={{
-        margin: "4px 12px",
-        padding: 12,
-        borderRadius: 12,
-        background: "#FFFFFF",
-        boxShadow: "0 1px 4px rgba(0,0,0,0.15)",
-      }}
-    >
+    <QuestionCardFrame data-testid="review-card" data-id={q.id}>
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-        <span
-          {...handle}
-          role="button"
-          tabIndex={0}
-          aria-label={`${s.dragToMove} ${s.question} ${n}`}
-          style={{ ...handle.style, lineHeight: 0 }}
-        >
-          {image(AppIcons.drag, { size: 28, color: "#4CAF50" })}
-        </span>
+        <DragHandle handle={handle} label={`${s.dragToMove} ${s.question} ${n}`} size={28} />
         <strong style={{ flex: 1, color: ink }} data-testid="question-number">
           {n}
         </strong>
@@ -149,7 +136,7 @@ const ReviewCard = memo(function ReviewCard(props: {
       {typeof q.question_image === "string" && image(q.question_image, { width: "100%" })}
       {reviewAnswers(q)}
       {props.showScore && <ScoreRow c={c} q={q} n={n} />}
-    </div>
+    </QuestionCardFrame>
   );
 });
 
@@ -189,11 +176,23 @@ export const PrintedTest4Page = observer(function PrintedTest4Page(props: Printe
     </div>
   );
   return (
-    <div
-      data-page="PrintedTest4Page"
-      style={{ height: "100dvh", display: "flex", flexDirection: "column", background: "#FAFAFA" }}
-    >
-      {appBar({
+    <WizardPage
+      page="PrintedTest4Page"
+      background="#FAFAFA"
+      footStyle={{ margin: 0, padding: "4px 16px 8px", textAlign: "center" }}
+      foot={
+        <>
+          <div style={{ fontSize: 12, color: "grey", marginBottom: 4 }}>
+            {s.theOptionalQuestionsMayBeSimilar}
+          </div>
+          {button(() => void c.createPdf(), {
+            title: s.createPdf,
+            color: orange,
+            isLoading: c.isBusy,
+          })}
+        </>
+      }
+      bar={appBar({
         titleColor: ink,
         onBackClick: () => {
           leave();
@@ -208,32 +207,18 @@ export const PrintedTest4Page = observer(function PrintedTest4Page(props: Printe
           </div>
         ),
       })}
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        {!c.loadState.isLoaded ? (
-          <div style={{ display: "flex", justifyContent: "center", padding: 32 }}>
-            <CircularProgress />
-          </div>
-        ) : c.isAutomatic ? (
-          <RefreshFrame
-            onRefresh={(done) => c.refresh(done)}
-            onLoadMore={(done) => c.loadMore(done)}
-          >
-            {list}
-          </RefreshFrame>
-        ) : (
-          list
-        )}
-      </div>
-      <div style={{ padding: "4px 16px 8px", textAlign: "center" }}>
-        <div style={{ fontSize: 12, color: "grey", marginBottom: 4 }}>
-          {s.theOptionalQuestionsMayBeSimilar}
+    >
+      {!c.loadState.isLoaded ? (
+        <div style={{ display: "flex", justifyContent: "center", padding: 32 }}>
+          <CircularProgress />
         </div>
-        {button(() => void c.createPdf(), {
-          title: s.createPdf,
-          color: orange,
-          isLoading: c.isBusy,
-        })}
-      </div>
-    </div>
+      ) : c.isAutomatic ? (
+        <RefreshFrame onRefresh={(done) => c.refresh(done)} onLoadMore={(done) => c.loadMore(done)}>
+          {list}
+        </RefreshFrame>
+      ) : (
+        list
+      )}
+    </WizardPage>
   );
 });

@@ -1,6 +1,7 @@
 // Rules of the authoring screen that need no view: answer types and their editors, the preview
 // words of a question text, formula insertion, dictation fields and the picture-size dialog.
 import { AppIcons } from "../../core/assets";
+import { latinDigits } from "../../core/functions/validators";
 import { answerTypeInfo, AnswerType } from "../models/enums";
 import type { QuestionBankDto } from "../models/question_bank_dto";
 import { formulaTokenPrefix } from "../formula/formula_file";
@@ -97,15 +98,9 @@ export function dictationTargetOf(code: number): DictationTarget {
   return { kind: "text", field: "question_6" };
 }
 
-const persianDigits = "۰۱۲۳۴۵۶۷۸۹";
-const arabicDigits = "٠١٢٣٤٥٦٧٨٩";
-
 /** A picture side as typed: a whole number of at most two digits (any digits), else undefined. */
 export function readSize(text: string): number | undefined {
-  const latin = text
-    .trim()
-    .replace(/[۰-۹]/g, (d) => String(persianDigits.indexOf(d)))
-    .replace(/[٠-٩]/g, (d) => String(arabicDigits.indexOf(d)));
+  const latin = latinDigits(text.trim());
   return /^\d{1,2}$/.test(latin) ? Number(latin) : undefined;
 }
 
@@ -150,4 +145,27 @@ export function firstCategoryChain(tree: readonly CategoryNode[]): CategoryChain
   }
   const [main, sub1, sub2, lesson] = ids as [number, number, number, number];
   return { main, sub1, sub2, lesson };
+}
+
+const writtenFields = [
+  "question_content",
+  "answer_1",
+  "answer_2",
+  "answer_3",
+  "answer_4",
+  "answer_5",
+  "answer_6",
+  "question_1",
+  "question_2",
+  "question_3",
+  "question_4",
+  "question_5",
+  "question_6",
+] as const;
+
+/** Whether the user wrote anything into the question: a text, an answer or a picture. */
+export function hasWrittenContent(q: QuestionBankDto): boolean {
+  return (
+    q.question_image_memory !== undefined || writtenFields.some((f) => (q[f] ?? "").trim() !== "")
+  );
 }

@@ -1,6 +1,6 @@
 // Step 6 of the printed-test builder: the user writes the questions. Cards are keyed by their
 // question, so after a move every field shows its own question's text.
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -9,17 +9,18 @@ import Radio from "@mui/material/Radio";
 import Add from "@mui/icons-material/Add";
 import Remove from "@mui/icons-material/Remove";
 import DeleteOutline from "@mui/icons-material/DeleteOutlineOutlined";
-import { AppIcons, AppPng } from "../../core/assets";
+import { AppPng } from "../../core/assets";
 import { isPersianLang, s } from "../../core/core";
 import { customDialog } from "../../widgets/dialogs";
-import { back } from "../../core/utils/get";
+import { back, systemBack, useWillPop } from "../../core/utils/get";
+import { showYesCancelDialog } from "../../widgets/yes_cancel_dialog";
 import { useController } from "../../core/utils/controller";
 import { appBar } from "../../widgets/app_bar";
 import { button } from "../../widgets/button";
 import { customTextField } from "../../widgets/custom_text_field";
 import { SpeechSampleApp } from "../../widgets/example";
 import { openPicker } from "../../widgets/file_picker";
-import { image } from "../../widgets/image";
+import { image, useObjectUrl } from "../../widgets/image";
 import { TextEditingController } from "../../widgets/text_controller";
 import {
   ImageAlign,
@@ -33,9 +34,22 @@ import {
 import type { PrintedTestCreateDto } from "../models/printed_test_create_dto";
 import type { QuestionBankDto } from "../models/question_bank_dto";
 import { questionScoreText, scoreSumText } from "../scoring";
-import { SortableList, type DragHandleProps } from "../sortable_list";
+import { WizardPage } from "../wizard_page";
+import {
+  DragHandle,
+  QuestionCardFrame,
+  SortableList,
+  type DragHandleProps,
+} from "../sortable_list";
 import { AnswerEditor, AnswerTypeRow, dictationFill, QuestionField } from "./answer_editors";
-import { heightCode, readSize, sizeOk, sizeText, widthCode } from "./authoring_rules";
+import {
+  hasWrittenContent,
+  heightCode,
+  readSize,
+  sizeOk,
+  sizeText,
+  widthCode,
+} from "./authoring_rules";
 import { PrintedTest6Controller } from "./printed_test6_controller";
 
 const ink = "rgba(0, 0, 0, 0.87)";
@@ -71,15 +85,6 @@ const ScoresBox = observer(function ScoresBox({ c }: { c: PrintedTest6Controller
     </div>
   );
 });
-
-function usePictureUrl(bytes: Uint8Array | undefined): string | undefined {
-  const url = useMemo(
-    () => (bytes ? URL.createObjectURL(new Blob([bytes.slice()])) : undefined),
-    [bytes],
-  );
-  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
-  return url;
-}
 
 const Preview = observer(function Preview({ c, q }: Props) {
   const items = c.preview(q);
@@ -171,7 +176,7 @@ const SizeDialog = observer(function SizeDialog({ c, q }: Props) {
 
 const PictureSection = observer(function PictureSection({ c, q }: Props) {
   void c.version(q);
-  const url = usePictureUrl(q.question_image_memory);
+  const url = useObjectUrl(q.question_image_memory);
   const persian = isPersianLang();
   const orientation = q.orientation === OrientationType.horizontal ? q.orientation : "vertical";
   const align = Object.values(ImageAlign).includes(q.imageAlign as ImageAlign)
@@ -275,26 +280,9 @@ const QuestionCard = observer(function QuestionCard(
   void c.version(q);
   const n = index + 1;
   return (
-    <div
-      data-testid="question-card"
-      style={{
-        margin: "6px 12px",
-        padding: 12,
-        borderRadius: 12,
-        background: "#FFFFFF",
-        boxShadow: "0 1px 4px rgba(0,0,0,0.15)",
-      }}
-    >
+    <QuestionCardFrame data-testid="question-card" margin="6px 12px">
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-        <span
-          {...handle}
-          role="button"
-          tabIndex={0}
-          aria-label={`${s.dragToMove} ${s.question} ${n}`}
-          style={{ ...handle.style, lineHeight: 0 }}
-        >
-          {image(AppIcons.drag, { size: 32, color: "#4CAF50" })}
-        </span>
+        <DragHandle handle={handle} label={`${s.dragToMove} ${s.question} ${n}`} size={32} />
         <span
           data-testid="question-number"
           style={{
@@ -344,7 +332,7 @@ const QuestionCard = observer(function QuestionCard(
         <AnswerEditor c={c} q={q} />
       </div>
       {c.showScore && <ScoreRow c={c} q={q} n={n} />}
-    </div>
+    </QuestionCardFrame>
   );
 });
 
@@ -397,13 +385,33 @@ const Body = observer(function Body({ c }: { c: PrintedTest6Controller }) {
 
 export const PrintedTest6Page = observer(function PrintedTest6Page(props: PrintedTest6PageProps) {
   const c = useController(() => new PrintedTest6Controller(props.test));
+  // The questions live on this screen only: leaving it with some written asks first.
+  useWillPop(() => {
+    if (!c.list.some(hasWrittenContent)) return true;
+    void showYesCancelDialog(
+      s.discardWrittenQuestions,
+      () => {
+        back();
+        back();
+      },
+      s.warning,
+      { yesButtonTitle: s.back, cancelButtonTitle: s.cancel },
+    );
+    return false;
+  });
   return (
-    <div
-      data-page="PrintedTest6Page"
-      style={{ height: "100dvh", display: "flex", flexDirection: "column", background: "#FAFAFA" }}
-    >
-      {appBar({
+    <WizardPage
+      page="PrintedTest6Page"
+      background="#FAFAFA"
+      footStyle={{ margin: 0, padding: "8px 16px" }}
+      foot={button(() => void c.createPdf(), {
+        title: s.createPdf,
+        color: orange,
+        isLoading: c.isBusy,
+      })}
+      bar={appBar({
         titleColor: ink,
+        onBackClick: () => void systemBack(),
         titleWidget: (
           <div style={{ display: "flex", gap: 8, width: "100%" }}>
             <ScoresBox c={c} />
@@ -413,16 +421,8 @@ export const PrintedTest6Page = observer(function PrintedTest6Page(props: Printe
           </div>
         ),
       })}
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <Body c={c} />
-      </div>
-      <div style={{ padding: "8px 16px" }}>
-        {button(() => void c.createPdf(), {
-          title: s.createPdf,
-          color: orange,
-          isLoading: c.isBusy,
-        })}
-      </div>
-    </div>
+    >
+      <Body c={c} />
+    </WizardPage>
   );
 });

@@ -302,7 +302,8 @@ describe("the screen's controller", () => {
       },
       price: async () =>
         ({ kind: "success", response: new GenericResponse("", undefined, priceList) }) as const,
-      print: async () => {
+      layOut: async () => new Uint8Array(),
+      show: async () => {
         d.printed++;
       },
     };

@@ -8,8 +8,12 @@ import type { User } from "../../connections/models/user";
 import { AppIcons } from "../../core/assets";
 import { s } from "../../core/core";
 import { rateText } from "../../core/functions/published_rules";
+import { open } from "../../core/routes";
+import { shareText } from "../../platform/share";
 import { textCutOffset } from "../../platform/text_layout";
+import { button } from "../button";
 import { image } from "../image";
+import { price } from "../price_view";
 
 const foldFont = 16;
 const foldLineHeight = foldFont * 1.2;
@@ -46,6 +50,8 @@ export function FoldedDescription(props: { text: string; folded: boolean; onTogg
         textAlign: "justify",
         lineHeight: 1.7,
         whiteSpace: "pre-wrap",
+        // A word longer than the line (a pasted link) wraps as the fold measured it.
+        overflowWrap: "break-word",
         cursor: "pointer",
         display: "block",
       }}
@@ -97,5 +103,48 @@ export function shareButton(onShare: () => void): ReactNode {
     <ButtonBase aria-label={s.share} onClick={onShare} sx={{ p: 1, borderRadius: 2 }}>
       {image(AppIcons.share, { size: 28, color: "#FFFFFF" })}
     </ButtonBase>
+  );
+}
+
+/**
+ * The author row of a book or course page: the author (a tap opens their profile), what the page
+ * puts beside them, and the share icon that shares `link`.
+ */
+export function WorkAuthorBar(props: {
+  user: User | undefined;
+  size: number;
+  profileId: number;
+  link: string;
+  children?: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", my: 2, gap: 1 }}
+    >
+      <AuthorRow
+        user={props.user}
+        size={props.size}
+        onOpen={() => void open("teacherProfile", { teacherId: props.profileId })}
+      />
+      {props.children}
+      {shareButton(() => void shareText(props.link))}
+    </Box>
+  );
+}
+
+/** The bar under a book or course not yet bought: Buy, and the price with its discount. */
+export function WorkBuyBar(props: {
+  onBuy: () => void;
+  discount: number | undefined;
+  price: number;
+}) {
+  return (
+    <Box
+      data-testid="buy-bar"
+      sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: 2, py: 1 }}
+    >
+      {button(props.onBuy, { title: s.buy, width: 178 })}
+      {price(props.discount, props.price)}
+    </Box>
   );
 }

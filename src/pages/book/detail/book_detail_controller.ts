@@ -1,47 +1,48 @@
 // One book: its record and rate, reading it, buying it from the wallet and rating it.
-import { makeAutoObservable, observableRef } from "mobx";
+import { action, computed, makeObservable, observable, observableRef } from "mobx";
 import { BookDataSource } from "../../../connections/datasource/book_datasource";
 import { RateDataSource } from "../../../connections/datasource/rate_datasource";
 import { PdfReadDto } from "../../../connections/models/book";
 import { Core, RxPageState } from "../../../core/core";
 import { financialBook } from "../../../core/functions/payments";
+import { ControllerBase } from "../../../core/utils/controller";
 import { closeLoading, showLoading } from "../../../core/utils/get";
 import {
   isAuthor,
+  reloadFailure,
   workBuySums,
   type WorkBuySums,
   type WorkScreens,
 } from "../../../core/functions/published_rules";
 import { rateWork } from "../../../widgets/published_work/rate_work";
 
-export class BookDetailController {
-  bookId = 0;
+export class BookDetailController extends ControllerBase {
   book = new PdfReadDto();
   rate = 0;
   readonly pageState = new RxPageState();
   isTextFolded = true;
-  private disposed = false;
 
   constructor(
+    readonly bookId: number,
     private readonly screens: WorkScreens,
     private readonly dataSource = new BookDataSource(),
   ) {
-    makeAutoObservable<BookDetailController, "dataSource" | "screens" | "disposed">(this, {
+    super();
+    makeObservable<BookDetailController, "loadedBook">(this, {
       book: observableRef,
-      pageState: false,
-      dataSource: false,
-      screens: false,
-      disposed: false,
+      rate: observable,
+      isTextFolded: observable,
+      loadedBook: action,
+      toggleFolded: action,
+      canRead: computed,
+      buySums: computed,
+      title: computed,
+      unattended: computed,
     });
   }
 
-  init(bookId: number): void {
-    this.bookId = bookId;
+  init(): void {
     this.refreshList();
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 
   /** Paid for, or written by the signed-in user. */
@@ -67,12 +68,15 @@ export class BookDetailController {
   refreshList = (): void => {
     void this.dataSource.getBook(this.bookId, {
       onSuccess: (r) => {
-        if (this.disposed) return;
         this.loadedBook(r.data?.book);
         closeLoading();
       },
       onError: () => closeLoading(),
-      onException: () => closeLoading(),
+      onException: (failure) => {
+        closeLoading();
+        reloadFailure(failure);
+      },
+      signal: this.signal,
     });
   };
 
@@ -90,7 +94,7 @@ export class BookDetailController {
     void this.screens.buySheet(this.buySums).then((buy) => {
       if (!buy) return;
       showLoading();
-      financialBook(this.book.id ?? 0, this.refreshList, () => {});
+      financialBook(this.book.id ?? 0, this.refreshList, () => {}, this.refreshList);
     });
   }
 

@@ -5,14 +5,12 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
 import { baseUrl } from "../../../connections/data";
 import { AppIcons } from "../../../core/assets";
 import { Core, s } from "../../../core/core";
-import { price } from "../../../widgets/price_view";
 import { scaffold } from "../../../widgets/scaffold";
+import { useController } from "../../../core/utils/controller";
 import { useWillPop } from "../../../core/utils/get";
-import { shareText } from "../../../platform/share";
 import { appBar } from "../../../widgets/app_bar";
 import { button } from "../../../widgets/button";
 import { image } from "../../../widgets/image";
@@ -20,10 +18,10 @@ import { shareLink } from "../../../core/functions/published_rules";
 import { openBuySheet } from "../../../widgets/published_work/buy_sheet";
 import { LicenceStrip } from "../../../widgets/published_work/licence_strip";
 import {
-  AuthorRow,
   FoldedDescription,
   rateAction,
-  shareButton,
+  WorkAuthorBar,
+  WorkBuyBar,
 } from "../../../widgets/published_work/work_parts";
 import { BookDetailController } from "./book_detail_controller";
 
@@ -34,17 +32,13 @@ export interface BookDetailPageProps {
 }
 
 export const BookDetailPage = observer(function BookDetailPage(props: BookDetailPageProps) {
-  const [c] = useState(
+  const c = useController(
     () =>
-      new BookDetailController({
+      new BookDetailController(props.bookId, {
         readPdf: (path) => void open("pdfViewer", { path }),
         buySheet: openBuySheet,
       }),
   );
-  useEffect(() => {
-    c.init(props.bookId);
-    return () => c.dispose();
-  }, [c]);
   useWillPop(() => {
     props.onRateChanged(c.rate);
     return true;
@@ -85,24 +79,12 @@ export const BookDetailPage = observer(function BookDetailPage(props: BookDetail
                     {s.unattended}
                   </Typography>
                 )}
-                <Box
-                  sx={{
-                    display: "flex",
-                    alignItems: "center",
-                    justifyContent: "space-between",
-                    my: 2,
-                    gap: 1,
-                  }}
+                <WorkAuthorBar
+                  user={book.user}
+                  size={36}
+                  profileId={book.user?.id ?? Core.user?.id ?? 0}
+                  link={shareLink(baseUrl, "bookShare/", book.id ?? 0)}
                 >
-                  <AuthorRow
-                    user={book.user}
-                    size={36}
-                    onOpen={() =>
-                      void open("teacherProfile", {
-                        teacherId: book.user?.id ?? Core.user?.id ?? 0,
-                      })
-                    }
-                  />
                   {button(() => c.read(), {
                     width: "25vw",
                     color: book.isPay === true ? "#4CAF50" : "#F44336",
@@ -113,10 +95,7 @@ export const BookDetailPage = observer(function BookDetailPage(props: BookDetail
                       </Box>
                     ),
                   })}
-                  {shareButton(
-                    () => void shareText(shareLink(baseUrl, "bookShare/", book.id ?? 0)),
-                  )}
-                </Box>
+                </WorkAuthorBar>
                 <FoldedDescription
                   text={book.description ?? ""}
                   folded={c.isTextFolded}
@@ -125,19 +104,11 @@ export const BookDetailPage = observer(function BookDetailPage(props: BookDetail
                 <Box sx={{ height: 16 }} />
               </Box>
               {!c.canRead && (
-                <Box
-                  data-testid="buy-bar"
-                  sx={{
-                    display: "flex",
-                    alignItems: "center",
-                    justifyContent: "space-between",
-                    px: 2,
-                    py: 1,
-                  }}
-                >
-                  {button(() => c.openExam(), { title: s.buy, width: 178 })}
-                  {price(book.discount, book.price ?? 0)}
-                </Box>
+                <WorkBuyBar
+                  onBuy={() => c.openExam()}
+                  discount={book.discount}
+                  price={book.price ?? 0}
+                />
               )}
             </>
           )}

@@ -2,22 +2,22 @@
 import { BookDataSource } from "../../../connections/datasource/book_datasource";
 import type { PdfReadDto } from "../../../connections/models/book";
 import { rowsOf } from "../../../connections/outcome";
+import { ControllerBase } from "../../../core/utils/controller";
 import { PagedList } from "../../../core/paged_list";
 
-export class BookListController {
+export class BookListController extends ControllerBase {
   readonly books: PagedList<PdfReadDto>;
 
   constructor(dataSource = new BookDataSource()) {
-    this.books = new PagedList({
-      load: (page) => rowsOf((cb) => dataSource.getAllBooks(page, cb)),
-    });
+    super();
+    this.books = this.own(
+      new PagedList({
+        load: (page, signal) => rowsOf((cb) => dataSource.getAllBooks(page, cb), signal),
+      }),
+    );
   }
 
   init(): void {
     void this.books.refresh();
-  }
-
-  dispose(): void {
-    this.books.dispose();
   }
 }

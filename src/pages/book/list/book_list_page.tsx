@@ -1,7 +1,7 @@
 // All books as a paged three-column grid.
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useController } from "../../../core/utils/controller";
 import { s } from "../../../core/core";
 import { scaffold } from "../../../widgets/scaffold";
 import { appBar } from "../../../widgets/app_bar";
@@ -9,11 +9,7 @@ import { BookGrid } from "../../../widgets/published_work/work_grids";
 import { BookListController } from "./book_list_controller";
 
 export const BookListPage = observer(function BookListPage() {
-  const [c] = useState(() => new BookListController());
-  useEffect(() => {
-    c.init();
-    return () => c.dispose();
-  }, [c]);
+  const c = useController(() => new BookListController());
   return (
     <div data-page="BookListPage" style={{ height: "100%" }}>
       {scaffold(

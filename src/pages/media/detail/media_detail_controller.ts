@@ -1,13 +1,14 @@
 // One training course: its header and chapters, which videos play, buying it, rating it, and for
 // its author the new chapters and videos.
-import { makeAutoObservable, observableRef } from "mobx";
+import { action, computed, makeObservable, observable, observableRef } from "mobx";
 import { MediaDataSource } from "../../../connections/datasource/media_datasource";
 import { RateDataSource } from "../../../connections/datasource/rate_datasource";
 import { ChaptersDto, MediaData } from "../../../connections/models/media";
 import { Core, RxPageState, s, userId } from "../../../core/core";
 import { getParamDialog } from "../../../widgets/dialogs";
 import { financialMedia } from "../../../core/functions/payments";
-import { addCourseVideo } from "../../../core/service/upload_background";
+import { addCourseVideo, onVideoStored } from "../../../core/service/upload_background";
+import { ControllerBase } from "../../../core/utils/controller";
 import {
   closeEntry,
   closeLoading,
@@ -21,6 +22,7 @@ import {
   isAuthor,
   isPlayable,
   networkFailure,
+  reloadFailure,
   workBuySums,
   type WorkBuySums,
 } from "../../../core/functions/published_rules";
@@ -34,8 +36,7 @@ export interface CourseScreens {
   buySheet(sums: WorkBuySums): Promise<boolean>;
 }
 
-export class MediaDetailController {
-  courseId = 0;
+export class MediaDetailController extends ControllerBase {
   course = new MediaData();
   rate = 0;
   canPlayAll = false;
@@ -43,30 +44,45 @@ export class MediaDetailController {
   isTextFolded = true;
   /** True while a new chapter's PUT is under way: one tap, one chapter. */
   addingChapter = false;
-  private disposed = false;
 
   constructor(
+    readonly courseId: number,
     private readonly screens: CourseScreens,
     private readonly dataSource = new MediaDataSource(),
   ) {
-    makeAutoObservable<MediaDetailController, "dataSource" | "screens" | "disposed">(this, {
+    super();
+    makeObservable<MediaDetailController, "loadedCourse" | "setRate" | "endAddingChapter">(this, {
       course: observableRef,
-      pageState: false,
-      dataSource: false,
-      screens: false,
-      disposed: false,
+      rate: observable,
+      canPlayAll: observable,
+      isTextFolded: observable,
+      addingChapter: observable,
+      loadedCourse: action,
+      setRate: action,
+      endAddingChapter: action,
+      toggleFolded: action,
+      addChapter: action,
+      title: computed,
+      unattended: computed,
+      previewUrl: computed,
+      showBuyBar: computed,
+      isOwnCourse: computed,
+      mayEdit: computed,
+      authorProfileId: computed,
+      buySums: computed,
     });
   }
 
-  init(trainingId: number): void {
-    this.courseId = trainingId;
+  init(): void {
     this.pageState.loading();
     this.refreshList();
     this.getRateMediaById();
-  }
-
-  dispose(): void {
-    this.disposed = true;
+    // A video stored for one of these chapters shows here, whichever page started its upload.
+    this.own(
+      onVideoStored((chapterId) => {
+        if (this.course.chapters.some((ch) => ch.id === chapterId)) this.refreshList();
+      }),
+    );
   }
 
   private loadedCourse(course: MediaData | undefined): void {
@@ -85,21 +101,24 @@ export class MediaDetailController {
   refreshList = (): void => {
     void this.dataSource.getTrainingCourseById(this.courseId, {
       onSuccess: (r) => {
-        if (!this.disposed) this.loadedCourse(r.data);
+        this.loadedCourse(r.data);
         closeLoading();
       },
       onError: () => closeLoading(),
-      onException: () => closeLoading(),
+      onException: (failure) => {
+        closeLoading();
+        reloadFailure(failure);
+      },
+      signal: this.signal,
     });
   };
 
   getRateMediaById(): void {
     void this.dataSource.getTrainingCourseById(this.courseId, {
-      onSuccess: (r) => {
-        if (!this.disposed) this.setRate(r.data?.header?.rate);
-      },
+      onSuccess: (r) => this.setRate(r.data?.header?.rate),
       onError: () => {},
       onException: () => {},
+      signal: this.signal,
     });
   }
 
@@ -161,7 +180,7 @@ export class MediaDetailController {
     void this.screens.buySheet(this.buySums).then((buy) => {
       if (!buy) return;
       showLoading();
-      financialMedia(this.course.header?.id ?? 0, this.refreshList);
+      financialMedia(this.course.header?.id ?? 0, this.refreshList, this.refreshList);
     });
   }
 
@@ -204,9 +223,9 @@ export class MediaDetailController {
           done();
           snackBarRed(r.message, s.error);
         },
-        onException: () => {
+        onException: (failure) => {
           done();
-          networkFailure();
+          networkFailure(failure);
         },
       },
     );
@@ -218,6 +237,6 @@ export class MediaDetailController {
 
   /** Picks a video for the chapter and uploads it in the background; a stored one reloads. */
   addVideo(chapterId: number): void {
-    void addCourseVideo(chapterId, this.refreshList);
+    void addCourseVideo(chapterId, () => {});
   }
 }

@@ -11,18 +11,16 @@ import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
 import ExpandMore from "@mui/icons-material/ExpandMore";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
 import { baseUrl } from "../../../connections/data";
 import type { Chapter } from "../../../connections/models/media";
 import { AppIcons } from "../../../core/assets";
 import { s } from "../../../core/core";
-import { price } from "../../../widgets/price_view";
 import { scaffold } from "../../../widgets/scaffold";
 import { shimmerVerticalListWidget, shimmerWidget } from "../../../widgets/shimmer";
+import { useController } from "../../../core/utils/controller";
 import { useWillPop } from "../../../core/utils/get";
 import { isStudent } from "../../../core/utils/local_storage";
 import { progressBars, progressUpdate } from "../../../core/service/downloader";
-import { shareText } from "../../../platform/share";
 import { appBar } from "../../../widgets/app_bar";
 import { button } from "../../../widgets/button";
 import { image } from "../../../widgets/image";
@@ -30,10 +28,10 @@ import { shareLink } from "../../../core/functions/published_rules";
 import { openBuySheet } from "../../../widgets/published_work/buy_sheet";
 import { LicenceStrip } from "../../../widgets/published_work/licence_strip";
 import {
-  AuthorRow,
   FoldedDescription,
   rateAction,
-  shareButton,
+  WorkAuthorBar,
+  WorkBuyBar,
 } from "../../../widgets/published_work/work_parts";
 import { MediaDetailController } from "./media_detail_controller";
 
@@ -191,14 +189,12 @@ const Course = observer(function Course({ c }: { c: MediaDetailController }) {
           {s.unattended}
         </Typography>
       )}
-      <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center", my: 2 }}>
-        <AuthorRow
-          user={header?.user}
-          size={48}
-          onOpen={() => void open("teacherProfile", { teacherId: c.authorProfileId })}
-        />
-        {shareButton(() => void shareText(shareLink(baseUrl, "trainingShare/", c.courseId)))}
-      </Box>
+      <WorkAuthorBar
+        user={header?.user}
+        size={48}
+        profileId={c.authorProfileId}
+        link={shareLink(baseUrl, "trainingShare/", c.courseId)}
+      />
       <FoldedDescription
         text={typeof header?.description === "string" ? header.description : ""}
         folded={c.isTextFolded}
@@ -217,17 +213,13 @@ const Course = observer(function Course({ c }: { c: MediaDetailController }) {
 });
 
 export const MediaDetailPage = observer(function MediaDetailPage(props: MediaDetailPageProps) {
-  const [c] = useState(
+  const c = useController(
     () =>
-      new MediaDetailController({
+      new MediaDetailController(props.trainingId, {
         playVideo: (url) => void open("videoPreview", { url }),
         buySheet: openBuySheet,
       }),
   );
-  useEffect(() => {
-    c.init(props.trainingId);
-    return () => c.dispose();
-  }, [c]);
   useWillPop(() => {
     props.onRateChanged(c.rate);
     return true;
@@ -242,21 +234,12 @@ export const MediaDetailPage = observer(function MediaDetailPage(props: MediaDet
             {loaded ? <Course c={c} /> : <Placeholders />}
           </Box>
           {loaded && c.showBuyBar && (
-            <Box
-              data-testid="buy-bar"
-              sx={{
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "space-between",
-                px: 2,
-                pt: 1,
-              }}
-            >
-              {button(() => c.openExam(), { title: s.buy, width: 178 })}
-              {price(header?.discount, header?.price ?? 0)}
-            </Box>
+            <WorkBuyBar
+              onBuy={() => c.openExam()}
+              discount={header?.discount}
+              price={header?.price ?? 0}
+            />
           )}
-          {loaded && <Box sx={{ height: 8, flex: "none" }} />}
         </Box>,
         {
           appBar: appBar({

@@ -2,22 +2,23 @@
 import { MediaDataSource } from "../../../connections/datasource/media_datasource";
 import type { MediaRead } from "../../../connections/models/media";
 import { rowsOf } from "../../../connections/outcome";
+import { ControllerBase } from "../../../core/utils/controller";
 import { PagedList } from "../../../core/paged_list";
 
-export class MediaListController {
+export class MediaListController extends ControllerBase {
   readonly courses: PagedList<MediaRead>;
 
   constructor(dataSource = new MediaDataSource()) {
-    this.courses = new PagedList({
-      load: (page) => rowsOf((cb) => dataSource.getTrainingCourses({ ...cb, page })),
-    });
+    super();
+    this.courses = this.own(
+      new PagedList({
+        load: (page, signal) =>
+          rowsOf((cb) => dataSource.getTrainingCourses({ ...cb, page }), signal),
+      }),
+    );
   }
 
   init(): void {
     void this.courses.refresh();
-  }
-
-  dispose(): void {
-    this.courses.dispose();
   }
 }

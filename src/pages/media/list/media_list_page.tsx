@@ -1,7 +1,7 @@
 // All training courses as a paged two-column grid.
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useController } from "../../../core/utils/controller";
 import { s } from "../../../core/core";
 import { scaffold } from "../../../widgets/scaffold";
 import { appBar } from "../../../widgets/app_bar";
@@ -9,11 +9,7 @@ import { CourseGrid } from "../../../widgets/published_work/work_grids";
 import { MediaListController } from "./media_list_controller";
 
 export const MediaListPage = observer(function MediaListPage() {
-  const [c] = useState(() => new MediaListController());
-  useEffect(() => {
-    c.init();
-    return () => c.dispose();
-  }, [c]);
+  const c = useController(() => new MediaListController());
   return (
     <div data-page="MediaListPage" style={{ height: "100%" }}>
       {scaffold(

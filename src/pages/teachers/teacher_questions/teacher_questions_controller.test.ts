@@ -25,13 +25,19 @@ const question = (id: number) =>
 
 type StoreOutcome = "ok" | "refused" | "failed";
 
-function session(opts: { count?: number; majorId?: number; store?: StoreOutcome[] } = {}) {
+function session(
+  opts: { count?: number; majorId?: number; store?: StoreOutcome[]; load?: StoreOutcome[] } = {},
+) {
   const items = Array.from({ length: opts.count ?? 3 }, (_, i) => question(i + 1));
   const sheets: PdfUploadReadDto[] = [];
   const outcomes = [...(opts.store ?? ["ok"])];
+  const loads = [...(opts.load ?? ["ok"])];
   const examSource = {
     getExamsById: (_id: number, cb: Callbacks<Exam>) => {
-      cb.onSuccess(new GenericResponse("", new Exam({ id: 9, items })));
+      const o = loads.shift() ?? "ok";
+      if (o === "ok") cb.onSuccess(new GenericResponse("", new Exam({ id: 9, items })));
+      else if (o === "refused") cb.onError(new GenericResponse("پیدا نشد"));
+      else cb.onException(new Error("aborted"));
       return Promise.resolve();
     },
   } as unknown as ExamDataSource;
@@ -102,12 +108,12 @@ describe("the clock", () => {
     expect(c.questionIndex).toBe(1);
   });
 
-  it("finishes once after the last time-out, and its clock keeps restarting without effect", () => {
+  it("finishes once after the last time-out, and its clock stops once finishing begins", () => {
     const { c, views, sheets } = session({ count: 2 });
     vi.advanceTimersByTime(4000 * 2);
     expect(sheets).toHaveLength(1);
     expect(views.openResult).toHaveBeenCalledWith(c.questions, "replace");
-    expect(c.clockRunning).toBe(true);
+    expect(c.clockRunning).toBe(false);
     vi.advanceTimersByTime(4000 * 3);
     expect(sheets).toHaveLength(1);
   });
@@ -175,7 +181,39 @@ describe("skip, close and leaving", () => {
   });
 });
 
+describe("loading", () => {
+  it.each([
+    ["failed", "Network connection error"],
+    ["refused", "پیدا نشد"],
+  ] as const)("a %s load shows the error view; retry starts the session", async (how, says) => {
+    const { S } = await import("../../../generated/l10n");
+    await S.load("en");
+    const { c } = session({ load: [how, "ok"] });
+    expect(c.pageState.isError).toBe(true);
+    expect(c.loadError).toBe(says);
+    expect(c.clockRunning).toBe(false);
+    c.getQuestions();
+    expect(c.pageState.isLoaded).toBe(true);
+    expect([c.counter, c.clockRunning]).toEqual(["3/1", true]);
+  });
+});
+
 describe("finishing", () => {
+  it("while the sheet is on its way the clock stops and no answer changes", () => {
+    const { c, views, sheets } = session({ count: 2, store: ["failed"] });
+    (c as unknown as { questionSource: unknown }).questionSource = {
+      storeExamReport: (sheet: PdfUploadReadDto) => void sheets.push(sheet),
+    };
+    c.close();
+    expect([c.finish, c.blocked, c.clockRunning]).toEqual(["sending", true, false]);
+    c.tapOption(1);
+    c.skip();
+    vi.advanceTimersByTime(10_000);
+    expect(c.questions.map((q) => q.answer)).toEqual([0, 0]);
+    expect(views.openAnswerDialog).not.toHaveBeenCalled();
+    expect(sheets).toHaveLength(1);
+  });
+
   it("a refused sheet shows the service's message and still opens the result", () => {
     const { c, views } = session({ store: ["refused"] });
     c.close();

@@ -1,20 +1,17 @@
 // A consultant's exam session: the exam's questions one at a time against a 4-second clock that
 // never pauses. A time-out moves on without a dialog; a tap or a skip shows the correct answer a
 // second later. At the end the answers go to the server as the user's answer sheet.
-import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
+import { action, makeObservable } from "mobx";
 import { ExamDataSource } from "../../../connections/datasource/exam_datasource";
 import { QuestionDataSource } from "../../../connections/datasource/question_datasource";
 import { PdfUploadReadDto } from "../../../connections/models/pdf_upload";
-import type { QuestionDto } from "../../../connections/models/question";
-import { CreateReportReadDto } from "../../../connections/models/report";
-import { RxPageState, s } from "../../../core/core";
+import { s } from "../../../core/core";
 import { debugLogger } from "../../../core/functions/debug_log";
-import { sendReport } from "../../../core/functions/others";
 import { refusalText } from "../../../core/functions/snackbar";
 import type { ScreenArgs } from "../../../core/routes";
 import { closeLoading, snackBarRed } from "../../../core/utils/get";
-import { countAnswers } from "../../curse/answer_rules";
-import { reportDescription } from "../../curse/curse_questions_controller";
+import { countAnswers, QuestionSession, type SessionScreen } from "../../../core/question_session";
+import { failureText } from "../../../core/functions/submit";
 
 const debugLog = debugLogger("exam session");
 
@@ -29,41 +26,16 @@ export const examTickMs = 10;
 export const examTicksPerQuestion = 400;
 
 /** What the session asks of the screen around it. */
-export interface ExamSessionViews {
+export interface ExamSessionViews extends SessionScreen {
   /** The centred dialog with the correct answer of the shown question. */
   openAnswerDialog(): void;
-  /** Closes the top route: the dialog. */
-  closeTop(): void;
   /** Leaves the session screen. */
   leave(): void;
-  /** The result of the answered questions, in place of the session or above it. */
-  openResult(questions: QuestionDto[], how: "replace" | "push"): void;
-  /** The problem-report dialog; hands back the typed text and the reason. */
-  openReport(onSend: (text: string, reason: string) => void): void;
 }
 
-/** "none" until finishing; "failed" after a thrown failure, when the close button sends again. */
-type FinishState = "none" | "sending" | "failed" | "done";
-
-export class TeacherQuestionsController {
-  readonly pageState = new RxPageState();
-  questions: QuestionDto[] = [];
-  questionIndex = 0;
-  /** Whole ticks of the shown question's clock. */
-  ticks = 0;
-  canAnswer = true;
-  /** The shown question's answer, observable beside the question's own field. */
-  shownAnswer: number | undefined = undefined;
-  finish: FinishState = "none";
-
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private startedAt = 0;
-  private answerDelay: ReturnType<typeof setTimeout> | undefined;
-  /** Lets a time-out move the session on; off once the last question has timed out. */
-  private timeOutArmed = true;
+export class TeacherQuestionsController extends QuestionSession {
   /** The open answer dialog has not been confirmed yet: it confirms once. */
   private dialogOpen = false;
-  private disposed = false;
 
   constructor(
     readonly args: TeacherQuestionsArgs,
@@ -71,17 +43,8 @@ export class TeacherQuestionsController {
     private readonly examSource = new ExamDataSource(),
     private readonly questionSource = new QuestionDataSource(),
   ) {
-    makeObservable<TeacherQuestionsController, "setQuestions" | "setAnswer" | "advance">(this, {
-      questions: observableShallow,
-      questionIndex: observable,
-      ticks: observable,
-      canAnswer: observable,
-      shownAnswer: observable,
-      finish: observable,
-      setQuestions: action,
-      setAnswer: action,
-      advance: action,
-      tick: action,
+    super({ tickMs: examTickMs, ticksPerQuestion: examTicksPerQuestion }, views);
+    makeObservable(this, {
       tapOption: action,
       skip: action,
       close: action,
@@ -89,52 +52,29 @@ export class TeacherQuestionsController {
     });
   }
 
-  get progress(): number {
-    return Math.min(1, this.ticks / examTicksPerQuestion);
-  }
-
-  get shown(): QuestionDto | undefined {
-    return this.questions[this.questionIndex];
-  }
-
-  /** The number of questions, "/", the shown position from 1; "0/1" while loading. */
-  get counter(): string {
-    return `${this.questions.length}/${this.questionIndex + 1}`;
-  }
-
-  /** The input blocker covers the body; after a failed send the close button stays live. */
+  /**
+   * The input blocker covers the body while an answer is shown and while the sheet is on its
+   * way; after a failed send the close button stays live.
+   */
   get blocked(): boolean {
-    return !this.canAnswer && this.finish !== "failed";
-  }
-
-  get clockRunning(): boolean {
-    return this.timer !== undefined;
+    if (this.finish === "failed") return false;
+    return !this.canAnswer || this.answersFixed;
   }
 
   init(): void {
     this.getQuestions();
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.stopTimer();
-    this.cancelAnswerDelay();
-  }
-
-  private setQuestions(list: QuestionDto[]): void {
-    this.questions = list;
-    this.questionIndex = 0;
-    this.shownAnswer = undefined;
-  }
-
-  /** The exam's items; on any failure the spinner stays until the user leaves. */
+  /** The exam's items; a failure shows the error view with its retry. */
   getQuestions(): void {
     this.pageState.loading();
     void this.examSource.getExamsById(this.args.examId, {
+      signal: this.signal,
       onSuccess: (r) => {
         if (this.disposed) return;
         if (!r.data) {
           debugLog("a reply without an exam");
+          this.failLoad(s.error);
           return;
         }
         this.setQuestions(r.data.items);
@@ -142,75 +82,42 @@ export class TeacherQuestionsController {
         if (r.data.items.length > 0) this.startTimer();
         this.pageState.loaded();
       },
-      onError: (r) => debugLog("exam refused: " + r.message),
-      onException: (e) => debugLog(String(e)),
+      onError: (r) => {
+        debugLog("exam refused: " + r.message);
+        if (!this.disposed) this.failLoad(refusalText(r.message));
+      },
+      onException: (e) => {
+        debugLog(String(e));
+        if (!this.disposed) this.failLoad(failureText(e));
+      },
     });
   }
 
   /** A new clock for the shown question, always from 0. */
   startTimer(): void {
-    this.stopTimer();
-    runInAction(() => (this.ticks = 0));
-    this.startedAt = Date.now();
-    this.timer = setInterval(() => this.tick(), examTickMs);
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
-  }
-
-  private cancelAnswerDelay(): void {
-    if (this.answerDelay !== undefined) clearTimeout(this.answerDelay);
-    this.answerDelay = undefined;
-  }
-
-  tick(): void {
-    const due = Math.floor((Date.now() - this.startedAt) / examTickMs);
-    this.ticks = Math.min(examTicksPerQuestion, Math.max(this.ticks, due));
-    if (this.ticks >= examTicksPerQuestion) this.timeOut();
+    this.clock.start();
   }
 
   /** The clock ran out: the next question at once, its answer left absent; after the last, finish. */
-  private timeOut(): void {
-    this.stopTimer();
-    if (this.timeOutArmed) {
-      this.timeOutArmed = false;
-      if (this.questionIndex < this.questions.length - 1) {
-        this.advance();
-        this.pageState.loaded();
-        this.timeOutArmed = true;
-      } else this.uploadResult();
-    }
-    if (!this.disposed) this.startTimer();
-  }
-
-  private setAnswer(answer: number): void {
-    const q = this.shown;
-    if (!q) return;
-    q.answer = answer;
-    this.shownAnswer = answer;
-  }
-
-  private advance(): void {
-    this.questionIndex += 1;
-    this.shownAnswer = this.shown?.answer;
-    this.canAnswer = true;
+  protected timeOut(): void {
+    if (this.answersFixed) return;
+    if (!this.isLast) {
+      action(() => this.advance())();
+      this.pageState.loaded();
+      this.startTimer();
+    } else this.uploadResult();
   }
 
   /** A tap on option n, or a skip (0): the rows recolour, the dialog follows a second later. */
   private answerWith(n: number): void {
-    if (!this.canAnswer || !this.shown || this.finish !== "none") return;
+    if (!this.canAnswer || !this.shown || this.answersFixed) return;
     this.canAnswer = false;
     this.setAnswer(n);
-    this.stopTimer();
-    this.cancelAnswerDelay();
-    this.answerDelay = setTimeout(() => {
-      this.answerDelay = undefined;
-      if (this.disposed) return;
+    this.clock.stop();
+    this.answerDialogLater(() => {
       this.dialogOpen = true;
       this.views.openAnswerDialog();
-    }, 1000);
+    });
   }
 
   tapOption(n: number): void {
@@ -230,9 +137,9 @@ export class TeacherQuestionsController {
   }
 
   nextPage(): void {
-    this.views.closeTop();
-    if (this.questionIndex < this.questions.length - 1) {
-      runInAction(() => this.advance());
+    this.closeTop();
+    if (!this.isLast) {
+      action(() => this.advance())();
       this.pageState.loaded();
       this.startTimer();
       closeLoading();
@@ -248,18 +155,16 @@ export class TeacherQuestionsController {
       this.uploadResult();
       return;
     }
-    if (!this.canAnswer || this.finish !== "none" || this.questions.length === 0) return;
-    this.stopTimer();
+    if (!this.canAnswer || this.answersFixed || this.questions.length === 0) return;
+    this.clock.stop();
     this.cancelAnswerDelay();
-    for (let i = this.questionIndex; i < this.questions.length; i++) this.questions[i]!.answer = 0;
-    this.questionIndex = this.questions.length - 1;
-    this.shownAnswer = 0;
+    this.answerRestWithNothing();
     this.uploadResult();
   }
 
   /** The app bar's back arrow: leaves at once, storing nothing. */
   leave(): void {
-    this.stopTimer();
+    this.clock.stop();
     this.cancelAnswerDelay();
     this.views.leave();
   }
@@ -269,11 +174,10 @@ export class TeacherQuestionsController {
     if (this.finish === "sending" || this.finish === "done" || this.disposed) return;
     const a = this.args;
     if (a.major.id === 0) {
-      this.finish = "done";
-      this.views.openResult(this.questions, "push");
+      this.openResult("push");
       return;
     }
-    this.finish = "sending";
+    this.setFinish("sending");
     // Counted as the result page counts them: an answer of 0 (skipped, closed) is no answer.
     const totals = countAnswers(this.questions);
     const sheet = new PdfUploadReadDto({
@@ -289,11 +193,11 @@ export class TeacherQuestionsController {
     });
     const toResult = () => {
       if (this.disposed) return;
-      runInAction(() => (this.finish = "done"));
       closeLoading();
-      this.views.openResult(this.questions, "replace");
+      this.openResult("replace");
     };
     void this.questionSource.storeExamReport(sheet, {
+      signal: this.signal,
       onSuccess: toResult,
       onError: (r) => {
         snackBarRed(refusalText(r.message), s.error);
@@ -301,19 +205,15 @@ export class TeacherQuestionsController {
       },
       onException: (e) => {
         debugLog(String(e));
-        runInAction(() => (this.finish = "failed"));
-        if (!this.disposed) snackBarRed(s.pleaseCheckYourInternet, s.networkConnectionError);
+        if (this.disposed) return;
+        this.setFinish("failed");
+        snackBarRed(s.pleaseCheckYourInternet, s.networkConnectionError);
       },
     });
   }
 
   /** "گزارش": a problem report of type "exam" about the shown question. */
   report(): void {
-    const q = this.shown;
-    this.views.openReport((text, reason) => {
-      const description = reportDescription(reason, text);
-      if (description === undefined) return;
-      void sendReport(new CreateReportReadDto({ type: "exam", description, report_id: q?.id }));
-    });
+    this.reportShown("exam");
   }
 }

@@ -1,5 +1,3 @@
-import { useEffect, useRef } from "react";
-import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useController } from "../../../core/utils/controller";
 import { Box, ButtonBase } from "@mui/material";
@@ -10,9 +8,10 @@ import { openReplacing, open } from "../../../core/routes";
 import { html } from "../../../widgets/html_view";
 import { scaffold } from "../../../widgets/scaffold";
 import { back, dialog, useWillPop } from "../../../core/utils/get";
-import { closeAndNext, sessionBody, sessionCounter } from "../../../widgets/session_parts";
+import { SessionBody, sessionCounter } from "../../../widgets/session/session_parts";
+import { QuestionBody } from "../../../widgets/session/question_body";
 import { appBar } from "../../../widgets/app_bar";
-import { correctAnswerText, ItemAnswer } from "../../../widgets/item_answer";
+import { correctAnswerText, itemAnswerColour } from "../../../widgets/item_answer";
 import {
   TeacherQuestionsController,
   type ExamSessionViews,
@@ -47,92 +46,6 @@ function sessionViews(get: () => TeacherQuestionsController, onBack: () => void)
       ]),
   };
 }
-
-/**
- * The clock's bar. A tick writes the bar's scale and value straight into the DOM, and the bar is a
- * layer of its own: rendering or repainting the page 100 times a second would make a slow phone's
- * clock run late.
- */
-function ProgressBar({ c }: { c: TeacherQuestionsController }) {
-  const track = useRef<HTMLDivElement>(null);
-  const bar = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const t = track.current;
-    const b = bar.current;
-    if (!t || !b) return;
-    // The bar grows from the reading start.
-    b.style.transformOrigin = getComputedStyle(t).direction === "rtl" ? "right" : "left";
-    return autorun(() => {
-      const p = c.progress;
-      b.style.transform = `scaleX(${p})`;
-      t.setAttribute("aria-valuenow", String(Math.round(p * 100)));
-    });
-  }, [c]);
-  return (
-    <div
-      ref={track}
-      role="progressbar"
-      aria-label="Linear progress indicator"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      style={{
-        height: 16,
-        borderRadius: 8,
-        overflow: "hidden",
-        background: "rgba(255, 255, 255, 0.5)",
-      }}
-    >
-      <div
-        ref={bar}
-        style={{
-          height: "100%",
-          background: AppColors.white,
-          transform: "scaleX(0)",
-          willChange: "transform",
-        }}
-      />
-    </div>
-  );
-}
-
-const Blocker = observer(function Blocker({ c }: { c: TeacherQuestionsController }) {
-  if (!c.blocked) return null;
-  return <Box data-blocker="" sx={{ position: "absolute", inset: 0, zIndex: 1 }} />;
-});
-
-const QuestionBody = observer(function QuestionBody({ c }: { c: TeacherQuestionsController }) {
-  const q = c.shown;
-  if (!q) return null;
-  const path = [q.sub_category_id_1_title, q.sub_category_id_2_title, q.sub_category_id_3_title]
-    .map((t) => t ?? "")
-    .join(" - ");
-  return (
-    <Box sx={{ position: "relative", pt: "100px", px: "16px", pb: "24px" }}>
-      <Box sx={{ color: AppColors.white, mb: "8px", fontSize: 18 }}>{path}</Box>
-      <ProgressBar c={c} />
-      <Box
-        data-question-card=""
-        sx={{ mt: "16px", p: "12px", bgcolor: AppColors.white800, borderRadius: "8px" }}
-      >
-        {html(q.exam_content ?? "", "#000000")}
-      </Box>
-      {[1, 2, 3, 4].map((n) => (
-        <ItemAnswer
-          key={n}
-          n={n}
-          question={q}
-          answer={c.shownAnswer}
-          onTap={(option) => c.tapOption(option)}
-        />
-      ))}
-      {closeAndNext(
-        () => c.close(),
-        () => c.skip(),
-      )}
-      <Blocker c={c} />
-    </Box>
-  );
-});
 
 /** The centred dialog with the correct answer; a tap on the card beside its buttons continues. */
 function AnswerDialog({ c }: { c: TeacherQuestionsController }) {
@@ -202,9 +115,21 @@ export const TeacherQuestionsPage = observer(function TeacherQuestionsPage(
     props.onBack();
     return false;
   });
-  const body = sessionBody(c.pageState.isLoaded, c.questions.length === 0, () => (
-    <QuestionBody c={c} />
-  ));
+  const body = (
+    <SessionBody session={c} retry={() => c.getQuestions()}>
+      {() => (
+        <QuestionBody
+          session={c}
+          card={(q) => html(q.exam_content ?? "", "#000000")}
+          colourOf={itemAnswerColour}
+          onClose={() => c.close()}
+          onNext={() => c.skip()}
+          onRetry={() => c.close()}
+          pathFontSize={18}
+        />
+      )}
+    </SessionBody>
+  );
   return (
     <div data-page="TeacherQuestionsPage" style={{ height: "100%" }}>
       {scaffold(body, {
@@ -215,7 +140,8 @@ export const TeacherQuestionsPage = observer(function TeacherQuestionsPage(
           title: props.title,
           titleColor: AppColors.white,
           onBackClick: () => c.leave(),
-          actions: [sessionCounter(c.counter)],
+          // A failed read has no position to count.
+          actions: c.pageState.isError ? undefined : [sessionCounter(c.counter)],
         }),
       })}
     </div>

@@ -54,7 +54,7 @@ function setup(
     openParticipants: vi.fn(),
     openResult: vi.fn(),
     share: vi.fn(),
-    pay: vi.fn((id: number, onPaid: () => void) => {
+    pay: vi.fn((id: number, onPaid: () => void, _reread?: () => void) => {
       bought.add(id);
       onPaid();
     }),
@@ -104,9 +104,23 @@ describe("opening the named exam", () => {
       wallet: 50000,
     });
     await vi.waitFor(() => expect(views.openSession).toHaveBeenCalledTimes(1));
-    expect(views.pay).toHaveBeenCalledWith(12, expect.any(Function));
+    expect(views.pay).toHaveBeenCalledWith(12, expect.any(Function), expect.any(Function));
     expect(pages).toEqual([0, 0]);
     expect(c.isLocked(c.list.items[1]!)).toBe(false);
+  });
+
+  it("a purchase whose reply was lost reads the list again and shows the lock the service holds", async () => {
+    const { c, views, pages } = setup();
+    // The payment went through, but its reply never came.
+    views.pay.mockImplementation((_id: number, _paid: () => void, reread?: () => void) => {
+      reread?.();
+    });
+    c.init();
+    await vi.waitFor(() => expect(c.list.pageState).toBe("loaded"));
+    c.openExam(priced);
+    await vi.waitFor(() => expect(pages).toEqual([0, 0]));
+    await vi.waitFor(() => expect(loadingOverlay.get()).toBe(false));
+    expect(views.openSession).not.toHaveBeenCalled();
   });
 
   it("buying another exam reloads the list without opening anything", async () => {
@@ -215,6 +229,17 @@ describe("incoming links", () => {
 
 it("shares the site address with the exam and its author", () => {
   const { c, views } = setup();
-  c.share(priced);
+  void c.share(priced);
   expect(views.share.mock.calls[0]![0]).toMatch(/examShare\/12\/2$/);
+});
+
+it.each([
+  ["copied", "The link was copied"],
+  ["shared", undefined],
+] as const)("a link %s says so only when it went to the clipboard", async (how, says) => {
+  await S.load("en");
+  const { c, views } = setup();
+  views.share.mockResolvedValue(how);
+  await c.share(priced);
+  expect(snackBars.current?.message).toBe(says);
 });

@@ -1,6 +1,7 @@
 // One consultant's exams, a page at a time: a row opens the exam's session or its buy sheet,
 // shares its link and leads to its results. While the list is open it answers exam links, once
 // the app has come back to the foreground.
+import { action, makeObservable, observable } from "mobx";
 import { ExamDataSource } from "../../../connections/datasource/exam_datasource";
 import { baseUrl } from "../../../connections/data";
 import { CategoryReadDto } from "../../../connections/models/category";
@@ -9,14 +10,16 @@ import type { QuestionReportHeader } from "../../../connections/models/question"
 import type { User } from "../../../connections/models/user";
 import { outcome, Refusal, type Outcome } from "../../../connections/outcome";
 import { Core, isMe, s } from "../../../core/core";
-import { refusalText, snackBarError } from "../../../core/functions/snackbar";
+import { refusalText, snackBarError, snackBarSuccess } from "../../../core/functions/snackbar";
 import { PagedList } from "../../../core/paged_list";
 import type { ScreenArgs } from "../../../core/routes";
+import { ControllerBase } from "../../../core/utils/controller";
 import { closeLoading, showLoading } from "../../../core/utils/get";
 import { onAppResumed } from "../../../platform/lifecycle";
 import { subscribeIncomingLinks, type LinkSubscription } from "../../../platform/links";
 import { authorId, workBuySums, type WorkBuySums } from "../../../core/functions/published_rules";
 import { examIdOfLink, examShareText, isLocked, newestResultOf } from "./exam_list_rules";
+import { failureText } from "../../../core/functions/submit";
 
 /** What the list asks of the screens around it. */
 export interface ExamListViews {
@@ -25,9 +28,13 @@ export interface ExamListViews {
   openBuySheet(sums: WorkBuySums): Promise<boolean>;
   openParticipants(examId: number): void;
   openResult(examReportId: number): void;
-  share(text: string): void;
-  /** Pays from the wallet; `onPaid` runs once the payment went through. */
-  pay(examId: number, onPaid: () => void): void;
+  /** Shares the text; "copied" when the link went to the clipboard, without a share sheet. */
+  share(text: string): Promise<"shared" | "copied" | "failed"> | void;
+  /**
+   * Pays from the wallet; `onPaid` runs once the payment went through, `reread` when its outcome
+   * is unknown and the exam's lock must be read again.
+   */
+  pay(examId: number, onPaid: () => void, reread: () => void): void;
 }
 
 const doNothing = () => {};
@@ -47,15 +54,15 @@ export function sessionArgs(exam: Exam, title: string): ScreenArgs["teacherQuest
   };
 }
 
-export class TeachersExamListController {
+export class TeachersExamListController extends ControllerBase {
   readonly list: PagedList<Exam>;
   /** The exam named by the argument or the last link. */
   examIdToOpen: number;
   /** Set when the next load is to open `examIdToOpen`: at start and after buying it. */
   private openAfterLoad: boolean;
+  /** Exams being read to open, from the argument or links. */
+  opening = 0;
   private links: LinkSubscription | undefined;
-  private stopLifecycle: (() => void) | undefined;
-  private disposed = false;
 
   constructor(
     readonly user: User,
@@ -63,9 +70,27 @@ export class TeachersExamListController {
     private readonly views: ExamListViews,
     private readonly dataSource: ExamDataSource = new ExamDataSource(),
   ) {
+    super();
     this.examIdToOpen = examId ?? 0;
     this.openAfterLoad = this.examIdToOpen !== 0;
-    this.list = new PagedList<Exam>({ load: (page, signal) => this.load(page, signal) });
+    this.list = this.own(new PagedList<Exam>({ load: (page, signal) => this.load(page, signal) }));
+    this.own(() => {
+      this.links?.cancel();
+      this.links = undefined;
+    });
+    makeObservable<TeachersExamListController, "setOpening">(this, {
+      opening: observable,
+      setOpening: action,
+    });
+  }
+
+  private setOpening(by: number): void {
+    this.opening += by;
+  }
+
+  /** What the screen has settled on: "opening" while an exam is read to open it. */
+  get settledState(): string {
+    return this.opening > 0 ? "opening" : this.list.pageState;
   }
 
   /** The signed-in consultant's own list: the avatar leads to the participants. */
@@ -79,16 +104,8 @@ export class TeachersExamListController {
   }
 
   init(): void {
-    this.stopLifecycle = onAppResumed(() => this.resumed());
+    this.own(onAppResumed(() => this.resumed()));
     void this.list.refresh();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.list.dispose();
-    this.links?.cancel();
-    this.links = undefined;
-    this.stopLifecycle?.();
   }
 
   /** One page under the overlay; the exam to open follows a successful load. */
@@ -118,9 +135,21 @@ export class TeachersExamListController {
 
   private async fetchAndOpen(examId: number): Promise<void> {
     showLoading();
-    const o = await outcome<Exam>((cb) => this.dataSource.getExamsById(examId, cb));
+    this.setOpening(1);
+    let o: Outcome<Exam>;
+    try {
+      o = await outcome<Exam>((cb) => this.dataSource.getExamsById(examId, cb), this.signal);
+    } catch {
+      // The list was closed meanwhile.
+      closeLoading();
+      return;
+    } finally {
+      this.setOpening(-1);
+    }
     closeLoading();
     if (o.kind === "success" && o.response.data) this.openExam(o.response.data);
+    else if (o.kind === "error") snackBarError(refusalText(o.message));
+    else if (o.kind === "exception") snackBarError(failureText(o.failure));
   }
 
   /** A row tap: the session when the exam is open to the user, else its buy sheet. */
@@ -136,7 +165,11 @@ export class TeachersExamListController {
       .then((buy) => {
         if (!buy || this.disposed) return;
         showLoading();
-        this.views.pay(id, () => this.paid(id));
+        this.views.pay(
+          id,
+          () => this.paid(id),
+          () => this.reread(),
+        );
       });
   }
 
@@ -150,8 +183,15 @@ export class TeachersExamListController {
     void this.list.refresh();
   }
 
-  share(exam: Exam): void {
-    this.views.share(examShareText(baseUrl, exam));
+  /** A purchase whose reply was lost: the list shows the lock as the service holds it. */
+  private reread(): void {
+    if (!this.disposed) void this.list.refresh();
+  }
+
+  /** Where there is no share sheet the link is copied: the user is told so. */
+  async share(exam: Exam): Promise<void> {
+    const how = await this.views.share(examShareText(baseUrl, exam));
+    if (how === "copied" && !this.disposed) snackBarSuccess(s.linkCopied);
   }
 
   /** The avatar: the participants of one's own exam, else one's own newest result of it. */
@@ -163,7 +203,16 @@ export class TeachersExamListController {
 
   async checkResultExam(examId: number): Promise<void> {
     showLoading();
-    const o = await outcome<QuestionReportHeader>((cb) => this.dataSource.getReportResult(cb));
+    let o: Outcome<QuestionReportHeader>;
+    try {
+      o = await outcome<QuestionReportHeader>(
+        (cb) => this.dataSource.getReportResult(cb),
+        this.signal,
+      );
+    } catch {
+      closeLoading();
+      return;
+    }
     closeLoading();
     if (this.disposed) return;
     if (o.kind === "error") snackBarError(refusalText(o.message));

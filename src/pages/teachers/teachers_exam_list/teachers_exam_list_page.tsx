@@ -24,7 +24,7 @@ const views: ExamListViews = {
   openBuySheet,
   openParticipants: (examId) => void open("userExamReportList", { examId }),
   openResult: (examReportId) => void open("curseResult", { examReportId, onBack: () => {} }),
-  share: (text) => void shareText(text),
+  share: shareText,
   pay: financialExam,
 };
 
@@ -78,7 +78,7 @@ const ExamRow = observer(function ExamRow(props: { c: TeachersExamListController
           </span>
         )}
         {rowIcon(c.isOwnList ? s.users : s.result, AppIcons.avatar, () => c.tapAvatar(exam))}
-        {rowIcon(s.share, AppIcons.share, () => c.share(exam))}
+        {rowIcon(s.share, AppIcons.share, () => void c.share(exam))}
       </Box>
     </Box>
   );
@@ -107,7 +107,11 @@ export const TeachersExamListPage = observer(function TeachersExamListPage(
     </Box>
   );
   return (
-    <div data-page="TeachersExamListPage" style={{ height: "100%" }}>
+    <div
+      data-page="TeachersExamListPage"
+      data-page-state={c.settledState}
+      style={{ height: "100%" }}
+    >
       <RefreshList list={c.list} empty={empty}>
         {(items) => (
           <Box

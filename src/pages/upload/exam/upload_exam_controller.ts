@@ -1,17 +1,21 @@
 // The exam's questions: four answers each, one of them correct, typed or dictated; then free or
 // priced, and the whole exam in one request.
-import { makeAutoObservable, observable } from "mobx";
+import { action, makeObservable, observable } from "mobx";
+import { textLimits } from "../../../../contract/limits";
 import { QuestionDataSource } from "../../../connections/datasource/question_datasource";
 import type { PdfUploadReadDto } from "../../../connections/models/pdf_upload";
 import { QuestionDto } from "../../../connections/models/question";
 import { s } from "../../../core/core";
-import { refusalText, snackBarError, snackBarSuccess } from "../../../core/functions/snackbar";
+import { snackBarSuccess } from "../../../core/functions/snackbar";
+import { submit } from "../../../core/functions/submit";
 import { openAlone } from "../../../core/routes";
-import { closeLoading, showLoading, snackBarRed } from "../../../core/utils/get";
+import { ControllerBase } from "../../../core/utils/controller";
+import { snackBarRed } from "../../../core/utils/get";
 import { TextEditingController } from "../../../widgets/text_controller";
+import { newestExams, PublishOnce, type NewestWorks, type Sent } from "../publish_once";
 import { PublishingForm } from "../publishing_form";
-import { networkFailure } from "../upload_base_controller";
-import { isValidExamPrice } from "../upload_rules";
+import { publishing } from "../upload_base_controller";
+import { isValidExamPrice, tooLong } from "../upload_rules";
 
 /** Field 0 is the question text, 1 to 4 the answers. */
 export type ExamField = 0 | 1 | 2 | 3 | 4;
@@ -36,10 +40,27 @@ export function examCompleteness(questions: readonly QuestionDto[]): string | un
   return undefined;
 }
 
+/** Field `field`'s label on question card `number`, as the refusals name it. */
+function fieldLabel(number: number, field: ExamField): string {
+  const question = `${s.question} ${number}`;
+  return field === 0 ? question : `${question} - ${s.answer} ${field}`;
+}
+
+/** The first text longer than the service keeps: its refusal, naming the card and the field. */
+export function examTooLong(questions: readonly QuestionDto[]): string | undefined {
+  for (const [i, q] of questions.entries())
+    for (const f of examFields) {
+      const max = f === 0 ? textLimits.examQuestion : textLimits.examAnswer;
+      const message = tooLong(fieldLabel(i + 1, f), q[textKeys[f]] ?? "", max);
+      if (message) return message;
+    }
+  return undefined;
+}
+
 /** Where dictated words go: the first question until a field is tapped, none once it is gone. */
 type Target = { question: QuestionDto; field: ExamField } | "first" | null;
 
-export class UploadExamController {
+export class UploadExamController extends ControllerBase {
   readonly questions = observable.array<QuestionDto>([], { deep: false });
   /** The price sheet's texts. */
   readonly prices = new PublishingForm();
@@ -50,25 +71,28 @@ export class UploadExamController {
   private readonly texts = new WeakMap<QuestionDto, TextEditingController[]>();
   private readonly keys = new WeakMap<QuestionDto, number>();
   private nextKey = 1;
+  private readonly once: PublishOnce;
 
   constructor(
     readonly record: PdfUploadReadDto,
     private readonly dataSource = new QuestionDataSource(),
+    newest: NewestWorks = newestExams(),
   ) {
-    makeAutoObservable<
-      UploadExamController,
-      "dataSource" | "correct" | "texts" | "keys" | "nextKey" | "target"
-    >(this, {
-      questions: false,
-      prices: false,
-      record: false,
-      dataSource: false,
-      correct: false,
-      texts: false,
-      keys: false,
-      nextKey: false,
-      target: false,
+    super();
+    this.once = new PublishOnce(newest, this.signal);
+    makeObservable<UploadExamController, "setSending">(this, {
+      sending: observable,
+      setSending: action,
+      addQuestion: action,
+      removeQuestion: action,
+      setText: action,
+      tick: action,
+      dictate: action,
     });
+  }
+
+  private setSending(sending: boolean): void {
+    this.sending = sending;
   }
 
   init(): void {
@@ -136,11 +160,13 @@ export class UploadExamController {
     if (this.questions.includes(t.question)) this.setText(t.question, t.field, words);
   }
 
-  /** The completeness check: the first failing rule's red bar. */
+  /** The completeness check, then the lengths: the first failing rule's red bar. */
   isValidExams(): boolean {
     const failure = examCompleteness(this.questions);
     if (failure) snackBarRed(failure, "Warning");
-    return failure === undefined;
+    const long = failure === undefined ? examTooLong(this.questions) : undefined;
+    if (long) snackBarRed(long, s.error);
+    return failure === undefined && long === undefined;
   }
 
   /** Free: price and discount 0, whatever the price sheet holds. */
@@ -165,29 +191,28 @@ export class UploadExamController {
     this.uploadExam();
   }
 
+  /**
+   * Sends the exam once, as the book form sends a book: after a lost reply the exam it may
+   * have stored is looked for first; the send itself is not cancelled with the page.
+   */
   uploadExam(): void {
     this.record.examList = this.questions.slice();
-    this.sending = true;
-    showLoading();
-    void this.dataSource.storeExam(this.record, {
-      onSuccess: () => {
-        this.done();
+    const record = this.record;
+    const send = () =>
+      new Promise<Sent>((end) => {
+        void this.dataSource.storeExam(record, {
+          onSuccess: () => end({ kind: "stored" }),
+          onError: (r) => end({ kind: "refused", message: r.message }),
+          onException: (failure) => end({ kind: "lost", failure }),
+        });
+      });
+    void submit(this.once.call(record.title ?? "", send), {
+      ...publishing(),
+      busy: (busy) => this.setSending(busy),
+      onDone: () => {
         snackBarSuccess("با موفقیت ثبت شد");
         void openAlone("main");
       },
-      onError: (r) => {
-        this.done();
-        snackBarError(refusalText(r.message));
-      },
-      onException: () => {
-        this.done();
-        networkFailure();
-      },
     });
-  }
-
-  private done(): void {
-    this.sending = false;
-    closeLoading();
   }
 }

@@ -5,6 +5,7 @@ import IconButton from "@mui/material/IconButton";
 import RemoveCircleOutline from "@mui/icons-material/DoNotDisturbOnOutlined";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { textLimits } from "../../../../contract/limits";
 import type { QuestionDto } from "../../../connections/models/question";
 import { AppColors } from "../../../core/app_colors";
 import { AppIcons } from "../../../core/assets";
@@ -19,7 +20,7 @@ import { button } from "../../../widgets/button";
 import { customTextField } from "../../../widgets/custom_text_field";
 import { SpeechSampleApp } from "../../../widgets/example";
 import { image } from "../../../widgets/image";
-import { addRow, priceFields } from "../publishing_views";
+import { addRow, priceFields, readableLabels } from "../publishing_views";
 import { UploadExamController, type ExamField } from "./upload_exam_controller";
 
 export type UploadExamPageProps = ScreenArgs["uploadExam"];
@@ -63,6 +64,7 @@ const QuestionCard = observer(function QuestionCard(props: {
       controller: c.fieldOf(q, f),
       labelText: label,
       textAlign: "start",
+      maxLength: f === 0 ? textLimits.examQuestion : textLimits.examAnswer,
       onChanged: (text) => c.setText(q, f, text),
       onTap: () => c.focus(q, f),
     });
@@ -140,6 +142,7 @@ export const UploadExamPage = observer(function UploadExamPage(props: UploadExam
     <Box
       data-page="UploadExamPage"
       sx={{
+        ...readableLabels,
         display: "flex",
         flexDirection: "column",
         height: "100%",

@@ -4,12 +4,13 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import CloseIcon from "@mui/icons-material/Close";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { textLimits } from "../../../../contract/limits";
 import { AppColors } from "../../../core/app_colors";
 import { s } from "../../../core/core";
 import { bottomSheet } from "../../../core/functions/bottom_sheet";
 import type { ScreenArgs } from "../../../core/routes";
-import { closeEntry, routeStack, useRouteEntry, type RouteEntry } from "../../../core/utils/get";
+import { useController } from "../../../core/utils/controller";
+import { useRouteEntry } from "../../../core/utils/get";
 import { scaffold } from "../../../widgets/scaffold";
 import { appBar, appBarHeight } from "../../../widgets/app_bar";
 import { button } from "../../../widgets/button";
@@ -18,6 +19,7 @@ import {
   addRow,
   CoverCard,
   labelledField,
+  readableLabels,
   OwnershipBlock,
   priceFields,
   TermsRow,
@@ -28,15 +30,11 @@ export type UploadVideoPageProps = ScreenArgs["uploadVideo"];
 
 const orange = { color: AppColors.orange, textColor: AppColors.white };
 
-const PriceSheet = observer(function PriceSheet(props: {
-  c: UploadVideoController;
-  onSend: () => void;
-}) {
-  const { c } = props;
+const PriceSheet = observer(function PriceSheet({ c }: { c: UploadVideoController }) {
   return (
     <Box data-testid="price-sheet" sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
       {priceFields(c.form)}
-      {button(props.onSend, { title: s.upload, isLoading: c.sending, ...orange })}
+      {button(() => c.sendCourse(), { title: s.upload, isLoading: c.sending, ...orange })}
     </Box>
   );
 });
@@ -54,6 +52,7 @@ const Chapters = observer(function Chapters({ c }: { c: UploadVideoController })
                 labelText: label,
                 textAlign: "start",
                 maxLines: 1,
+                maxLength: textLimits.title,
                 onChanged: (text) => c.setChapterTitle(chapter, text),
               })}
             </Box>
@@ -74,26 +73,20 @@ const Chapters = observer(function Chapters({ c }: { c: UploadVideoController })
 });
 
 export const UploadVideoPage = observer(function UploadVideoPage(props: UploadVideoPageProps) {
-  // No requests or timers of its own to end: a plain state holder.
-  const [c] = useState(() => new UploadVideoController(props.pdfUploadReadDto));
   const page = useRouteEntry();
+  // Leaving ends the look-ups of the teacher's works; a send that has left runs on (`storeTrainingCourse`).
+  const c = useController(
+    () => new UploadVideoController(props.pdfUploadReadDto, props.onDone, page),
+  );
   const f = c.form;
   const onUpload = () => {
-    if (!c.isValid()) return;
-    const opened: { sheet?: RouteEntry } = {};
-    const send = () =>
-      c.sendCourse((trainingId) => {
-        if (opened.sheet) closeEntry(opened.sheet);
-        if (page) closeEntry(page);
-        props.onDone(trainingId);
-      });
-    void bottomSheet(<PriceSheet c={c} onSend={send} />);
-    opened.sheet = routeStack.top;
+    if (c.isValid()) c.openPriceSheet(() => void bottomSheet(<PriceSheet c={c} />));
   };
   return scaffold(
     <Box
       data-page="UploadVideoPage"
       sx={{
+        ...readableLabels,
         display: "flex",
         flexDirection: "column",
         gap: 2,
@@ -104,8 +97,14 @@ export const UploadVideoPage = observer(function UploadVideoPage(props: UploadVi
     >
       <Box sx={{ mt: 2 }} />
       <CoverCard form={f} ratio={{ x: 4, y: 3 }} margin={0} />
-      <Box sx={{ mt: 2 }}>{labelledField(f.title, s.nameOfTheCourse)}</Box>
-      {labelledField(f.description, s.description, { minLines: 1, maxLines: 3 })}
+      <Box sx={{ mt: 2 }}>
+        {labelledField(f.title, s.nameOfTheCourse, { maxLength: textLimits.title })}
+      </Box>
+      {labelledField(f.description, s.description, {
+        maxLength: textLimits.description,
+        minLines: 1,
+        maxLines: 3,
+      })}
       <Chapters c={c} />
       {addRow(s.addNewHeading, () => c.addChapter())}
       <OwnershipBlock form={f} licenceNameDir="auto" />

@@ -1,11 +1,14 @@
-// Pieces both question sessions show the same way: the spinner and empty views around the
-// question, the close and next buttons under it, and the counter in the app bar.
+// Pieces both question sessions show the same way: the spinner, error and empty views around
+// the question, the close and next buttons under it, and the counter in the app bar.
 import type { ReactNode } from "react";
+import { observer } from "mobx-react-lite";
 import { Box, CircularProgress, IconButton } from "@mui/material";
 import CloseIcon from "@mui/icons-material/Close";
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
-import { AppColors } from "../core/app_colors";
-import { s } from "../core/core";
+import { AppColors } from "../../core/app_colors";
+import { s } from "../../core/core";
+import type { QuestionSession } from "../../core/question_session";
+import { button } from "../button";
 
 const centred = {
   height: "100%",
@@ -15,17 +18,46 @@ const centred = {
   color: AppColors.white,
 } as const;
 
-/** A spinner until loaded, "List is empty" without questions, else the question. */
-export function sessionBody(loaded: boolean, empty: boolean, question: () => ReactNode): ReactNode {
-  if (!loaded)
+/** A read that failed: what went wrong, and its retry. */
+export function failedView(message: string, retry: () => void, colour: string = AppColors.white) {
+  return (
+    <Box
+      role="alert"
+      data-page-state="error"
+      sx={{ ...centred, color: colour, flexDirection: "column", gap: "16px", minHeight: 240 }}
+    >
+      <span>{message}</span>
+      {button(retry, { title: s.retry, width: 200 })}
+    </Box>
+  );
+}
+
+/**
+ * A spinner until loaded, the failure with its retry when the questions could not be read,
+ * "List is empty" without questions, else the question.
+ */
+export const SessionBody = observer(function SessionBody(props: {
+  session: QuestionSession;
+  retry: () => void;
+  children: () => ReactNode;
+}) {
+  const { session } = props;
+  const state = session.pageState;
+  if (state.isError) return failedView(session.loadError ?? s.error, props.retry);
+  if (!state.isLoaded)
     return (
-      <Box sx={centred}>
+      <Box data-page-state="loading" sx={centred}>
         <CircularProgress sx={{ color: AppColors.white }} />
       </Box>
     );
-  if (empty) return <Box sx={centred}>{s.listIsEmpty}</Box>;
-  return question();
-}
+  if (session.questions.length === 0)
+    return (
+      <Box data-page-state="empty" sx={centred}>
+        {s.listIsEmpty}
+      </Box>
+    );
+  return props.children();
+});
 
 function roundButton(label: string, onTap: () => void, icon: ReactNode, fill: string): ReactNode {
   return (
