@@ -18,6 +18,8 @@ export const textLimits = {
   examAnswer: 2000,
   /** A plan entry's title (and any other plan text). */
   planText: 500,
+  /** A search text: the service reads no more of it. */
+  searchText: 100,
 } as const;
 
 /** The highest price, in Toman, of a book, course or exam. */

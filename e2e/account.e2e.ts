@@ -314,7 +314,7 @@ describe.each(["fa", "en"] as const)("account in %s", (lang) => {
         ? "سرویس با مشکل روبه‌رو شد. لطفا دوباره تلاش کنید"
         : "The service had a problem. Please try again";
     const retry = lang === "fa" ? "تلاش مجدد" : "Try again";
-    // Transactions: the service answers HTTP 500.
+    // Transactions: the service answers HTTP 500, which is the service's failure.
     await page.route("**/api/vb1/financial/getUserPayment*", (route) =>
       route.fulfill({ status: 500, body: "" }),
     );

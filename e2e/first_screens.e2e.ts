@@ -10,10 +10,10 @@ import {
   apiAs,
   phoneContext,
   screenshot,
+  settledShot,
   showing,
   signInAs,
   withServiceAndBrowser,
-  settledShot,
 } from "./harness";
 
 const stage = withServiceAndBrowser();

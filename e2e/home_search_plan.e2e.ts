@@ -7,6 +7,7 @@ import {
   apiAs,
   phoneContext,
   screenshot,
+  settledShot,
   showing,
   signInAs,
   withServiceAndBrowser,
@@ -32,6 +33,15 @@ async function home(ctx: BrowserContext, before?: (page: Page) => Promise<unknow
 
 const bar = (page: Page, text: string) => page.locator("[data-snackbar]").filter({ hasText: text });
 const api = (path: string) => `**/api/vb1${path}*`;
+const network = { fa: "خطا در اتصال به شبکه", en: "Network connection error" };
+const retryName = { fa: "تلاش مجدد", en: "Try again" };
+
+/** Every call of `path` finds the service stopped until the returned function lets them through. */
+async function failing(page: Page, path: string): Promise<() => void> {
+  let down = true;
+  await page.route(api(path), (r: Route) => (down ? r.abort("connectionrefused") : r.fallback()));
+  return () => (down = false);
+}
 
 describe("home tab", () => {
   test("shows the banners, two courses and three books, and its tiles open their pages", async () => {
@@ -179,6 +189,66 @@ describe("home tab", () => {
   });
 });
 
+describe("home tab when the service fails", () => {
+  test.each(["fa", "en"] as const)(
+    "failed courses show the error with a retry in place of everything; a retry shows them (%s)",
+    async (lang) => {
+      const ctx = await signedIn(student, lang);
+      const page = await ctx.newPage();
+      const back = await failing(page, "/trainingcourse/getTrainingCourses");
+      await page.goto(stage.service.url + "/");
+      await showing(page, "EducationPage");
+      const failed = page.locator('[data-page="EducationPage"] [data-list-state="error"]');
+      await failed.getByText(network[lang]).waitFor();
+      expect(await page.locator("[data-book]").count()).toBe(0);
+      await settledShot(page, `home-courses-failed-${lang}`);
+      back();
+      await failed.getByRole("button", { name: retryName[lang] }).click();
+      await expect.poll(() => page.locator("[data-course]").count()).toBe(2);
+      await expect.poll(() => page.locator("[data-book]").count()).toBe(3);
+      await ctx.close();
+    },
+  );
+
+  test("a course list held without a reply gives up within 30 s and shows the error with a retry", async () => {
+    const ctx = await signedIn(student);
+    const page = await ctx.newPage();
+    await page.clock.install();
+    let held = true;
+    await page.route(api("/trainingcourse/getTrainingCourses"), (r: Route) =>
+      held ? undefined : r.fallback(),
+    );
+    await page.goto(stage.service.url + "/");
+    await showing(page, "EducationPage");
+    held = false;
+    await page.clock.fastForward(30_000);
+    const failed = page.locator('[data-page="EducationPage"] [data-list-state="error"]');
+    await failed.getByText(network.fa).waitFor();
+    await failed.getByRole("button", { name: retryName.fa }).click();
+    await expect.poll(() => page.locator("[data-course]").count()).toBe(2);
+    await ctx.close();
+  });
+
+  test("failed banners and books show the error in their places; the courses show", async () => {
+    const ctx = await signedIn(student);
+    const page = await ctx.newPage();
+    const backBanners = await failing(page, "/slider/getSliders");
+    const backBooks = await failing(page, "/book/getAllBooks");
+    await page.goto(stage.service.url + "/");
+    await showing(page, "EducationPage");
+    await expect.poll(() => page.locator("[data-course]").count()).toBe(2);
+    await expect.poll(() => page.locator('[data-list-state="error"]').count()).toBe(2);
+    await page.getByTestId("home-books").getByText(network.fa).waitFor();
+    await settledShot(page, "home-banners-books-failed");
+    backBanners();
+    backBooks();
+    await page.getByTestId("home-books").getByRole("button", { name: retryName.fa }).click();
+    await expect.poll(() => page.locator("[data-book]").count()).toBe(3);
+    await expect.poll(() => page.locator("[data-banner]").count()).toBe(3);
+    await ctx.close();
+  });
+});
+
 describe("search", () => {
   async function searchPage(ctx: BrowserContext): Promise<Page> {
     const page = await home(ctx);
@@ -220,6 +290,53 @@ describe("search", () => {
     expect(sent).toEqual([]);
     await ctx.close();
   });
+
+  test("Arabic letters and a space for a half-space find; blanks send nothing; a long text is cut", async () => {
+    const ctx = await signedIn(student);
+    const page = await searchPage(ctx);
+    const sent: string[] = [];
+    page.on("request", (r: Request) => {
+      if (r.url().includes("/api/vb1/")) sent.push(decodeURIComponent(r.url().split("?")[1]!));
+    });
+    await field(page).fill("علي");
+    await field(page).press("Enter");
+    await expect.poll(() => rows(page, "کاربر").allTextContents()).toEqual(["علی رضایی"]);
+    await field(page).fill("ساختمان داده ها");
+    await field(page).press("Enter");
+    await page.getByRole("tab", { name: "کتاب" }).click();
+    await expect
+      .poll(() => rows(page, "کتاب").allTextContents())
+      .toEqual(["خلاصه ساختمان داده‌ها"]);
+    sent.length = 0;
+    await field(page).fill("   ");
+    await field(page).press("Enter");
+    await expect.poll(() => rows(page, "کتاب").count()).toBe(0);
+    expect(sent).toEqual([]);
+    await field(page).fill("ب".repeat(3000));
+    expect((await field(page).inputValue()).length).toBe(100);
+    await ctx.close();
+  });
+
+  test.each(["fa", "en"] as const)(
+    "a failed tab shows the error, not an empty list, and a retry searches again (%s)",
+    async (lang) => {
+      const ctx = await signedIn(student, lang);
+      const page = await home(ctx);
+      await page.getByTestId("home-search").click();
+      await showing(page, "SearchesPage");
+      const back = await failing(page, "/user/auth/getUserList");
+      const box = page.getByRole("textbox", { name: lang === "fa" ? "جستجو" : "Search" });
+      await box.fill("علی");
+      await box.press("Enter");
+      const users = page.getByRole("tabpanel", { name: lang === "fa" ? "کاربر" : "User" });
+      await users.getByText(network[lang]).waitFor();
+      await settledShot(page, `search-failed-${lang}`);
+      back();
+      await users.getByRole("button", { name: retryName[lang] }).click();
+      await expect.poll(() => users.locator("li").allTextContents()).toEqual(["علی رضایی"]);
+      await ctx.close();
+    },
+  );
 
   test("a user reply to a first search held back until a second search answered leaves the second's rows", async () => {
     const ctx = await signedIn(student);
@@ -268,7 +385,8 @@ describe("weekly plan", () => {
   const save = (page: Page, locale?: "en") =>
     dialog(page).getByRole("button", { name: locale ? "Save" : "ذخیره" });
 
-  async function pick(page: Page, which: "start" | "end", h: number, m: number, en = false) {
+  /** Opens the picker of `which` and turns its hands to h:m, without OK. */
+  async function turn(page: Page, which: "start" | "end", h: number, m: number, en = false) {
     await dialog(page).locator(`[data-time="${which}"]`).click();
     const clock = page.getByRole("listbox");
     const hour = en ? `${h} ${h === 1 ? "hour" : "hours"}` : `${h} ساعت`;
@@ -277,9 +395,17 @@ describe("weekly plan", () => {
     await clock
       .getByRole("option", { name: new RegExp(`^${String(m).padStart(2, "0")} `) })
       .click({ force: true });
-    await page.getByRole("button", { name: en ? "OK" : "تایید" }).click();
-    await clock.waitFor({ state: "detached" });
   }
+  async function ok(page: Page, en = false) {
+    await page.getByRole("button", { name: en ? "OK" : "تایید" }).click();
+    await page.getByRole("listbox").waitFor({ state: "detached" });
+  }
+  async function pick(page: Page, which: "start" | "end", h: number, m: number, en = false) {
+    await turn(page, which, h, m, en);
+    await ok(page, en);
+  }
+  const timeText = (page: Page, which: "start" | "end") =>
+    dialog(page).locator(`[data-time="${which}"]`).innerText();
   const cellTexts = (page: Page) =>
     page
       .locator('[data-page="PlanningPage"] [data-testid="plan-week"]')
@@ -374,9 +500,13 @@ describe("weekly plan", () => {
     for (const [i, fault] of faults.entries()) {
       await page.route("**/planning/storePlanning", fault, { times: 1 });
       await save(page).click();
-      const shown = i === 0 ? "برنامه این روز پر است" : "لطفا اینترنت خود را بررسی کنید";
+      const shown = [
+        "برنامه این روز پر است",
+        "سرویس با مشکل روبه‌رو شد. لطفا دوباره تلاش کنید",
+        "لطفا اینترنت خود را بررسی کنید",
+      ][i]!;
       await bar(page, shown).first().waitFor();
-      if (i > 0) await bar(page, "خطا در اتصال به شبکه").first().waitFor();
+      if (i === 2) await bar(page, "خطا در اتصال به شبکه").first().waitFor();
       expect(await dialog(page).getByRole("textbox", { name: "عنوان" }).inputValue()).toBe("تمرین");
       expect(await dialog(page).locator('[data-time="start"]').innerText()).toBe("10:00");
       await expect.poll(() => save(page).isDisabled()).toBe(false);
@@ -395,4 +525,115 @@ describe("weekly plan", () => {
     expect(await entries(phone)).toBe(before + 2);
     await ctx.close();
   });
+
+  test("OK takes the time shown, also one equal to the last taken and one never turned to; a dismissed picker changes nothing; a refused time says why", async () => {
+    const { ctx, page } = await planPage(student, "2024-07-31T09:00:00+03:30");
+    await page.getByTestId("plan-add").click();
+    await pick(page, "start", 10, 0);
+    await expect.poll(() => timeText(page, "start")).toBe("10:00");
+    await pick(page, "end", 8, 0);
+    await bar(page, "پایان باید بعد از شروع باشد").first().waitFor();
+    expect(await timeText(page, "end")).toBe("پایان");
+    await settledShot(page, "plan-end-refused");
+    // 08:00 is the time the picker last took: the start takes it all the same.
+    await pick(page, "start", 8, 0);
+    await expect.poll(() => timeText(page, "start")).toBe("08:00");
+    // OK without turning the hands takes the time the picker opened on: now, 09:00.
+    await dialog(page).locator('[data-time="end"]').click();
+    await ok(page);
+    await expect.poll(() => timeText(page, "end")).toBe("09:00");
+    await turn(page, "start", 7, 0);
+    await page.keyboard.press("Escape");
+    await page.getByRole("listbox").waitFor({ state: "detached" });
+    expect(await timeText(page, "start")).toBe("08:00");
+    const sent = page.waitForRequest("**/planning/storePlanning");
+    await save(page).click();
+    expect((await sent).postDataJSON()).toMatchObject({ start_time: "08:00", end_time: "09:00" });
+    await dialog(page).waitFor({ state: "detached" });
+    await ctx.close();
+  });
+
+  test("a title takes at most what the service keeps, Save stays on screen, and a Latin title is cut at its end", async () => {
+    const phone = "09120000003";
+    const { ctx, page } = await planPage(phone, "2024-07-31T09:00:00+03:30");
+    await page.getByTestId("plan-add").click();
+    const title = "A long English title to check ellipsis direction ".repeat(25);
+    await dialog(page).getByRole("textbox", { name: "عنوان" }).fill(title);
+    expect(await dialog(page).getByRole("textbox", { name: "عنوان" }).inputValue()).toBe(
+      title.slice(0, 500),
+    );
+    await pick(page, "end", 11, 0);
+    await pick(page, "start", 10, 0);
+    await save(page).scrollIntoViewIfNeeded();
+    const box = (await save(page).boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(844);
+    await save(page).click();
+    await dialog(page).waitFor({ state: "detached" });
+    const shown = page.locator("[data-plan-entry] span[dir=auto]").filter({ hasText: "A long" });
+    expect(await shown.evaluate((e) => getComputedStyle(e).direction)).toBe("ltr");
+    await settledShot(page, "plan-long-latin-title");
+    await ctx.close();
+  });
+
+  test("a save whose reply is lost after storing stores one entry: Save again finds it and closes", async () => {
+    const phone = "09120000005";
+    const { ctx, page } = await planPage(phone, "2024-07-31T09:00:00+03:30");
+    const before = await entries(phone);
+    await page.getByTestId("plan-add").click();
+    await dialog(page).getByRole("textbox", { name: "عنوان" }).fill("پاسخ گمشده");
+    await pick(page, "end", 15, 0);
+    await pick(page, "start", 14, 0);
+    await page.route(
+      "**/planning/storePlanning",
+      async (r: Route) => {
+        await r.fetch();
+        await r.abort("connectionreset");
+      },
+      { times: 1 },
+    );
+    await save(page).click();
+    await bar(page, "لطفا اینترنت خود را بررسی کنید").first().waitFor();
+    await expect.poll(() => save(page).isDisabled()).toBe(false);
+    expect(await entries(phone)).toBe(before + 1);
+    await save(page).click();
+    await dialog(page).waitFor({ state: "detached" });
+    await page.locator("[data-plan-entry]").filter({ hasText: "پاسخ گمشده" }).waitFor();
+    expect(await entries(phone)).toBe(before + 1);
+    expect(await page.locator("[data-plan-entry]").filter({ hasText: "پاسخ گمشده" }).count()).toBe(
+      1,
+    );
+    await ctx.close();
+  });
+
+  test.each(["fa", "en"] as const)(
+    "a failed load shows the error with a retry, not an empty plan (%s)",
+    async (lang) => {
+      const phone = student;
+      await apiAs(stage.service, phone, "/planning/storePlanning", {
+        title: "مرور",
+        plan_date: "1403/05/10",
+        start_time: "10:00",
+        end_time: "11:00",
+        color: "ff4caf50",
+        is_alarm: "1",
+      });
+      const ctx = await signedIn(phone, lang);
+      const page = await ctx.newPage();
+      await page.clock.setFixedTime(new Date("2024-07-31T09:00:00+03:30"));
+      const back = await failing(page, "/planning/getUserPlanning");
+      await page.goto(stage.service.url + "/");
+      await showing(page, "EducationPage");
+      await page.getByTestId("home-menu").click();
+      await showing(page, "ProfilePage");
+      await page.getByText(lang === "en" ? "Plan" : "برنامه ریزی", { exact: true }).click();
+      await showing(page, "PlanningPage");
+      const failed = page.locator('[data-page="PlanningPage"] [data-list-state="error"]');
+      await failed.getByText(network[lang]).waitFor();
+      await settledShot(page, `plan-load-failed-${lang}`);
+      back();
+      await failed.getByRole("button", { name: retryName[lang] }).click();
+      await expect.poll(() => page.locator("[data-plan-entry]").count()).toBeGreaterThan(0);
+      await ctx.close();
+    },
+  );
 });

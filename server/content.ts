@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { maxDiscount, maxPrice, textLimits } from "../contract/limits";
 import { categoryIds } from "./catalog";
-import { type Db, likePattern } from "./db";
+import { type Db, likePattern, searchFold, searchFolded } from "./db";
 import {
   badLink,
   fileUrl,
@@ -119,7 +119,10 @@ export function publishFields(form: Extract<Form, { fields: unknown }>): Publish
 export function titleFilter(title: unknown): { sql: string; args: string[] } {
   const t = typeof title === "string" ? title.trim().slice(0, 100) : "";
   return t
-    ? { sql: " AND title LIKE ? ESCAPE '\\'", args: [likePattern(t)] }
+    ? {
+        sql: ` AND ${searchFolded("title")} LIKE ? ESCAPE '\\'`,
+        args: [likePattern(searchFold(t))],
+      }
     : { sql: "", args: [] };
 }
 

@@ -51,6 +51,22 @@ function cacheStatements(db: Db): void {
   }) as Db["prepare"];
 }
 
+/**
+ * A text as search compares it: the Arabic yeh and kaf as the Persian ones, a half-space as a
+ * space, so that a keyboard's variant of a letter or a space still finds the title.
+ */
+export function searchFold(text: string): string {
+  return text
+    .replace(/\u064a/g, "\u06cc")
+    .replace(/\u0643/g, "\u06a9")
+    .replace(/\u200c/g, " ");
+}
+
+/** The SQL expression of `column` folded as `searchFold` folds a text. */
+export function searchFolded(column: string): string {
+  return `REPLACE(REPLACE(REPLACE(${column}, char(1610), char(1740)), char(1603), char(1705)), char(8204), ' ')`;
+}
+
 /** Escapes a user text for a LIKE pattern written with ESCAPE '\'. */
 export function likePattern(text: string): string {
   return "%" + text.replace(/[\\%_]/g, (c) => "\\" + c) + "%";

@@ -390,6 +390,29 @@ describe("ids and text inputs", () => {
     const r = await call("/book/getAllBooks?page=0&title=" + encodeURIComponent(title), student());
     expect((r.body.data as unknown[]).length).toBe(n);
   });
+
+  it.each([
+    ["an Arabic yeh and kaf", "شيمي عمومي", "تست‌های شیمی عمومی"],
+    ["a space for the title's half-space", "ساختمان داده ها", "خلاصه ساختمان داده‌ها"],
+    [
+      "a half-space for the title's space",
+      "زیست‌شناسی سلولی به\u200cزبان",
+      "زیست‌شناسی سلولی به زبان ساده",
+    ],
+  ])("finds a title with %s", async (_n, title, found) => {
+    const r = await call("/book/getAllBooks?page=0&title=" + encodeURIComponent(title), student());
+    expect((r.body.data as { title: string }[]).map((b) => b.title)).toEqual([found]);
+  });
+
+  it("finds a user by a name typed with an Arabic yeh", async () => {
+    const r = await call(
+      "/user/auth/getUserList?full_name=" + encodeURIComponent("علي"),
+      student(),
+    );
+    expect(
+      (r.body.data as { users: { full_name: string }[] }).users.map((u) => u.full_name),
+    ).toContain("علی رضایی");
+  });
 });
 
 describe("uploads", () => {

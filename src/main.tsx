@@ -5,7 +5,7 @@ import { AppThemeProvider } from "./core/theme";
 import { preloadScreen, registerScreens, setBuildCheck, setScreenFailureView } from "./core/routes";
 import { failureText } from "./core/functions/submit";
 import { newerBuild, reloadOnceFor } from "./platform/build_check";
-import { FailureView } from "./widgets/refresh_list";
+import { FailureView } from "./widgets/failure_view";
 import { RouteStack } from "./core/utils/route_stack";
 import { getData } from "./core/utils/local_storage";
 import { getSBool } from "./core/functions/preferences";
@@ -27,7 +27,7 @@ import { onRefusedToken } from "./connections/data";
 export function registerAppScreens(): void {
   registerScreens(screens);
   setScreenFailureView(({ failure, onRetry }) => (
-    <FailureView message={failureText(failure)} onRetry={onRetry} />
+    <FailureView message={failureText(failure)} onRetry={onRetry} style={{ minHeight: "60%" }} />
   ));
   setBuildCheck(async () => {
     const entry = await newerBuild();

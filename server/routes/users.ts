@@ -7,7 +7,7 @@ import {
   numberGuessedWrong,
   numberLockedUntil,
 } from "../auth";
-import { likePattern } from "../db";
+import { likePattern, searchFold, searchFolded } from "../db";
 import {
   badLink,
   body,
@@ -132,8 +132,10 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
     const name = text(query(req).full_name, 100)?.trim() ?? "";
     if (!name) return ok({ users: [] });
     const rows = db
-      .prepare("SELECT * FROM users WHERE full_name LIKE ? ESCAPE '\\' ORDER BY id LIMIT 50")
-      .all(likePattern(name)) as UserRow[];
+      .prepare(
+        `SELECT * FROM users WHERE ${searchFolded("full_name")} LIKE ? ESCAPE '\\' ORDER BY id LIMIT 50`,
+      )
+      .all(likePattern(searchFold(name))) as UserRow[];
     return ok({ users: rows.map((u) => userJson(db, req, u)) });
   });
 

@@ -8,7 +8,7 @@ import { getMajors } from "./functions/categories";
 import { changeLanguage } from "./functions/language";
 import { getMyInfo } from "./functions/my_info";
 import { signedInStart } from "./functions/signed_in_start";
-import { replaceAll, resetNavigation, routeStack, type RouteEntry } from "./utils/get";
+import { replaceAll, resetNavigation, routeStack, snackBars, type RouteEntry } from "./utils/get";
 import { screenOf } from "./utils/stack_test_kit";
 import { isStudent } from "./utils/local_storage";
 import { setCurrentLocale } from "../generated/locale";
@@ -72,7 +72,7 @@ describe("signed-in start", () => {
       { "/user/auth/getUser": { body: { status: 0, message: "no" } } },
       "login",
     ],
-    ["a lost connection", {}, "login"],
+    ["a lost connection", {}, "splash"],
     ["an expired token", { "/user/auth/getUser": { status: 401, body: {} } }, "login"],
     [
       "a refused category tree",
@@ -93,6 +93,22 @@ describe("signed-in start", () => {
     [
       "a failed category tree",
       { "/user/auth/getUser": ok({ user: { id: 1, full_name: "Z" } }) },
+      "splash",
+    ],
+    [
+      "an HTTP 500 on the category tree",
+      {
+        "/user/auth/getUser": ok({ user: { id: 1, full_name: "Z" } }),
+        "/maincategory/getAllSubCategory": { status: 500, body: {} },
+      },
+      "splash",
+    ],
+    [
+      "an expired token on the category tree",
+      {
+        "/user/auth/getUser": ok({ user: { id: 1, full_name: "Z" } }),
+        "/maincategory/getAllSubCategory": { status: 401, body: {} },
+      },
       "login",
     ],
   ] as [string, Record<string, Reply>, string][])("%s ends on %s", async (_n, replies, page) => {
@@ -101,6 +117,28 @@ describe("signed-in start", () => {
     await settle();
     expect(routeStack.entries).toHaveLength(1);
     expect(top()).toBe(page);
+  });
+
+  it.each([
+    ["the profile", "/user/auth/getUser"],
+    ["the category tree", "/maincategory/getAllSubCategory"],
+  ])("a failure on the way on %s is told and tried again until it answers", async (_n, path) => {
+    const replies: Record<string, Reply> = {
+      "/user/auth/getUser": ok({ user: { id: 1, full_name: "Z" } }),
+      "/maincategory/getAllSubCategory": tree,
+    };
+    const kept = replies[path]!;
+    // A service that is down: no reply at all.
+    replies[path] = "fail";
+    serve(replies);
+    signedInStart();
+    await settle();
+    expect(snackBars.current).toMatchObject({ kind: "red", message: "خطا در اتصال به شبکه" });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(top()).toBe("splash");
+    replies[path] = kept;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(routeStack.entries.map(label)).toEqual(["splash", "main"]);
   });
 
   it("getMyInfo does not call back on failure", async () => {

@@ -317,6 +317,12 @@ export class S {
   get networkConnectionError(): string {
     return text("networkConnectionError");
   }
+  get planEndBeforeStart(): string {
+    return text("planEndBeforeStart");
+  }
+  get planStartAfterEnd(): string {
+    return text("planStartAfterEnd");
+  }
   get serviceFailedTryAgain(): string {
     return text("serviceFailedTryAgain");
   }

@@ -9,7 +9,7 @@ import { AppColors } from "../core/app_colors";
 import { s } from "../core/core";
 import type { PagedList } from "../core/paged_list";
 import { shimmerVerticalListWidget } from "./shimmer";
-import { button } from "./button";
+import { FailureView, messageBoxStyle } from "./failure_view";
 
 export interface RefreshFrameProps {
   children: ReactNode;
@@ -111,27 +111,7 @@ export interface RefreshListProps<T> {
   failed?: ReactNode;
 }
 
-const centred = {
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  justifyContent: "center",
-  gap: 16,
-  padding: 24,
-  minHeight: "60%",
-  textAlign: "center",
-  color: AppColors.darkGrey,
-} as const;
-
-/** What stands in place of content that could not be loaded: why, and a retry. */
-export function FailureView(props: { message: string; onRetry: () => void }) {
-  return (
-    <div role="alert" data-list-state="error" style={centred}>
-      <span>{props.message}</span>
-      {button(props.onRetry, { title: s.retry, width: 200 })}
-    </div>
-  );
-}
+const centred = { ...messageBoxStyle, minHeight: "60%" } as const;
 
 /** A paged list's frame and its four views: shimmer, empty, error with a retry, and the rows. */
 export const RefreshList = observer(function RefreshList<T>({
@@ -146,7 +126,13 @@ export const RefreshList = observer(function RefreshList<T>({
   let body: ReactNode;
   if (state === "shimmer") body = shimmer ?? shimmerVerticalListWidget({ height: 100 });
   else if (state === "error")
-    body = failed ?? <FailureView message={list.error ?? ""} onRetry={() => void list.refresh()} />;
+    body = failed ?? (
+      <FailureView
+        message={list.error ?? ""}
+        onRetry={() => void list.refresh()}
+        style={{ minHeight: "60%" }}
+      />
+    );
   else if (state === "empty")
     body = empty ?? (
       <div data-list-state="empty" style={centred}>

@@ -21,6 +21,7 @@ const SearchFieldView = observer(function SearchFieldView(props: {
   onSearch: (text: string) => void;
   suffix?: ReactNode;
   textStyle?: CSSProperties;
+  maxLength?: number;
 }) {
   // The icon searches for the last text reported by a change event, not the controller's text.
   const lastChanged = useRef("");
@@ -30,6 +31,7 @@ const SearchFieldView = observer(function SearchFieldView(props: {
     textStyle: props.textStyle ?? { color: "#FFFFFF", fontSize: 14, fontWeight: 700 },
     textAlign: "start",
     maxLines: 1,
+    maxLength: props.maxLength,
     textInputAction: "search",
     ariaLabel: s.search,
     onChanged: (t) => (lastChanged.current = t),
@@ -68,7 +70,7 @@ export function searchField(
   hintStyle: CSSProperties | undefined,
   onSearch: (text: string) => void,
   suffix?: ReactNode,
-  textStyle?: CSSProperties,
+  opts: { textStyle?: CSSProperties; maxLength?: number } = {},
 ): ReactNode {
   return (
     <SearchFieldView
@@ -76,7 +78,8 @@ export function searchField(
       hintStyle={hintStyle}
       onSearch={onSearch}
       suffix={suffix}
-      textStyle={textStyle}
+      textStyle={opts.textStyle}
+      maxLength={opts.maxLength}
     />
   );
 }

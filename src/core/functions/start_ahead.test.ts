@@ -149,7 +149,7 @@ describe("the signed-in start with its requests sent ahead", () => {
     signedInStart(onFailure, a.sent);
     a.tree.answer((cb) => cb.onSuccess(treeReply));
     a.user.answer((cb) => cb.onException(new HttpStatusFailure(401)));
-    await vi.waitFor(() => expect(onFailure).toHaveBeenCalledWith("refused"));
+    await vi.waitFor(() => expect(onFailure).toHaveBeenCalledWith("refused", expect.anything()));
     expect(Core.categories).toEqual([]);
     expect(shownStack()).toEqual(["splash"]);
   });

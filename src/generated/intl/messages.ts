@@ -70,6 +70,8 @@ export interface Messages {
   readonly mistakes: string;
   readonly nameOfTheCourse: string;
   readonly networkConnectionError: string;
+  readonly planEndBeforeStart: string;
+  readonly planStartAfterEnd: string;
   readonly newVersion: string;
   readonly next: string;
   readonly noAnswer: string;

@@ -71,6 +71,8 @@ export const en: Messages = {
   mistakes: "Mistakes",
   nameOfTheCourse: "Name of the course",
   networkConnectionError: "Network connection error",
+  planEndBeforeStart: "The end must be later than the start",
+  planStartAfterEnd: "The start must be earlier than the end",
   newVersion: "New version",
   next: "Next",
   noAnswer: "no answer",

@@ -70,6 +70,8 @@ export const fa: Messages = {
   mistakes: "غلط ها",
   nameOfTheCourse: "نام دوره",
   networkConnectionError: "خطا در اتصال به شبکه",
+  planEndBeforeStart: "پایان باید بعد از شروع باشد",
+  planStartAfterEnd: "شروع باید پیش از پایان باشد",
   newVersion: "ورژن جدید",
   next: "بعدی",
   noAnswer: "بدون جواب",

@@ -58,16 +58,41 @@ describe("EducationController", () => {
   });
 
   it.each([
-    ["an empty course list shows the rest", { json: { status: 1, data: [] } }, true],
-    ["a refused course list keeps the spinner", { json: { status: 0, message: "no" } }, false],
-    ["a failed course list keeps the spinner", { networkFailure: true }, false],
-  ])("%s", async (_n, courses: CannedReply, ready) => {
+    ["an empty course list shows the rest", { json: { status: 1, data: [] } }, true, ""],
+    ["a refused course list says why", { json: { status: 0, message: "no" } }, false, "no"],
+    ["a failed course list says so", { networkFailure: true }, false, "خطا در اتصال به شبکه"],
+  ])("%s", async (_n, courses: CannedReply, ready, error) => {
     serve(courses);
     const c = new EducationController();
     c.init();
     await vi.waitFor(() => expect(c.booksState).toBe("loaded"));
     await vi.waitFor(() => expect(c.slidersState).toBe("loaded"));
-    expect([c.contentReady, c.shownCourses.length]).toEqual([ready, 0]);
+    await vi.waitFor(() => expect(c.videosState).not.toBe("loading"));
+    expect([c.contentReady, c.shownCourses.length, c.videosLoad.error]).toEqual([ready, 0, error]);
+  });
+
+  it.each([
+    ["banners", "/slider/"],
+    ["courses", "/trainingcourse/"],
+    ["books", "/book/"],
+  ])("failed %s show the error, and a retry asks again for them alone", async (_n, path) => {
+    let down = true;
+    const rec = installRecordingTransport((req) => {
+      if (down && req.url.includes(path)) return { networkFailure: true };
+      if (req.url.includes("/slider/")) return { json: { status: 1, data: { sliders: [] } } };
+      return { json: { status: 1, data: rows(4) } };
+    });
+    const c = new EducationController();
+    c.init();
+    const loads = [c.slidersLoad, c.videosLoad, c.booksLoad];
+    await vi.waitFor(() =>
+      expect(loads.map((l) => l.state).sort()).toEqual(["error", "loaded", "loaded"]),
+    );
+    down = false;
+    rec.requests.length = 0;
+    c.retryFailed();
+    await vi.waitFor(() => expect(loads.every((l) => l.isLoaded)).toBe(true));
+    expect(rec.requests.map((r) => r.url)).toEqual([expect.stringContaining(path)]);
   });
 
   it("a later build draws the rows shown last at once, asks again and shows the new reply", async () => {

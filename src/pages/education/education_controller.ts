@@ -1,8 +1,8 @@
 // The home tab's state: the banners and the first page of the course and book lists, asked for
 // together once per build of the tab.
-import { makeAutoObservable, observableRef } from "mobx";
+import { action, computed, makeAutoObservable, makeObservable, observableRef } from "mobx";
 import { BookDataSource } from "../../connections/datasource/book_datasource";
-import type { Callbacks } from "../../connections/datasource/generic_response";
+import type { Callbacks, GenericResponse } from "../../connections/datasource/generic_response";
 import { MediaDataSource } from "../../connections/datasource/media_datasource";
 import { OthersDataSource } from "../../connections/datasource/others_datasource";
 import type { PdfReadDto } from "../../connections/models/book";
@@ -11,6 +11,9 @@ import type { Sliders, SlidersReadDto } from "../../connections/models/slider";
 import { PageState } from "../../core/enums";
 import { debugLogger } from "../../core/functions/debug_log";
 import { takeHomeAhead, type Call, type HomeAhead } from "../../core/functions/start_ahead";
+import { refusalText } from "../../core/functions/snackbar";
+import { failureMessage } from "../../core/paged_list";
+import { ControllerBase } from "../../core/utils/controller";
 import { openUrl } from "../../platform/url_opener";
 
 const log = debugLogger("home");
@@ -50,6 +53,38 @@ export class CourseTile {
   }
 }
 
+/** One of the tab's three loads: where it stands and, once failed, why. */
+export class HomeLoad {
+  state = PageState.initial;
+  error = "";
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  start(): void {
+    this.state = PageState.loading;
+    this.error = "";
+  }
+
+  loaded(): void {
+    this.state = PageState.loaded;
+  }
+
+  failed(message: string): void {
+    this.state = PageState.error;
+    this.error = message;
+  }
+
+  get isLoaded(): boolean {
+    return this.state === PageState.loaded;
+  }
+
+  get isFailed(): boolean {
+    return this.state === PageState.error;
+  }
+}
+
 /** The rows the tab showed last, drawn at once by its next build while it asks again. */
 export interface HomeRows {
   sliders?: Sliders[];
@@ -64,14 +99,13 @@ export function forgetHomeRows(): void {
   lastRows = {};
 }
 
-export class EducationController {
-  slidersState = PageState.initial;
-  booksState = PageState.initial;
-  videosState = PageState.initial;
+export class EducationController extends ControllerBase {
+  readonly slidersLoad = new HomeLoad();
+  readonly booksLoad = new HomeLoad();
+  readonly videosLoad = new HomeLoad();
   sliders: Sliders[] = [];
   books: PdfReadDto[] = [];
   videos: CourseTile[] = [];
-  private readonly cancel = new AbortController();
   private started = false;
 
   /** The requests the start sent for this build, if it is the first after the start. */
@@ -83,24 +117,22 @@ export class EducationController {
     private readonly mediaDataSource = new MediaDataSource(),
     ahead: HomeAhead | undefined = takeHomeAhead(),
   ) {
+    super();
     this.ahead = ahead ?? {};
     const shown = lastRows;
     if (shown.sliders) this.setSliders(shown.sliders);
     if (shown.videos) this.setVideos(shown.videos);
     if (shown.books) this.setBooks(shown.books);
-    makeAutoObservable<
-      EducationController,
-      "othersDataSource" | "bookDataSource" | "mediaDataSource" | "cancel" | "started" | "ahead"
-    >(this, {
+    makeObservable<EducationController, "setSliders" | "setVideos" | "setBooks">(this, {
       sliders: observableRef,
       books: observableRef,
       videos: observableRef,
-      othersDataSource: false,
-      bookDataSource: false,
-      mediaDataSource: false,
-      cancel: false,
-      started: false,
-      ahead: false,
+      contentReady: computed,
+      shownCourses: computed,
+      shownBooks: computed,
+      setSliders: action,
+      setVideos: action,
+      setBooks: action,
     });
   }
 
@@ -113,14 +145,28 @@ export class EducationController {
     this.getAllBooks();
   }
 
-  /** Replies that arrive after the tab was left are dropped. */
-  dispose(): void {
-    this.cancel.abort();
+  /** Asks again for each list whose load failed. */
+  retryFailed(): void {
+    if (this.slidersLoad.isFailed) this.getSlider();
+    if (this.videosLoad.isFailed) this.getVideos();
+    if (this.booksLoad.isFailed) this.getAllBooks();
   }
 
-  /** The whole content waits for the course list; a failed course request keeps the spinner. */
+  get slidersState(): PageState {
+    return this.slidersLoad.state;
+  }
+
+  get booksState(): PageState {
+    return this.booksLoad.state;
+  }
+
+  get videosState(): PageState {
+    return this.videosLoad.state;
+  }
+
+  /** The whole content waits for the course list; a failed one shows why in its place. */
   get contentReady(): boolean {
-    return this.videosState === PageState.loaded;
+    return this.videosLoad.isLoaded;
   }
 
   get shownCourses(): readonly CourseTile[] {
@@ -131,67 +177,74 @@ export class EducationController {
     return homeBooks(this.books);
   }
 
-  /** The rows shown last stay until the reply replaces them. */
-  private reloading(state: PageState): PageState {
-    return state === PageState.loaded ? state : PageState.loading;
-  }
-
   getSlider(): void {
-    this.slidersState = this.reloading(this.slidersState);
-    const cb: Callbacks<SlidersReadDto> = {
-      onSuccess: (r) => this.setSliders(r.data?.sliders ?? []),
-      onError: (r) => log("banners refused", r.message),
-      onException: (e) => log("banners failed", e),
-      signal: this.cancel.signal,
-    };
+    this.reload(this.slidersLoad);
     const get: Call<SlidersReadDto> =
-      this.ahead.sliders?.call ?? ((c) => this.othersDataSource.getSliders(c));
-    void get(cb);
+      this.ahead.sliders?.call ?? ((cb) => this.othersDataSource.getSliders(cb));
+    void get(
+      this.replies(this.slidersLoad, "banners", (r) => this.setSliders(r.data?.sliders ?? [])),
+    );
   }
 
   getVideos(): void {
-    this.videosState = this.reloading(this.videosState);
-    const cb: Callbacks<MediaRead> & { page: number } = {
-      page: 0,
-      onSuccess: (r) => this.setVideos(r.list ?? []),
-      onError: (r) => log("courses refused", r.message),
-      onException: (e) => log("courses failed", e),
-      signal: this.cancel.signal,
-    };
+    this.reload(this.videosLoad);
     const get: Call<MediaRead> =
       this.ahead.courses?.call ??
-      ((c) => this.mediaDataSource.getTrainingCourses({ ...c, page: 0 }));
-    void get(cb);
+      ((cb) => this.mediaDataSource.getTrainingCourses({ ...cb, page: 0 }));
+    void get(
+      this.replies(this.videosLoad, "courses", (r: GenericResponse<MediaRead>) =>
+        this.setVideos(r.list ?? []),
+      ),
+    );
   }
 
   getAllBooks(): void {
-    this.booksState = this.reloading(this.booksState);
-    const cb: Callbacks<PdfReadDto> = {
-      onSuccess: (r) => this.setBooks(r.list ?? []),
-      onError: (r) => log("books refused", r.message),
-      onException: (e) => log("books failed", e),
-      signal: this.cancel.signal,
-    };
+    this.reload(this.booksLoad);
     const get: Call<PdfReadDto> =
-      this.ahead.books?.call ?? ((c) => this.bookDataSource.getAllBooks(0, c));
-    void get(cb);
+      this.ahead.books?.call ?? ((cb) => this.bookDataSource.getAllBooks(0, cb));
+    void get(this.replies(this.booksLoad, "books", (r) => this.setBooks(r.list ?? [])));
+  }
+
+  /** A load asked again: the rows shown last stay until its reply replaces them. */
+  private reload(load: HomeLoad): void {
+    if (!load.isLoaded) load.start();
+  }
+
+  /** A load's callbacks: a refusal shows the service's text, a failure on the way its message. */
+  private replies<T>(
+    load: HomeLoad,
+    what: string,
+    onSuccess: (r: GenericResponse<T>) => void,
+  ): Callbacks<T> {
+    return {
+      onSuccess,
+      onError: (r) => {
+        log(`${what} refused`, r.message);
+        load.failed(refusalText(r.message));
+      },
+      onException: (e) => {
+        log(`${what} failed`, e);
+        load.failed(failureMessage(e));
+      },
+      signal: this.signal,
+    };
   }
 
   private setSliders(list: Sliders[]): void {
     lastRows = { ...lastRows, sliders: list };
     this.sliders = list;
-    this.slidersState = PageState.loaded;
+    this.slidersLoad.loaded();
   }
 
   private setVideos(list: MediaRead[]): void {
     lastRows = { ...lastRows, videos: list };
     this.videos = list.map((c) => new CourseTile(c));
-    this.videosState = PageState.loaded;
+    this.videosLoad.loaded();
   }
 
   private setBooks(list: PdfReadDto[]): void {
     lastRows = { ...lastRows, books: list };
     this.books = list;
-    this.booksState = PageState.loaded;
+    this.booksLoad.loaded();
   }
 }

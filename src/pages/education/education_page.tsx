@@ -7,13 +7,13 @@ import CircularProgress from "@mui/material/CircularProgress";
 import type { PdfReadDto } from "../../connections/models/book";
 import { AppIcons, AppImages } from "../../core/assets";
 import { Core, s } from "../../core/core";
-import { PageState } from "../../core/enums";
 import { markFirstContentDrawn, open } from "../../core/routes";
 import { picturesSettled } from "../../platform/lifecycle";
 import { useController } from "../../core/utils/controller";
 import { isStudent } from "../../core/utils/local_storage";
 import { shimmerHorizontalListWidget, shimmerWidget } from "../../widgets/shimmer";
 import { button } from "../../widgets/button";
+import { FailureView } from "../../widgets/failure_view";
 import { image, imageAsset } from "../../widgets/image";
 import { BannerCarousel } from "./banner_carousel";
 import { EducationController, openBanner, type CourseTile } from "./education_controller";
@@ -37,7 +37,10 @@ const caption = (title: string | undefined, size?: number): ReactNode => (
       textOverflow: "ellipsis",
     }}
   >
-    <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>{title ?? ""}</span>
+    {/* Its own direction: a title in another script is cut at its end, not its beginning. */}
+    <span dir="auto" style={{ overflow: "hidden", textOverflow: "ellipsis" }}>
+      {title ?? ""}
+    </span>
   </span>
 );
 
@@ -133,6 +136,10 @@ function BookTile({ book }: { book: PdfReadDto }) {
 }
 
 const HomeContent = observer(function HomeContent({ c }: { c: EducationController }) {
+  const retry = () => c.retryFailed();
+  if (c.videosLoad.isFailed) {
+    return <FailureView message={c.videosLoad.error} onRetry={retry} color="#fff" />;
+  }
   if (!c.contentReady) {
     return (
       <div style={{ display: "grid", placeItems: "center", padding: 48 }}>
@@ -142,8 +149,15 @@ const HomeContent = observer(function HomeContent({ c }: { c: EducationControlle
   }
   return (
     <>
-      {c.slidersState === PageState.loaded ? (
+      {c.slidersLoad.isLoaded ? (
         <BannerCarousel sliders={c.sliders} onTap={(b) => openBanner(b.link)} />
+      ) : c.slidersLoad.isFailed ? (
+        <FailureView
+          message={c.slidersLoad.error}
+          onRetry={retry}
+          color="#fff"
+          style={{ minHeight: 132, padding: 8, gap: 8, boxSizing: "border-box" }}
+        />
       ) : (
         <div style={{ padding: 4 }}>{shimmerWidget({ height: 132 })}</div>
       )}
@@ -174,9 +188,13 @@ const HomeContent = observer(function HomeContent({ c }: { c: EducationControlle
             paddingBottom: 16,
           }}
         >
-          {c.booksState === PageState.loaded
-            ? c.shownBooks.map((b, i) => <BookTile key={b.id ?? `i${i}`} book={b} />)
-            : shimmerHorizontalListWidget(200, 110)}
+          {c.booksLoad.isLoaded ? (
+            c.shownBooks.map((b, i) => <BookTile key={b.id ?? `i${i}`} book={b} />)
+          ) : c.booksLoad.isFailed ? (
+            <FailureView message={c.booksLoad.error} onRetry={retry} color="#fff" />
+          ) : (
+            shimmerHorizontalListWidget(200, 110)
+          )}
         </div>
       </section>
     </>
@@ -185,17 +203,13 @@ const HomeContent = observer(function HomeContent({ c }: { c: EducationControlle
 
 /** The home tab, built afresh each time the tab is shown. */
 export const EducationPage = observer(function EducationPage() {
-  // The requests leave while the tab is first drawn, not only once it is on screen.
-  const c = useController(() => {
-    const made = new EducationController();
-    made.init();
-    return made;
-  });
+  const c = useController(() => new EducationController());
   // Coming back from the profile menu after an edit re-reads the header and the Profile button.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // Once the three lists are drawn with their pictures, the start's first content is there.
+  // Once the three lists are drawn with their pictures (or told failed), the start's first
+  // content is there.
   const content = useRef<HTMLDivElement>(null);
-  const drawn = [c.slidersState, c.videosState, c.booksState].every((s) => s === PageState.loaded);
+  const drawn = [c.slidersLoad, c.videosLoad, c.booksLoad].every((l) => l.isLoaded || l.isFailed);
   useEffect(() => {
     if (drawn && content.current) void picturesSettled(content.current).then(markFirstContentDrawn);
   }, [drawn]);

@@ -87,7 +87,7 @@ describe("LoginController.login", () => {
       "تلاش‌های ورود بیش از حد مجاز است. ورود فعلا، حتی با کد درست، ممکن نیست؛ کمی بعد دوباره تلاش کنید.",
     ],
     ["failed", { networkFailure: true }, "خطا در اتصال به شبکه"],
-    ["answered 500", { status: 500, json: {} }, "خطا در اتصال به شبکه"],
+    ["answered 500", { status: 500, json: {} }, "سرویس با مشکل روبه‌رو شد. لطفا دوباره تلاش کنید"],
   ])("when %s says why, brings the button back and keeps the number", async (_, reply, message) => {
     installRecordingTransport(reply);
     const c = make();

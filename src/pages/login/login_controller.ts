@@ -1,12 +1,14 @@
 // Phone sign-in: the phone field's rules and the request that sends a one-time code.
-import { makeAutoObservable } from "mobx";
+import { action, computed, makeObservable, observable } from "mobx";
 import { UserDataSource } from "../../connections/datasource/user_datasource";
-import { RxPageState, s } from "../../core/core";
+import { RxPageState } from "../../core/core";
 import { PageState } from "../../core/enums";
 import { signInRefusalText } from "../../core/functions/sign_in_refusal";
 import { snackBarError } from "../../core/functions/snackbar";
+import { failureText } from "../../core/functions/submit";
 import { digitsOnly } from "../../core/functions/validators";
 import { open } from "../../core/routes";
+import { ControllerBase } from "../../core/utils/controller";
 import { TextEditingController } from "../../widgets/text_controller";
 
 export const phoneMaxLength = 11;
@@ -30,25 +32,20 @@ export function phoneValidator(text: string): string | undefined {
   return undefined;
 }
 
-export class LoginController {
+export class LoginController extends ControllerBase {
   readonly pageState = new RxPageState(PageState.loaded);
   readonly phoneController = new TextEditingController();
-  private readonly requests = new AbortController();
   /** Set once the user has typed or tapped Login: the validator's message shows from then on. */
   interacted = false;
 
   constructor(private readonly userDataSource: UserDataSource = new UserDataSource()) {
-    makeAutoObservable<LoginController, "userDataSource" | "requests">(this, {
-      pageState: false,
-      phoneController: false,
-      userDataSource: false,
-      requests: false,
+    super();
+    makeObservable(this, {
+      interacted: observable,
+      phoneError: computed,
+      onPhoneChanged: action,
+      login: action,
     });
-  }
-
-  /** Cancels the request still out: its reply would open a screen over one that is gone. */
-  dispose(): void {
-    this.requests.abort();
   }
 
   /** The message under the field, once the user has interacted with it. */
@@ -77,11 +74,11 @@ export class LoginController {
           this.pageState.loaded();
           snackBarError(signInRefusalText(reply.message, status));
         },
-        onException: () => {
+        onException: (e) => {
           this.pageState.loaded();
-          snackBarError(s.networkConnectionError);
+          snackBarError(failureText(e));
         },
-        signal: this.requests.signal,
+        signal: this.signal,
       });
       return;
     }

@@ -1,8 +1,9 @@
-import { makeAutoObservable } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { Core, s } from "../../core/core";
 import { showYesCancelDialog } from "../../widgets/yes_cancel_dialog";
 import { open } from "../../core/routes";
-import { closeApp, subscribeIncomingLinks, type LinkSubscription } from "../../platform/links";
+import { ControllerBase } from "../../core/utils/controller";
+import { closeApp, subscribeIncomingLinks } from "../../platform/links";
 import { linkTarget } from "./incoming_link";
 
 export const homeTab = 2;
@@ -11,23 +12,25 @@ export const selfStudyTab = 4;
 
 const ignoreRate = () => {};
 
-export class MainController {
+export class MainController extends ControllerBase {
   selectedIndex = homeTab;
-  private links: LinkSubscription | undefined;
 
   constructor() {
-    makeAutoObservable<MainController, "links">(this, { links: false });
+    super();
+    makeObservable(this, {
+      selectedIndex: observable,
+      selectTab: action,
+      onWillPop: action,
+    });
   }
 
-  /** Starts following incoming links, the one the app was opened with first. */
+  /**
+   * Starts following incoming links, the one the app was opened with first; disposing ends it,
+   * so a later main page does not open each link twice.
+   */
   init(): void {
-    this.links ??= subscribeIncomingLinks((link) => this.openLink(link), { withStartLink: true });
-  }
-
-  /** Ends the link subscription, so a later main page does not open each link twice. */
-  dispose(): void {
-    this.links?.cancel();
-    this.links = undefined;
+    const links = subscribeIncomingLinks((link) => this.openLink(link), { withStartLink: true });
+    this.own(() => links.cancel());
   }
 
   selectTab(index: number): void {

@@ -6,23 +6,34 @@ import { registerScreens } from "../../core/routes";
 import { RouteStack } from "../../core/utils/route_stack";
 import { screens } from "../../screens";
 import { appClosed, resetIncomingLinks } from "../../platform/links";
-import { PlaceholderPage } from "../placeholders/placeholder_pages";
 import { MainPage } from "./main_page";
 
 registerScreens(screens);
+
+/** A stand-in page: its name, and each argument's value as a text of its own. */
+function StandIn({ name, args = {} }: { name: string; args?: Record<string, unknown> }) {
+  return (
+    <div data-page={name}>
+      {Object.entries(args).map(([k, v]) => (
+        <span key={k}>{String(v ?? "")}</span>
+      ))}
+    </div>
+  );
+}
+
 // The screens the tab and the links open, as stand-ins that show their arguments.
 registerScreens({
   teachersList: async () =>
     function TeachersList() {
-      return <PlaceholderPage name="TeachersListPage" />;
+      return <StandIn name="TeachersListPage" />;
     },
   mediaDetail: async () =>
     function MediaDetail({ trainingId }: { trainingId: number }) {
-      return <PlaceholderPage name="MediaDetailPage" args={{ trainingId }} />;
+      return <StandIn name="MediaDetailPage" args={{ trainingId }} />;
     },
   teacherProfile: async () =>
     function TeacherProfile({ teacherId, examId }: { teacherId: number; examId?: number }) {
-      return <PlaceholderPage name="TeachersProfilePage" args={{ teacherId, examId }} />;
+      return <StandIn name="TeachersProfilePage" args={{ teacherId, examId }} />;
     },
 });
 const showing = (name: string) => document.querySelectorAll(`[data-page="${name}"]`).length;

@@ -3,8 +3,9 @@ import { NotificationDataSource } from "../../connections/datasource/notificatio
 import type { NotificationModel } from "../../connections/models/notification";
 import { rowsOf } from "../../connections/outcome";
 import { PagedList } from "../../core/paged_list";
+import { ControllerBase } from "../../core/utils/controller";
 
-export class NotificationController {
+export class NotificationController extends ControllerBase {
   /**
    * The request has no pages: every load is the first page, a pull-to-refresh the whole list
    * again, and there is no load-more.
@@ -12,17 +13,16 @@ export class NotificationController {
   readonly list: PagedList<NotificationModel>;
 
   constructor(private readonly dataSource: NotificationDataSource = new NotificationDataSource()) {
-    this.list = new PagedList({
-      load: (_page, signal) =>
-        rowsOf<NotificationModel>((cb) => this.dataSource.getNotifications(cb), signal),
-    });
+    super();
+    this.list = this.own(
+      new PagedList({
+        load: (_page, signal) =>
+          rowsOf<NotificationModel>((cb) => this.dataSource.getNotifications(cb), signal),
+      }),
+    );
   }
 
   init(): void {
     void this.list.refresh();
-  }
-
-  dispose(): void {
-    this.list.dispose();
   }
 }

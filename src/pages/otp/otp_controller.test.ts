@@ -133,14 +133,22 @@ describe("OtpController", () => {
   );
 
   it.each([
-    ["the service is unreachable", () => Promise.reject(new TypeError("Failed to fetch"))],
-    ["the service answers 500", () => Promise.resolve(new Response("{}", { status: 500 }))],
-  ])("when %s the network message shows and the code stays", async (_, reply) => {
+    [
+      "the service is unreachable",
+      () => Promise.reject(new TypeError("Failed to fetch")),
+      "خطا در اتصال به شبکه",
+    ],
+    [
+      "the service answers 500",
+      () => Promise.resolve(new Response("{}", { status: 500 })),
+      "سرویس با مشکل روبه‌رو شد. لطفا دوباره تلاش کنید",
+    ],
+  ])("when %s its message shows and the code stays", async (_, reply, message) => {
     setTransport(reply);
     const c = new OtpController("09120000001");
     c.onCodeChanged("1234");
     await vi.waitFor(() => expect(c.pageState.isLoaded).toBe(true));
-    expect(snackBars.current).toMatchObject({ message: "خطا در اتصال به شبکه" });
+    expect(snackBars.current).toMatchObject({ message });
     expect(c.codeController.text).toBe("1234");
   });
 
@@ -157,6 +165,36 @@ describe("OtpController", () => {
     expect(c.pageState.isLoaded).toBe(true);
     expect(shownTop()).toBe("code-screen");
   });
+
+  it.each([
+    ["the profile", "/user/auth/getUser"],
+    ["the category tree", "/maincategory/getAllSubCategory"],
+  ])(
+    "a lost refresh of %s after a good code keeps the code screen, says so and goes on",
+    async (_, cut) => {
+      vi.useFakeTimers();
+      let down = true;
+      const rec = installRecordingTransport((req: RecordedRequest) => {
+        if (down && req.url.includes(cut)) return { networkFailure: true };
+        if (req.url.endsWith("/user/auth/verifyNumber")) return { json: verified };
+        if (req.url.endsWith("/user/auth/getUser"))
+          return { json: { status: 1, data: { user: { id: 8, full_name: "sara" } } } };
+        return { json: categories };
+      });
+      const c = new OtpController("09120000001");
+      c.onCodeChanged("1234");
+      await vi.advanceTimersByTimeAsync(3500);
+      expect(shownTop()).toBe("code-screen");
+      expect(snackBars.current).toMatchObject({ kind: "red", message: "خطا در اتصال به شبکه" });
+      expect(rec.requests.filter((r) => r.url.includes(cut)).length).toBeGreaterThan(1);
+      expect(getString()).toBe("tok-1");
+      down = false;
+      await vi.advanceTimersByTimeAsync(2500);
+      expect(shownTop()).toBe("main");
+      expect(rec.requests.filter((r) => r.url.endsWith("/verifyNumber"))).toHaveLength(1);
+      vi.useRealTimers();
+    },
+  );
 
   it("a reply without a user stores the token but takes the failure path", async () => {
     serve({}, { status: 1, data: { token: "tok-2" } });

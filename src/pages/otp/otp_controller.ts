@@ -1,18 +1,20 @@
 // The one-time code screen: the code's checks, the verification and the signed-in start after it.
-import { makeAutoObservable, runInAction } from "mobx";
+import { action, makeObservable, observable, runInAction } from "mobx";
 import { UserDataSource } from "../../connections/datasource/user_datasource";
-import { Core, RxPageState, s } from "../../core/core";
+import { Core, RxPageState } from "../../core/core";
 import { PageState } from "../../core/enums";
-import { getAllSubcategoryByParentId } from "../../core/functions/categories";
-import { getMyInfo } from "../../core/functions/my_info";
+import { toLoginPageOnce } from "../../core/functions/categories";
 import { setSBool } from "../../core/functions/preferences";
+import { untilAnswered } from "../../core/functions/retry";
 import { signInRefusalText } from "../../core/functions/sign_in_refusal";
-import { openFirstSignedInScreen } from "../../core/functions/signed_in_start";
+import { signedInStart } from "../../core/functions/signed_in_start";
 import { refusalText, snackBarError } from "../../core/functions/snackbar";
+import { failureText } from "../../core/functions/submit";
 import { digitsOnly } from "../../core/functions/validators";
 import { setData } from "../../core/utils/local_storage";
 import { TextEditingController } from "../../widgets/text_controller";
 import { debugLogger } from "../../core/functions/debug_log";
+import { ControllerBase } from "../../core/utils/controller";
 
 export const codeLength = 4;
 
@@ -35,8 +37,7 @@ export function codeInputFilter(text: string): string {
 // Never the reply itself: it carries the token.
 const debugLog = debugLogger("otp");
 
-export class OtpController {
-  private readonly requests = new AbortController();
+export class OtpController extends ControllerBase {
   /** The code as last reported by the field. */
   code = "";
   readonly pageState = new RxPageState(PageState.loaded);
@@ -51,13 +52,11 @@ export class OtpController {
     readonly phoneNumber: string,
     private readonly userDataSource: UserDataSource = new UserDataSource(),
   ) {
-    makeAutoObservable<OtpController, "userDataSource" | "verifying" | "requests">(this, {
-      pageState: false,
-      codeController: false,
-      phoneNumber: false,
-      userDataSource: false,
-      verifying: false,
-      requests: false,
+    super();
+    makeObservable(this, {
+      code: observable,
+      onCodeChanged: action,
+      verifyAction: action,
     });
   }
 
@@ -105,25 +104,25 @@ export class OtpController {
         // Thrown inside the request's guard: it takes the failure path and the button returns.
         if (!user) throw new Error("the verification reply holds no user");
         runInAction(() => (Core.user = user));
-        getMyInfo(() =>
-          getAllSubcategoryByParentId(
-            () => {
-              openFirstSignedInScreen();
-              done();
-            },
-            (message) => failed("categories refused", refusalText(message)),
-          ),
+        // The code is used up: a refresh that fails on the way is tried again here, busy, and
+        // only a refused token goes back to sign-in.
+        void untilAnswered(
+          (retry) =>
+            signedInStart(
+              (failure, e) => (failure === "refused" ? toLoginPageOnce() : retry(e)),
+              {},
+              {
+                onTreeRefused: (message) => failed("categories refused", refusalText(message)),
+                onOpened: done,
+              },
+            ),
+          { signal: this.signal },
         );
       },
       onError: (reply, status) =>
         failed("verification refused", signInRefusalText(reply.message, status)),
-      onException: () => failed("verification failed", s.networkConnectionError),
-      signal: this.requests.signal,
+      onException: (e) => failed("verification failed", failureText(e)),
+      signal: this.signal,
     });
-  }
-
-  /** Cancels a verification still out when the code screen goes away. */
-  dispose(): void {
-    this.requests.abort();
   }
 }

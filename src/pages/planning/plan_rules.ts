@@ -114,3 +114,15 @@ export function uploadOf(draft: PlanDraft, today: Date): UploadPlanning {
     is_alarm: draft.alarm ? "1" : "0",
   });
 }
+
+/** Whether a listed entry is the one `sent` describes: every field the app sends alike. */
+export function sameEntry(listed: Partial<UploadPlanning>, sent: UploadPlanning): boolean {
+  return (
+    listed.title === sent.title &&
+    listed.plan_date === sent.plan_date &&
+    listed.start_time === sent.start_time &&
+    listed.end_time === sent.end_time &&
+    listed.color === sent.color &&
+    listed.is_alarm === sent.is_alarm
+  );
+}

@@ -22,14 +22,99 @@ describe("PlanningController", () => {
     snackBars.clear();
   });
 
-  it("a failed load shows the list as it was", async () => {
-    installRecordingTransport([listed, { networkFailure: true }]);
+  it.each<[string, CannedReply, string]>([
+    ["a lost connection", { networkFailure: true }, "Network connection error"],
+    ["a refusal", { json: { status: 0, message: "not now" } }, "not now"],
+  ])(
+    "a load that ends in %s says why instead of showing no entries; a retry loads them",
+    async (_n, reply, error) => {
+      installRecordingTransport([reply, listed]);
+      const c = new PlanningController(undefined, wed);
+      c.getPlanning();
+      await vi.waitFor(() => expect(c.pageState).toBe("error"));
+      expect(c.loadError).toBe(error);
+      c.getPlanning();
+      await vi.waitFor(() => expect(c.pageState).toBe("loaded"));
+      expect([c.entries.length, c.loadError]).toEqual([1, ""]);
+    },
+  );
+
+  it.each([
+    ["stored before the reply was lost: the next Save looks, finds it and closes", true, 1],
+    ["lost before it was stored: the next Save looks, then sends it", false, 2],
+  ])("an entry %s", async (_n, storedFirst, stores) => {
+    const sent = {
+      id: 5,
+      title: "تمرین",
+      plan_date: "1403/05/10",
+      start_time: "10:00",
+      end_time: "11:00",
+      color: "ff4caf50",
+      is_alarm: "1",
+    };
+    const other = { ...sent, id: 4, start_time: "08:00" };
+    const dayList = (...rows: object[]) => ({ json: { status: 1, data: rows } });
+    const rec = installRecordingTransport([
+      dayList(other),
+      { networkFailure: true },
+      dayList(other, ...(storedFirst ? [sent] : [])),
+      ...(storedFirst ? [] : [{ json: { status: 1 } }]),
+      dayList(other, sent),
+    ]);
     const c = new PlanningController(undefined, wed);
-    c.getPlanning();
+    c.init();
     await vi.waitFor(() => expect(c.entries.length).toBe(1));
-    c.getPlanning();
-    await new Promise((r) => setTimeout(r, 10));
-    expect([c.entries.length, c.pageState]).toEqual([1, "loaded"]);
+    const d = ready(c);
+    d.setTitle("تمرین");
+    const close = vi.fn();
+    c.uploadNewPlan(d, close);
+    await vi.waitFor(() => expect(c.saving).toBe(false));
+    expect(close).not.toHaveBeenCalled();
+    c.uploadNewPlan(d, close);
+    await vi.waitFor(() => expect(c.entries.length).toBe(2));
+    expect(close).toHaveBeenCalledTimes(1);
+    const paths = rec.requests.map((r) => r.url.split("/planning/")[1]);
+    expect(paths.filter((p) => p === "storePlanning")).toHaveLength(stores);
+    expect(paths.slice(0, 3)).toEqual(["getUserPlanning", "storePlanning", "getUserPlanning"]);
+  });
+
+  it("a changed entry after a lost reply is sent without a look", async () => {
+    const rec = installRecordingTransport([
+      { networkFailure: true },
+      { json: { status: 1 } },
+      listed,
+    ]);
+    const c = new PlanningController(undefined, wed);
+    const d = ready(c);
+    c.uploadNewPlan(d, () => {});
+    await vi.waitFor(() => expect(c.saving).toBe(false));
+    d.setTitle("دیگر");
+    c.uploadNewPlan(d, () => {});
+    await vi.waitFor(() => expect(rec.requests).toHaveLength(3));
+    expect(rec.requests.map((r) => r.url.split("/planning/")[1])).toEqual([
+      "storePlanning",
+      "storePlanning",
+      "getUserPlanning",
+    ]);
+  });
+
+  it.each([
+    [
+      "an end not after the start",
+      (d: ReturnType<typeof ready>) => d.pickEnd(9 * 60),
+      "The end must be later than the start",
+    ],
+    [
+      "a start not before the end",
+      (d: ReturnType<typeof ready>) => d.pickStart(12 * 60),
+      "The start must be earlier than the end",
+    ],
+  ])("%s is kept aside and says why", (_n, pick, message) => {
+    const c = new PlanningController(undefined, wed);
+    const d = ready(c);
+    pick(d);
+    expect([d.startLabel, d.endLabel]).toEqual(["10:00", "11:00"]);
+    expect(snackBars.current).toMatchObject({ message });
   });
 
   it("keeps the picked minutes across dialogs while each dialog starts with its labels", () => {
@@ -70,8 +155,8 @@ describe("PlanningController", () => {
     [
       "an HTTP 500",
       { status: 500, json: {} },
-      "Network connection error",
-      "Please check your internet",
+      "Error",
+      "The service had a problem. Please try again",
     ],
     [
       "a lost connection",

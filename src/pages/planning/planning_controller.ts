@@ -1,12 +1,17 @@
 // The study plan's state: the entries, the week from today, the times the page keeps across its
 // add dialogs, and the save.
-import { makeAutoObservable, observableRef } from "mobx";
+import { action, makeAutoObservable, makeObservable, observable, observableRef } from "mobx";
+import { failureKind } from "../../connections/data";
 import type { Callbacks } from "../../connections/datasource/generic_response";
 import { PlanningDataSource } from "../../connections/datasource/planning_datasource";
-import type { Planning } from "../../connections/models/planning";
+import type { Planning, UploadPlanning } from "../../connections/models/planning";
+import { outcome } from "../../connections/outcome";
 import { s } from "../../core/core";
 import { PageState } from "../../core/enums";
-import { refusalText, snackBarFailure } from "../../core/functions/snackbar";
+import { refusalText, snackBarError, snackBarFailure } from "../../core/functions/snackbar";
+import { failureText } from "../../core/functions/submit";
+import { failureMessage } from "../../core/paged_list";
+import { ControllerBase } from "../../core/utils/controller";
 import { snackBars } from "../../core/utils/get";
 import {
   canSave,
@@ -14,6 +19,7 @@ import {
   pickEnd,
   pickStart,
   planWeek,
+  sameEntry,
   timeLabel,
   uploadOf,
   type PlanDay,
@@ -71,12 +77,18 @@ export class PlanDialogState {
     this.alarm = on;
   }
 
+  /** Takes a picked start; one not before the shown end is kept aside, and the user told why. */
   pickStart(minutes: number): void {
-    this.apply(pickStart(this.times, minutes));
+    const t = pickStart(this.times, minutes);
+    this.apply(t);
+    if (t.shownStart !== minutes) snackBarError(s.planStartAfterEnd);
   }
 
+  /** Takes a picked end; one not after the start is kept aside, and the user told why. */
   pickEnd(minutes: number): void {
-    this.apply(pickEnd(this.times, minutes));
+    const t = pickEnd(this.times, minutes);
+    this.apply(t);
+    if (t.shownEnd !== minutes) snackBarError(s.planEndBeforeStart);
   }
 
   private apply(t: PlanTimes): void {
@@ -87,12 +99,13 @@ export class PlanDialogState {
 }
 
 /** A failure on the way (no reply, HTTP 500): always shown, even behind another bar. */
-function showNetworkFailure(): void {
+function showNetworkFailure(failure: unknown): void {
+  const service = failureKind(failure) === "service";
   snackBars.show(
     {
       kind: "red",
-      title: s.networkConnectionError,
-      message: s.pleaseCheckYourInternet,
+      title: service ? s.error : s.networkConnectionError,
+      message: failureText(failure, s.pleaseCheckYourInternet),
       duration: 5000,
       blur: 0,
     },
@@ -100,9 +113,11 @@ function showNetworkFailure(): void {
   );
 }
 
-export class PlanningController {
+export class PlanningController extends ControllerBase {
   entries: Planning[] = [];
   pageState = PageState.initial;
+  /** Why the last load of the entries failed; shown with a retry in place of them. */
+  loadError = "";
   /** The last picked times as minutes of the day, kept across dialogs until the page closes. */
   startMinutes = 0;
   endMinutes = 0;
@@ -111,29 +126,37 @@ export class PlanningController {
   /** The day the page was opened on: its week and the dates sent. */
   readonly today: Date;
   readonly week: readonly PlanDay[];
-  private readonly cancel = new AbortController();
+  /**
+   * An entry sent whose reply never came: it may be stored. `before` is how many such entries
+   * the list held when it was sent.
+   */
+  private unsure: { entry: UploadPlanning; before: number } | undefined;
 
   constructor(
     private readonly dataSource = new PlanningDataSource(),
     now: Date = new Date(),
   ) {
+    super();
     this.today = now;
     this.week = planWeek(now);
-    makeAutoObservable<PlanningController, "dataSource" | "cancel">(this, {
+    makeObservable<PlanningController, "saved" | "loaded" | "loadFailed">(this, {
       entries: observableRef,
-      today: false,
-      week: false,
-      dataSource: false,
-      cancel: false,
+      pageState: observable,
+      loadError: observable,
+      startMinutes: observable,
+      endMinutes: observable,
+      saving: observable,
+      keepMinutes: action,
+      getPlanning: action,
+      uploadNewPlan: action,
+      saved: action,
+      loaded: action,
+      loadFailed: action,
     });
   }
 
   init(): void {
     this.getPlanning();
-  }
-
-  dispose(): void {
-    this.cancel.abort();
   }
 
   newDialog(): PlanDialogState {
@@ -145,13 +168,14 @@ export class PlanningController {
     this.endMinutes = end;
   }
 
-  /** A failed load leaves the entries as they were; nothing is shown. */
+  /** A failed load shows why, with a retry, in place of entries that would look deleted. */
   getPlanning(): void {
+    if (this.pageState === PageState.error) this.pageState = PageState.loading;
     const cb: Callbacks<Planning> = {
       onSuccess: (r) => this.loaded(r.list ?? this.entries),
-      onError: () => this.loaded(this.entries),
-      onException: () => this.loaded(this.entries),
-      signal: this.cancel.signal,
+      onError: (r) => this.loadFailed(refusalText(r.message)),
+      onException: (e) => this.loadFailed(failureMessage(e)),
+      signal: this.signal,
     };
     void this.dataSource.getUserPlanning(cb);
   }
@@ -159,36 +183,84 @@ export class PlanningController {
   /**
    * Sends the dialog's entry once; `close` runs after the service stored it. A refusal shows the
    * service's message and a failure on the way the network message: the dialog keeps its state.
+   * The same entry sent again after a reply that never came is first looked for among the day's
+   * entries, and when it is there the save goes on as stored.
    */
   uploadNewPlan(dialog: PlanDialogState, close: () => void): void {
     if (!dialog.canSave) return;
     this.saving = true;
+    const entry = uploadOf(dialog, this.today);
+    const stored = () => {
+      this.unsure = undefined;
+      this.saved();
+      close();
+      this.getPlanning();
+    };
+    const unsure = this.unsure;
+    if (unsure && sameEntry(unsure.entry, entry)) {
+      void this.storedAlready(unsure).then((there) => {
+        if (this.disposed) return;
+        if (there === true) stored();
+        else if (there === false) this.send(entry, stored);
+        else {
+          this.saved();
+          showNetworkFailure(there.failure);
+        }
+      });
+      return;
+    }
+    this.send(entry, stored);
+  }
+
+  private send(entry: UploadPlanning, stored: () => void): void {
+    const before = this.entries.filter((e) => sameEntry(e, entry)).length;
     const cb: Callbacks<Planning> = {
-      onSuccess: () => {
-        this.saved();
-        close();
-        this.getPlanning();
-      },
+      onSuccess: stored,
       onError: (r) => {
+        this.unsure = undefined;
         this.saved();
         snackBarFailure(refusalText(r.message));
       },
-      onException: () => {
+      onException: (e) => {
+        this.unsure = { entry, before };
         this.saved();
-        showNetworkFailure();
+        showNetworkFailure(e);
       },
-      signal: this.cancel.signal,
+      signal: this.signal,
     };
-    void this.dataSource.storePlanning(uploadOf(dialog, this.today), cb);
+    void this.dataSource.storePlanning(entry, cb);
+  }
+
+  /**
+   * Whether the day now holds the unsure entry once more than when it was sent; a refused look
+   * counts as not there, a failed one gives its failure.
+   */
+  private async storedAlready(unsure: {
+    entry: UploadPlanning;
+    before: number;
+  }): Promise<boolean | { failure: unknown }> {
+    const o = await outcome<Planning>(
+      (cb) => this.dataSource.getUserPlanning(cb),
+      this.signal,
+    ).catch((e: unknown) => ({ kind: "exception" as const, failure: e }));
+    if (o.kind === "exception") return { failure: o.failure };
+    if (o.kind === "error") return false;
+    const day = (o.response.list ?? []).filter((e) => e.plan_date === unsure.entry.plan_date);
+    return day.filter((e) => sameEntry(e, unsure.entry)).length > unsure.before;
   }
 
   private saved(): void {
     this.saving = false;
-    this.pageState = PageState.loaded;
   }
 
   private loaded(list: Planning[]): void {
     this.entries = list;
     this.pageState = PageState.loaded;
+    this.loadError = "";
+  }
+
+  private loadFailed(message: string): void {
+    this.pageState = PageState.error;
+    this.loadError = message;
   }
 }

@@ -1,13 +1,17 @@
 // The weekly study plan: the coming seven days, a banner, the entries and the add dialog. The
 // page runs right to left in both languages.
-import { useState } from "react";
+import { createContext, useContext, useState } from "react";
 import { observer } from "mobx-react-lite";
+import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
+import DialogActions from "@mui/material/DialogActions";
 import AddIcon from "@mui/icons-material/Add";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { MobileTimePicker } from "@mui/x-date-pickers/MobileTimePicker";
 import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
+import { usePickerTranslations } from "@mui/x-date-pickers/hooks";
 import { enUS, faIR } from "@mui/x-date-pickers/locales";
+import { textLimits } from "../../../contract/limits";
 import type { Planning } from "../../connections/models/planning";
 import { AppImages } from "../../core/assets";
 import { isPersianLang, s } from "../../core/core";
@@ -18,6 +22,7 @@ import { closeEntry, dialog, useRouteEntry } from "../../core/utils/get";
 import { scaffold } from "../../widgets/scaffold";
 import { shimmerVerticalListWidget } from "../../widgets/shimmer";
 import { button } from "../../widgets/button";
+import { FailureView } from "../../widgets/failure_view";
 import { CupertinoSwitchCustom } from "../../widgets/cupertino_switch_custom";
 import { customTextField } from "../../widgets/custom_text_field";
 import { image } from "../../widgets/image";
@@ -99,7 +104,18 @@ function EntryCard({ entry }: { entry: Planning }) {
       style={{ background: "#fff", borderRadius: 8, padding: "10px 12px", margin: "6px 0" }}
     >
       <div style={{ display: "flex", justifyContent: "space-between", gap: 8, color: "#32292F" }}>
-        <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>{entry.title ?? ""}</span>
+        {/* Its own direction: a title in another script is cut at its end. */}
+        <span
+          dir="auto"
+          style={{
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+            minWidth: 0,
+          }}
+        >
+          {entry.title ?? ""}
+        </span>
         <span style={{ whiteSpace: "nowrap" }} dir="ltr">
           {entry.start_time ?? ""} <strong style={{ color: dark }}>|</strong> {entry.end_time ?? ""}
         </span>
@@ -124,6 +140,24 @@ function EntryCard({ entry }: { entry: Planning }) {
 
 type Picking = "start" | "end" | null;
 
+/** What the time picker's two buttons do: OK takes the time shown, Cancel changes nothing. */
+const PickerChoice = createContext({ ok: () => {}, cancel: () => {} });
+
+/**
+ * The time picker's buttons. The picker's own OK reports a time only when it differs from the
+ * last one taken, and its dismissal takes the time shown; these take exactly what the user chose.
+ */
+function PickerActions() {
+  const { ok, cancel } = useContext(PickerChoice);
+  const t = usePickerTranslations();
+  return (
+    <DialogActions>
+      <Button onClick={cancel}>{t.cancelButtonLabel}</Button>
+      <Button onClick={ok}>{t.okButtonLabel}</Button>
+    </DialogActions>
+  );
+}
+
 const PlanDialog = observer(function PlanDialog({
   c,
   d,
@@ -139,6 +173,15 @@ const PlanDialog = observer(function PlanDialog({
   const openPicker = (which: Exclude<Picking, null>) => {
     setPickerValue(new Date());
     setPicking(which);
+  };
+  const choice = {
+    ok: () => {
+      const minutes = pickerValue.getHours() * 60 + pickerValue.getMinutes();
+      setPicking(null);
+      if (picking === "start") d.pickStart(minutes);
+      else if (picking === "end") d.pickEnd(minutes);
+    },
+    cancel: () => setPicking(null),
   };
   const timeButton = (which: Exclude<Picking, null>, label: string, shows: boolean) => (
     <ButtonBase
@@ -187,6 +230,9 @@ const PlanDialog = observer(function PlanDialog({
         borderRadius: 8,
         width: "min(400px, calc(100vw - 32px))",
         minHeight: 360,
+        // A long title scrolls inside the dialog; Save stays reachable.
+        maxHeight: "calc(100dvh - 32px)",
+        overflowY: "auto",
         padding: 12,
         boxSizing: "border-box",
         display: "flex",
@@ -199,6 +245,8 @@ const PlanDialog = observer(function PlanDialog({
         controller: title,
         labelText: s.title,
         ariaLabel: s.title,
+        maxLength: textLimits.planText,
+        maxLines: 3,
         onChanged: (t) => d.setTitle(t),
       })}
       <div style={{ display: "flex", gap: 8 }}>
@@ -227,20 +275,17 @@ const PlanDialog = observer(function PlanDialog({
           isLoading: c.saving,
         })}
       </div>
-      <MobileTimePicker
-        open={picking !== null}
-        value={pickerValue}
-        ampm={false}
-        onChange={(t) => t && setPickerValue(t)}
-        onAccept={(t) => {
-          if (!t) return;
-          const minutes = t.getHours() * 60 + t.getMinutes();
-          if (picking === "start") d.pickStart(minutes);
-          else if (picking === "end") d.pickEnd(minutes);
-        }}
-        onClose={() => setPicking(null)}
-        slotProps={{ textField: { sx: { display: "none" } } }}
-      />
+      <PickerChoice.Provider value={choice}>
+        <MobileTimePicker
+          open={picking !== null}
+          value={pickerValue}
+          ampm={false}
+          onChange={(t) => t && setPickerValue(t)}
+          onClose={() => setPicking(null)}
+          slots={{ actionBar: PickerActions }}
+          slotProps={{ textField: { sx: { display: "none" } } }}
+        />
+      </PickerChoice.Provider>
     </div>
   );
 });
@@ -271,6 +316,8 @@ export const PlanningPage = observer(function PlanningPage() {
                 <EntryCard key={e.id ?? `i${i}`} entry={e} />
               ))}
             </div>
+          ) : c.pageState === PageState.error ? (
+            <FailureView message={c.loadError} onRetry={() => c.getPlanning()} color="#fff" />
           ) : (
             shimmerVerticalListWidget()
           )}

@@ -108,18 +108,41 @@ describe("SearchesController", () => {
   });
 
   it.each([
-    ["a refusal", { status: 0, message: "no" }, 200],
-    ["an HTTP 500", {}, 500],
-  ])("%s empties that tab", async (_n, body, status) => {
+    ["a refusal", { status: 0, message: "no" }, 200, "no"],
+    ["an HTTP 500", {}, 500, "سرویس با مشکل روبه‌رو شد. لطفا دوباره تلاش کنید"],
+  ])("%s shows that tab's error in place of its rows", async (_n, body, status, error) => {
     const net = heldNetwork();
-    const c = make();
+    const o = overlay();
+    const c = make(o);
     c.search("a");
     net.take("full_name=a").answer(users("Ali"));
     await vi.waitFor(() => expect(c.users.length).toBe(1));
     c.search("b");
     net.take("full_name=b").answer(body, status);
-    await vi.waitFor(() => expect(c.users).toEqual([]));
-    expect(c.usersState).toBe("loaded");
+    await vi.waitFor(() => expect(c.usersState).toBe("error"));
+    expect([c.users, c.errors.users]).toEqual([[], error]);
+    expect(o.closed).toBe(2);
+    c.search("b");
+    net.take("full_name=b").answer(users("Bita"));
+    await vi.waitFor(() => expect(c.usersState).toBe("loaded"));
+    expect(c.errors.users).toBe("");
+  });
+
+  it.each([["   "], ["\u200c \t"]])("the blank text %j sends nothing", (text) => {
+    const net = heldNetwork();
+    const c = make();
+    c.search(text);
+    expect(net.waiting).toEqual([]);
+    expect([c.usersState, c.videosState, c.booksState]).toEqual(["loaded", "loaded", "loaded"]);
+  });
+
+  it("sends the text without its surrounding blanks and at most 100 characters of it", () => {
+    const net = heldNetwork();
+    make().search("  علی  ");
+    expect(net.waiting[0]!.url).toBe("/user/auth/getUserList?full_name=علی");
+    net.waiting.length = 0;
+    make().search("ب".repeat(3000));
+    expect(net.waiting[0]!.url).toBe("/user/auth/getUserList?full_name=" + "ب".repeat(100));
   });
 
   it("leaving the page drops the replies still on their way and closes its overlay", async () => {

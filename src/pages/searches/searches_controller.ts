@@ -1,7 +1,7 @@
 // The search screen's state: one text searched at once among users, courses and books. Each
 // search is numbered: a reply to an older one is dropped (and its request cancelled), so it can
 // never replace a newer search's rows, and only the latest search closes the overlay.
-import { makeAutoObservable, observableRef } from "mobx";
+import { actionBound, makeObservable, observable, observableRef } from "mobx";
 import { BookDataSource } from "../../connections/datasource/book_datasource";
 import type { Callbacks, GenericResponse } from "../../connections/datasource/generic_response";
 import { MediaDataSource } from "../../connections/datasource/media_datasource";
@@ -9,8 +9,15 @@ import { UserDataSource } from "../../connections/datasource/user_datasource";
 import type { PdfReadDto } from "../../connections/models/book";
 import type { MediaRead } from "../../connections/models/media";
 import type { User, UserReadDto } from "../../connections/models/user";
+import { textLimits } from "../../../contract/limits";
 import { PageState } from "../../core/enums";
+import { refusalText } from "../../core/functions/snackbar";
+import { failureMessage } from "../../core/paged_list";
+import { ControllerBase } from "../../core/utils/controller";
 import { closeLoading, showLoading } from "../../core/utils/get";
+
+/** The most of a search text the field takes (the service reads no more). */
+export const searchMaxLength = textLimits.searchText;
 
 /** The loading overlay as the search uses it: shown by a search, closed by its first reply. */
 export interface Overlay {
@@ -20,13 +27,20 @@ export interface Overlay {
 
 const globalOverlay: Overlay = { show: showLoading, close: closeLoading };
 
-export class SearchesController {
+/** Blanks and half-spaces at either end of a text. */
+const edgeBlanks = /^[\s\u200c]+|[\s\u200c]+$/g;
+
+type Tab = "users" | "videos" | "books";
+
+export class SearchesController extends ControllerBase {
   users: User[] = [];
   videos: MediaRead[] = [];
   books: PdfReadDto[] = [];
   usersState = PageState.initial;
   videosState = PageState.initial;
   booksState = PageState.initial;
+  /** Why a tab's last load failed; shown with a retry in place of its rows. */
+  errors: Record<Tab, string> = { users: "", videos: "", books: "" };
   /** The text last searched. */
   query = "";
   private searchNumber = 0;
@@ -39,31 +53,23 @@ export class SearchesController {
     private readonly bookDataSource = new BookDataSource(),
     private readonly overlay: Overlay = globalOverlay,
   ) {
-    makeAutoObservable<
-      SearchesController,
-      | "userDataSource"
-      | "mediaDataSource"
-      | "bookDataSource"
-      | "overlay"
-      | "searchNumber"
-      | "overlayShown"
-      | "cancel"
-    >(
-      this,
-      {
-        users: observableRef,
-        videos: observableRef,
-        books: observableRef,
-        userDataSource: false,
-        mediaDataSource: false,
-        bookDataSource: false,
-        overlay: false,
-        searchNumber: false,
-        overlayShown: false,
-        cancel: false,
-      },
-      { autoBind: true },
-    );
+    super();
+    makeObservable<SearchesController, "setUsers" | "setVideos" | "setBooks" | "failed">(this, {
+      users: observableRef,
+      videos: observableRef,
+      books: observableRef,
+      usersState: observable,
+      videosState: observable,
+      booksState: observable,
+      errors: observable,
+      query: observable,
+      init: actionBound,
+      search: actionBound,
+      setUsers: actionBound,
+      setVideos: actionBound,
+      setBooks: actionBound,
+      failed: actionBound,
+    });
   }
 
   /** Runs the search for `query`: at the start (with the empty text) and on every search. */
@@ -78,16 +84,18 @@ export class SearchesController {
     this.getBooks(n);
   }
 
+  /** Searches `text` without its surrounding blanks: a blank text asks for nothing. */
   search(text: string): void {
-    this.query = text;
+    this.query = text.replace(edgeBlanks, "").slice(0, searchMaxLength);
     this.init();
   }
 
   /** Leaving the page drops what is still on its way and the overlay it showed. */
-  dispose(): void {
+  override dispose(): void {
     this.cancel.abort();
     this.searchNumber++;
     this.closeOverlay();
+    super.dispose();
   }
 
   /** Whether a reply belongs to the latest search. */
@@ -104,24 +112,37 @@ export class SearchesController {
   /** The three callbacks of one search's request, all dropped once a newer search started. */
   private replies<T, R>(
     n: number,
+    tab: Tab,
     rows: (r: GenericResponse<T>) => R[],
     done: (rows: R[], n: number) => void,
   ): Callbacks<T> {
     const finish = (list: R[]) => {
       if (this.isLatest(n)) done(list, n);
     };
+    const fail = (message: string) => {
+      if (this.isLatest(n)) this.failed(tab, message, n);
+    };
     return {
       onSuccess: (r) => finish(rows(r)),
-      onError: () => finish([]),
-      onException: () => finish([]),
+      onError: (r) => fail(refusalText(r.message)),
+      onException: (e) => fail(failureMessage(e)),
       signal: this.cancel.signal,
     };
+  }
+
+  /** A tab whose load failed shows why instead of rows that would read as "nothing found". */
+  private failed(tab: Tab, message: string, n: number): void {
+    this[tab] = [];
+    this[`${tab}State`] = PageState.error;
+    this.errors = { ...this.errors, [tab]: message };
+    if (this.isLatest(n)) this.closeOverlay();
   }
 
   private getUsers(n: number): void {
     if (this.query === "") return this.setUsers([], n);
     const cb = this.replies(
       n,
+      "users",
       (r: GenericResponse<UserReadDto>) => r.data?.users ?? [],
       this.setUsers,
     );
@@ -130,7 +151,12 @@ export class SearchesController {
 
   private getVideos(n: number): void {
     if (this.query === "") return this.setVideos([], n);
-    const cb = this.replies(n, (r: GenericResponse<MediaRead>) => r.list ?? [], this.setVideos);
+    const cb = this.replies(
+      n,
+      "videos",
+      (r: GenericResponse<MediaRead>) => r.list ?? [],
+      this.setVideos,
+    );
     void this.mediaDataSource.getTrainingCourses({ ...cb, title: this.query });
   }
 
@@ -138,25 +164,33 @@ export class SearchesController {
     if (this.query === "") return this.setBooks([], n);
     // Only the book tab shows its placeholders while it waits.
     this.booksState = PageState.loading;
-    const cb = this.replies(n, (r: GenericResponse<PdfReadDto>) => r.list ?? [], this.setBooks);
+    const cb = this.replies(
+      n,
+      "books",
+      (r: GenericResponse<PdfReadDto>) => r.list ?? [],
+      this.setBooks,
+    );
     void this.bookDataSource.getAllBooks(0, { ...cb, title: this.query });
   }
 
   private setUsers(list: User[], n: number): void {
     this.users = list;
     this.usersState = PageState.loaded;
+    this.errors = { ...this.errors, users: "" };
     if (this.isLatest(n)) this.closeOverlay();
   }
 
   private setVideos(list: MediaRead[], n: number): void {
     this.videos = list;
     this.videosState = PageState.loaded;
+    this.errors = { ...this.errors, videos: "" };
     if (this.isLatest(n)) this.closeOverlay();
   }
 
   private setBooks(list: PdfReadDto[], n: number): void {
     this.books = list;
     this.booksState = PageState.loaded;
+    this.errors = { ...this.errors, books: "" };
     if (this.isLatest(n)) this.closeOverlay();
   }
 }

@@ -15,14 +15,27 @@ import { shimmerVerticalListWidget } from "../../widgets/shimmer";
 import { image, imageAsset } from "../../widgets/image";
 import { searchField } from "../../widgets/search_field";
 import { TextEditingController } from "../../widgets/text_controller";
-import { SearchesController } from "./searches_controller";
+import { FailureView } from "../../widgets/failure_view";
+import { SearchesController, searchMaxLength } from "./searches_controller";
 
 interface Row {
   picture?: string;
   name?: string;
 }
 
-function ResultList({ label, state, rows }: { label: string; state: PageState; rows: Row[] }) {
+function ResultList({
+  label,
+  state,
+  rows,
+  error,
+  onRetry,
+}: {
+  label: string;
+  state: PageState;
+  rows: Row[];
+  error: string;
+  onRetry: () => void;
+}) {
   return (
     <div
       role="tabpanel"
@@ -35,7 +48,9 @@ function ResultList({ label, state, rows }: { label: string; state: PageState; r
         boxSizing: "border-box",
       }}
     >
-      {state !== PageState.loaded ? (
+      {state === PageState.error ? (
+        <FailureView message={error} onRetry={onRetry} color="#fff" />
+      ) : state !== PageState.loaded ? (
         shimmerVerticalListWidget({ height: 40 })
       ) : (
         <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
@@ -49,7 +64,9 @@ function ResultList({ label, state, rows }: { label: string; state: PageState; r
                 fit: "cover",
                 borderRadius: 16,
               })}
-              <span style={{ flex: 1, color: "#fff" }}>{r.name ?? ""}</span>
+              <span dir="auto" style={{ flex: 1, color: "#fff", textAlign: "start" }}>
+                {r.name ?? ""}
+              </span>
               {imageAsset(AppIcons.addUser, "#fff", "contain", 20, 20)}
             </li>
           ))}
@@ -84,16 +101,19 @@ export const SearchesPage = observer(function SearchesPage() {
     {
       label: s.user,
       state: c.usersState,
+      error: c.errors.users,
       rows: c.users.map((u) => ({ picture: u.avatar, name: u.full_name })),
     },
     {
       label: s.video,
       state: c.videosState,
+      error: c.errors.videos,
       rows: c.videos.map((v) => ({ picture: v.cover, name: v.title })),
     },
     {
       label: s.book,
       state: c.booksState,
+      error: c.errors.books,
       rows: c.books.map((b) => ({ picture: b.cover, name: b.title })),
     },
   ];
@@ -107,7 +127,9 @@ export const SearchesPage = observer(function SearchesPage() {
       {scaffold(
         <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
           <div style={{ padding: "12px 12px 0" }}>
-            {searchField(field, { color: "#AEAEAE" }, (text) => c.search(text), close)}
+            {searchField(field, { color: "#AEAEAE" }, (text) => c.search(text), close, {
+              maxLength: searchMaxLength,
+            })}
           </div>
           <Tabs
             value={tab}
@@ -138,7 +160,14 @@ export const SearchesPage = observer(function SearchesPage() {
             }}
           >
             {tabs.map((t) => (
-              <ResultList key={t.label} label={t.label} state={t.state} rows={t.rows} />
+              <ResultList
+                key={t.label}
+                label={t.label}
+                state={t.state}
+                rows={t.rows}
+                error={t.error}
+                onRetry={() => c.search(c.query)}
+              />
             ))}
           </div>
         </div>,

@@ -6,7 +6,8 @@ import { basePriceQuestion } from "../../core/core";
 import type { ProfileFailure } from "../../core/functions/my_info";
 import { shownStack, shownTop } from "../../core/utils/stack_test_kit";
 import { replaceAll, resetNavigation, snackBars } from "../../core/utils/get";
-import { decideUpdate, retryDelayMs, SplashController } from "./splash_controller";
+import { retryDelayMs } from "../../core/functions/retry";
+import { decideUpdate, SplashController } from "./splash_controller";
 
 describe("decideUpdate", () => {
   it.each([
@@ -96,15 +97,13 @@ describe("the splash while the service is down", () => {
   it.each([
     [1, 1000],
     [2, 2000],
-    [3, 4000],
-    [4, 8000],
-    [5, 10_000],
-    [9, 10_000],
+    [3, 2000],
+    [9, 2000],
   ])("waits after %d failed tries %d ms", (failures, ms) => {
     expect(retryDelayMs(failures)).toBe(ms);
   });
 
-  it("retries the settings with a growing pause, says so once, and goes on when they come", async () => {
+  it("retries the settings within 2 s, says so once, and goes on when they come", async () => {
     let down = 3;
     const tries: number[] = [];
     const settings = fakeSettings((cb) => {
@@ -116,22 +115,24 @@ describe("the splash while the service is down", () => {
     const c = new SplashController(settings);
     await c.isLastUpdate(next);
     expect(snackBars.current).toMatchObject({ kind: "red", message: "خطا در اتصال به شبکه" });
-    await vi.advanceTimersByTimeAsync(1000 + 2000 + 4000);
+    await vi.advanceTimersByTimeAsync(1000 + 2000 + 2000);
     expect(next).toHaveBeenCalledTimes(1);
-    expect(tries.slice(1).map((t, i) => t - tries[i]!)).toEqual([1000, 2000, 4000]);
+    expect(tries.slice(1).map((t, i) => t - tries[i]!)).toEqual([1000, 2000, 2000]);
     expect(snackBars.waiting).toHaveLength(0);
     c.dispose();
   });
 
   it("a failed user request keeps the user signed in and tries again; a refused token signs in", async () => {
     const answers: ProfileFailure[] = ["failed", "failed", "refused"];
-    const starts = vi.fn((onFailure?: (f: ProfileFailure) => void) => onFailure!(answers.shift()!));
+    const starts = vi.fn((onFailure?: (f: ProfileFailure, e: unknown) => void) =>
+      onFailure!(answers.shift()!, new TypeError("Failed to fetch")),
+    );
     const c = new SplashController(
       fakeSettings(() => {}),
       starts,
     );
     localStorage.setItem("prefs:isLogin", "true");
-    c.init();
+    c.initSteps();
     await vi.advanceTimersByTimeAsync(0);
     expect(shownTop()).toBe("splash");
     await vi.advanceTimersByTimeAsync(1000);

@@ -15,7 +15,8 @@ import { closeApp } from "../../platform/links";
 import { openUrl } from "../../platform/url_opener";
 import { parseDecimalInt } from "../../core/functions/decimal";
 import { debugLogger } from "../../core/functions/debug_log";
-import { snackBarFailure } from "../../core/functions/snackbar";
+import { tellFailure, untilAnswered, type RetryOptions } from "../../core/functions/retry";
+import { ControllerBase } from "../../core/utils/controller";
 
 const debugLog = debugLogger("splash");
 
@@ -53,18 +54,10 @@ export function decideUpdate(
   };
 }
 
-/** The pause before the next try after `failures` failed ones: 1, 2, 4, 8 s, then 10 s. */
-export function retryDelayMs(failures: number): number {
-  return Math.min(1000 * 2 ** Math.max(0, failures - 1), 10_000);
-}
-
-export class SplashController {
+export class SplashController extends ControllerBase {
   readonly settingDataSource: SettingDataSource;
   private started = false;
-  private failures = 0;
   private warned = false;
-  private retryTimer: ReturnType<typeof setTimeout> | undefined;
-  private disposed = false;
   private ahead: StartAhead = {};
 
   constructor(
@@ -72,40 +65,40 @@ export class SplashController {
     private readonly startSignedIn: typeof signedInStart = signedInStart,
     private readonly sendAhead: () => StartAhead = takeStartAhead,
   ) {
+    super();
     this.settingDataSource = settingDataSource;
   }
 
-  /** Stops a pending retry; the splash screen has gone. */
-  dispose(): void {
-    this.disposed = true;
-    clearTimeout(this.retryTimer);
-  }
-
   /**
-   * Tries `again` after a growing pause while the service cannot be reached; the user is told
-   * once, and the splash keeps its look meanwhile.
+   * How the splash tries again while the service cannot be reached: until the splash screen has
+   * gone, telling the user once, the splash keeping its look meanwhile.
    */
-  private retryLater(again: () => void): void {
-    if (this.disposed) return;
-    this.failures++;
-    if (!this.warned) {
-      this.warned = true;
-      snackBarFailure(s.networkConnectionError);
-    }
-    this.retryTimer = setTimeout(again, retryDelayMs(this.failures));
+  private get retry(): RetryOptions {
+    return {
+      signal: this.signal,
+      tell: (e) => {
+        if (this.warned) return;
+        this.warned = true;
+        tellFailure(e);
+      },
+    };
   }
 
   /** The sequence the splash screen runs once when its state starts. */
-  start(): void {
+  init(): void {
     if (this.started) return;
     this.started = true;
     // What the later steps will ask for goes out beside the settings request.
     this.ahead = this.sendAhead();
-    socketConnect(() => void this.isLastUpdate(() => this.init()));
+    socketConnect(() => void this.isLastUpdate(() => this.initSteps()));
   }
 
   /** Asks for the settings record, offers an update when due, then runs `next`. */
-  async isLastUpdate(next: () => void): Promise<void> {
+  isLastUpdate(next: () => void): Promise<void> {
+    return untilAnswered((failed) => this.askSettings(next, failed), this.retry);
+  }
+
+  private async askSettings(next: () => void, failed: (e: unknown) => void): Promise<void> {
     const getUpdateApp =
       this.ahead.settings?.call ?? ((cb) => this.settingDataSource.getUpdateApp(cb));
     await getUpdateApp({
@@ -122,8 +115,9 @@ export class SplashController {
       onError: (reply) => debugLog("settings refused", reply.message),
       onException: (e) => {
         debugLog("settings failed", e);
-        this.retryLater(() => void this.isLastUpdate(next));
+        failed(e);
       },
+      signal: this.signal,
     });
   }
 
@@ -143,8 +137,8 @@ export class SplashController {
     });
   }
 
-  /** Starts the three background steps, none awaited. */
-  init(): void {
+  /** After the update check: starts the three background steps, none awaited. */
+  initSteps(): void {
     void this._initLocation();
     void this._initBasePath();
     void this.checkIsLogin((isLogin) => {
@@ -155,10 +149,14 @@ export class SplashController {
 
   /** The signed-in start; only a refused token leads to sign-in, an outage is waited out. */
   private signedIn(): void {
-    this.startSignedIn((failure) => {
-      if (failure === "refused") void openAlone("login");
-      else this.retryLater(() => this.signedIn());
-    }, this.ahead);
+    void untilAnswered(
+      (failed) =>
+        this.startSignedIn((failure, e) => {
+          if (failure === "refused") void openAlone("login");
+          else failed(e);
+        }, this.ahead),
+      this.retry,
+    );
   }
 
   async checkIsLogin(callback: (isLogin: boolean) => void): Promise<void> {

@@ -1,16 +1,12 @@
-import { useEffect, useState } from "react";
 import { AppImages } from "../../core/assets";
+import { useController } from "../../core/utils/controller";
 import { image } from "../../widgets/image";
 import { PulsingBars } from "./pulsing_bars";
 import { SplashController } from "./splash_controller";
 
 /** The first screen: the logo on purple while the settings, the profile and the tree load. */
 export function SplashPage() {
-  const [c] = useState(() => new SplashController());
-  useEffect(() => {
-    c.start();
-    return () => c.dispose();
-  }, [c]);
+  useController(() => new SplashController());
   return (
     <div
       data-page="SplashPage"

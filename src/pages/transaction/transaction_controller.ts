@@ -1,11 +1,12 @@
 // The payment history: a student's payments, or what any other account earned, a page at a
 // time, with the earnings total.
-import { makeAutoObservable } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { TransactionDataSource } from "../../connections/datasource/transaction_datasource";
 import type { TransactionDto } from "../../connections/models/transactions";
 import { rowsOf } from "../../connections/outcome";
 import { PagedList } from "../../core/paged_list";
 import { getPrice } from "../../core/functions/price";
+import { ControllerBase } from "../../core/utils/controller";
 import { isStudent } from "../../core/utils/local_storage";
 
 /** The tracking code line of a row; a row without an id shows the text "null". */
@@ -13,24 +14,21 @@ export function trackingText(label: string, transactionId: number | undefined): 
   return `${label} : ${transactionId ?? "null"}`;
 }
 
-export class TransactionController {
+export class TransactionController extends ControllerBase {
   readonly list: PagedList<TransactionDto>;
   totalText = "0";
 
   constructor(private readonly dataSource: TransactionDataSource = new TransactionDataSource()) {
-    this.list = new PagedList({ load: (page, signal) => this.loadPage(page, signal) });
-    makeAutoObservable<TransactionController, "dataSource">(this, {
-      list: false,
-      dataSource: false,
+    super();
+    this.list = this.own(new PagedList({ load: (page, signal) => this.loadPage(page, signal) }));
+    makeObservable<TransactionController, "setTotal">(this, {
+      totalText: observable,
+      setTotal: action,
     });
   }
 
   init(): void {
     void this.list.refresh();
-  }
-
-  dispose(): void {
-    this.list.dispose();
   }
 
   get isStudent(): boolean {
