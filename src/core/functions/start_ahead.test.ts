@@ -87,6 +87,17 @@ describe("EarlyCall", () => {
     },
   );
 
+  it("hands over a failure that arrives while its step waits, as a call made then would", async () => {
+    const req = manual<string>();
+    const early = new EarlyCall(req.call, true);
+    const cb = spy();
+    const taken = early.call(cb);
+    req.answer((c) => c.onException(new TypeError("Failed to fetch")));
+    await taken;
+    expect(cb.onException).toHaveBeenCalledTimes(1);
+    expect(req.sent).toBe(1);
+  });
+
   it("ends in onException when the step's reply callback throws, as a call does", async () => {
     const req = manual<string>();
     const early = new EarlyCall(req.call);

@@ -24,8 +24,8 @@ export type Call<T> = (cb: Callbacks<T>) => Promise<void>;
  * A call made ahead of its step. The first `call` hands over the early outcome (once it has
  * arrived) as though the call were made then; every later `call` asks again, so a step that is
  * retried never sees an old reply. With `retryFailure`, a first `call` that finds the early
- * request refused or failed asks again too: a step that comes much later (after the start has
- * waited out an outage) is not shown an old failure.
+ * request already refused or failed asks again too: a step that comes much later (after the
+ * start has waited out an outage) is not shown an old failure.
  */
 export class EarlyCall<T> {
   private outcome: ((cb: Callbacks<T>) => Promise<void> | void) | undefined;
@@ -56,7 +56,8 @@ export class EarlyCall<T> {
 
   /** Keeps the outcome; a reply callback that throws ends in `onException`, as in a call. */
   private settle(run: (cb: Callbacks<T>) => void, guarded = true, failed = false): void {
-    if (failed && this.retryFailure) this.outcome = (cb) => this.make(cb);
+    // A failure the step is already waiting for is its own: it is handed over.
+    if (failed && this.retryFailure && !this.taker) this.outcome = (cb) => this.make(cb);
     else
       this.outcome = (cb) => {
         if (!guarded) return run(cb);
