@@ -1,7 +1,7 @@
 // Requests of the start whose inputs are known before the start's order reaches them. They go
 // out at once, side by side, and each step takes its reply when its turn comes, so the user
 // sees the same steps in the same order, only sooner.
-import type { Callbacks } from "../../connections/datasource/generic_response";
+import type { Callbacks, GenericResponse } from "../../connections/datasource/generic_response";
 import { BookDataSource } from "../../connections/datasource/book_datasource";
 import { CategoryDataSource } from "../../connections/datasource/category_datasource";
 import { MediaDataSource } from "../../connections/datasource/media_datasource";
@@ -14,6 +14,7 @@ import type { MediaRead } from "../../connections/models/media";
 import type { SettingDto } from "../../connections/models/setting";
 import type { SlidersReadDto } from "../../connections/models/slider";
 import type { UserReadDto } from "../../connections/models/user";
+import { preloadFile } from "../../platform/preload";
 import { iranLocationsAsset, loadAssetText } from "../local_datasource";
 import { getString } from "../utils/local_storage";
 
@@ -78,6 +79,28 @@ export class EarlyCall<T> {
   }
 }
 
+/** How many courses and books the home tab shows of the lists' first pages. */
+export const homeCourseCount = 2;
+export const homeBookCount = 3;
+
+/**
+ * `make`, and once its reply has come, the fetch of the pictures the home tab will draw of it
+ * (network pictures only), so they need not wait for the tab to be drawn.
+ */
+function withPictures<T>(
+  make: Call<T>,
+  pictures: (reply: GenericResponse<T>) => (string | undefined)[],
+): Call<T> {
+  return (cb) =>
+    make({
+      ...cb,
+      onSuccess: (reply) => {
+        for (const p of pictures(reply)) if (p?.startsWith("http")) preloadFile(p, "image");
+        cb.onSuccess(reply);
+      },
+    });
+}
+
 /** The home tab's three requests, sent with the start's own. */
 export interface HomeAhead {
   sliders: EarlyCall<SlidersReadDto>;
@@ -112,12 +135,27 @@ export function startAhead(): StartAhead {
     user: new EarlyCall((cb) => new UserDataSource().getUser(cb)),
     categories: new EarlyCall((cb) => new CategoryDataSource().getAllSubCategory(false, cb)),
     home: {
-      sliders: new EarlyCall((cb) => new OthersDataSource().getSliders(cb), true),
-      courses: new EarlyCall(
-        (cb) => new MediaDataSource().getTrainingCourses({ ...cb, page: 0 }),
+      sliders: new EarlyCall(
+        withPictures(
+          (cb) => new OthersDataSource().getSliders(cb),
+          (r) => (r.data?.sliders ?? []).map((b) => b.image),
+        ),
         true,
       ),
-      books: new EarlyCall((cb) => new BookDataSource().getAllBooks(0, cb), true),
+      courses: new EarlyCall(
+        withPictures(
+          (cb) => new MediaDataSource().getTrainingCourses({ ...cb, page: 0 }),
+          (r) => (r.list ?? []).slice(0, homeCourseCount).map((c) => c.cover),
+        ),
+        true,
+      ),
+      books: new EarlyCall(
+        withPictures(
+          (cb) => new BookDataSource().getAllBooks(0, cb),
+          (r) => (r.list ?? []).slice(0, homeBookCount).map((b) => b.cover),
+        ),
+        true,
+      ),
     },
   };
 }

@@ -10,17 +10,19 @@ import type { MediaRead } from "../../connections/models/media";
 import type { Sliders, SlidersReadDto } from "../../connections/models/slider";
 import { PageState } from "../../core/enums";
 import { debugLogger } from "../../core/functions/debug_log";
-import { takeHomeAhead, type Call, type HomeAhead } from "../../core/functions/start_ahead";
+import {
+  homeBookCount,
+  homeCourseCount,
+  takeHomeAhead,
+  type Call,
+  type HomeAhead,
+} from "../../core/functions/start_ahead";
 import { refusalText } from "../../core/functions/snackbar";
 import { failureMessage } from "../../core/paged_list";
 import { ControllerBase } from "../../core/utils/controller";
 import { openUrl } from "../../platform/url_opener";
 
 const log = debugLogger("home");
-
-/** How many courses and books the tab shows of the lists' first pages. */
-export const homeCourseCount = 2;
-export const homeBookCount = 3;
 
 /** The courses the tab shows: the first two of the list, or fewer. */
 export function homeCourses<T>(videos: readonly T[]): readonly T[] {
