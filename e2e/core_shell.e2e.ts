@@ -11,6 +11,7 @@ import type { Page } from "playwright-core";
 import {
   phoneContext,
   screenshot,
+  settledShot,
   serveFolder,
   showing,
   withBrowser,
@@ -196,19 +197,23 @@ describe("the app when a screen's code or the token fails", () => {
   async function signedIn(): Promise<Page> {
     const page = await openAs(chrome.browser, stage.service, student);
     await showing(page, "MainPage");
+    // The home tab's loads have landed: going offline fails none of them.
+    for (const shown of ["[data-banner]", "[data-course]", "[data-book]"])
+      await page.locator(shown).first().waitFor();
     return page;
   }
   const menu = (page: Page) => page.getByTestId("home-menu");
   const tab = (page: Page, name: string) =>
     page.locator(".MuiBottomNavigation-root").getByRole("button", { name });
-  const failed = (page: Page) => page.locator('[role="alert"][data-list-state="error"]');
+  // The visible one: the home tab built again while offline shows its own, under the screen.
+  const failed = (page: Page) => page.locator('[role="alert"][data-list-state="error"]:visible');
 
   it("a screen whose code cannot be fetched offline says so in its place, and a retry opens it", async () => {
     const page = await signedIn();
     await page.context().setOffline(true);
     await menu(page).click();
     await failed(page).getByText("خطا در اتصال به شبکه").waitFor();
-    await screenshot(page, "core_shell_chunk_offline");
+    await settledShot(page, "core_shell_chunk_offline");
     // the rest of the app goes on: back returns to the main page, which still answers
     await page.goBack();
     await showing(page, "MainPage");

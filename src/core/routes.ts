@@ -23,9 +23,6 @@ import { whenIdle } from "../platform/lifecycle";
 /** A screen without arguments. */
 export type NoArgs = Record<string, never>;
 
-/** Arguments of a placeholder screen: shown as they are, so the road that opens it can be checked. */
-export type PlaceholderArgs = Record<string, string | number | boolean | undefined>;
-
 /** Every screen by name, with the props of its page. */
 export interface ScreenArgs {
   splash: NoArgs;
@@ -105,7 +102,7 @@ export interface ScreenArgs {
   };
   /** The exam's questions, after its first step. */
   uploadExam: { pdfUploadReadDto: PdfUploadReadDto };
-  // Screens still to be built: placeholders until then.
+  // The home tab, the other tabs of the main page, the works and their authors.
   education: NoArgs;
   exams: NoArgs;
   printedTest1: NoArgs;
@@ -118,7 +115,6 @@ export interface ScreenArgs {
   /** A teacher's courses and books: the tabs of their profile. */
   teachersMediaList: { user: User };
   teachersBookList: { user: User };
-  // A placeholder until the exam list lands.
   teachersExamList: { user: User; examId?: number };
   curseHistory: NoArgs;
   planning: NoArgs;

@@ -1,6 +1,5 @@
 // The evaluation-table editor: the criteria of the teacher's evaluation table, one per row,
 // written, ordered by their handles and confirmed together.
-import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
@@ -8,6 +7,7 @@ import DeleteOutline from "@mui/icons-material/DeleteOutlineOutlined";
 import Add from "@mui/icons-material/Add";
 import { AppIcons } from "../../core/assets";
 import { s } from "../../core/core";
+import { useController } from "../../core/utils/controller";
 import { back } from "../../core/utils/get";
 import { scaffold } from "../../widgets/scaffold";
 import { appBar } from "../../widgets/app_bar";
@@ -28,7 +28,7 @@ export interface StringListPickerProps {
 }
 
 export const StringListPicker = observer(function StringListPicker(props: StringListPickerProps) {
-  const [c] = useState(() => new StringListPickerController(props.rows));
+  const c = useController(() => new StringListPickerController(props.rows));
   const confirm = () => {
     const rows = c.confirm();
     if (!rows) return;

@@ -1,6 +1,7 @@
 // The rows of the evaluation table being edited: one text input per row, in display order.
 import { action, makeObservable, observableShallow } from "mobx";
 import { s } from "../../core/core";
+import { ControllerBase } from "../../core/utils/controller";
 import { snackBarRed } from "../../core/utils/get";
 import { TextEditingController } from "../../widgets/text_controller";
 import { reorder } from "../scoring";
@@ -19,11 +20,12 @@ export class EvaluationRow {
   }
 }
 
-export class StringListPickerController {
+export class StringListPickerController extends ControllerBase {
   rows: EvaluationRow[];
 
   /** Starts with one row per given text, or one empty row when none are given. */
   constructor(start: readonly string[] | null | undefined) {
+    super();
     this.rows =
       start && start.length > 0 ? start.map((t) => new EvaluationRow(t)) : [new EvaluationRow()];
     makeObservable(this, { rows: observableShallow, add: action, remove: action, move: action });

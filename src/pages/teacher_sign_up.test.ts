@@ -1,19 +1,23 @@
 import { describe, expect, it, vi } from "vitest";
 import { runInAction } from "mobx";
-import { User } from "../../connections/models/user";
-import { formEntries } from "../../connections/recording_transport";
-import { Core } from "../../core/core";
-import { UserType } from "../../core/enums";
-import { snackBars, routeStack } from "../../core/utils/get";
-import { isStudent } from "../../core/utils/local_storage";
-import { registerPickedFile } from "../../platform/picked_files";
+import { User } from "../connections/models/user";
+import { formEntries } from "../connections/recording_transport";
+import { Core } from "../core/core";
+import { UserType } from "../core/enums";
+import { snackBars, routeStack } from "../core/utils/get";
+import { isStudent } from "../core/utils/local_storage";
+import { registerPickedFile } from "../platform/picked_files";
 import {
   startType,
   TeachersSignupController,
-} from "../teacher_signup_page/teachers_signup_controller";
-import { serveProfileSave, withSignUpScreens } from "../sign_up_test_kit";
-import { contactToSend, isSendableAvatar, TeacherAuthController } from "./teacher_auth_controller";
-import { screenOf, shownStack, shownTop } from "../../core/utils/stack_test_kit";
+} from "./teacher_signup_page/teachers_signup_controller";
+import { serveProfileSave, withSignUpScreens } from "./sign_up_test_kit";
+import {
+  contactToSend,
+  isSendableAvatar,
+  TeacherAuthController,
+} from "./teacher_auth/teacher_auth_controller";
+import { screenOf, shownStack, shownTop } from "../core/utils/stack_test_kit";
 
 describe("teacher form rules", () => {
   it.each([
