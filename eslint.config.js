@@ -38,6 +38,27 @@ export default tseslint.config(
       "no-console": ["error", { allow: ["warn", "error", "info"] }],
     },
   },
+  // Accessible names come from the message tables, or for a text kept in one language from
+  // generated/fixed_texts.ts: a name written out in a view is missed by the other language.
+  {
+    files: ["src/**/*.tsx"],
+    ignores: ["**/*.test.tsx"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        ...[
+          "JSXAttribute[name.name=/^(aria-label|label|title|alt)$/] > Literal[value=/\\S/]",
+          "JSXAttribute[name.name=/^(aria-label|label|title|alt)$/] > JSXExpressionContainer > Literal[value=/\\S/]",
+          "JSXAttribute[name.name=/^(aria-label|label|title|alt)$/] > JSXExpressionContainer > TemplateLiteral[expressions.length=0]",
+          "Property[key.value='aria-label'][value.type='Literal'][value.value=/\\S/]",
+        ].map((selector) => ({
+          selector,
+          message:
+            "A name comes from the message tables (s.…) or, kept in one language, from generated/fixed_texts.ts.",
+        })),
+      ],
+    },
+  },
   {
     files: ["scripts/**", "bench/**", "server/**", "e2e/**"],
     rules: { "no-console": "off" },

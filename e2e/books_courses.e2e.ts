@@ -142,8 +142,8 @@ describe("a paid book", () => {
     const page = await open(service, "09120000003");
     await book(page, "زیست‌شناسی سلولی به زبان ساده");
     const detail = top(page, "BookDetailPage");
-    await detail.getByLabel("locked").waitFor();
-    await detail.getByLabel("locked").click();
+    await detail.getByLabel("قفل").waitFor();
+    await detail.getByLabel("قفل").click();
     expect(await page.locator("canvas").count()).toBe(0);
     await detail.getByTestId("buy-bar").getByRole("button").first().click();
     await page.getByTestId("buy-sheet").getByRole("button", { name: "خرید" }).click();
@@ -193,7 +193,7 @@ describe("rating a book", () => {
     await book(page, "جزوه رایگان ژنتیک");
     const card = page.getByRole("button", { name: "جزوه رایگان ژنتیک" });
     const detail = top(page, "BookDetailPage");
-    await detail.getByRole("button", { name: "rate" }).click();
+    await detail.getByRole("button", { name: "امتیاز" }).click();
     await page.getByRole("radio", { name: "1", exact: true }).click();
     await page.getByRole("button", { name: "ثبت" }).click();
     await expect.poll(() => snack(page).getAttribute("data-snackbar")).toBe("green");
@@ -205,7 +205,7 @@ describe("rating a book", () => {
 
     await card.click();
     await showing(page, "BookDetailPage");
-    await top(page, "BookDetailPage").getByRole("button", { name: "rate" }).click();
+    await top(page, "BookDetailPage").getByRole("button", { name: "امتیاز" }).click();
     await page.getByRole("radio", { name: "5", exact: true }).click();
     await page.getByRole("button", { name: "ثبت" }).click();
     await expect
@@ -228,7 +228,7 @@ describe("rating a book", () => {
         r.fulfill({ status, body: "{}", contentType: "application/json" }),
       );
     await book(page, "جزوه رایگان ژنتیک");
-    await top(page, "BookDetailPage").getByRole("button", { name: "rate" }).click();
+    await top(page, "BookDetailPage").getByRole("button", { name: "امتیاز" }).click();
     if (status) await page.getByRole("radio", { name: "3", exact: true }).click();
     await page.getByRole("button", { name: "ثبت" }).click();
     await expect.poll(() => snack(page).getAttribute("data-snackbar")).toBe(kind);

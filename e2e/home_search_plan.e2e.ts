@@ -434,7 +434,7 @@ describe("weekly plan", () => {
     await dialog(page).getByRole("textbox", { name: "عنوان" }).fill("مرور فصل");
     await dialog(page).locator('[data-day="2"]').click();
     await dialog(page).getByRole("switch").click();
-    await dialog(page).getByRole("button", { name: "fff44336" }).click();
+    await dialog(page).getByRole("button", { name: "قرمز" }).click();
     const sent = page.waitForRequest("**/planning/storePlanning");
     await save(page).click();
     expect((await sent).postDataJSON()).toEqual({

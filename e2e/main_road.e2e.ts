@@ -123,7 +123,7 @@ describe("the main road", () => {
     const { ctx, page, errors } = await openApp("09120000002", "en");
     await page.getByRole("button", { name: "Profile", exact: true }).click();
     await showing(page, "TeachersProfilePage");
-    await page.getByRole("button", { name: "add" }).waitFor();
+    await page.getByRole("button", { name: "Add", exact: true }).waitFor();
     await screenshot(page, "main_road-teacher-profile-en");
     await backTo(page, "TeachersProfilePage", "MainPage");
     await page
@@ -149,9 +149,9 @@ describe("the main road", () => {
     await showing(page, "PrintedTest2Page");
     await page.getByLabel("تاریخ برگزاری").click();
     await page.getByRole("button", { name: "Ok" }).click();
-    await page.getByRole("button", { name: "top" }).click();
+    await page.getByRole("button", { name: /^مقطع/ }).click();
     await page.getByRole("menuitem", { name: "دوره دوم متوسطه" }).click();
-    await page.getByRole("button", { name: "major" }).click();
+    await page.getByRole("button", { name: /^رشته/ }).click();
     await page.getByRole("menuitem", { name: "مهندسی کامپیوتر" }).click();
     await page.getByTestId("multi-select-summary").click();
     await page.getByRole("menuitemcheckbox", { name: "پشته و صف" }).click();

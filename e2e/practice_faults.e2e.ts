@@ -86,7 +86,7 @@ describe("faults on the way", () => {
       const dialog = answerDialog(page, "answer");
       await dialog.getByRole("button", { name: words[lang].confirm }).click();
       await redBar(page).getByText(words[lang].checkInternet).waitFor();
-      await dialog.locator("[aria-label=busy]").waitFor({ state: "detached" });
+      await dialog.getByRole("progressbar").waitFor({ state: "detached" });
       expect(await counter.textContent()).toBe("3/1");
       expect(await page.locator("[data-loading-overlay]").count()).toBe(0);
       await shot(page, `practice-leitner-${fault.replace(" ", "-")}-${lang}`);

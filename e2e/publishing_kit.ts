@@ -48,7 +48,7 @@ export async function publish(
     await page.getByRole("button", { name: locale === "fa" ? "پنل کاربری" : "Profile" }).click();
     await showing(page, "TeachersProfilePage");
   }
-  await page.getByRole("button", { name: "add" }).click();
+  await page.getByRole("button", { name: locale === "fa" ? "افزودن" : "Add", exact: true }).click();
   await page
     .getByTestId("publish-sheet")
     .getByRole("button", { name: sheetButtons[locale][what] })

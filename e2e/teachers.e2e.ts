@@ -70,7 +70,7 @@ describe("the consultants tab", () => {
         expect(await page.locator("[data-page]").count()).toBeGreaterThan(0);
         await cards(page).first().click();
         await showing(page, "TeachersProfilePage");
-        await page.getByRole("button", { name: "add" }).click();
+        await page.getByRole("button", { name: "افزودن" }).click();
         const asked = page.waitForResponse("**/api/vb1/user/auth/getUser");
         await page.getByTestId("publish-sheet").getByRole("button", { name: button }).click();
         await asked;
@@ -117,7 +117,7 @@ describe("a teacher profile", () => {
     expect(await page.getByTestId("book-card").count()).toBe(2);
     await screenshot(page, "teachers-profile");
     const opened = ctx.waitForEvent("page");
-    await page.getByRole("button", { name: "website" }).click();
+    await page.getByRole("button", { name: "وب سایت" }).click();
     const site = await opened;
     await expect.poll(() => site.url()).toBe("https://orvela.example/rezaei");
     expect(await site.evaluate(() => window.opener)).toBeNull();
@@ -151,7 +151,7 @@ describe("a teacher profile", () => {
     await consultants(page);
     await cards(page).filter({ hasText: "علی رضایی" }).click();
     await showing(page, "TeachersProfilePage");
-    await page.getByRole("button", { name: "website" }).click();
+    await page.getByRole("button", { name: "وب سایت" }).click();
     await page.getByRole("tab", { name: "کتاب" }).click();
     await page.getByTestId("book-card").first().click();
     await showing(page, "BookDetailPage");

@@ -36,3 +36,22 @@ export const AppColors = {
 } as const;
 
 export type AppColor = (typeof AppColors)[keyof typeof AppColors];
+
+/**
+ * The deeper tone of each light accent, reading at 4.5:1 against white whichever way round:
+ * as the fill under a white caption or as text on a white card. Same hue, so the look stays.
+ */
+export const deeperTones: Readonly<Record<string, string>> = {
+  [AppColors.orange]: AppColors.orangeDeep,
+  [AppColors.pink]: "#D6006A",
+  [AppColors.blue]: "#157A82",
+  [AppColors.red]: "#D32F2F",
+  [AppColors.darkGrey]: AppColors.greyDark,
+  "#4CAF50": "#2E7D32",
+  "#9E9E9E": AppColors.greyDark,
+};
+
+/** `color` as it must be drawn against white (a fill under white text, or text on white). */
+export function readableOnWhite(color: string): string {
+  return deeperTones[color.toUpperCase()] ?? color;
+}

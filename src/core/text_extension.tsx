@@ -2,7 +2,7 @@
 // and restyled copies of a text (`StyledText`), and wrappers (`WidgetsExtension`).
 import { Box, Typography } from "@mui/material";
 import type { CSSProperties, Key, ReactNode } from "react";
-import type { TextRole } from "./theme";
+import { rem, type TextRole } from "./theme";
 
 /** A text and the properties that travel with it between the helpers below. */
 export interface AppText {
@@ -38,6 +38,8 @@ export function renderText(t: AppText, role?: TextRole, overrides: CSSProperties
     ...lineLimit(t.maxLines, t.overflow),
     ...overrides,
   };
+  // Sizes given in px grow with the reader's text size as rem.
+  if (typeof style.fontSize === "number") style.fontSize = rem(style.fontSize);
   return (
     <Typography
       key={t.key}

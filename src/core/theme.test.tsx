@@ -18,7 +18,11 @@ describe("lightTheme", () => {
     ["bodySmall", 10, 300],
   ] as const)("gives %s size %i and weight %i in white IRANSans", (role, size, weight) => {
     const style = AppThemes.lightTheme("rtl").typography[role];
-    expect(style).toMatchObject({ fontSize: size, fontWeight: weight, color: AppColors.white });
+    expect(style).toMatchObject({
+      fontSize: `${size / 16}rem`,
+      fontWeight: weight,
+      color: AppColors.white,
+    });
     expect(String(style.fontFamily)).toMatch(/^"IRANSans"/);
   });
 

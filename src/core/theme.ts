@@ -12,7 +12,7 @@ import { applyDocumentLocale, currentLocale, localeDirection } from "../generate
 import { AppColors } from "./app_colors";
 import "./fonts.css";
 
-/** The fifteen text roles: display 18, headline 16, title 14, label 12, body 10. */
+/** The fifteen text roles: display 18, headline 16, title 14, label 12, body 10 (px at 16 px root). */
 export const textRoles = [
   "displayLarge",
   "displayMedium",
@@ -52,13 +52,21 @@ export const fontFamily = '"IRANSans", Tahoma, sans-serif';
 const roleSizes = { display: 18, headline: 16, title: 14, label: 12, body: 10 } as const;
 const roleWeights = { Large: 700, Medium: 500, Small: 300 } as const;
 
+/**
+ * A size given in px at the default root size, in rem: the same at the default setting, and
+ * growing with the reader's text size.
+ */
+export function rem(px: number): string {
+  return `${px / 16}rem`;
+}
+
 function roleStyles(): RoleStyles {
   const styles = {} as RoleStyles;
   for (const role of textRoles) {
     const [, group, size] = /^([a-z]+)(Large|Medium|Small)$/.exec(role)!;
     styles[role] = {
       fontFamily,
-      fontSize: roleSizes[group as keyof typeof roleSizes],
+      fontSize: rem(roleSizes[group as keyof typeof roleSizes]),
       fontWeight: roleWeights[size as keyof typeof roleWeights],
       color: AppColors.white,
     };

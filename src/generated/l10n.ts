@@ -119,6 +119,9 @@ export class S {
   get accountRecharge(): string {
     return text("accountRecharge");
   }
+  get add(): string {
+    return text("add");
+  }
   get addNewHeading(): string {
     return text("addNewHeading");
   }
@@ -178,6 +181,30 @@ export class S {
   }
   get close(): string {
     return text("close");
+  }
+  get colourBlue(): string {
+    return text("colourBlue");
+  }
+  get colourGreen(): string {
+    return text("colourGreen");
+  }
+  get colourGrey(): string {
+    return text("colourGrey");
+  }
+  get colourOrange(): string {
+    return text("colourOrange");
+  }
+  get colourPink(): string {
+    return text("colourPink");
+  }
+  get colourRed(): string {
+    return text("colourRed");
+  }
+  get colourTeal(): string {
+    return text("colourTeal");
+  }
+  get colourYellow(): string {
+    return text("colourYellow");
   }
   get confirm(): string {
     return text("confirm");
@@ -278,6 +305,9 @@ export class S {
   get inviteFriends(): string {
     return text("inviteFriends");
   }
+  get invitationLinkCopied(): string {
+    return text("invitationLinkCopied");
+  }
   get late(): string {
     return text("late");
   }
@@ -298,6 +328,9 @@ export class S {
   }
   get loading(): string {
     return text("loading");
+  }
+  get locked(): string {
+    return text("locked");
   }
   get login(): string {
     return text("login");
@@ -382,6 +415,9 @@ export class S {
   }
   get profile(): string {
     return text("profile");
+  }
+  get progress(): string {
+    return text("progress");
   }
   get question(): string {
     return text("question");
@@ -529,6 +565,9 @@ export class S {
   }
   get users(): string {
     return text("users");
+  }
+  get verificationCode(): string {
+    return text("verificationCode");
   }
   get useTheOrvelaFont(): string {
     return text("useTheOrvelaFont");

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from "react";
 import type { PDFWorker } from "pdfjs-dist";
 import { PdfPages } from "./pdf_pages";
+import { rem } from "../core/theme";
 
 type PdfSource = { url: string } | { data: Uint8Array };
 
@@ -93,7 +94,7 @@ export function PdfDocumentView({ load }: { load: () => Promise<PdfSource> }) {
             borderRadius: 12,
             background: "rgba(0,0,0,0.6)",
             color: "#fff",
-            fontSize: 13,
+            fontSize: rem(13),
             pointerEvents: "none",
           }}
         >

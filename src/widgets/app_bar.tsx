@@ -3,6 +3,7 @@ import ArrowBackOutlined from "@mui/icons-material/ArrowBackOutlined";
 import { s } from "../core/core";
 import { back } from "../core/utils/get";
 import { iconButton } from "./icon_button";
+import { rem } from "../core/theme";
 
 export interface AppBarOptions {
   title?: string;
@@ -43,7 +44,7 @@ export function appBar(opts: AppBarOptions = {}): ReactNode {
       <h1
         style={{
           margin: 0,
-          fontSize: 22,
+          fontSize: rem(22),
           fontWeight: 700,
           color: titleColor ?? "rgba(0,0,0,0.87)",
           whiteSpace: "nowrap",

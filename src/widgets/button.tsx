@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
-import { AppColors } from "../core/app_colors";
+import { AppColors, readableOnWhite } from "../core/app_colors";
+import { rem } from "../core/theme";
 
 export interface ButtonOptions {
   title?: string;
@@ -46,7 +47,7 @@ export function button(onTap: () => void, opts: ButtonOptions = {}): ReactNode {
     );
   else
     content = (
-      <span style={textStyle ?? { color: textColor, fontSize: textSize, fontWeight: 700 }}>
+      <span style={textStyle ?? { color: textColor, fontSize: rem(textSize), fontWeight: 700 }}>
         {title}
       </span>
     );
@@ -59,9 +60,11 @@ export function button(onTap: () => void, opts: ButtonOptions = {}): ReactNode {
       sx={{
         width,
         maxWidth: "100%",
-        height: 40,
+        // At least 40 high: a caption grown with the reader's text size keeps inside.
+        minHeight: 40,
         borderRadius: "15px",
-        background: color,
+        // A light accent under a white caption takes its deeper tone, so the caption reads.
+        background: textStyle === undefined && isWhite(textColor) ? readableOnWhite(color) : color,
         border: `1px solid ${borderColor}`,
         boxSizing: "border-box",
         display: "flex",
@@ -73,4 +76,8 @@ export function button(onTap: () => void, opts: ButtonOptions = {}): ReactNode {
       {content}
     </ButtonBase>
   );
+}
+
+function isWhite(color: string): boolean {
+  return /^#(fff|ffffff)$/i.test(color);
 }

@@ -10,6 +10,8 @@ import { toPickedFile, type PickedFile } from "../platform/picker";
 import { CropAspectRatioPresetCustom, type CropAspectRatio } from "./crop_ratio";
 import { iconButton } from "./icon_button";
 import { useObjectUrl } from "./image";
+import { fixedTexts } from "../generated/fixed_texts";
+import { rem } from "../core/theme";
 
 const jpegQuality = 0.2;
 const toolbarColour = "#FF5722"; // deep orange
@@ -99,7 +101,12 @@ function CropScreen(props: { file: PickedFile; ratio?: CropAspectRatio }) {
         }}
       >
         {iconButton(() => close(null), <CloseIcon />, { label: s.cancel, sx: { color: "#fff" } })}
-        <span style={{ flex: 1, fontSize: 18, fontWeight: 700, paddingInline: 8 }}>Cropper</span>
+        <span
+          lang={fixedTexts.cropper.lang}
+          style={{ flex: 1, fontSize: rem(18), fontWeight: 700, paddingInline: 8 }}
+        >
+          {fixedTexts.cropper.text}
+        </span>
         {iconButton(() => void confirm(), <CheckIcon />, { label: s.crop, sx: { color: "#fff" } })}
       </div>
       <div style={{ position: "relative", flex: 1 }}>

@@ -6,6 +6,7 @@ import { observer } from "mobx-react-lite";
 import { AppColors } from "../core/app_colors";
 import { useFormField } from "./form";
 import type { TextEditingController } from "./text_controller";
+import { rem } from "../core/theme";
 
 export type KeyboardType = "text" | "number" | "phone" | "email" | "url" | "multiline";
 export type KeyboardAction = "done" | "go" | "next" | "search" | "send" | "newline";
@@ -27,6 +28,8 @@ export interface CustomTextFieldOptions {
   decoration?: FieldDecoration;
   label?: ReactNode;
   labelText?: string;
+  /** The label's language when it stays in one whatever the interface's (read in its own). */
+  labelLang?: "fa" | "en";
   hintText?: string;
   hintTextDirection?: "rtl" | "ltr";
   suffix?: ReactNode;
@@ -65,7 +68,7 @@ const inputModes: Record<KeyboardType, string | undefined> = {
 // Darker than the border grey, so hints and labels read at 4.5:1 on the field's fill.
 const hintLook: CSSProperties = {
   color: AppColors.greyDark,
-  fontSize: 12,
+  fontSize: rem(12),
   fontWeight: 700,
   opacity: 1,
 };
@@ -82,7 +85,8 @@ function standardLook(fill: string, radius: number): SxProps<Theme> {
         borderRadius: `${radius}px`,
       },
       "&:hover fieldset": { borderColor: AppColors.darkGrey },
-      "&.Mui-focused fieldset": { borderColor: AppColors.purple, borderWidth: "1px" },
+      // The focused field shows it plainly: a thicker border in the main colour.
+      "&.Mui-focused fieldset": { borderColor: AppColors.purple, borderWidth: "2px" },
     },
     "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused": hintLook,
     // Vendor placeholder selectors: the plain "::placeholder" trips the style prefixer.
@@ -97,7 +101,7 @@ const TextFieldView = observer(function TextFieldView(props: CustomTextFieldOpti
     decoration,
     fillColor = AppColors.lightGrey,
     borderRadius = 15,
-    textStyle = { color: AppColors.black, fontSize: 14, fontWeight: 700 },
+    textStyle = { color: AppColors.black, fontSize: rem(14), fontWeight: 700 },
     textAlign = "center",
     inputType,
     textInputAction,
@@ -178,9 +182,13 @@ const TextFieldView = observer(function TextFieldView(props: CustomTextFieldOpti
           enterKeyHint: textInputAction === "newline" ? "enter" : textInputAction,
           "aria-label":
             props.ariaLabel ?? (typeof deco.label === "string" ? deco.label : undefined),
+          lang: props.labelLang,
           style: { ...textStyle, textAlign },
         },
-        inputLabel: props.hintTextDirection ? { dir: props.hintTextDirection } : undefined,
+        inputLabel: {
+          ...(props.hintTextDirection ? { dir: props.hintTextDirection } : {}),
+          ...(props.labelLang ? { lang: props.labelLang } : {}),
+        },
       }}
     />
   );

@@ -21,6 +21,7 @@ import { RatingStars } from "./rating_stars";
 import { AppImages } from "../core/assets";
 import { s, type NavigationContext } from "../core/core";
 import { back, dialog } from "../core/utils/get";
+import { rem } from "../core/theme";
 
 const ink = "rgba(0, 0, 0, 0.87)";
 
@@ -125,7 +126,12 @@ const RateDialog = observer(function RateDialog(props: {
           width: "100%",
           title: s.submit,
           titleWidget: busy ? (
-            <CircularProgress size={16} thickness={(4 / 16) * 44} sx={{ color: "#FFFFFF" }} />
+            <CircularProgress
+              aria-hidden
+              size={16}
+              thickness={(4 / 16) * 44}
+              sx={{ color: "#FFFFFF" }}
+            />
           ) : (
             <Typography variant="titleMedium" sx={{ color: "#FFFFFF" }}>
               {s.submit}
@@ -151,9 +157,9 @@ export function showRateDialog(
 /** Shows the views as one list in a dialog, separated by dividers; closed by back or outside. */
 export function customDialog(
   items: ReactNode[],
-  opts: { backgroundColor?: string; margin?: number | string } = {},
+  opts: { backgroundColor?: string; margin?: number | string; label?: string } = {},
 ): Promise<unknown> {
-  const { backgroundColor = "#E2E9F2", margin = 8 } = opts;
+  const { backgroundColor = "#E2E9F2", margin = 8, label } = opts;
   const m = typeof margin === "number" ? `${margin}px` : margin;
   return dialog(
     <Box
@@ -167,7 +173,7 @@ export function customDialog(
         </Box>
       ))}
     </Box>,
-    { background: "transparent", radius: 8, margin: 32 },
+    { background: "transparent", radius: 8, margin: 32, label },
   );
 }
 
@@ -180,7 +186,7 @@ function ParamDialog(props: { title: string; onConfirm: (text: string) => void }
         sx={{
           textAlign: "center",
           fontWeight: 700,
-          fontSize: 18,
+          fontSize: rem(18),
           color: "rgba(0, 0, 0, 0.87)",
           p: "8px",
         }}
@@ -196,7 +202,7 @@ function ParamDialog(props: { title: string; onConfirm: (text: string) => void }
           slotProps={{
             htmlInput: {
               "aria-label": props.title,
-              style: { color: "rgba(0, 0, 0, 0.26)", fontSize: 12 },
+              style: { color: "rgba(0, 0, 0, 0.26)", fontSize: rem(12) },
             },
           }}
         />

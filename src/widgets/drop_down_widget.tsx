@@ -3,6 +3,7 @@ import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { AppColors } from "../core/app_colors";
 import { fieldFill } from "./dropdown_look";
+import { rem } from "../core/theme";
 
 export interface DropDownItem<T> {
   value: T;
@@ -21,7 +22,7 @@ export interface DropDownWidgetProps<T> {
 /** A single-choice dropdown form field over values of any type. */
 export function DropDownWidget<T>(props: DropDownWidgetProps<T>) {
   const index = props.items.findIndex((i) => i.value === props.value);
-  const textStyle = { color: AppColors.black, fontSize: 18, fontWeight: 700 };
+  const textStyle = { color: AppColors.black, fontSize: rem(18), fontWeight: 700 };
   return (
     <TextField
       select

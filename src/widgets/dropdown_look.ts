@@ -1,6 +1,7 @@
 // The shared look of the two styled dropdowns (the closed field and its open menu).
 import type { SxProps, Theme } from "@mui/material/styles";
 import { AppColors } from "../core/app_colors";
+import { rem } from "../core/theme";
 
 export const fieldFill = "#F8F8F8";
 
@@ -33,7 +34,7 @@ export const menuPaperSx: SxProps<Theme> = {
 };
 
 export const largeTitle = {
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 700,
   color: "rgba(0,0,0,0.87)",
   overflow: "hidden",

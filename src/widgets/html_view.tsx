@@ -4,6 +4,7 @@ import { Box } from "@mui/material";
 import parse, { Element, type HTMLReactParserOptions } from "html-react-parser";
 import { Fragment, useMemo, type ReactNode } from "react";
 import { allowedTags, isSafeAttribute, sanitizeHtml } from "../core/functions/html_text";
+import { rem } from "../core/theme";
 
 // A second check of the same allow-list on the parsed tree, so a sanitiser that misreads some
 // input still cannot hand a script, a frame or a handler to the views.
@@ -26,7 +27,7 @@ function HtmlView(props: { text: string; color: string; fontSize: number; fontWe
       dir="rtl"
       sx={{
         color: props.color,
-        fontSize: props.fontSize,
+        fontSize: rem(props.fontSize),
         fontWeight: props.fontWeight,
         fontFamily: '"Sahel", "IRANSans", Tahoma, sans-serif',
         textDecoration: "none",

@@ -4,6 +4,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import type { QuestionDto } from "../connections/models/question";
 import { AppColors } from "../core/app_colors";
 import { getDirection } from "../core/functions/text_direction";
+import { rem } from "../core/theme";
 
 type Answered = Pick<QuestionDto, "answer" | "correct_answer">;
 type Options = Pick<QuestionDto, "answer_1" | "answer_2" | "answer_3" | "answer_4">;
@@ -71,7 +72,7 @@ export function OptionBox({ n, text, colour, onTap }: OptionBoxProps) {
         borderRadius: "8px",
         color: AppColors.black,
         fontFamily: "inherit",
-        fontSize: 15,
+        fontSize: rem(15),
         textAlign: "start",
         minHeight: 44,
       }}

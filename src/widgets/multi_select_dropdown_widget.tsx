@@ -18,6 +18,7 @@ import {
   tapEntry,
   type Choice,
 } from "./multi_select_logic";
+import { rem } from "../core/theme";
 
 function Arrow(props: { open: boolean }) {
   const Icon = props.open ? KeyboardArrowDown : KeyboardArrowLeft;
@@ -78,7 +79,8 @@ export function MyDropDownHomePage<T extends Choice>(props: MyDropDownHomePagePr
     <StyledDropdown
       open={menuOpen === 1}
       setOpen={setMenuOpen}
-      label={props.label}
+      // The name holds the shown choice too, as the field shows it.
+      label={props.label === undefined ? undefined : `${props.label} ${shown?.title ?? ""}`.trim()}
       fieldWidth="100%"
       field={<span style={largeTitle}>{shown?.title ?? ""}</span>}
     >
@@ -165,7 +167,7 @@ function MultiSelectView<T extends Choice>(props: MultiSelectDropdownWidgetProps
                 paddingInline: 16,
               }}
             >
-              <span style={{ fontSize: 14, fontWeight: 300, color: "grey" }}>
+              <span style={{ fontSize: rem(14), fontWeight: 300, color: "grey" }}>
                 {item.title ?? ""}
               </span>
               {chosen ? (

@@ -6,6 +6,7 @@ import type { ReactNode } from "react";
 import { s } from "../core/core";
 import { AppIcons, assetUrl } from "../core/assets";
 import { discountedPrice, getPrice } from "../core/functions/price";
+import { rem } from "../core/theme";
 
 const PriceTag = observer(function PriceTag(props: { percent?: number | null; price: number }) {
   const { percent, price } = props;
@@ -32,7 +33,7 @@ const PriceTag = observer(function PriceTag(props: { percent?: number | null; pr
           height: "100%",
         }}
       >
-        <Typography variant="labelSmall" sx={{ fontSize: 10, width: 36 }}>
+        <Typography variant="labelSmall" sx={{ fontSize: rem(10), width: 36 }}>
           {s.toman}
         </Typography>
         {hasDiscount && (

@@ -113,7 +113,7 @@ export function ScrollingText(props: ScrollingTextProps) {
     );
   }
   return (
-    <div ref={boxRef} style={box}>
+    <div ref={boxRef} style={box} data-scrolling-text="">
       {/* Read once, whole, while the moving copies stay out of the reading. */}
       <span style={readOnly}>{text}</span>
       <div ref={rowRef} aria-hidden style={{ display: "flex", flex: "none", whiteSpace: "nowrap" }}>

@@ -6,6 +6,7 @@ import { s } from "../core/core";
 import { customTextField } from "./custom_text_field";
 import { iconButton } from "./icon_button";
 import type { TextEditingController } from "./text_controller";
+import { rem } from "../core/theme";
 
 const iconBox: CSSProperties = {
   maxWidth: 64,
@@ -28,7 +29,7 @@ const SearchFieldView = observer(function SearchFieldView(props: {
   const border = { borderColor: "transparent", borderRadius: "8px" };
   return customTextField({
     controller: props.controller,
-    textStyle: props.textStyle ?? { color: "#FFFFFF", fontSize: 14, fontWeight: 700 },
+    textStyle: props.textStyle ?? { color: "#FFFFFF", fontSize: rem(14), fontWeight: 700 },
     textAlign: "start",
     maxLines: 1,
     maxLength: props.maxLength,

@@ -1,6 +1,7 @@
 // The modal bottom sheet, opened as a route so that `back(value)` closes it with a value.
 import { isValidElement, useEffect, useRef, useState, type ReactNode } from "react";
 import { openSheet } from "../utils/get";
+import type { SheetOptions } from "../utils/route_stack_store";
 
 /** The animations running on the element and its ancestors (none where the API is missing). */
 function runningAnimations(el: Element): Animation[] {
@@ -71,7 +72,7 @@ export function sheetContent(content: ReactNode): ReactNode {
  */
 export function bottomSheet<T = unknown>(
   content: ReactNode,
-  options: { backgroundColor?: string; padding?: number } = {},
+  options: SheetOptions = {},
 ): Promise<T | undefined> {
   return openSheet<T>(slideKnown() ? <Settling>{content}</Settling> : content, options);
 }

@@ -80,7 +80,7 @@ function Sheet({
   dir: "rtl" | "ltr";
   onClose: () => void;
 }) {
-  const { backgroundColor, padding } = entry.sheetOptions;
+  const { backgroundColor, padding, label } = entry.sheetOptions;
   const keyboard = useKeyboardInset();
   return (
     <SwipeableDrawer
@@ -94,6 +94,7 @@ function Sheet({
       slotProps={{
         paper: {
           dir,
+          "aria-label": label,
           sx: {
             backgroundColor: backgroundColor ?? "transparent",
             backgroundImage: "none",

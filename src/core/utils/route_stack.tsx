@@ -26,6 +26,7 @@ import {
   type SnackBarItem,
 } from "./get";
 import { useOpener, useReturnFocus } from "./layer_focus";
+import { rem } from "../theme";
 
 const pageSlideMs = 350;
 
@@ -182,8 +183,8 @@ const SnackBar = observer(function SnackBar({ item }: { item: SnackBarItem }) {
           transition: `transform ${snackBarExitMs}ms cubic-bezier(0.075, 0.82, 0.165, 1)`,
         }}
       >
-        <div style={{ fontSize: 16, fontWeight: 800 }}>{item.title}</div>
-        <div style={{ fontSize: 14, fontWeight: 300 }}>{item.message}</div>
+        <div style={{ fontSize: rem(16), fontWeight: 800 }}>{item.title}</div>
+        <div style={{ fontSize: rem(14), fontWeight: 300 }}>{item.message}</div>
       </div>
     </>
   );

@@ -34,6 +34,8 @@ export interface SheetOptions {
   backgroundColor?: string;
   /** Inner padding of the box, in pixels (20 when unset). */
   padding?: number;
+  /** The sheet's name for screen readers, in the interface language. */
+  label?: string;
 }
 
 let nextId = 1;

@@ -4,6 +4,7 @@
 export interface Messages {
   readonly aboutUs: string;
   readonly accountRecharge: string;
+  readonly add: string;
   readonly addNewHeading: string;
   readonly all: string;
   readonly another: string;
@@ -24,6 +25,14 @@ export interface Messages {
   readonly changeLanguage: string;
   readonly chapter: string;
   readonly close: string;
+  readonly colourBlue: string;
+  readonly colourGreen: string;
+  readonly colourGrey: string;
+  readonly colourOrange: string;
+  readonly colourPink: string;
+  readonly colourRed: string;
+  readonly colourTeal: string;
+  readonly colourYellow: string;
   readonly confirm: string;
   readonly consultantRegistration: string;
   readonly consultants: string;
@@ -57,6 +66,7 @@ export interface Messages {
   readonly historyOfTests: string;
   readonly home: string;
   readonly inviteFriends: string;
+  readonly invitationLinkCopied: string;
   readonly late: string;
   readonly lessons: string;
   readonly linkCopied: string;
@@ -64,6 +74,7 @@ export interface Messages {
   readonly link: string;
   readonly listIsEmpty: string;
   readonly loading: string;
+  readonly locked: string;
   readonly login: string;
   readonly man: string;
   readonly menu: string;
@@ -91,6 +102,7 @@ export interface Messages {
   readonly priceIsNeed: string;
   readonly priceHasChanged: string;
   readonly profile: string;
+  readonly progress: string;
   readonly question: string;
   readonly questionOrAnswerIsWrong: string;
   readonly questions: string;
@@ -141,6 +153,7 @@ export interface Messages {
   readonly user: string;
   readonly userName: string;
   readonly users: string;
+  readonly verificationCode: string;
   readonly useTheOrvelaFont: string;
   readonly video: string;
   readonly videos: string;

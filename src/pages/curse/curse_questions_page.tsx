@@ -31,6 +31,7 @@ function sessionViews(get: () => CurseQuestionsController, onBack: () => void): 
   return {
     openAnswerDialog: (kind) =>
       void dialog(<AnswerDialog c={get()} kind={kind} />, {
+        label: s.answer,
         dismissible: false,
         fullScreen: true,
         // Over the dialog's own backdrop this makes the barrier black at 60 percent.
@@ -137,7 +138,7 @@ const AnswerDialog = observer(function AnswerDialog(props: {
               justifyContent: "center",
             }}
           >
-            <CircularProgress size={30} aria-label="busy" />
+            <CircularProgress size={30} aria-label={s.loading} />
           </Box>
         )}
       </Box>

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Box } from "@mui/material";
 import { AppIcons } from "../../core/assets";
-import { AppColors } from "../../core/app_colors";
+import { AppColors, readableOnWhite } from "../../core/app_colors";
 import { s } from "../../core/core";
 import { html } from "../../widgets/html_view";
 import { scaffold } from "../../widgets/scaffold";
@@ -25,7 +25,12 @@ const markers: Record<Marker, { icon: string; colour: string }> = {
   close: { icon: AppIcons.close, colour: AppColors.red },
   minus: { icon: AppIcons.minus, colour: "#9E9E9E" },
 };
-const verdictColours = { grey: "#9E9E9E", green, red: AppColors.red } as const;
+// The verdicts are texts on the white card: each in its colour's deeper tone.
+const verdictColours = {
+  grey: readableOnWhite("#9E9E9E"),
+  green: readableOnWhite(green),
+  red: readableOnWhite(AppColors.red),
+} as const;
 
 function summaryLine(icon: string, colour: string, text: string, testId: string) {
   return (

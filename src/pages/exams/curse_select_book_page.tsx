@@ -10,7 +10,8 @@ import {
   Fade,
 } from "@mui/material";
 import { AppIcons } from "../../core/assets";
-import { AppColors } from "../../core/app_colors";
+import { AppColors, readableOnWhite } from "../../core/app_colors";
+import { fixedTexts, type FixedText } from "../../generated/fixed_texts";
 import { s } from "../../core/core";
 import { bottomSheet } from "../../core/functions/bottom_sheet";
 import { getPrice } from "../../core/functions/price";
@@ -28,6 +29,7 @@ import {
   type BuySheetFigures,
   type LevelKey,
 } from "./curse_select_rules";
+import { rem } from "../../core/theme";
 
 function emptyBox(): ReactNode {
   return (
@@ -70,7 +72,7 @@ const BuySheet = observer(function BuySheet(props: {
   const { major, figures } = props;
   return (
     <Box data-buy-sheet="" sx={{ bgcolor: AppColors.white, borderRadius: "16px", p: "16px" }}>
-      <Box component="h2" sx={{ m: 0, fontSize: 18, color: AppColors.black }}>
+      <Box component="h2" sx={{ m: 0, fontSize: rem(18), color: AppColors.black }}>
         {`${s.buy} ${s.category} ${major.title ?? ""}`}
       </Box>
       <Divider sx={{ my: "8px" }} />
@@ -128,7 +130,7 @@ const MajorsRow = observer(function MajorsRow({ c }: { c: CurseSelectBookControl
     <Box sx={{ display: "flex", gap: "8px", overflowX: "auto", height: 110, px: "8px", py: "4px" }}>
       {c.majors.map((m, i) => {
         const selected = c.isSelectedMajor(m);
-        const ink = selected ? AppColors.pink : AppColors.white;
+        const ink = selected ? readableOnWhite(AppColors.pink) : AppColors.white;
         return (
           <ButtonBase
             key={m.id ?? i}
@@ -149,7 +151,7 @@ const MajorsRow = observer(function MajorsRow({ c }: { c: CurseSelectBookControl
             }}
           >
             {image(m.icon ?? AppIcons.rate, { size: 48, color: ink })}
-            <span style={{ color: ink, fontWeight: 700, fontSize: 13 }}>{m.title ?? ""}</span>
+            <span style={{ color: ink, fontWeight: 700, fontSize: rem(13) }}>{m.title ?? ""}</span>
           </ButtonBase>
         );
       })}
@@ -174,7 +176,7 @@ const LessonsRow = observer(function LessonsRow({ c }: { c: CurseSelectBookContr
               px: "16px",
               borderRadius: "20px",
               bgcolor: selected ? AppColors.white : AppColors.brown,
-              color: selected ? AppColors.pink : AppColors.white,
+              color: selected ? readableOnWhite(AppColors.pink) : AppColors.white,
               fontWeight: 700,
               fontFamily: "inherit",
             }}
@@ -187,10 +189,26 @@ const LessonsRow = observer(function LessonsRow({ c }: { c: CurseSelectBookContr
   );
 });
 
-const levelNames: { key: LevelKey; name: () => string; percent: keyof CategoryReadDto }[] = [
+const levelNames: {
+  key: LevelKey;
+  name: () => string;
+  /** Set for a name kept in one language. */
+  lang?: FixedText["lang"];
+  percent: keyof CategoryReadDto;
+}[] = [
   { key: "basic", name: () => s.basic, percent: "basicPercent" },
-  { key: "medium", name: () => "متوسط", percent: "mediumPercent" },
-  { key: "advanced", name: () => "پیشرفته", percent: "advancedPercent" },
+  {
+    key: "medium",
+    name: () => fixedTexts.mediumLevel.text,
+    lang: fixedTexts.mediumLevel.lang,
+    percent: "mediumPercent",
+  },
+  {
+    key: "advanced",
+    name: () => fixedTexts.advancedLevel.text,
+    lang: fixedTexts.advancedLevel.lang,
+    percent: "advancedPercent",
+  },
 ];
 
 const ChapterItem = observer(function ChapterItem(props: {
@@ -206,13 +224,18 @@ const ChapterItem = observer(function ChapterItem(props: {
       <Box sx={{ display: "flex", alignItems: "center", color: AppColors.black, mb: "4px" }}>
         <span style={{ flex: 1 }}>{chapterLine(chapter.title, chapterIndex)}</span>
         {locked && (
-          <span data-lock="" aria-label="lock" style={{ lineHeight: 0 }}>
+          <span data-lock="" aria-label={s.locked} style={{ lineHeight: 0 }}>
             {image(AppIcons.lock, { size: 16, color: AppColors.black })}
           </span>
         )}
       </Box>
       <Box
-        sx={{ display: "flex", bgcolor: AppColors.pink, borderRadius: "8px", overflow: "hidden" }}
+        sx={{
+          display: "flex",
+          bgcolor: readableOnWhite(AppColors.pink),
+          borderRadius: "8px",
+          overflow: "hidden",
+        }}
       >
         {levelNames.map((l, i) => {
           const percent = Number(chapter[l.percent] ?? 0);
@@ -223,16 +246,20 @@ const ChapterItem = observer(function ChapterItem(props: {
               onClick={() => c.tapLevel(l.key, bookIndex, chapterIndex)}
               sx={{
                 flex: 1,
-                height: 40,
+                // On a narrow screen the name and the percent stack instead of falling off.
+                minWidth: 0,
+                minHeight: 40,
+                flexWrap: "wrap",
+                justifyContent: "center",
                 color: AppColors.white,
                 fontFamily: "inherit",
-                fontSize: 13,
+                fontSize: rem(13),
                 borderInlineStart: i === 0 ? "none" : "1px solid #FFFFFF",
                 display: "flex",
                 gap: "4px",
               }}
             >
-              <span>{l.name()}</span>
+              <span lang={l.lang}>{l.name()}</span>
               <bdi>{`${percent}%`}</bdi>
             </ButtonBase>
           );

@@ -46,6 +46,7 @@ import { ScrollingText } from "../../widgets/scrolling_text";
 import { searchField } from "../../widgets/search_field";
 import { StatePickerPage } from "../../widgets/state_picker/state_picker_page";
 import { TextEditingController } from "../../widgets/text_controller";
+import { rem } from "../../core/theme";
 
 /** The gallery's own headings, in both languages. */
 const headings = {
@@ -82,7 +83,7 @@ function t(pair: readonly [string, string]): string {
 function Section(props: { title: string; children: ReactNode }) {
   return (
     <section style={{ display: "flex", flexDirection: "column", gap: 12, paddingBlock: 12 }}>
-      <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700, color: AppColors.white }}>
+      <h2 style={{ margin: 0, fontSize: rem(16), fontWeight: 700, color: AppColors.white }}>
         {props.title}
       </h2>
       {props.children}

@@ -11,9 +11,12 @@ import { useWillPop } from "../../core/utils/get";
 import { preloadScreensWhenIdle, ScreenView } from "../../core/routes";
 import { MainController } from "./main_controller";
 import { useController } from "../../core/utils/controller";
+import { fixedTexts, type FixedText } from "../../generated/fixed_texts";
 
 interface TabItem {
   label: () => string;
+  /** Set when the label stays in one language whatever the interface's. */
+  lang?: FixedText["lang"];
   icon: string;
   selectedIcon: string;
   /** The screen shown under the tab; none for the coming-soon tab. */
@@ -33,7 +36,12 @@ export function ComingSoon() {
       }}
     >
       {image(AppImages.orvelaLogo, { size: 150 })}
-      <span style={{ fontSize: 22, fontWeight: 700, color: "#fff" }}>بزودی...</span>
+      <span
+        lang={fixedTexts.comingSoon.lang}
+        style={{ fontSize: 22, fontWeight: 700, color: "#fff" }}
+      >
+        {fixedTexts.comingSoon.text}
+      </span>
     </div>
   );
 }
@@ -58,13 +66,15 @@ const tabs: TabItem[] = [
     screen: "education",
   },
   {
-    label: () => "کنکور",
+    label: () => fixedTexts.konkurTab.text,
+    lang: fixedTexts.konkurTab.lang,
     icon: AppIcons.examOff,
     selectedIcon: AppIcons.examOn,
     screen: "exams",
   },
   {
-    label: () => "خودآموز",
+    label: () => fixedTexts.selfStudyTab.text,
+    lang: fixedTexts.selfStudyTab.lang,
     icon: AppIcons.lightenerOff,
     selectedIcon: AppIcons.lightenerOn,
     screen: null,
@@ -98,7 +108,7 @@ const TabBar = observer(function TabBar({ c }: { c: MainController }) {
             <BottomNavigationAction
               key={i}
               value={i}
-              label={t.label()}
+              label={<span lang={t.lang}>{t.label()}</span>}
               icon={image(selected ? t.selectedIcon : t.icon, { size: 24, color: dark })}
               sx={{
                 minWidth: 0,

@@ -6,6 +6,7 @@ import { appBar } from "../../widgets/app_bar";
 import { RefreshList } from "../../widgets/refresh_list";
 import { NotificationController } from "./notification_controller";
 import { useController } from "../../core/utils/controller";
+import { rem } from "../../core/theme";
 
 /** The notifications the server holds for the user: each description on a card, its date under it. */
 export const NotificationPage = observer(function NotificationPage() {
@@ -40,7 +41,7 @@ export const NotificationPage = observer(function NotificationPage() {
                     style={{
                       textAlign: "left",
                       margin: "4px 8px",
-                      fontSize: 20,
+                      fontSize: rem(20),
                       color: AppColors.black,
                     }}
                   >

@@ -57,7 +57,7 @@ const CodeField = observer(function CodeField({ c }: { c: OtpController }) {
       })}
       <input
         ref={input}
-        aria-label="verification code"
+        aria-label={s.verificationCode}
         value={text}
         onChange={(e) => c.onCodeChanged(e.target.value)}
         onFocus={() => setFocused(true)}

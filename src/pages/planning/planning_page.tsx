@@ -14,6 +14,7 @@ import { enUS, faIR } from "@mui/x-date-pickers/locales";
 import { textLimits } from "../../../contract/limits";
 import type { Planning } from "../../connections/models/planning";
 import { AppImages } from "../../core/assets";
+import { readableOnWhite } from "../../core/app_colors";
 import { isPersianLang, s } from "../../core/core";
 import { PageState } from "../../core/enums";
 import { argbToCss, hexStringToColor } from "../../core/functions/colors";
@@ -29,9 +30,22 @@ import { image } from "../../widgets/image";
 import { TextEditingController } from "../../widgets/text_controller";
 import { planDotColors, planDotTexts, type PlanDay } from "./plan_rules";
 import { PlanningController, type PlanDialogState } from "./planning_controller";
+import { fixedTexts } from "../../generated/fixed_texts";
 
 const dark = "rgba(50, 41, 47, 0.7)";
 const cellFill = "#2DC3CE";
+
+/** The colour dots' names, in the order of `planDotColors`. */
+const dotNames = () => [
+  s.colourTeal,
+  s.colourYellow,
+  s.colourPink,
+  s.colourGreen,
+  s.colourRed,
+  s.colourOrange,
+  s.colourBlue,
+  s.colourGrey,
+];
 
 /** A colour text as CSS; the empty text and one that is not hexadecimal are transparent. */
 function barColor(color: string | undefined): string {
@@ -67,7 +81,7 @@ function WeekRow({
           flex: 1,
           height: 65,
           borderRadius: "8px",
-          background: cellFill,
+          background: readableOnWhite(cellFill),
           color: "#fff",
           display: "flex",
           flexDirection: "column" as const,
@@ -201,11 +215,11 @@ const PlanDialog = observer(function PlanDialog({
       {label}
     </ButtonBase>
   );
-  const dot = (color: number, text: string) => (
+  const dot = (color: number, text: string, name: string) => (
     <ButtonBase
       key={text}
       data-color={text}
-      aria-label={text}
+      aria-label={name}
       aria-pressed={d.color === text}
       onClick={() => d.chooseColor(text)}
       sx={{
@@ -254,17 +268,19 @@ const PlanDialog = observer(function PlanDialog({
         {timeButton("end", d.endLabel, d.shownEnd !== undefined)}
       </div>
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
-        <span style={{ color: "#32292F" }}>Alarm</span>
+        <span lang={fixedTexts.alarm.lang} style={{ color: "#32292F" }}>
+          {fixedTexts.alarm.text}
+        </span>
         <CupertinoSwitchCustom
           value={d.alarm}
           onChanged={(v) => d.setAlarm(v)}
           activeColor={cellFill}
           trackColor="#AEAEAE"
-          label="Alarm"
+          label={fixedTexts.alarm.text}
         />
       </div>
       <div style={{ display: "flex", justifyContent: "space-between" }}>
-        {planDotColors.map((color, i) => dot(color, planDotTexts[i]!))}
+        {planDotColors.map((color, i) => dot(color, planDotTexts[i]!, dotNames()[i]!))}
       </div>
       <div style={{ opacity: d.canSave ? 1 : 0.5 }}>
         {button(() => c.uploadNewPlan(d, () => entry && closeEntry(entry)), {
@@ -300,7 +316,7 @@ export const PlanningPage = observer(function PlanningPage() {
       <LocalizationProvider dateAdapter={AdapterDateFns} localeText={localeText}>
         <PlanDialog c={c} d={c.newDialog()} />
       </LocalizationProvider>,
-      { background: "transparent", margin: 16 },
+      { background: "transparent", margin: 16, label: s.plan },
     );
   return (
     <div data-page="PlanningPage" dir="rtl" style={{ height: "100%" }}>

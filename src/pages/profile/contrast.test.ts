@@ -1,5 +1,7 @@
-// Text on the snack bars and the profile menu's dividers against what lies behind them.
+// Text on the snack bars, the accents' deeper tones and the profile menu's dividers against what
+// lies behind them.
 import { describe, expect, it } from "vitest";
+import { deeperTones, readableOnWhite } from "../../core/app_colors";
 import { snackColours } from "../../core/utils/route_stack";
 import { menuDividerColour } from "./profile_page";
 
@@ -20,6 +22,15 @@ describe("contrast", () => {
   it.each(Object.entries(snackColours))("the %s bar's text reaches 4.5:1", (_, c) => {
     expect(contrast(c.background, c.text)).toBeGreaterThanOrEqual(4.5);
   });
+
+  it.each(Object.entries(deeperTones))(
+    "%s's deeper tone %s reaches 4.5:1 on white",
+    (light, deep) => {
+      expect(contrast(light, "#FFFFFF")).toBeLessThan(4.5);
+      expect(contrast(deep, "#FFFFFF")).toBeGreaterThanOrEqual(4.5);
+      expect(readableOnWhite(light.toLowerCase())).toBe(deep);
+    },
+  );
 
   it("the profile menu's dividers reach 3:1 on white", () => {
     expect(contrast(menuDividerColour, "#FFFFFF")).toBeGreaterThanOrEqual(3);

@@ -5,7 +5,7 @@ import { OthersDataSource } from "../../connections/datasource/others_datasource
 import type { GenericResponse } from "../../connections/datasource/generic_response";
 import type { InviteCodeDto } from "../../connections/models/invite_code";
 import { CreateReportReadDto } from "../../connections/models/report";
-import { isPersianLang } from "../../core/core";
+import { isPersianLang, s } from "../../core/core";
 import { changeLanguage } from "../../core/functions/language";
 import { sendReport } from "../../core/functions/others";
 import { snackBarSuccess } from "../../core/functions/snackbar";
@@ -17,7 +17,7 @@ import { shareText } from "../../platform/share";
 
 /** The confirmation of the invitation's clipboard fallback, fixed per language. */
 export function linkCopiedText(): string {
-  return isPersianLang() ? "لینک دعوت کپی شد" : "The invitation link was copied";
+  return s.invitationLinkCopied;
 }
 
 // An invitation request still out when the page goes is cancelled with the controller: its

@@ -18,6 +18,7 @@ import { appSwitch } from "../../widgets/cupertino_switch_custom";
 import { imageAsset, imageNetwork } from "../../widgets/image";
 import { ProfileController } from "./profile_controller";
 import { useController } from "../../core/utils/controller";
+import { rem } from "../../core/theme";
 
 /** The rows' dividers: 3:1 against the white page, as non-text contrast asks. */
 export const menuDividerColour = "#8A8A8A";
@@ -25,7 +26,7 @@ export const menuDividerColour = "#8A8A8A";
 export type ProfilePageProps = ScreenArgs["profile"];
 
 const LanguageRow = observer(function LanguageRow({ c }: { c: ProfileController }) {
-  const big = { fontSize: 20, fontWeight: 700, color: AppColors.black, fontFamily: "inherit" };
+  const big = { fontSize: rem(20), fontWeight: 700, color: AppColors.black, fontFamily: "inherit" };
   return (
     <div
       dir="ltr"
@@ -63,7 +64,7 @@ function row(title: string, icon: string, onTap: () => void): ReactNode {
         padding: "14px 16px",
         fontFamily: "inherit",
         fontWeight: 700,
-        fontSize: 15,
+        fontSize: rem(15),
         color: AppColors.black,
       }}
     >
@@ -98,7 +99,7 @@ export const ProfilePage = observer(function ProfilePage({ onChanged }: ProfileP
     [
       s.changeLanguage,
       AppIcons.languageSquare,
-      () => void customDialog([<LanguageRow key="lang" c={c} />]),
+      () => void customDialog([<LanguageRow key="lang" c={c} />], { label: s.changeLanguage }),
     ],
     [s.inviteFriends, AppIcons.addUser, () => c.getInvitedCode()],
     [s.plan, AppIcons.planningOff, () => void open("planning")],
@@ -134,7 +135,7 @@ export const ProfilePage = observer(function ProfilePage({ onChanged }: ProfileP
             sx={{ gap: "12px", fontFamily: "inherit", justifyContent: "flex-start" }}
           >
             {imageNetwork(user.avatar ?? "", undefined, "cover", 44, 44, 22)}
-            <b data-testid="profile-name" style={{ fontSize: 18, color: AppColors.black }}>
+            <b data-testid="profile-name" style={{ fontSize: rem(18), color: AppColors.black }}>
               {user.full_name ?? ""}
             </b>
           </ButtonBase>

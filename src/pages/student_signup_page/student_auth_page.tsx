@@ -85,7 +85,7 @@ export const StudentAuthPage = observer(function StudentAuthPage({
       {button(() => c.updateProfile(onDone), {
         title: s.save,
         titleWidget: saving ? (
-          <CircularProgress size={32} sx={{ color: AppColors.white }} />
+          <CircularProgress size={32} aria-label={s.loading} sx={{ color: AppColors.white }} />
         ) : undefined,
         textStyle: { color: AppColors.white, fontWeight: 700, fontSize: 16 },
       })}

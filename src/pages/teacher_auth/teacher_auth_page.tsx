@@ -17,6 +17,8 @@ import { imageFile } from "../../widgets/image";
 import type { TextEditingController } from "../../widgets/text_controller";
 import { TeacherAuthController } from "./teacher_auth_controller";
 import type { ScreenArgs } from "../../core/routes";
+import { fixedTexts } from "../../generated/fixed_texts";
+import { rem } from "../../core/theme";
 
 export type TeacherAuthPageProps = ScreenArgs["teacherAuth"];
 
@@ -64,7 +66,7 @@ export const TeacherAuthPage = observer(function TeacherAuthPage(props: TeacherA
     >
       <div style={{ display: "flex", alignItems: "center", gap: 16 }}>
         <ButtonBase
-          aria-label="عکس کارت ملی"
+          aria-label={fixedTexts.nationalCardPhoto.text}
           data-evidence={c.evidencePath ? "picked" : "none"}
           onClick={() =>
             void openPicker(
@@ -91,7 +93,9 @@ export const TeacherAuthPage = observer(function TeacherAuthPage(props: TeacherA
             <AddIcon sx={{ color: AppColors.darkGrey, fontSize: 40 }} />
           )}
         </ButtonBase>
-        <span style={{ fontSize: 20, fontWeight: 700, color: AppColors.white }}>عکس کارت ملی</span>
+        <span style={{ fontSize: rem(20), fontWeight: 700, color: AppColors.white }}>
+          عکس کارت ملی
+        </span>
       </div>
       {field(c.nationalCode, "۱۲۳۴۵۶....", "number", 10, () => c.edit("nationalCode"), [
         digitsFormatter(10),
@@ -100,7 +104,7 @@ export const TeacherAuthPage = observer(function TeacherAuthPage(props: TeacherA
       {field(c.phoneNumber, s.phoneNumber, "phone", 20, () => c.edit("phoneNumber"))}
       {field(c.website, s.website, "url", 20, () => c.edit("website"))}
       {field(c.email, s.email, "url", 30, () => c.edit("email"))}
-      <p style={{ color: AppColors.darkGrey, fontSize: 14, margin: 0 }}>
+      <p style={{ color: AppColors.darkGrey, fontSize: rem(14), margin: 0 }}>
         {isPersianLang()
           ? "اطلاعات شما پس از بررسی کارشناسان تایید می‌شود؛ عکس کارت ملی و کد ملی برای احراز هویت لازم است."
           : "Your details are confirmed after a review; the national card photo and code prove who you are."}
@@ -108,7 +112,7 @@ export const TeacherAuthPage = observer(function TeacherAuthPage(props: TeacherA
       {button(() => c.updateProfile(), {
         title: s.save,
         isLoading: saving,
-        textStyle: { color: AppColors.white, fontSize: 18, fontWeight: 700 },
+        textStyle: { color: AppColors.white, fontSize: rem(18), fontWeight: 700 },
       })}
     </div>,
   );

@@ -16,13 +16,15 @@ import { image } from "../../widgets/image";
 import { ScrollingText } from "../../widgets/scrolling_text";
 import { rateText } from "../../core/functions/published_rules";
 import { TeachersListController } from "./teachers_list_controller";
+import { fixedTexts } from "../../generated/fixed_texts";
+import { readableOnWhite } from "../../core/app_colors";
+import { rem } from "../../core/theme";
 
 function TeacherCard({ user }: { user: User }) {
   const name = (user.full_name ?? "").trim();
   return (
     <ButtonBase
       data-testid="teacher-card"
-      aria-label={name}
       onClick={() => void open("teacherProfile", { teacherId: user.id ?? 0 })}
       sx={{
         aspectRatio: "1",
@@ -52,10 +54,14 @@ function TeacherCard({ user }: { user: User }) {
       </Box>
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, width: "100%" }}>
         <Box sx={{ flex: 1, minWidth: 0, overflow: "hidden" }}>
-          <ScrollingText text={name} threshold={10} style={{ color: "#FFFFFF", fontSize: 14 }} />
+          <ScrollingText
+            text={name}
+            threshold={10}
+            style={{ color: "#FFFFFF", fontSize: rem(14) }}
+          />
         </Box>
         {image(AppIcons.rate, { size: 16, color: "#FFBE00" })}
-        <Typography data-testid="teacher-rate" sx={{ color: "#FFBE00", fontSize: 12 }}>
+        <Typography data-testid="teacher-rate" sx={{ color: "#FFBE00", fontSize: rem(12) }}>
           {rateText(user.rate)}
         </Typography>
       </Box>
@@ -68,7 +74,13 @@ const RegistrationChip = observer(function RegistrationChip({ c }: { c: Teachers
     case "none":
       return null;
     case "review":
-      return <Chip label="در حال بررسی مدارک" sx={{ mx: 1, bgcolor: "#FFFFFF" }} />;
+      return (
+        <Chip
+          lang={fixedTexts.documentsUnderReview.lang}
+          label={fixedTexts.documentsUnderReview.text}
+          sx={{ mx: 1, bgcolor: "#FFFFFF" }}
+        />
+      );
     case "register":
       return (
         <Chip
@@ -81,7 +93,12 @@ const RegistrationChip = observer(function RegistrationChip({ c }: { c: Teachers
               userType: UserType.teacher,
             })
           }
-          sx={{ mx: 1, bgcolor: "#4CAF50", color: "#FFFFFF" }}
+          sx={{
+            mx: 1,
+            bgcolor: readableOnWhite("#4CAF50"),
+            color: "#FFFFFF",
+            "&:hover": { bgcolor: readableOnWhite("#4CAF50") },
+          }}
         />
       );
   }

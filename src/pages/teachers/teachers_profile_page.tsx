@@ -26,6 +26,7 @@ import { image } from "../../widgets/image";
 import { openWebAddress, rateText } from "../../core/functions/published_rules";
 import { TeachersProfileController } from "./teachers_profile_controller";
 import { mailAddress, phoneAddress, websiteAddress } from "./teachers_rules";
+import { rem } from "../../core/theme";
 
 export interface TeachersProfilePageProps {
   teacherId: number;
@@ -85,6 +86,7 @@ function uploadNewFile(c: TeachersProfileController): void {
       {sheetButton(s.video, tap(video))}
       {sheetButton(s.book, tap(book))}
     </Box>,
+    { label: s.upload },
   );
 }
 
@@ -97,17 +99,29 @@ const Profile = observer(function Profile(props: {
   const user = c.user;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 2, p: 2 }}>
+      {/* On a narrow screen the rating goes below the name rather than off the screen. */}
+      <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 2, p: 2 }}>
         {user.avatar && (
-          <Box sx={{ width: 72, height: 72, borderRadius: "50%", overflow: "hidden" }}>
+          <Box
+            sx={{ width: 72, height: 72, flexShrink: 0, borderRadius: "50%", overflow: "hidden" }}
+          >
             {image(user.avatar, { size: 72, fit: "cover" })}
           </Box>
         )}
-        <Typography sx={{ flex: 1, fontWeight: 700, color: "#FFFFFF", fontSize: 18 }}>
+        <Typography
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            overflowWrap: "anywhere",
+            fontWeight: 700,
+            color: "#FFFFFF",
+            fontSize: rem(18),
+          }}
+        >
           {user.full_name ?? ""}
         </Typography>
         <ButtonBase
-          aria-label="rate"
+          aria-label={`${s.rating} ${rateText(user.rate)}`}
           onClick={() => c.openRate()}
           sx={{ display: "flex", gap: 0.5, borderRadius: 2, p: 0.5 }}
         >
@@ -126,18 +140,22 @@ const Profile = observer(function Profile(props: {
           bgcolor: "rgba(255,255,255,0.1)",
         }}
       >
-        {contact("phone", AppIcons.phone, () => openUrl(phoneAddress(user)))}
+        {contact(s.phoneNumber, AppIcons.phone, () => openUrl(phoneAddress(user)))}
         <Divider orientation="vertical" flexItem sx={{ borderColor: "rgba(255,255,255,0.3)" }} />
-        {contact("email", AppIcons.email, () => openUrl(mailAddress(user)))}
+        {contact(s.email, AppIcons.email, () => openUrl(mailAddress(user)))}
         <Divider orientation="vertical" flexItem sx={{ borderColor: "rgba(255,255,255,0.3)" }} />
-        {contact("website", AppIcons.website, () => openWebAddress(websiteAddress(user, baseUrl)))}
+        {contact(s.website, AppIcons.website, () => openWebAddress(websiteAddress(user, baseUrl)))}
       </Box>
       <Tabs
         value={tab}
         onChange={(_, v: number) => setTab(v)}
         variant="fullWidth"
         slotProps={{ indicator: { sx: { bgcolor: "#4CAF50" } } }}
-        sx={{ "& .MuiTab-root": { color: "#FFFFFF" }, "& .Mui-selected": { color: "#FFFFFF" } }}
+        sx={{
+          // Three tabs share any width: no tab's least width pushes the last off the screen.
+          "& .MuiTab-root": { color: "#FFFFFF", minWidth: 0, px: 1 },
+          "& .MuiTab-root.Mui-selected": { color: "#FFFFFF" },
+        }}
       >
         <Tab label={s.video} />
         <Tab label={s.book} />
@@ -160,7 +178,7 @@ export const TeachersProfilePage = observer(function TeachersProfilePage(
   if (!c.pageState.isLoaded) {
     body = (
       <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress />
+        <CircularProgress aria-label={s.loading} />
       </Box>
     );
   } else if (!c.found) {
@@ -179,7 +197,7 @@ export const TeachersProfilePage = observer(function TeachersProfilePage(
           {body}
           {c.pageState.isLoaded && c.isOwnProfile && (
             <Fab
-              aria-label="add"
+              aria-label={s.add}
               onClick={() => uploadNewFile(c)}
               sx={{
                 position: "absolute",

@@ -10,6 +10,7 @@ import { imageAsset } from "../../widgets/image";
 import { RefreshList } from "../../widgets/refresh_list";
 import { TransactionController, trackingText } from "./transaction_controller";
 import { useController } from "../../core/utils/controller";
+import { rem } from "../../core/theme";
 
 const lightGrey = "#9E9E9E";
 const green = "#2E7D32";
@@ -74,8 +75,8 @@ export const TransactionPage = observer(function TransactionPage() {
                       </span>
                       {/* The price and its unit stay on one line beside a long title. */}
                       <span style={{ color: green, whiteSpace: "nowrap", flexShrink: 0 }}>
-                        <b style={{ fontSize: 22 }}>{getPrice(String(row.price ?? ""))}</b>{" "}
-                        <small style={{ fontSize: 11 }}>{s.toman}</small>
+                        <b style={{ fontSize: rem(22) }}>{getPrice(String(row.price ?? ""))}</b>{" "}
+                        <small style={{ fontSize: rem(11) }}>{s.toman}</small>
                       </span>
                     </div>
                     <div
@@ -83,7 +84,7 @@ export const TransactionPage = observer(function TransactionPage() {
                         display: "flex",
                         justifyContent: "space-between",
                         color: lightGrey,
-                        fontSize: 12,
+                        fontSize: rem(12),
                         marginTop: 6,
                       }}
                     >

@@ -23,6 +23,7 @@ import { imageFile } from "../../widgets/image";
 import type { TextEditingController } from "../../widgets/text_controller";
 import type { PublishingForm } from "./publishing_form";
 import { licenceFileName, type LicenceKind } from "./upload_rules";
+import { fixedTexts } from "../../generated/fixed_texts";
 
 /**
  * A label that has risen onto its field's border would sit half on the dark page and read at
@@ -109,13 +110,13 @@ const LicenceKindRow = observer(function LicenceKindRow({ form }: { form: Publis
       <FormControlLabel
         value="site"
         control={<Radio />}
-        label="لینک سایت"
+        label={fixedTexts.siteLink.text}
         sx={{ color: AppColors.white }}
       />
       <FormControlLabel
         value="license"
         control={<Radio />}
-        label="مجوز"
+        label={fixedTexts.licence.text}
         sx={{ color: AppColors.white }}
       />
     </RadioGroup>

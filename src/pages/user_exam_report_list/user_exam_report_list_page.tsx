@@ -9,6 +9,7 @@ import { shimmerVerticalListWidget } from "../../widgets/shimmer";
 import { appBar } from "../../widgets/app_bar";
 import { RefreshList } from "../../widgets/refresh_list";
 import { UserExamReportListController } from "./user_exam_report_list_controller";
+import { rem } from "../../core/theme";
 
 export type UserExamReportListPageProps = ScreenArgs["userExamReportList"];
 
@@ -54,7 +55,7 @@ export const UserExamReportListPage = observer(function UserExamReportListPage(
                         borderRadius: "12px",
                         boxShadow: "0 1px 3px rgba(0, 0, 0, 0.2)",
                         fontFamily: "inherit",
-                        fontSize: 20,
+                        fontSize: rem(20),
                         fontWeight: 500,
                         color: AppColors.black,
                         textAlign: "start",

@@ -13,6 +13,7 @@ import { button } from "../../widgets/button";
 import { iconButton } from "../../widgets/icon_button";
 import { WalletController, walletSteps } from "./wallet_controller";
 import type { ScreenArgs } from "../../core/routes";
+import { rem } from "../../core/theme";
 
 export type WalletPageProps = ScreenArgs["wallet"];
 
@@ -60,7 +61,9 @@ export const WalletPage = observer(function WalletPage({ onDone }: WalletPagePro
     >
       <section style={card} aria-label={s.walletBalance}>
         <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-          <h2 style={{ margin: 0, fontSize: 20, color: AppColors.black }}>{s.onlinePayment}</h2>
+          <h2 style={{ margin: 0, fontSize: rem(20), color: AppColors.black }}>
+            {s.onlinePayment}
+          </h2>
           {iconButton(() => back(), <CloseIcon sx={{ fontSize: 32, color: AppColors.black }} />, {
             label: s.close,
             sx: { p: 0 },
@@ -122,7 +125,7 @@ export const WalletPage = observer(function WalletPage({ onDone }: WalletPagePro
           {stepButton("+", c.canPlus, () => c.plus(), <AddIcon sx={{ fontSize: 32 }} />)}
           <output
             data-testid="wallet-amount"
-            style={{ fontSize: 24, fontWeight: 700, color: AppColors.black }}
+            style={{ fontSize: rem(24), fontWeight: 700, color: AppColors.black }}
           >
             {getPrice(String(c.amount))}
           </output>

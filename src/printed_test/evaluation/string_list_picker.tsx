@@ -16,6 +16,7 @@ import { customTextField } from "../../widgets/custom_text_field";
 import { image } from "../../widgets/image";
 import { SortableList } from "../sortable_list";
 import { StringListPickerController } from "./string_list_picker_controller";
+import { rem } from "../../core/theme";
 
 const orange = "#FF3C00";
 const ink = "rgba(0, 0, 0, 0.87)";
@@ -77,7 +78,7 @@ export const StringListPicker = observer(function StringListPicker(props: String
                   {customTextField({
                     controller: row.input,
                     labelText: label,
-                    textStyle: { fontSize: 16, color: ink },
+                    textStyle: { fontSize: rem(16), color: ink },
                     borderRadius: 4,
                     minLines: 1,
                     maxLines: 5,
@@ -103,7 +104,7 @@ export const StringListPicker = observer(function StringListPicker(props: String
                   >
                     <Add sx={{ color: "#FFFFFF", fontSize: 18 }} />
                   </span>
-                  <span style={{ fontSize: 12, color: ink }}>اضافه کردن سوال جدید</span>
+                  <span style={{ fontSize: rem(12), color: ink }}>اضافه کردن سوال جدید</span>
                 </ButtonBase>
               )}
             </div>

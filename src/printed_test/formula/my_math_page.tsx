@@ -14,6 +14,8 @@ import { formulaKeyRows, type FormulaKey } from "./keys";
 import { MyMathController } from "./my_math_controller";
 import { formulaFontFamily, texToSvg } from "./tex_svg";
 import "./orvela.css";
+import { fixedTexts } from "../../generated/fixed_texts";
+import { rem } from "../../core/theme";
 
 export interface MyMathProps {
   /** Gets the saved picture's full path; may run after the page has closed. */
@@ -58,7 +60,7 @@ const Key = memo(function Key(props: { k: FormulaKey; onPress: (k: FormulaKey) =
         borderRadius: 4,
         background: k.color ?? gradient,
         color: "#FFFFFF",
-        fontSize: 14,
+        fontSize: rem(14),
         fontFamily: "IRANSans",
         display: "flex",
         alignItems: "center",
@@ -128,11 +130,15 @@ const TexField = observer(function TexField({ c }: { c: MyMathController }) {
         minLines: 4,
         maxLines: 4,
         textAlign: "left",
-        textStyle: { color: formulaInk, fontSize: 18, direction: "ltr" },
+        textStyle: { color: formulaInk, fontSize: rem(18), direction: "ltr" },
         fillColor: "#FFFFFF",
         borderRadius: 8,
         suffix: (
-          <IconButton aria-label="clear" onClick={() => c.clear()} size="small">
+          <IconButton
+            aria-label={fixedTexts.clearFormula.text}
+            onClick={() => c.clear()}
+            size="small"
+          >
             <Close />
           </IconButton>
         ),

@@ -18,6 +18,7 @@ import type { PrintedTestCreateDto } from "../models/printed_test_create_dto";
 import { TooManyPagesFailure } from "../pdf/layout";
 import { browserEnvironment, PersianPdfCreator } from "../pdf/persian_pdf_creator";
 import { buildSampleTest, evenMix, type QuestionMix } from "./sample_test";
+import { fixedTexts } from "../../generated/fixed_texts";
 
 const kinds = [
   "FourOptions",
@@ -107,7 +108,7 @@ export function PrintedTestSamplePage() {
       <Typography variant="h6">نمونه برگه آزمون</Typography>
       <TextField
         select
-        label="Template"
+        label={fixedTexts.sampleTemplate.text}
         value={templateId}
         onChange={(e) => setTemplateId(Number(e.target.value))}
         slotProps={{ htmlInput: { "data-testid": "template-select" } }}
@@ -132,13 +133,13 @@ export function PrintedTestSamplePage() {
       </Box>
       <FormControlLabel
         control={<Checkbox checked={pictures} onChange={(e) => setPictures(e.target.checked)} />}
-        label="Pictures"
+        label={fixedTexts.samplePictures.text}
       />
       <FormControlLabel
         control={
           <Checkbox checked={registered} onChange={(e) => setRegistered(e.target.checked)} />
         }
-        label="Register with the service"
+        label={fixedTexts.sampleRegister.text}
       />
       {button(() => void generate(), { title: "Create PDF", isLoading: busy, width: "100%" })}
       <Typography data-testid="sample-status">{status}</Typography>

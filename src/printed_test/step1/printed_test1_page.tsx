@@ -18,7 +18,9 @@ import { StatePickerPage } from "../../widgets/state_picker/state_picker_page";
 import { TypeLevel, titleOf, typeLevelInfo } from "../models/enums";
 import { shownHeaderFields, type HeaderField } from "./header_fields";
 import { PrintedTest1Controller } from "./printed_test1_controller";
+import { fixedTexts } from "../../generated/fixed_texts";
 import { WizardPage } from "../wizard_page";
+import { rem } from "../../core/theme";
 
 const orange = "#FF3C00";
 const ink = "rgba(0, 0, 0, 0.87)";
@@ -64,7 +66,7 @@ const TemplateCarousel = observer(function TemplateCarousel({ c }: { c: PrintedT
       </div>
       <div
         role="group"
-        aria-label="headers"
+        aria-label={fixedTexts.headerTemplates.text}
         style={{
           position: "absolute",
           bottom: 0,
@@ -79,7 +81,8 @@ const TemplateCarousel = observer(function TemplateCarousel({ c }: { c: PrintedT
             aria-label={String(t.templateId)}
             aria-pressed={i === c.pageIndex}
             onClick={() => api?.scrollTo(i)}
-            sx={{ p: "8px 4px" }}
+            // The dot is small; its target is 24 x 24.
+            sx={{ minWidth: 24, minHeight: 24 }}
           >
             <span
               style={{
@@ -102,6 +105,7 @@ function headerInput(c: PrintedTest1Controller, f: HeaderField): ReactNode {
   const base = {
     controller: c.inputs[f.key],
     labelText: f.caption,
+    labelLang: "fa" as const,
     maxLines: 1,
     textAlign: "right" as const,
   };
@@ -138,14 +142,16 @@ export const PrintedTest1Page = observer(function PrintedTest1Page() {
       bar={appBar({
         showBackIcon: false,
         titleWidget: (
-          <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700, color: ink }}>{s.examCreator}</h1>
+          <h1 style={{ margin: 0, fontSize: rem(24), fontWeight: 700, color: ink }}>
+            {s.examCreator}
+          </h1>
         ),
       })}
     >
       {c.pageState.isLoaded && (
         <Form formKey={c.formKey}>
           <div style={{ height: 16 }} />
-          <h2 style={{ margin: "0 8px", fontSize: 22, fontWeight: 500, color: ink }}>
+          <h2 style={{ margin: "0 8px", fontSize: rem(22), fontWeight: 500, color: ink }}>
             انتخاب سربرگ
           </h2>
           <div role="radiogroup" style={{ display: "flex" }}>

@@ -8,9 +8,17 @@ import { AdapterDateFnsJalali } from "@mui/x-date-pickers/AdapterDateFnsJalali";
 import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
 import { MultiSectionDigitalClock } from "@mui/x-date-pickers/MultiSectionDigitalClock";
 import { getDate, getMonth, getYear, newDate, startOfDay } from "date-fns-jalali";
-import { s } from "../../core/core";
+import { enUS, faIR } from "@mui/x-date-pickers/locales";
+import { isPersianLang, s } from "../../core/core";
 import { back, dialog } from "../../core/utils/get";
-import { jalaliDateText, timeText } from "./detail_fields";
+import { detailFields, jalaliDateText, timeText, type DetailFieldKey } from "./detail_fields";
+
+/** A picker dialog is named by the field it fills. */
+const captionOf = (key: DetailFieldKey) => detailFields.find((f) => f.key === key)?.caption;
+
+/** The pickers' own names (month arrows, views) in the interface's language. */
+const pickerTexts = () =>
+  (isPersianLang() ? faIR : enUS).components.MuiLocalizationProvider.defaultProps.localeText;
 
 function Actions(props: { onOk: () => void }) {
   return (
@@ -24,7 +32,7 @@ function Actions(props: { onOk: () => void }) {
 function DateDialog(props: { today: Date }) {
   const [value, setValue] = useState<Date>(props.today);
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFnsJalali}>
+    <LocalizationProvider dateAdapter={AdapterDateFnsJalali} localeText={pickerTexts()}>
       <DateCalendar
         value={value}
         minDate={props.today}
@@ -38,7 +46,9 @@ function DateDialog(props: { today: Date }) {
 
 /** Today to 1450/09/01 in the Jalali calendar; the picked date as "1403/07/05". */
 export async function pickExamDate(now: Date = new Date()): Promise<string | undefined> {
-  const picked = (await dialog(<DateDialog today={startOfDay(now)} />)) as Date | undefined;
+  const picked = (await dialog(<DateDialog today={startOfDay(now)} />, {
+    label: captionOf("examDate"),
+  })) as Date | undefined;
   if (!(picked instanceof Date)) return undefined;
   return jalaliDateText(getYear(picked), getMonth(picked) + 1, getDate(picked));
 }
@@ -46,7 +56,7 @@ export async function pickExamDate(now: Date = new Date()): Promise<string | und
 function TimeDialog(props: { now: Date }) {
   const [value, setValue] = useState<Date>(props.now);
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFnsJalali}>
+    <LocalizationProvider dateAdapter={AdapterDateFnsJalali} localeText={pickerTexts()}>
       <MultiSectionDigitalClock
         ampm={false}
         value={value}
@@ -59,7 +69,8 @@ function TimeDialog(props: { now: Date }) {
 
 /** Starts at the current time; the picked time as "08:05". */
 export async function pickStartTime(now: Date = new Date()): Promise<string | undefined> {
-  const picked = (await dialog(<TimeDialog now={now} />)) as Date | undefined;
+  const picked = (await dialog(<TimeDialog now={now} />, { label: captionOf("startTime") })) as
+    Date | undefined;
   if (!(picked instanceof Date)) return undefined;
   return timeText(picked.getHours(), picked.getMinutes());
 }

@@ -33,6 +33,8 @@ import {
   validateTotalScore,
   type CounterKey,
 } from "./printed_test2_controller";
+import { fixedTexts } from "../../generated/fixed_texts";
+import { rem } from "../../core/theme";
 
 const orange = "#FF3C00";
 const ink = "rgba(0, 0, 0, 0.87)";
@@ -50,6 +52,7 @@ function detailInput(c: PrintedTest2Controller, f: DetailField): ReactNode {
   const base = {
     controller: input,
     labelText: f.caption ?? s.score,
+    labelLang: f.caption === undefined ? undefined : ("fa" as const),
     maxLines: 1,
     textAlign: "right" as const,
     maxLength: f.maxLength,
@@ -114,7 +117,7 @@ const CounterBox = observer(function CounterBox({ c }: { c: PrintedTest2Controll
           style={{ display: "flex", alignItems: "center", gap: 8, marginBlock: 4 }}
         >
           {image(r.icon, { size: r.size ?? 24 })}
-          <strong style={{ flex: 1, fontSize: 16, color: ink }}>{r.title}</strong>
+          <strong style={{ flex: 1, fontSize: rem(16), color: ink }}>{r.title}</strong>
           <div
             style={{ width: 100, height: 30, padding: 2, display: "flex", alignItems: "center" }}
           >
@@ -122,7 +125,7 @@ const CounterBox = observer(function CounterBox({ c }: { c: PrintedTest2Controll
               <Add fontSize="small" />
             </IconButton>
             <span
-              style={{ flex: 1, textAlign: "center", fontSize: 20, color: ink }}
+              style={{ flex: 1, textAlign: "center", fontSize: rem(20), color: ink }}
               data-counter={r.key}
             >
               {c.counters[r.key]}
@@ -143,7 +146,7 @@ const CategorySection = observer(function CategorySection({ c }: { c: PrintedTes
     <div data-testid="category-section">
       {c.topState.isLoaded && (
         <MyDropDownHomePage
-          label="top"
+          label={fixedTexts.levelChoice.text}
           items={c.topList}
           selected={c.top}
           onChanged={(item) => c.chooseTop(item)}
@@ -155,7 +158,7 @@ const CategorySection = observer(function CategorySection({ c }: { c: PrintedTes
           <>
             <MyDropDownHomePage
               key={`major-${c.builds.major}`}
-              label="major"
+              label={fixedTexts.majorChoice.text}
               items={c.majorList}
               selected={c.majorList[0]}
               onChanged={(item) => c.chooseMajor(item)}
@@ -168,7 +171,7 @@ const CategorySection = observer(function CategorySection({ c }: { c: PrintedTes
       {c.sub1State.isLoaded ? (
         <MyDropDownHomePage
           key={`sub1-${c.builds.sub1}`}
-          label="sub1"
+          label={fixedTexts.gradeChoice.text}
           items={c.sub1List}
           selected={c.sub1List[0]}
           onChanged={(item) => c.chooseSub1(item)}
@@ -180,7 +183,7 @@ const CategorySection = observer(function CategorySection({ c }: { c: PrintedTes
       {c.sub2State.isLoaded ? (
         <MyDropDownHomePage
           key={`sub2-${c.builds.sub2}`}
-          label="sub2"
+          label={fixedTexts.bookChoice.text}
           items={c.sub2List}
           selected={c.sub2List[0]}
           onChanged={(item) => c.chooseSub2(item)}
@@ -215,7 +218,7 @@ const FontCard = observer(function FontCard({ c }: { c: PrintedTest2Controller }
         padding: 12,
       }}
     >
-      <strong style={{ fontSize: 14, color: ink }}>{s.useTheOrvelaFont}</strong>
+      <strong style={{ fontSize: rem(14), color: ink }}>{s.useTheOrvelaFont}</strong>
       <div style={{ height: 16 }} />
       <ButtonBase
         role="checkbox"
@@ -257,7 +260,9 @@ export const PrintedTest2Page = observer(function PrintedTest2Page(props: Printe
       bar={appBar({
         titleColor: ink,
         titleWidget: (
-          <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700, color: ink }}>{s.examCreator}</h1>
+          <h1 style={{ margin: 0, fontSize: rem(24), fontWeight: 700, color: ink }}>
+            {s.examCreator}
+          </h1>
         ),
       })}
     >
@@ -286,14 +291,18 @@ export const PrintedTest2Page = observer(function PrintedTest2Page(props: Printe
                     onChange={() => c.setSource(t)}
                     sx={{ width: 25, p: 0, mx: "4px" }}
                   />
-                  <span style={{ fontSize: 16, fontWeight: 500 }}>
+                  <span style={{ fontSize: rem(16), fontWeight: 500 }}>
                     {titleOf(typeExamInfo[t], persian)}
                   </span>
                 </label>
               ),
             )}
           </div>
-          <IconButton aria-label="info" onClick={showInfo} sx={{ background: "#FFFFFF" }}>
+          <IconButton
+            aria-label={fixedTexts.wizardHelp.text}
+            onClick={showInfo}
+            sx={{ background: "#FFFFFF" }}
+          >
             {image(AppPng.licence, { size: 24 })}
           </IconButton>
         </div>

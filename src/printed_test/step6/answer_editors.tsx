@@ -21,6 +21,8 @@ import {
   type DictationField,
 } from "./authoring_rules";
 import type { PrintedTest6Controller } from "./printed_test6_controller";
+import { fixedTexts } from "../../generated/fixed_texts";
+import { rem } from "../../core/theme";
 
 const ink = "rgba(0, 0, 0, 0.87)";
 export const dictationFill = "rgba(76, 175, 80, 0.5)";
@@ -164,7 +166,16 @@ function Ticked({ c, q, n }: CardProps & { n: number }) {
 
 /** Descriptive and short answer: one model answer. */
 function Tashrihi({ c, q }: CardProps) {
-  return <QuestionField c={c} q={q} field="answer_1" code={1} label="پاسخ تشریحی" lines={[1, 5]} />;
+  return (
+    <QuestionField
+      c={c}
+      q={q}
+      field="answer_1"
+      code={1}
+      label={fixedTexts.descriptiveAnswer.text}
+      lines={[1, 5]}
+    />
+  );
 }
 
 const JayKhali = observer(function JayKhali({ c, q }: CardProps) {
@@ -196,7 +207,7 @@ const Etesal = observer(function Etesal({ c, q }: CardProps) {
           <QuestionField c={c} q={q} field={answerField(k)} code={k} label={`${s.answer} ${k}`} />
         </div>
       ))}
-      <div style={{ fontSize: 11, color: "#4CAF50" }}>
+      <div style={{ fontSize: rem(11), color: "#4CAF50" }}>
         پاسخ ها به صورت رندوم برای دانش آموز یا دانشجو جابجا خواهند شد
       </div>
     </>

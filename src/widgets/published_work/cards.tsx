@@ -10,6 +10,7 @@ import { AppIcons, AppImages } from "../../core/assets";
 import { rateText } from "../../core/functions/published_rules";
 import { image } from "../image";
 import { ScrollingText } from "../scrolling_text";
+import { rem } from "../../core/theme";
 
 /** A book card: cover, the title running when long, the star and the card's own rate. */
 export const BookCard = observer(function BookCard(props: {
@@ -22,7 +23,6 @@ export const BookCard = observer(function BookCard(props: {
   return (
     <ButtonBase
       data-testid="book-card"
-      aria-label={title}
       onClick={() => props.onOpen(setRate)}
       sx={{
         position: "relative",
@@ -53,14 +53,14 @@ export const BookCard = observer(function BookCard(props: {
             text={title}
             threshold={11}
             width={60}
-            style={{ color: "#FFFFFF", fontSize: 11 }}
+            style={{ color: "#FFFFFF", fontSize: rem(11) }}
           />
         </Box>
         <Box sx={{ display: "flex", alignItems: "center", gap: 0.25 }}>
           {image(AppIcons.rate, { size: 12, color: "#FFBE00" })}
           <Typography
             data-testid="card-rate"
-            sx={{ color: "#FFBE00", fontSize: 10, fontWeight: 700 }}
+            sx={{ color: "#FFBE00", fontSize: rem(10), fontWeight: 700 }}
           >
             {rateText(rate)}
           </Typography>
@@ -76,7 +76,6 @@ export function CourseCard(props: { course: MediaRead; onOpen: () => void }) {
   return (
     <ButtonBase
       data-testid="course-card"
-      aria-label={title}
       onClick={props.onOpen}
       sx={{
         position: "relative",
@@ -114,10 +113,8 @@ export function CourseCard(props: { course: MediaRead; onOpen: () => void }) {
           py: 0.5,
         }}
       >
-        <Typography
-          noWrap
-          sx={{ color: "#FFFFFF", fontSize: 13, textOverflow: "ellipsis", overflow: "hidden" }}
-        >
+        {/* A long title wraps rather than being cut. */}
+        <Typography sx={{ color: "#FFFFFF", fontSize: rem(13), overflowWrap: "anywhere" }}>
           {title}
         </Typography>
       </Box>

@@ -8,6 +8,7 @@ import { AppPng } from "../../core/assets";
 import { customDialog } from "../dialogs";
 import { openWebAddress } from "../../core/functions/published_rules";
 import { image } from "../image";
+import { s } from "../../core/core";
 
 /** The strip over a cover's bottom: who owns the content, by the work's `type`. */
 export function LicenceStrip(props: {
@@ -26,7 +27,7 @@ export function LicenceStrip(props: {
       ]);
     content = (
       <ButtonBase
-        aria-label="licence"
+        aria-label={s.licenseFile}
         onClick={owner}
         sx={{ width: 32, height: 32, borderRadius: "50%", bgcolor: "#FFFFFF" }}
       >

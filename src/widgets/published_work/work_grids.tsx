@@ -12,7 +12,7 @@ import { BookCard, CourseCard } from "./cards";
 
 const spinner = (
   <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-    <CircularProgress />
+    <CircularProgress aria-label={s.loading} />
   </Box>
 );
 

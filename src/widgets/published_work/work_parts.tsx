@@ -14,6 +14,7 @@ import { textCutOffset } from "../../platform/text_layout";
 import { button } from "../button";
 import { image } from "../image";
 import { price } from "../price_view";
+import { rem } from "../../core/theme";
 
 const foldFont = 16;
 const foldLineHeight = foldFont * 1.2;
@@ -65,10 +66,15 @@ export function FoldedDescription(props: { text: string; folded: boolean; onTogg
 export function rateAction(rate: number, onRate: () => void): ReactNode {
   return (
     <Box key="rate" sx={{ display: "flex", alignItems: "center", gap: 0.5, px: 1 }}>
-      <Typography data-testid="rate" sx={{ color: "#FFBE00", fontSize: 11, fontWeight: 700 }}>
+      <Typography data-testid="rate" sx={{ color: "#FFBE00", fontSize: rem(11), fontWeight: 700 }}>
         {rateText(rate)}
       </Typography>
-      <ButtonBase aria-label="rate" onClick={onRate} sx={{ lineHeight: 0 }}>
+      <ButtonBase
+        aria-label={s.rating}
+        onClick={onRate}
+        // A target of at least 24 x 24 around the 22 px star.
+        sx={{ lineHeight: 0, minWidth: 24, minHeight: 24, borderRadius: "50%" }}
+      >
         {image(AppIcons.rate, { size: 22, color: "#FFBE00" })}
       </ButtonBase>
     </Box>
@@ -91,7 +97,7 @@ export function AuthorRow(props: { user: User | undefined; size: number; onOpen:
         <Typography dir="auto" sx={{ color: "#FFFFFF", fontWeight: 700 }}>
           {u?.full_name ?? ""}
         </Typography>
-        <Typography sx={{ color: "#FFFFFF", fontSize: 11 }}>{u?.type ?? ""}</Typography>
+        <Typography sx={{ color: "#FFFFFF", fontSize: rem(11) }}>{u?.type ?? ""}</Typography>
       </Box>
     </ButtonBase>
   );

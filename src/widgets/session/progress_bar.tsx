@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { autorun } from "mobx";
 import { AppColors } from "../../core/app_colors";
+import { s } from "../../core/core";
 
 /**
  * The clock's bar. A tick writes the bar's scale and value straight into the DOM, and the bar is a
@@ -26,7 +27,7 @@ export function SessionProgressBar({ progress }: { progress: () => number }) {
     <div
       ref={track}
       role="progressbar"
-      aria-label="Linear progress indicator"
+      aria-label={s.progress}
       aria-valuemin={0}
       aria-valuemax={100}
       style={{

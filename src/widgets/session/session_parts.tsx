@@ -9,6 +9,7 @@ import { AppColors } from "../../core/app_colors";
 import { s } from "../../core/core";
 import type { QuestionSession } from "../../core/question_session";
 import { button } from "../button";
+import { rem } from "../../core/theme";
 
 const centred = {
   height: "100%",
@@ -47,7 +48,7 @@ export const SessionBody = observer(function SessionBody(props: {
   if (!state.isLoaded)
     return (
       <Box data-page-state="loading" sx={centred}>
-        <CircularProgress sx={{ color: AppColors.white }} />
+        <CircularProgress aria-label={s.loading} sx={{ color: AppColors.white }} />
       </Box>
     );
   if (session.questions.length === 0)
@@ -99,7 +100,7 @@ export function sessionCounter(text: string): ReactNode {
     <span
       key="counter"
       data-counter=""
-      style={{ color: AppColors.white, fontSize: 18, paddingInline: 16 }}
+      style={{ color: AppColors.white, fontSize: rem(18), paddingInline: 16 }}
     >
       {text}
     </span>

@@ -14,6 +14,7 @@ import { scaffold } from "../scaffold";
 import { appBar } from "../app_bar";
 import { image } from "../image";
 import { StatePickerController } from "./state_picker_controller";
+import { rem } from "../../core/theme";
 
 const { getTitle, getChildren } = IranLocationExtensions;
 const title = (place: IranLocationReadDto | undefined) => (place ? getTitle(place) : "");
@@ -37,7 +38,7 @@ const rowSx = {
 } as const;
 
 const titleStyle = {
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 700,
   color: AppColors.black,
   flex: 1,
@@ -86,7 +87,7 @@ export const StatePickerPage = observer(function StatePickerPage(props: StatePic
                 {hasCities && (
                   <ArrowForwardIos
                     sx={{
-                      fontSize: 18,
+                      fontSize: rem(18),
                       color: AppColors.black,
                       "[dir=rtl] &": { transform: "scaleX(-1)" },
                     }}

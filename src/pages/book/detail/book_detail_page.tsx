@@ -24,6 +24,7 @@ import {
   WorkBuyBar,
 } from "../../../widgets/published_work/work_parts";
 import { BookDetailController } from "./book_detail_controller";
+import { rem } from "../../../core/theme";
 
 export interface BookDetailPageProps {
   bookId: number;
@@ -51,7 +52,7 @@ export const BookDetailPage = observer(function BookDetailPage(props: BookDetail
         <Box sx={{ height: "100%", display: "flex", flexDirection: "column", pt: "56px" }}>
           {!loaded ? (
             <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-              <CircularProgress />
+              <CircularProgress aria-label={s.loading} />
             </Box>
           ) : (
             <>
@@ -90,7 +91,7 @@ export const BookDetailPage = observer(function BookDetailPage(props: BookDetail
                     color: book.isPay === true ? "#4CAF50" : "#F44336",
                     title: s.read,
                     titleWidget: c.canRead ? undefined : (
-                      <Box aria-label="locked" sx={{ lineHeight: 0 }}>
+                      <Box aria-label={s.locked} sx={{ lineHeight: 0 }}>
                         {image(AppIcons.lock, { size: 18, color: "#FFFFFF" })}
                       </Box>
                     ),
@@ -118,7 +119,7 @@ export const BookDetailPage = observer(function BookDetailPage(props: BookDetail
             titleWidget: (
               <Typography
                 noWrap
-                sx={{ color: "#FFFFFF", fontSize: 22, fontWeight: 700, minWidth: 0 }}
+                sx={{ color: "#FFFFFF", fontSize: rem(22), fontWeight: 700, minWidth: 0 }}
               >
                 {c.title}
               </Typography>

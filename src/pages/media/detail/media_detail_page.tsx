@@ -34,6 +34,7 @@ import {
   WorkBuyBar,
 } from "../../../widgets/published_work/work_parts";
 import { MediaDetailController } from "./media_detail_controller";
+import { rem } from "../../../core/theme";
 
 export interface MediaDetailPageProps {
   trainingId: number;
@@ -132,7 +133,7 @@ const ChapterCard = observer(function ChapterCard(props: {
                     {v.title ?? ""}
                   </Typography>
                   {!playable && (
-                    <Box aria-label="locked" sx={{ lineHeight: 0 }}>
+                    <Box aria-label={s.locked} sx={{ lineHeight: 0 }}>
                       {image(AppIcons.lock, { size: 18, color: "#9E9E9E" })}
                     </Box>
                   )}
@@ -185,7 +186,10 @@ const Course = observer(function Course({ c }: { c: MediaDetailController }) {
         />
       </Box>
       {c.unattended && (
-        <Typography align="center" sx={{ color: "#F44336", fontWeight: 700, fontSize: 14, mt: 1 }}>
+        <Typography
+          align="center"
+          sx={{ color: "#F44336", fontWeight: 700, fontSize: rem(14), mt: 1 }}
+        >
           {s.unattended}
         </Typography>
       )}
@@ -246,7 +250,7 @@ export const MediaDetailPage = observer(function MediaDetailPage(props: MediaDet
             titleWidget: (
               <Typography
                 noWrap
-                sx={{ color: "#FFFFFF", fontSize: 22, fontWeight: 700, minWidth: 0 }}
+                sx={{ color: "#FFFFFF", fontSize: rem(22), fontWeight: 700, minWidth: 0 }}
               >
                 {c.title}
               </Typography>

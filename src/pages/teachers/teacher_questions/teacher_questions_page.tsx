@@ -17,6 +17,7 @@ import {
   type ExamSessionViews,
   type TeacherQuestionsArgs,
 } from "./teacher_questions_controller";
+import { rem } from "../../../core/theme";
 
 export type TeacherQuestionsPageProps = TeacherQuestionsArgs;
 
@@ -26,6 +27,7 @@ function sessionViews(get: () => TeacherQuestionsController, onBack: () => void)
   return {
     openAnswerDialog: () =>
       void dialog(<AnswerDialog c={get()} />, {
+        label: s.answer,
         dismissible: false,
         fullScreen: true,
         // Over the dialog's own backdrop this makes the barrier black at 60 percent.
@@ -65,7 +67,7 @@ function AnswerDialog({ c }: { c: TeacherQuestionsController }) {
         bgcolor: AppColors.white,
         color: nearBlack,
         fontFamily: "inherit",
-        fontSize: 16,
+        fontSize: rem(16),
       }}
     >
       {title}

@@ -13,6 +13,7 @@ import { imageAsset } from "../../../widgets/image";
 import { RefreshList } from "../../../widgets/refresh_list";
 import { openBuySheet } from "../../../widgets/published_work/buy_sheet";
 import { TeachersExamListController, type ExamListViews } from "./teachers_exam_list_controller";
+import { rem } from "../../../core/theme";
 
 export type TeachersExamListPageProps = ScreenArgs["teachersExamList"];
 
@@ -69,7 +70,9 @@ const ExamRow = observer(function ExamRow(props: { c: TeachersExamListController
         }}
       >
         <b style={{ color: AppColors.black, overflowWrap: "anywhere" }}>{exam.title ?? ""}</b>
-        {unconfirmed && <span style={{ color: AppColors.red, fontSize: 13 }}>{s.unattended}</span>}
+        {unconfirmed && (
+          <span style={{ color: AppColors.red, fontSize: rem(13) }}>{s.unattended}</span>
+        )}
       </ButtonBase>
       <Box sx={{ display: "flex", alignItems: "center", pe: "8px" }}>
         {locked && (
