@@ -5,11 +5,9 @@ import { context, s } from "../../../core/core";
 import { showReportDialog } from "../../../widgets/dialogs";
 import { openReplacing, open } from "../../../core/routes";
 import { html } from "../../../widgets/html_view";
-import { scaffold } from "../../../widgets/scaffold";
 import { back, dialog } from "../../../core/utils/get";
-import { SessionBody, sessionCounter, useSession } from "../../../widgets/session/session_parts";
-import { QuestionBody } from "../../../widgets/session/question_body";
-import { appBar } from "../../../widgets/app_bar";
+import { useSession } from "../../../widgets/session/session_parts";
+import { SessionPage } from "../../../widgets/session/session_page";
 import { correctAnswerText, itemAnswerColour } from "../../../widgets/item_answer";
 import {
   TeacherQuestionsController,
@@ -110,35 +108,24 @@ export const TeacherQuestionsPage = observer(function TeacherQuestionsPage(
     // The system back only runs the opener's callback: the session stays.
     () => props.onBack(),
   );
-  const body = (
-    <SessionBody session={c} retry={() => c.getQuestions()}>
-      {() => (
-        <QuestionBody
-          session={c}
-          card={(q) => html(q.exam_content ?? "", "#000000")}
-          colourOf={itemAnswerColour}
-          onClose={() => c.close()}
-          onNext={() => c.skip()}
-          onRetry={() => c.close()}
-          pathFontSize={18}
-        />
-      )}
-    </SessionBody>
-  );
   return (
-    <div data-page="TeacherQuestionsPage" style={{ height: "100%" }}>
-      {scaffold(body, {
-        gradientColors: ["#AEACAC", "#646464"],
-        start: "top",
-        end: "bottom",
-        appBar: appBar({
-          title: props.title,
-          titleColor: AppColors.white,
-          onBackClick: () => c.leave(),
-          // A failed read has no position to count.
-          actions: c.pageState.isError ? undefined : [sessionCounter(c.counter)],
-        }),
-      })}
-    </div>
+    <SessionPage
+      page="TeacherQuestionsPage"
+      session={c}
+      title={props.title}
+      look={{ gradientColors: ["#AEACAC", "#646464"], start: "top", end: "bottom" }}
+      onBack={() => c.leave()}
+      // A failed read has no position to count.
+      showCounter={!c.pageState.isError}
+      retry={() => c.getQuestions()}
+      question={{
+        card: (q) => html(q.exam_content ?? "", "#000000"),
+        colourOf: itemAnswerColour,
+        onClose: () => c.close(),
+        onNext: () => c.skip(),
+        onRetry: () => c.close(),
+        pathFontSize: 18,
+      }}
+    />
   );
 });
