@@ -17,6 +17,7 @@ import { image, imageAsset } from "../../widgets/image";
 import { BannerCarousel } from "./banner_carousel";
 import { EducationController, openBanner, type CourseTile } from "./education_controller";
 import { tapStyle } from "./tap_style";
+import { rem } from "../../core/theme";
 
 const caption = (title: string | undefined, size?: number): ReactNode => (
   <span
@@ -24,22 +25,19 @@ const caption = (title: string | undefined, size?: number): ReactNode => (
       position: "absolute",
       insetInline: 0,
       bottom: 0,
-      height: 25,
+      // A long title wraps onto more lines rather than being cut.
+      minHeight: 25,
       paddingInline: 6,
       display: "flex",
       alignItems: "center",
       background: "linear-gradient(transparent, rgba(0, 0, 0, 0.8))",
       color: "#fff",
-      fontSize: size,
-      whiteSpace: "nowrap",
-      overflow: "hidden",
-      textOverflow: "ellipsis",
+      fontSize: size === undefined ? undefined : rem(size),
+      overflowWrap: "anywhere",
     }}
   >
-    {/* Its own direction: a title in another script is cut at its end, not its beginning. */}
-    <span dir="auto" style={{ overflow: "hidden", textOverflow: "ellipsis" }}>
-      {title ?? ""}
-    </span>
+    {/* Its own direction: a title in another script starts at its own side. */}
+    <span dir="auto">{title ?? ""}</span>
   </span>
 );
 
@@ -58,8 +56,8 @@ function SectionHeader({ title, onTap }: { title: string; onTap: () => void }) {
         color: "#fff",
       }}
     >
-      <strong style={{ fontSize: 16 }}>{title}</strong>
-      <span style={{ display: "flex", alignItems: "center", gap: 4, fontSize: 13 }}>
+      <strong style={{ fontSize: rem(16) }}>{title}</strong>
+      <span style={{ display: "flex", alignItems: "center", gap: 4, fontSize: rem(13) }}>
         {s.viewAll}
         {imageAsset(AppIcons.more, "#fff", "contain", 18, 18)}
       </span>
@@ -221,7 +219,7 @@ export const EducationPage = observer(function EducationPage() {
           >
             {imageAsset(AppIcons.burger, "#9E9E9E", "contain", 24, 24)}
           </ButtonBase>
-          <strong style={{ flex: 1, textAlign: "center", color: "#fff", fontSize: 18 }}>
+          <strong style={{ flex: 1, textAlign: "center", color: "#fff", fontSize: rem(18) }}>
             {s.appName}
           </strong>
           <ButtonBase
