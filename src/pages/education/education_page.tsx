@@ -113,7 +113,8 @@ function BookTile({ book }: { book: PdfReadDto }) {
       style={{
         ...tapStyle,
         position: "relative",
-        width: "calc(33.33% - 25px)",
+        // Never so narrow that the title has no room: on a narrow screen the row wraps.
+        width: "max(calc(33.33% - 25px), 96px)",
         maxHeight: 200,
         aspectRatio: "4 / 7",
         borderRadius: "16px",
@@ -179,9 +180,11 @@ const HomeContent = observer(function HomeContent({ c }: { c: EducationControlle
         <div
           style={{
             display: "flex",
+            flexWrap: "wrap",
             justifyContent: "space-evenly",
             alignItems: "center",
-            height: 200,
+            rowGap: 16,
+            minHeight: 200,
             paddingBottom: 16,
           }}
         >

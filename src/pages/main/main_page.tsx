@@ -101,7 +101,14 @@ const TabBar = observer(function TabBar({ c }: { c: MainController }) {
         showLabels
         value={c.selectedIndex}
         onChange={(_, index: number) => c.selectTab(index)}
-        sx={{ background: theme.palette.background.default }}
+        // On a narrow screen the bar grows for labels on two lines, and scrolls sideways when
+        // even their longest words do not fit.
+        sx={{
+          background: theme.palette.background.default,
+          height: "auto",
+          minHeight: 56,
+          overflowX: "auto",
+        }}
       >
         {tabs.map((t, i) => {
           const selected = c.selectedIndex === i;
@@ -112,14 +119,14 @@ const TabBar = observer(function TabBar({ c }: { c: MainController }) {
               label={<span lang={t.lang}>{t.label()}</span>}
               icon={image(selected ? t.selectedIcon : t.icon, { size: 24, color: dark })}
               sx={{
-                minWidth: 0,
-                // On a narrow screen the five labels keep their room and wrap.
+                // On a narrow screen the five labels keep their room and wrap between words.
+                minWidth: "min-content",
                 px: "2px",
                 // Unselected labels stay readable (4.5:1) on the bar.
                 color: alpha(dark, 0.7),
                 "&.Mui-selected": { color: dark },
                 "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected":
-                  { fontSize: rem(12), overflowWrap: "anywhere" },
+                  { fontSize: rem(12) },
               }}
             />
           );
