@@ -2,7 +2,15 @@
 // session against its 4-second clock, the result, the history and the author's participants.
 import { describe, expect, test } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
-import { apiAs, failOnce, phoneIn, settledShot, showing, withServiceAndBrowser } from "./harness";
+import {
+  apiAs,
+  failOnce,
+  firstChapterPath,
+  phoneIn,
+  settledShot,
+  showing,
+  withServiceAndBrowser,
+} from "./harness";
 
 const stage = withServiceAndBrowser();
 
@@ -372,18 +380,7 @@ describe("consultants' exams in Persian", () => {
 describe("faults", () => {
   /** A free one-question exam of Ali's whose text tries to run script. */
   async function hostileExam(): Promise<number> {
-    const tree = (
-      await apiAs(stage.service, author, "/maincategory/getAllSubCategory?type=University")
-    ).data as {
-      categories: {
-        id: number;
-        childs: { id: number; childs: { id: number; childs: { id: number }[] }[] }[];
-      }[];
-    };
-    const m = tree.categories[0]!;
-    const l = m.childs[0]!;
-    const b = l.childs[0]!;
-    const c = b.childs[0]!;
+    const [m, l, b, c] = await firstChapterPath(stage.service, author);
     const question = {
       exam_content:
         '<p>متن پرسش</p><img src="x" onerror="window.__ran = 1"><script>window.__ran = 2</script>',
@@ -397,10 +394,10 @@ describe("faults", () => {
       title: "آزمون یک پرسشی",
       price: 0,
       discount: 0,
-      main_category_id: m.id,
-      sub_category_id_1: l.id,
-      sub_category_id_2: b.id,
-      sub_category_id_3: c.id,
+      main_category_id: m,
+      sub_category_id_1: l,
+      sub_category_id_2: b,
+      sub_category_id_3: c,
       examList: "[" + JSON.stringify(question) + "]",
     });
     expect(stored.status).toBe(1);

@@ -215,6 +215,21 @@ export async function apiAs(service: RunningService, phone: string, path: string
   return (await reply.json()) as { status: number; message?: string; data?: unknown };
 }
 
+/** The ids of the service's first main category, level, book and chapter, as `phone` reads them. */
+export async function firstChapterPath(service: RunningService, phone: string): Promise<number[]> {
+  const tree = (await apiAs(service, phone, "/maincategory/getAllSubCategory?type=University"))
+    .data as {
+    categories: {
+      id: number;
+      childs: { id: number; childs: { id: number; childs: { id: number }[] }[] }[];
+    }[];
+  };
+  const m = tree.categories[0]!;
+  const l = m.childs[0]!;
+  const b = l.childs[0]!;
+  return [m.id, l.id, b.id, b.childs[0]!.id];
+}
+
 const contentTypes: Record<string, string> = {
   ".html": "text/html",
   ".js": "text/javascript",

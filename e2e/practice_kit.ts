@@ -2,7 +2,7 @@
 // browser per test file, fresh students, and the roads to the selection and the session.
 import type { BrowserContext, Page, Response } from "playwright-core";
 import type { RunningService } from "../server/app";
-import { apiAs, phoneIn, showing, withServiceAndBrowser } from "./harness";
+import { apiAs, firstChapterPath, phoneIn, showing, withServiceAndBrowser } from "./harness";
 
 export const stage = withServiceAndBrowser({ sessionSize: 3 });
 
@@ -110,25 +110,10 @@ export async function confirmDialog(page: Page, kind: "answer" | "timeout", labe
   await d.waitFor({ state: "detached" });
 }
 
-export async function firstChapterPath(phone: string): Promise<number[]> {
-  const tree = (
-    await apiAs(stage.service, phone, "/maincategory/getAllSubCategory?type=University")
-  ).data as {
-    categories: {
-      id: number;
-      childs: { id: number; childs: { id: number; childs: { id: number }[] }[] }[];
-    }[];
-  };
-  const m = tree.categories[0]!;
-  const l = m.childs[0]!;
-  const b = l.childs[0]!;
-  return [m.id, l.id, b.id, b.childs[0]!.id];
-}
-
 /** A student whose box holds the three questions of a practice left unanswered. */
 export async function studentWithMistakes(): Promise<{ phone: string; ids: number[] }> {
   const phone = await newStudent(stage.service);
-  const [m, l, b, c] = await firstChapterPath(phone);
+  const [m, l, b, c] = await firstChapterPath(stage.service, phone);
   const qs = (
     await apiAs(
       stage.service,

@@ -14,6 +14,7 @@ import {
   signInAs,
   withServiceAndBrowser,
 } from "./harness";
+import { writtenPdf } from "./pdf_kit";
 
 const stage = withServiceAndBrowser({ database: ":memory:", port: 0 });
 const phone = "09120000003";
@@ -138,34 +139,6 @@ function inspectPng(page: Page, name: string) {
       darkInk,
     };
   }, name);
-}
-
-/** The document the generator last wrote, as a file; page 1 is drawn beside the screenshots. */
-async function writtenPdf(page: Page, name: string): Promise<string> {
-  const base64 = await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const temp = await root.getDirectoryHandle("temp");
-    const file = await (await temp.getFileHandle("orvela_pdf.pdf")).getFile();
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    let s = "";
-    for (const b of bytes) s += String.fromCharCode(b);
-    return btoa(s);
-  });
-  const path = join(mkdtempSync(join(tmpdir(), "authoring-")), "test.pdf");
-  writeFileSync(path, Buffer.from(base64, "base64"));
-  execFileSync("pdftoppm", [
-    "-png",
-    "-r",
-    "60",
-    "-f",
-    "1",
-    "-l",
-    "1",
-    "-singlefile",
-    path,
-    "e2e/screenshots/" + name,
-  ]);
-  return path;
 }
 
 const key = (page: Page, name: string) =>

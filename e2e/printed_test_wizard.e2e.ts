@@ -2,9 +2,6 @@
 // stand-in service with a fixed clock: the bank road in Persian, the automatic road in English,
 // refused and failed registrations, and hostile question HTML.
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Locator, Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
@@ -16,6 +13,7 @@ import {
   pullDown,
   topPage,
 } from "./harness";
+import { writtenPdf } from "./pdf_kit";
 
 const stage = withServiceAndBrowser({ database: ":memory:", port: 0 });
 
@@ -76,34 +74,6 @@ async function dragDown(page: Page, handle: Locator): Promise<void> {
     .poll(() => item.evaluate((e) => (e as HTMLElement).style.transform))
     .toMatch(/translate/);
   await page.keyboard.press("Space");
-}
-
-/** The document the generator last wrote, as a file; its first page is drawn beside the screenshots. */
-async function writtenPdf(page: Page, name: string): Promise<string> {
-  const base64 = await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const temp = await root.getDirectoryHandle("temp");
-    const file = await (await temp.getFileHandle("orvela_pdf.pdf")).getFile();
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    let s = "";
-    for (const b of bytes) s += String.fromCharCode(b);
-    return btoa(s);
-  });
-  const path = join(mkdtempSync(join(tmpdir(), "wizard-")), "test.pdf");
-  writeFileSync(path, Buffer.from(base64, "base64"));
-  execFileSync("pdftoppm", [
-    "-png",
-    "-r",
-    "60",
-    "-f",
-    "1",
-    "-l",
-    "1",
-    "-singlefile",
-    path,
-    "e2e/screenshots/" + name,
-  ]);
-  return path;
 }
 
 describe("the bank road in Persian", () => {

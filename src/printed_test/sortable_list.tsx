@@ -20,6 +20,7 @@ import { CSS } from "@dnd-kit/utilities";
 import type { HTMLAttributes, ReactNode } from "react";
 import { AppIcons } from "../core/assets";
 import { image } from "../widgets/image";
+import type { QuestionBankDto } from "./models/question_bank_dto";
 import { dropIndex } from "./scoring";
 
 /** What an item's handle spreads on itself to start a drag. */
@@ -125,4 +126,27 @@ export function QuestionCardFrame({
       {children}
     </div>
   );
+}
+
+/**
+ * The option lines of a four-option or right-or-wrong card under their Persian letters, drawn by
+ * `line` (`rich` for options that hold HTML); null for the other kinds.
+ */
+export function optionLines(
+  q: QuestionBankDto,
+  line: (label: string, text: string | undefined, rich: boolean) => ReactNode,
+): ReactNode[] | null {
+  switch (q.answer_type) {
+    case "FourOptions":
+      return [
+        line("الف:", q.answer_1, true),
+        line("ب:", q.answer_2, true),
+        line("ج:", q.answer_3, true),
+        line("د:", q.answer_4, true),
+      ];
+    case "RightWrong":
+      return [line("الف:", q.answer_1, false), line("ب:", q.answer_2, false)];
+    default:
+      return null;
+  }
 }

@@ -1,6 +1,21 @@
 // The frame every step of the printed-test wizard shares: its top bar, a body that fills the
 // room between, and the bottom button.
 import type { CSSProperties, ReactNode } from "react";
+import { rem } from "../core/theme";
+
+export const wizardInk = "rgba(0, 0, 0, 0.87)";
+
+/** A figure box beside the step's button: the price, the count, the scores. */
+export const summaryBox: CSSProperties = {
+  flex: 1,
+  background: "#F5F5F5",
+  border: "1px solid rgba(0,0,0,0.2)",
+  borderRadius: 8,
+  padding: 8,
+  fontSize: rem(13),
+  color: wizardInk,
+  textAlign: "center",
+};
 
 export interface WizardPageProps {
   /** The page's name, for the tests. */

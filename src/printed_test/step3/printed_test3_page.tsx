@@ -15,30 +15,18 @@ import { button } from "../../widgets/button";
 import { image } from "../../widgets/image";
 import type { PrintedTestCreateDto } from "../models/printed_test_create_dto";
 import type { QuestionBankDto } from "../models/question_bank_dto";
-import { QuestionCardFrame } from "../sortable_list";
-import { WizardPage } from "../wizard_page";
+import { optionLines, QuestionCardFrame } from "../sortable_list";
+import { summaryBox, WizardPage, wizardInk as ink } from "../wizard_page";
 import { answerTypeLabel } from "./bank_rules";
 import { PrintedTest3Controller } from "./printed_test3_controller";
 import { AppColors } from "../../core/app_colors";
 import { rem } from "../../core/theme";
 
-const ink = "rgba(0, 0, 0, 0.87)";
 const purple = "#8204FF";
 
 export interface PrintedTest3PageProps {
   test: PrintedTestCreateDto;
 }
-
-const box = {
-  flex: 1,
-  background: "#F5F5F5",
-  border: "1px solid rgba(0,0,0,0.2)",
-  borderRadius: 8,
-  padding: 8,
-  fontSize: rem(13),
-  color: ink,
-  textAlign: "center" as const,
-};
 
 /** The option block of a bank card. */
 export function bankAnswers(q: QuestionBankDto): ReactNode {
@@ -57,19 +45,7 @@ export function bankAnswers(q: QuestionBankDto): ReactNode {
       )}
     </div>
   );
-  switch (q.answer_type) {
-    case "FourOptions":
-      return [
-        line("الف:", q.answer_1, true),
-        line("ب:", q.answer_2, true),
-        line("ج:", q.answer_3, true),
-        line("د:", q.answer_4, true),
-      ];
-    case "RightWrong":
-      return [line("الف:", q.answer_1, false), line("ب:", q.answer_2, false)];
-    default:
-      return null;
-  }
+  return optionLines(q, line);
 }
 
 const BankCard = observer(function BankCard(props: {
@@ -149,11 +125,11 @@ export const PrintedTest3Page = observer(function PrintedTest3Page(props: Printe
         titleColor: ink,
         titleWidget: (
           <div style={{ display: "flex", gap: 8, width: "100%" }}>
-            <div style={box} data-testid="bank-price">
+            <div style={summaryBox} data-testid="bank-price">
               {"مجموع قیمت: "}
               {c.priceText}
             </div>
-            <div style={box} data-testid="bank-count">
+            <div style={summaryBox} data-testid="bank-count">
               {"سوالات انتخاب شده: "}
               {c.selectedCount}
             </div>

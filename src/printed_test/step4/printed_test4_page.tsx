@@ -18,18 +18,18 @@ import { image } from "../../widgets/image";
 import type { PrintedTestCreateDto } from "../models/printed_test_create_dto";
 import type { QuestionBankDto } from "../models/question_bank_dto";
 import { questionScoreText, scoreSumText } from "../scoring";
-import { WizardPage } from "../wizard_page";
+import { summaryBox, WizardPage, wizardInk as ink } from "../wizard_page";
 import {
   DragHandle,
   QuestionCardFrame,
   SortableList,
   type DragHandleProps,
+  optionLines,
 } from "../sortable_list";
 import { PrintedTest4Controller } from "./printed_test4_controller";
 import { AppColors } from "../../core/app_colors";
 import { rem } from "../../core/theme";
 
-const ink = "rgba(0, 0, 0, 0.87)";
 const orange = "#FF3C00";
 
 export interface PrintedTest4PageProps {
@@ -37,17 +37,6 @@ export interface PrintedTest4PageProps {
   /** Receives the page's list when the page is left. */
   onBack: (list: QuestionBankDto[]) => void;
 }
-
-const box = {
-  flex: 1,
-  background: "#F5F5F5",
-  border: "1px solid rgba(0,0,0,0.2)",
-  borderRadius: 8,
-  padding: 8,
-  fontSize: rem(13),
-  color: ink,
-  textAlign: "center" as const,
-};
 
 const optionLook = { fontSize: 12, fontWeight: 300 };
 
@@ -60,32 +49,20 @@ function reviewAnswers(q: QuestionBankDto): ReactNode {
       {html(text ?? "", "#616161", optionLook)}
     </div>
   );
-  switch (q.answer_type) {
-    case "FourOptions":
-      return [
-        line("الف:", q.answer_1),
-        line("ب:", q.answer_2),
-        line("ج:", q.answer_3),
-        line("د:", q.answer_4),
-      ];
-    case "RightWrong":
-      return [line("الف:", q.answer_1), line("ب:", q.answer_2)];
-    case "Connector":
-      return q.shuffledQuestions.map((left, k) =>
-        left === "" || left === undefined ? null : (
-          <div
-            key={k}
-            data-testid="connector-row"
-            style={{ display: "flex", gap: 16, marginBottom: 8 }}
-          >
-            {html(left, "#616161", optionLook)}
-            {html(q.shuffledAnswers[k] ?? "", "#616161", optionLook)}
-          </div>
-        ),
-      );
-    default:
-      return null;
-  }
+  if (q.answer_type === "Connector")
+    return q.shuffledQuestions.map((left, k) =>
+      left === "" || left === undefined ? null : (
+        <div
+          key={k}
+          data-testid="connector-row"
+          style={{ display: "flex", gap: 16, marginBottom: 8 }}
+        >
+          {html(left, "#616161", optionLook)}
+          {html(q.shuffledAnswers[k] ?? "", "#616161", optionLook)}
+        </div>
+      ),
+    );
+  return optionLines(q, line);
 }
 
 const ScoreRow = observer(function ScoreRow(props: {
@@ -145,7 +122,7 @@ const ReviewCard = memo(function ReviewCard(props: {
 const ScoresBox = observer(function ScoresBox({ c }: { c: PrintedTest4Controller }) {
   if (!c.showScore) return <div style={{ flex: 1 }} />;
   return (
-    <div style={box} data-testid="scores-box">
+    <div style={summaryBox} data-testid="scores-box">
       <strong>{s.scores}</strong> {`${scoreSumText(c.scoreSum)}/${c.test.totalScore ?? ""}`}
     </div>
   );
@@ -203,7 +180,7 @@ export const PrintedTest4Page = observer(function PrintedTest4Page(props: Printe
         titleWidget: (
           <div style={{ display: "flex", gap: 8, width: "100%" }}>
             <ScoresBox c={c} />
-            <div style={box} data-testid="questions-box">
+            <div style={summaryBox} data-testid="questions-box">
               <strong>{s.questions}</strong> {c.list.length}
             </div>
           </div>

@@ -34,7 +34,7 @@ import {
 import type { PrintedTestCreateDto } from "../models/printed_test_create_dto";
 import type { QuestionBankDto } from "../models/question_bank_dto";
 import { questionScoreText, scoreSumText } from "../scoring";
-import { WizardPage } from "../wizard_page";
+import { summaryBox, WizardPage, wizardInk as ink } from "../wizard_page";
 import {
   DragHandle,
   QuestionCardFrame,
@@ -53,7 +53,6 @@ import {
 import { PrintedTest6Controller } from "./printed_test6_controller";
 import { rem } from "../../core/theme";
 
-const ink = "rgba(0, 0, 0, 0.87)";
 const orange = "#FF3C00";
 
 export interface PrintedTest6PageProps {
@@ -61,17 +60,6 @@ export interface PrintedTest6PageProps {
 }
 
 type Props = { c: PrintedTest6Controller; q: QuestionBankDto };
-
-const box = {
-  flex: 1,
-  background: "#F5F5F5",
-  border: "1px solid rgba(0,0,0,0.2)",
-  borderRadius: 8,
-  padding: 8,
-  fontSize: rem(13),
-  color: ink,
-  textAlign: "center" as const,
-};
 
 /** The Scores box: the total first, then the sum ("20/12.5"). */
 export function scoresText(total: string | undefined, sum: number): string {
@@ -81,7 +69,7 @@ export function scoresText(total: string | undefined, sum: number): string {
 const ScoresBox = observer(function ScoresBox({ c }: { c: PrintedTest6Controller }) {
   if (!c.showScore) return <div style={{ flex: 1 }} />;
   return (
-    <div style={box} data-testid="scores-box">
+    <div style={summaryBox} data-testid="scores-box">
       <strong>{s.scores}</strong> {scoresText(c.test.totalScore, c.scoreSum)}
     </div>
   );
@@ -416,7 +404,7 @@ export const PrintedTest6Page = observer(function PrintedTest6Page(props: Printe
         titleWidget: (
           <div style={{ display: "flex", gap: 8, width: "100%" }}>
             <ScoresBox c={c} />
-            <div style={box} data-testid="questions-box">
+            <div style={summaryBox} data-testid="questions-box">
               <strong>{s.questions}</strong> {c.list.length}
             </div>
           </div>

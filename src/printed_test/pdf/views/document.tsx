@@ -35,6 +35,15 @@ const footRoom = 48;
 /** Where the content of a page must end. */
 const freeBottom = pageHeight - footRoom;
 const headerName = "header";
+/** The continuation line at every page's foot. */
+const footStyle: Style = {
+  position: "absolute",
+  bottom: 0,
+  left: 0,
+  right: 0,
+  paddingTop: 16,
+  paddingBottom: 16,
+};
 
 /** Called with the number of pages each time the writer lays a page out. */
 export type PageCountListener = (totalPages: number) => void;
@@ -164,26 +173,19 @@ export function PrintedTestDocument({
           // The limit is known as soon as the packing reaches page 21.
           if (info.pageNumber > maxPages) throw new TooManyPagesFailure(info.pageNumber);
           onPageCount?.(info.totalPages);
+          const filled = placed.some((n) => typeof n.box?.height === "number");
           // The first packing round only counts pages and its pages are dropped: a page it has
           // filled is left empty rather than laid out for nothing.
-          if (firstRound && placed.some((n) => typeof n.box?.height === "number")) return null;
+          if (firstRound && filled) return null;
+          // Nothing laid out yet: the writer is measuring the room for the content, which the
+          // continuation line, standing apart at the foot, does not take.
+          if (!filled) return <>{p.children}</>;
           return (
             <>
               {p.children}
-              <View
-                style={{
-                  position: "absolute",
-                  bottom: 0,
-                  left: 0,
-                  right: 0,
-                  paddingTop: 16,
-                  paddingBottom: 16,
-                }}
-              >
-                <PdfText ctx={ctx} font="bold" align="center">
-                  {headerOnly ? "" : footerText(info.pageNumber, info.totalPages)}
-                </PdfText>
-              </View>
+              <PdfText ctx={ctx} font="bold" align="center" style={footStyle}>
+                {headerOnly ? "" : footerText(info.pageNumber, info.totalPages)}
+              </PdfText>
             </>
           );
         }}

@@ -279,11 +279,9 @@ export function Columns({
   rightFoot?: boolean;
 }) {
   const col = (content: ReactNode, a: Align, extra: Style = {}) => (
-    <View style={{ flex: 1, ...extra }}>
-      <Aligned align={a} style={{ rowGap: gap }}>
-        {content}
-      </Aligned>
-    </View>
+    <Aligned align={a} style={{ flex: 1, rowGap: gap, ...extra }}>
+      {content}
+    </Aligned>
   );
   return (
     <Row style={{ alignItems: align }}>

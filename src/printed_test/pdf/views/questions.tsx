@@ -1,5 +1,6 @@
 // The question cells and the question tables of the document body.
 import { Image, Text, View } from "@react-pdf/renderer";
+import { cloneElement, type ReactElement } from "react";
 import type { Style } from "@react-pdf/stylesheet";
 import type { QuestionBankDto } from "../../models/question_bank_dto";
 import {
@@ -14,6 +15,7 @@ import {
   unmirrored,
   zwnjAsSpace,
   type BodyId,
+  type OptionBlock,
   type OptionLabel,
 } from "../layout";
 import { htmlParagraphs } from "../html";
@@ -62,27 +64,24 @@ function RoomAbove({ ctx }: { ctx: Ctx }) {
 const pictureGap = 6;
 
 function ParagraphList({ ctx, html }: { ctx: Ctx; html: string }) {
+  const paragraphs = htmlParagraphs(html).map(({ text, bold, style }) => ({
+    text: unmirrored(text),
+    empty: text === "" || text === " ",
+    style: textStyle(ctx, bold ? "bold" : "regular", 10, centredRight(ctx, paragraphAlign(style))),
+  }));
+  const room: Style = { margin: textRoom, ...(ctx.continues ? { marginTop: 0 } : {}) };
+  const only = paragraphs.length === 1 ? paragraphs[0]! : undefined;
+  // Every box costs the writer on each page: one paragraph of a whole block is its own box.
+  if (only && !only.empty && !ctx.continues) {
+    return <Text style={{ ...only.style, ...room }}>{only.text}</Text>;
+  }
   return (
-    <View style={{ margin: textRoom, ...(ctx.continues ? { marginTop: 0 } : {}) }}>
-      {htmlParagraphs(html).map(({ text, bold, style }, i) => {
-        const empty = text === "" || text === " ";
-        return (
-          <Text
-            key={i}
-            style={{
-              ...textStyle(
-                ctx,
-                bold ? "bold" : "regular",
-                10,
-                centredRight(ctx, paragraphAlign(style)),
-              ),
-              ...(empty ? { marginTop: 20 } : {}),
-            }}
-          >
-            {unmirrored(text)}
-          </Text>
-        );
-      })}
+    <View style={room}>
+      {paragraphs.map((p, i) => (
+        <Text key={i} style={p.empty ? { ...p.style, marginTop: 20 } : p.style}>
+          {p.text}
+        </Text>
+      ))}
     </View>
   );
 }
@@ -188,15 +187,19 @@ function optionLine(ctx: Ctx, o: OptionLabel): string {
 }
 
 /**
- * Several texts one under the other, printed as given. Each is its own text: a line break
- * character is drawn by no face, and the writer would name a font it does not embed for it.
+ * Several texts one under the other, printed as given, in a box of the given style. Each is its
+ * own text: a line break character is drawn by no face, and the writer would name a font it
+ * does not embed for it. One line of a whole block is its own box.
  */
-function Lines({ ctx, lines }: { ctx: Ctx; lines: string[] }) {
-  const style = textStyle(ctx, "regular", 10, centredRight(ctx, "right"));
+function Lines({ ctx, lines, style }: { ctx: Ctx; lines: string[]; style?: Style }) {
+  const text = textStyle(ctx, "regular", 10, centredRight(ctx, "right"));
+  if (lines.length === 1 && !ctx.continues) {
+    return <Text style={{ ...text, ...style }}>{lines[0]}</Text>;
+  }
   return (
-    <View>
+    <View style={style}>
       {lines.map((l, i) => (
-        <Text key={i} style={style}>
+        <Text key={i} style={text}>
           {l}
         </Text>
       ))}
@@ -204,11 +207,29 @@ function Lines({ ctx, lines }: { ctx: Ctx; lines: string[] }) {
   );
 }
 
+const half: Style = { flex: 1 };
+
 /** The room between a question's text and its option rows. */
 const optionGap = 4;
 
-function Answers({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
-  const block = optionBlock(q);
+/** The empty room under a question answered on paper. */
+const answerRoom: Partial<Record<OptionBlock["kind"], number>> = {
+  descriptive: 30,
+  shortAnswer: 5,
+  blank: 8,
+};
+
+/**
+ * The room under a whole block's cell that its answer takes: the cell's own padding, one box
+ * less for the writer. A cell that breaks across pages keeps the room as a box of its own.
+ */
+function answerPadding(ctx: Ctx, block: OptionBlock): Style {
+  const room = answerRoom[block.kind];
+  return room !== undefined && !ctx.continues ? { paddingBottom: room } : {};
+}
+
+function Answers({ ctx, block }: { ctx: Ctx; block: OptionBlock }) {
+  if (answerRoom[block.kind] !== undefined && !ctx.continues) return null;
   switch (block.kind) {
     case "descriptive":
       return <View style={{ width: 50, height: 30 }} />;
@@ -224,12 +245,8 @@ function Answers({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
       if (short) {
         return (
           <Row style={{ marginHorizontal: 8, marginVertical: 2 }}>
-            <View style={{ flex: 1 }}>
-              <Lines ctx={ctx} lines={rows.map((r) => r[0])} />
-            </View>
-            <View style={{ flex: 1 }}>
-              <Lines ctx={ctx} lines={rows.map((r) => r[1])} />
-            </View>
+            <Lines ctx={ctx} lines={rows.map((r) => r[0])} style={half} />
+            <Lines ctx={ctx} lines={rows.map((r) => r[1])} style={half} />
           </Row>
         );
       }
@@ -237,12 +254,8 @@ function Answers({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
         <View style={{ marginHorizontal: 8, marginVertical: 2 }}>
           {rows.map(([qs, as], k) => (
             <Row key={k} style={{ alignItems: "center" }}>
-              <View style={{ flex: 1 }}>
-                <Lines ctx={ctx} lines={[qs]} />
-              </View>
-              <View style={{ flex: 1 }}>
-                <Lines ctx={ctx} lines={[as]} />
-              </View>
+              <Lines ctx={ctx} lines={[qs]} style={half} />
+              <Lines ctx={ctx} lines={[as]} style={half} />
             </Row>
           ))}
         </View>
@@ -255,9 +268,7 @@ function Answers({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
         return (
           <Row style={{ ...box, alignItems: "center" }}>
             {o.map((line, i) => (
-              <View key={i} style={{ flex: 1 }}>
-                <Lines ctx={ctx} lines={[line]} />
-              </View>
+              <Lines key={i} ctx={ctx} lines={[line]} style={half} />
             ))}
           </Row>
         );
@@ -265,20 +276,12 @@ function Answers({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
       if (block.layout === "twoColumns") {
         return (
           <Row style={box}>
-            <View style={{ flex: 1 }}>
-              <Lines ctx={ctx} lines={[o[0]!, o[2]!]} />
-            </View>
-            <View style={{ flex: 1 }}>
-              <Lines ctx={ctx} lines={[o[1]!, o[3]!]} />
-            </View>
+            <Lines ctx={ctx} lines={[o[0]!, o[2]!]} style={half} />
+            <Lines ctx={ctx} lines={[o[1]!, o[3]!]} style={half} />
           </Row>
         );
       }
-      return (
-        <View style={box}>
-          <Lines ctx={ctx} lines={o} />
-        </View>
-      );
+      return <Lines ctx={ctx} lines={o} style={box} />;
     }
   }
 }
@@ -294,23 +297,47 @@ function DownloadedPicture({ ctx, q, style }: { ctx: Ctx; q: QuestionBankDto; st
   );
 }
 
-/** The question cell: text part, downloaded picture, option block. */
-function QuestionCell({ ctx, q }: { ctx: Ctx; q: QuestionBankDto }) {
+/** The question cell, in a box of the given style: text part, downloaded picture, option block. */
+function QuestionCell({ ctx, q, style }: { ctx: Ctx; q: QuestionBankDto; style: Style }) {
   const content = q.question_content ?? "";
+  const block = optionBlock(q);
   const text =
     ctx.test.authoredQuestions === true ? (
       <WrittenText ctx={ctx} q={q} />
     ) : content === "" ? null : (
       <ParagraphList ctx={ctx} html={zwnjAsSpace(content)} />
     );
-  return (
-    <View>
+  const parts = (
+    <>
       <RoomAbove ctx={ctx} />
       {text}
       <DownloadedPicture ctx={ctx} q={q} />
-      <Answers ctx={ctx} q={q} />
-    </View>
+      <Answers ctx={ctx} block={block} />
+    </>
   );
+  // The room above a text that breaks across pages repeats at the top of the cell's own box.
+  if (ctx.continues) {
+    return (
+      <View style={style}>
+        <View>{parts}</View>
+      </View>
+    );
+  }
+  return <View style={{ ...style, ...answerPadding(ctx, block) }}>{parts}</View>;
+}
+
+/**
+ * A text filling a cell of a row. A text of a whole block is the cell itself, unless the cell
+ * has lines: the writer places a text's lines as if it had none. The cell of a block that
+ * breaks across pages stays a box around its text, as the writer cuts a text by its lines and
+ * not by the height the row stretches it to.
+ */
+function TextCell({ ctx, style, children }: { ctx: Ctx; style: Style; children: ReactElement }) {
+  if (!ctx.continues && !Object.keys(style).some((k) => k.startsWith("border"))) {
+    const el = children as ReactElement<{ style?: Style }>;
+    return cloneElement(el, { style: { ...el.props.style, ...style } });
+  }
+  return <View style={style}>{children}</View>;
 }
 
 // ---- Bodies ------------------------------------------------------------------------------
@@ -338,6 +365,7 @@ function QuestionTable({
           ...(first ? { borderTop: line } : {}),
         };
   const sep: Style = c.lines === "grid" ? { borderLeft: line } : {};
+  const cell = cellCtx(ctx, n);
   return (
     <View
       {...mark(blockName(n - 1))}
@@ -345,28 +373,32 @@ function QuestionTable({
       style={{ flexDirection: "row", alignItems: "stretch", ...outer }}
     >
       {c.score !== undefined && (
-        <View style={{ flex: c.score }}>
+        <TextCell ctx={cell} style={{ flex: c.score }}>
           <PdfText ctx={ctx} size={9} align="center">
             {scoreText(q.score)}
           </PdfText>
-        </View>
+        </TextCell>
       )}
-      <View style={{ flex: c.question, ...(c.score !== undefined ? sep : {}) }}>
-        {/* Template 7 centres its questions. The writer cannot size a right-to-left text by
-            its content, so the cell keeps the column's width and its text lines are centred. */}
-        <QuestionCell ctx={cellCtx(ctx, n, c.centred)} q={q} />
-      </View>
-      <View style={{ flex: c.number, paddingVertical: 4, ...sep }}>
+      {/* Template 7 centres its questions. The writer cannot size a right-to-left text by its
+          content, so the cell keeps the column's width and its text lines are centred. */}
+      <QuestionCell
+        ctx={cellCtx(ctx, n, c.centred)}
+        q={q}
+        style={{ flex: c.question, ...(c.score !== undefined ? sep : {}) }}
+      />
+      <TextCell ctx={cell} style={{ flex: c.number, paddingVertical: 4, ...sep }}>
         <PdfText ctx={ctx} align="center">
           {numberText(body, n)}
         </PdfText>
-      </View>
+      </TextCell>
     </View>
   );
 }
 
 function FallbackTable({ ctx, q, n }: { ctx: Ctx; q: QuestionBankDto; n: number }) {
   const h = ctx.test.headerTemplate;
+  const cell = cellCtx(ctx, n);
+  const block = optionBlock(q);
   return (
     <View
       {...mark(blockName(n - 1))}
@@ -374,24 +406,24 @@ function FallbackTable({ ctx, q, n }: { ctx: Ctx; q: QuestionBankDto; n: number 
       style={{ flexDirection: "row", border: line, alignItems: "flex-start" }}
     >
       {h?.showScore && (
-        <View style={{ flex: 0.48 }}>
+        <TextCell ctx={cell} style={{ flex: 0.48 }}>
           <PdfText ctx={ctx} size={9} align="center">
             {scoreText(q.score)}
           </PdfText>
-        </View>
+        </TextCell>
       )}
-      <View style={{ flex: 8, border: line }}>
-        <RoomAbove ctx={cellCtx(ctx, n)} />
-        <ParagraphList ctx={cellCtx(ctx, n)} html={zwnjAsSpace(q.question_content)} />
+      <View style={{ flex: 8, border: line, ...answerPadding(cell, block) }}>
+        <RoomAbove ctx={cell} />
+        <ParagraphList ctx={cell} html={zwnjAsSpace(q.question_content)} />
         <DownloadedPicture ctx={ctx} q={q} style={{ marginHorizontal: 2 }} />
-        <Answers ctx={ctx} q={q} />
+        <Answers ctx={cell} block={block} />
       </View>
       {h?.showRowNumber && (
-        <View style={{ width: 24, paddingVertical: 8 }}>
+        <TextCell ctx={cell} style={{ width: 24, paddingVertical: 8 }}>
           <PdfText ctx={ctx} align="center">
             {numberText(10000, n)}
           </PdfText>
-        </View>
+        </TextCell>
       )}
     </View>
   );
