@@ -1,6 +1,6 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
-import { precompress, preloadScreens } from "./scripts/build_plugins.ts";
+import { hashedAssets, precompress, preloadScreens } from "./scripts/build_plugins.ts";
 
 // Tests run on the users' clock: the Jalali screens depend on the local day.
 const testTimeZone = "Asia/Tehran";
@@ -9,8 +9,13 @@ if (process.env.VITEST) process.env.TZ = testTimeZone;
 export default defineConfig({
   plugins: [
     react(),
+    hashedAssets(),
     // A start ends on the main page with its home tab, or on the sign-in page.
-    preloadScreens("src/screens.ts", ["main", "education", "login"]),
+    preloadScreens(
+      "src/screens.ts",
+      { signedIn: ["main", "education"], signedOut: ["login"] },
+      "src/start_road.ts",
+    ),
     precompress(),
   ],
   // The document's layout worker loads its writer as modules, like the page does.

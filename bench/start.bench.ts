@@ -9,6 +9,7 @@ import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
 import { launchBrowser, phoneContext, signInAs } from "../e2e/harness";
 import { startService } from "../server/app";
+import { median, phoneProfile, report } from "./bench_kit";
 
 const runs = 7;
 /** Starts on the phone profile are slower: five give a steady median. */
@@ -53,28 +54,7 @@ function gzipKiB(dir: string, files: string[]): number {
   return bytes / 1024;
 }
 
-function median(values: number[]): number {
-  const v = [...values].sort((a, b) => a - b);
-  return v[Math.floor(v.length / 2)]!;
-}
-
 type Context = Awaited<ReturnType<typeof phoneContext>>;
-
-/**
- * The phone profile that page-speed tools use: a CPU four times slower, 150 ms round trip,
- * 1.6 Mbit/s down and 750 kbit/s up.
- */
-async function throttle(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await cdp.send("Network.enable");
-  await cdp.send("Network.emulateNetworkConditions", {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
-}
 
 /** Milliseconds from navigation start to the first appearance of `selector` on `page`. */
 async function navigateUntil(page: Page, url: string, selector: string): Promise<number> {
@@ -92,33 +72,47 @@ interface StartTimes {
   repeat: number;
 }
 
+interface Road {
+  url: string;
+  selector: string;
+  prepare?: (ctx: Context) => Promise<void>;
+}
+
 /**
- * Median times from navigation start to the first appearance of `selector`: a start in a fresh
- * context and a second start in that same context.
+ * One start in a fresh context and a second start in that same context (with what the first
+ * left in its cache): the times from navigation start to the first appearance of the selector.
  */
-async function timeToSelector(
+async function startTwice(browser: Browser, road: Road, phone: boolean): Promise<StartTimes> {
+  const ctx = await phoneContext(browser);
+  if (road.prepare) await road.prepare(ctx);
+  // A plain script text: a bundled function would carry helpers the page does not have.
+  await ctx.addInitScript(`new MutationObserver(() => {
+    if (window.__shownAt === undefined && document.querySelector(${JSON.stringify(road.selector)}))
+      window.__shownAt = performance.now();
+  }).observe(document, { childList: true, subtree: true });`);
+  const page = await ctx.newPage();
+  if (phone) await phoneProfile(page);
+  const first = await navigateUntil(page, road.url, road.selector);
+  const repeat = await navigateUntil(page, road.url, road.selector);
+  await ctx.close();
+  return { first, repeat };
+}
+
+/** Median times of `runs` starts of each road, the roads taking turns. */
+async function interleaved(
   browser: Browser,
-  url: string,
-  selector: string,
-  opts: { phone?: boolean; runs?: number; prepare?: (ctx: Context) => Promise<void> } = {},
-): Promise<StartTimes> {
-  const first: number[] = [];
-  const repeat: number[] = [];
-  for (let i = 0; i < (opts.runs ?? runs); i++) {
-    const ctx = await phoneContext(browser);
-    if (opts.prepare) await opts.prepare(ctx);
-    // A plain script text: a bundled function would carry helpers the page does not have.
-    await ctx.addInitScript(`new MutationObserver(() => {
-      if (window.__shownAt === undefined && document.querySelector(${JSON.stringify(selector)}))
-        window.__shownAt = performance.now();
-    }).observe(document, { childList: true, subtree: true });`);
-    const page = await ctx.newPage();
-    if (opts.phone) await throttle(page);
-    first.push(await navigateUntil(page, url, selector));
-    repeat.push(await navigateUntil(page, url, selector));
-    await ctx.close();
-  }
-  return { first: median(first), repeat: median(repeat) };
+  roads: Road[],
+  runs: number,
+  phone: boolean,
+): Promise<StartTimes[]> {
+  const all = roads.map(() => ({ first: [] as number[], repeat: [] as number[] }));
+  for (let i = 0; i < runs; i++)
+    for (const [k, road] of roads.entries()) {
+      const t = await startTwice(browser, road, phone);
+      all[k]!.first.push(t.first);
+      all[k]!.repeat.push(t.repeat);
+    }
+  return all.map((t) => ({ first: median(t.first), repeat: median(t.repeat) }));
 }
 
 async function run(): Promise<void> {
@@ -133,15 +127,18 @@ async function run(): Promise<void> {
     console.log(
       `initial-js-gzip: ${Math.round(gzipKiB(appDist, initialChunks(manifest, html)))} KiB`,
     );
-    const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)];
-    console.log(
-      `start-preload-js-gzip: ${Math.round(
-        gzipKiB(
-          appDist,
-          preloaded.map((m) => m[1]!),
-        ),
-      )} KiB`,
-    );
+    const roads = JSON.parse(
+      /<script type="application\/json" id="start-roads">([^<]*)<\/script>/.exec(html)![1]!,
+    ) as Record<"signedIn" | "signedOut", string[]>;
+    for (const [road, files] of Object.entries(roads))
+      console.log(
+        `start-preload-js-gzip-${road}: ${Math.round(
+          gzipKiB(
+            appDist,
+            files.map((f) => f.replace(/^\//, "")),
+          ),
+        )} KiB`,
+      );
 
     const emptyRoot = join(work, "empty");
     mkdirSync(emptyRoot);
@@ -161,23 +158,26 @@ async function run(): Promise<void> {
     const empty = await startService({ staticDir: emptyDist });
     try {
       const token = service.tokenFor("09120000001");
-      const signedIn = (ctx: Context) => signInAs(ctx, token);
-      const main = '[data-page="MainPage"]';
-      const start = await timeToSelector(browser, service.url + "/", main, { prepare: signedIn });
-      console.log(`start-to-main-page: ${Math.round(start.first)} ms`);
-      const baseline = await timeToSelector(browser, empty.url + "/", "#ready");
-      console.log(`baseline-empty-page: ${Math.round(baseline.first)} ms`);
-      const phone = { phone: true, runs: phoneRuns };
-      const onPhone = await timeToSelector(browser, service.url + "/", main, {
-        ...phone,
-        prepare: signedIn,
+      const app: Road = {
+        url: service.url + "/",
+        selector: '[data-page="MainPage"]',
+        prepare: (ctx) => signInAs(ctx, token),
+      };
+      const emptyPage: Road = { url: empty.url + "/", selector: "#ready" };
+      const [start, baseline] = await interleaved(browser, [app, emptyPage], runs, false);
+      report("start-to-main-page", start!.first, {
+        name: "baseline-empty-page",
+        ms: baseline!.first,
       });
-      console.log(`start-to-main-page-phone: ${Math.round(onPhone.first)} ms (goal 2500 ms)`);
-      console.log(
-        `repeat-start-to-main-page-phone: ${Math.round(onPhone.repeat)} ms (goal 1200 ms)`,
+      const [onPhone, emptyOnPhone] = await interleaved(browser, [app, emptyPage], phoneRuns, true);
+      const phoneBaseline = { name: "baseline-empty-page-phone", ms: emptyOnPhone!.first };
+      report("start-to-main-page-phone", onPhone!.first, phoneBaseline, 2500);
+      report(
+        "repeat-start-to-main-page-phone",
+        onPhone!.repeat,
+        { name: "baseline-repeat-empty-page-phone", ms: emptyOnPhone!.repeat },
+        1200,
       );
-      const emptyOnPhone = await timeToSelector(browser, empty.url + "/", "#ready", phone);
-      console.log(`baseline-empty-page-phone: ${Math.round(emptyOnPhone.first)} ms`);
     } finally {
       await service.close();
       await empty.close();

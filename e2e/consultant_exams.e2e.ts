@@ -534,7 +534,7 @@ describe("faults", () => {
     await session(page).getByRole("button", { name: "Exit" }).click();
     const sending = session(page).locator("[data-finishing=sending]");
     await showingPaused(page, sending.getByText(words.en.sending));
-    const bar = session(page).getByRole("progressbar", { name: "Progress" });
+    const bar = session(page).getByRole("progressbar", { name: /^(Progress|پیشرفت)$/ });
     const before = await bar.getAttribute("aria-valuenow");
     await page.clock.runFor(6_000);
     expect(await bar.getAttribute("aria-valuenow")).toBe(before);

@@ -286,7 +286,7 @@ describe("leaving a session", () => {
     const { ctx, page } = await openApp(await newStudent(stage.service));
     await toSelection(page);
     await tapLevel(page, 0, 0, "basic");
-    const bar = session(page).getByRole("progressbar", { name: "پیشرفت" });
+    const bar = session(page).getByRole("progressbar", { name: /^(Progress|پیشرفت)$/ });
     await bar.waitFor();
     await pauseClock(page);
     // The bar's value in percent, read back as whole ticks of 100 ms.

@@ -61,12 +61,79 @@ describe("the built app on the wire", () => {
     expect(String(page["content-security-policy"])).toContain("worker-src 'self'");
   });
 
-  test("the page preloads the start's chunks and the interface font", async () => {
+  test("the page lists each road's chunks and names every file by its content", async () => {
     const html = readFileSync(join(folder, "index.html"), "utf8");
-    const preloads = [...html.matchAll(/rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
-    expect(preloads.some((p) => /\/main_page-/.test(p!))).toBe(true);
-    expect(preloads.some((p) => /\/login_page-/.test(p!))).toBe(true);
-    expect(html).toMatch(/rel="preload"[^>]*href="\/lib\/assets\/fonts\/IRANSans.woff2"/);
+    const roads = JSON.parse(
+      /<script type="application\/json" id="start-roads">([^<]*)<\/script>/.exec(html)![1]!,
+    ) as { signedIn: string[]; signedOut: string[] };
+    expect(roads.signedIn.some((p) => /\/main_page-/.test(p))).toBe(true);
+    expect(roads.signedIn.some((p) => /\/education_page-/.test(p))).toBe(true);
+    expect(roads.signedOut.some((p) => /\/login_page-/.test(p))).toBe(true);
+    expect(roads.signedIn.some((p) => /\/login_page-/.test(p))).toBe(false);
+    expect(html).not.toMatch(/"\/lib\/assets\//);
+  });
+
+  test.each([
+    ["signed in", true, "MainPage", /\/main_page-/, /\/login_page-/],
+    ["signed out", false, "LoginPage", /\/login_page-/, /\/main_page-/],
+  ])(
+    "a %s start fetches its own road's screen, never the other's",
+    async (_, signedIn, screen, own, other) => {
+      const ctx = await phoneContext(held.browser);
+      if (signedIn) await signInAs(ctx, service.tokenFor("09120000001"));
+      const page = await ctx.newPage();
+      const asked: string[] = [];
+      page.on("request", (r) => asked.push(new URL(r.url()).pathname));
+      await page.goto(service.url + "/");
+      await showing(page, screen);
+      expect(asked.some((p) => own.test(p))).toBe(true);
+      expect(asked.some((p) => other.test(p))).toBe(false);
+      // Both interface faces, preloaded by the app, under their hashed names.
+      const faces = await page.$$eval('link[rel="preload"][as="font"]', (links) =>
+        links.map((l) => new URL((l as HTMLLinkElement).href).pathname),
+      );
+      expect(faces).toHaveLength(2);
+      for (const face of faces) {
+        expect(face).toMatch(/^\/assets\/[\w-]+\.woff2$/);
+        expect(asked).toContain(face);
+      }
+      await ctx.close();
+    },
+  );
+});
+
+describe("the first paint", () => {
+  test("is the splash screen's look before any script has run, as the app then draws it", async () => {
+    const ctx = await phoneContext(held.browser);
+    await signInAs(ctx, service.tokenFor("09120000001"));
+    const page = await ctx.newPage();
+    let release!: () => void;
+    const scripts = new Promise<void>((r) => (release = r));
+    await page.route("**/assets/*.js", async (route) => {
+      await scripts;
+      await route.continue();
+    });
+    await page.goto(service.url + "/", { waitUntil: "commit" });
+    await page.locator(".start-splash img").evaluate((img: HTMLImageElement) => img.decode());
+    const before = await page.screenshot({ animations: "disabled" });
+    await screenshot(page, "start-first-paint");
+    // The app's own splash, held there by a settings reply that does not come.
+    let answer!: () => void;
+    const settings = new Promise<void>((r) => (answer = r));
+    await page.route("**/api/vb1/user/auth/getUpdateApp", async (route) => {
+      await settings;
+      await route.continue().catch(() => {});
+    });
+    release();
+    await showing(page, "SplashPage");
+    expect(await page.locator(".start-splash").count()).toBe(0);
+    await page
+      .locator('[data-page="SplashPage"] img')
+      .evaluate((img: HTMLImageElement) => img.decode());
+    const drawn = await page.screenshot({ animations: "disabled" });
+    expect(before.equals(drawn)).toBe(true);
+    answer();
+    await ctx.close();
   });
 });
 
@@ -123,6 +190,10 @@ describe("starts after the first", () => {
     const again = seen.filter((s) => firstAssets.has(s.url));
     expect(again.length).toBeGreaterThan(0);
     expect(again.filter((s) => !s.cached)).toEqual([]);
+    // Fonts, pictures and the place list too: the page is the only file outside them.
+    expect(
+      seen.filter((s) => s.url !== "/" && !/^\/(assets|api)\//.test(s.url)).map((s) => s.url),
+    ).toEqual([]);
     // The page itself is asked for again and answered "not modified".
     await expect.poll(() => seen.find((s) => s.url === "/")?.wire, { timeout: 30_000 }).toBe(304);
 
@@ -202,6 +273,34 @@ describe("the start's requests", () => {
     await screenshot(page, "start-network-update-first");
     await later.click();
     await showing(page, "MainPage");
+    await ctx.close();
+  });
+
+  test("send the home tab's lists too, which the tab then draws without asking again", async () => {
+    const ctx = await phoneContext(held.browser);
+    await signInAs(ctx, service.tokenFor("09120000001"));
+    const page = await ctx.newPage();
+    const asked: string[] = [];
+    page.on("request", (r) => asked.push(new URL(r.url()).pathname));
+    let release!: () => void;
+    const held_ = new Promise<void>((r) => (release = r));
+    await page.route("**/api/vb1/user/auth/getUpdateApp", async (route) => {
+      await held_;
+      await route.continue();
+    });
+    await page.goto(service.url + "/");
+    const home = [
+      "/api/vb1/slider/getSliders",
+      "/api/vb1/trainingcourse/getTrainingCourses",
+      "/api/vb1/book/getAllBooks",
+    ];
+    await expect.poll(() => home.every((p) => asked.includes(p)), { timeout: 30_000 }).toBe(true);
+    await showing(page, "SplashPage");
+    release();
+    await showing(page, "EducationPage");
+    await page.locator("[data-book]").first().waitFor();
+    await screenshot(page, "start-network-home-from-start");
+    expect(home.map((p) => asked.filter((a) => a === p).length)).toEqual([1, 1, 1]);
     await ctx.close();
   });
 

@@ -1,8 +1,8 @@
 // Build steps of our own: brotli and gzip copies of the built text files, for the service to
-// send as they are, and preload links for the chunks the first screens need.
+// send as they are, content-hashed copies of the public files, and preloads for the start.
 import { readdir, readFile, writeFile } from "node:fs/promises";
-import { readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { readdirSync, readFileSync, type Dirent } from "node:fs";
+import { dirname, join, relative, resolve, sep } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from "vite";
@@ -106,16 +106,39 @@ export function preloadFiles(chunks: ChunkInfo[], modules: string[]): string[] {
   return [...want].filter((f) => !have.has(f));
 }
 
+/** The screens each road of the start ends on: the signed-in one and the sign-in page. */
+export interface StartRoadScreens {
+  signedIn: string[];
+  signedOut: string[];
+}
+
 /**
- * Adds `<link rel="modulepreload">` to index.html for the chunks of the named screens, so they
- * load beside the entry instead of one after another once it has run.
+ * Lists in index.html, for each road of the start, the chunks of its screens (a JSON block with
+ * the id `start-roads`), and adds `roadScript` as a script of its own that preloads the road the
+ * stored state points to; so only the road a start takes is loaded beside the entry, instead of
+ * one chunk after another once the entry has run. The road script must import nothing: it runs
+ * one round trip after the page.
  */
-export function preloadScreens(screenTable: string, names: string[]): Plugin {
+export function preloadScreens(
+  screenTable: string,
+  roads: StartRoadScreens,
+  roadScript: string,
+): Plugin {
   let root = "";
   let base = "/";
   return {
     name: "orvela-preload-screens",
     apply: "build",
+    config: (config) => ({
+      build: {
+        rollupOptions: {
+          input: {
+            index: resolve(config.root ?? "", "index.html"),
+            start_road: resolve(config.root ?? "", roadScript),
+          },
+        },
+      },
+    }),
     configResolved(config: ResolvedConfig) {
       root = config.root;
       base = config.base;
@@ -126,13 +149,114 @@ export function preloadScreens(screenTable: string, names: string[]): Plugin {
         if (!ctx.bundle) return [];
         const table = readFileSync(resolve(root, screenTable), "utf8");
         const dir = resolve(root, screenTable, "..");
-        const modules = names.map((n) => resolve(dir, screenModule(table, n)));
         const chunks = Object.values(ctx.bundle).flatMap((c) => (c.type === "chunk" ? [c] : []));
-        return preloadFiles(chunks, modules).map((file) => ({
-          tag: "link",
-          attrs: { rel: "modulepreload", crossorigin: true, href: base + file },
-          injectTo: "head",
-        }));
+        const files = (names: string[]) =>
+          preloadFiles(
+            chunks,
+            names.map((n) => resolve(dir, screenModule(table, n))),
+          ).map((f) => base + f);
+        const listed = { signedIn: files(roads.signedIn), signedOut: files(roads.signedOut) };
+        const road = chunks.find((c) => c.facadeModuleId === resolve(root, roadScript));
+        if (!road) throw new Error(`no chunk for the road script ${roadScript}`);
+        if (road.imports.length > 0) throw new Error(`the road script ${roadScript} imports`);
+        return [
+          {
+            tag: "script",
+            attrs: { type: "application/json", id: "start-roads" },
+            // "<" cannot occur in chunk names; escaped all the same, so the block cannot end early.
+            children: JSON.stringify(listed).replace(/</g, "\\u003c"),
+            injectTo: "head",
+          },
+          {
+            tag: "script",
+            attrs: { type: "module", async: true, crossorigin: true, src: base + road.fileName },
+            injectTo: "head",
+          },
+        ];
+      },
+    },
+  };
+}
+
+/** The built files under the public folder that get content-hashed copies in assets/. */
+export const hashedPublic = /\.(svg|png|jpe?g|webp|woff2|json)$/;
+
+/** The files under `dir` whose names match `hashedPublic`, as paths relative to it. */
+export function hashablePublicFiles(dir: string, sub = ""): string[] {
+  let entries: Dirent[];
+  try {
+    entries = readdirSync(join(dir, sub), { withFileTypes: true });
+  } catch {
+    return [];
+  }
+  return entries.flatMap((e) => {
+    const p = sub ? `${sub}/${e.name}` : e.name;
+    if (e.isDirectory()) return hashablePublicFiles(dir, p);
+    return hashedPublic.test(e.name) ? [p] : [];
+  });
+}
+
+/**
+ * Rewrites root paths of public files ("/lib/assets/x.png") in an HTML or CSS text into paths
+ * relative to `fromDir`, so the build copies them under assets/ with their content hash.
+ */
+export function publicRefsToFiles(
+  text: string,
+  publicDir: string,
+  fromDir: string,
+  known: ReadonlySet<string>,
+): string {
+  return text.replace(/(["'(])\/([^"'()\s?#]+)(?=["')])/g, (whole, open: string, path: string) => {
+    if (!known.has(path)) return whole;
+    const rel = relative(fromDir, join(publicDir, path)).split(sep).join("/");
+    return open + (rel.startsWith(".") ? rel : "./" + rel);
+  });
+}
+
+export const assetFilesModule = "virtual:asset-files";
+
+/**
+ * Files that change only with a build (fonts, pictures, icons, the place list) are served from
+ * assets/ under their content hash, so a browser keeps them for good and a repeat start asks
+ * only for the page. The public copies stay for whatever names them directly. In JS the table
+ * `virtual:asset-files` maps an asset path ("lib/assets/icon/x.svg") to its built address; HTML
+ * and CSS root paths of those files are rewritten at build time. Outside a build the table is
+ * empty and the public folder is served as it is.
+ */
+export function hashedAssets(): Plugin {
+  let build = false;
+  let publicDir = "";
+  let files: string[] = [];
+  let known = new Set<string>();
+  const resolved = "\0" + assetFilesModule;
+  return {
+    name: "orvela-hashed-assets",
+    enforce: "pre",
+    configResolved(config: ResolvedConfig) {
+      build = config.command === "build";
+      publicDir = config.publicDir;
+      files = publicDir ? hashablePublicFiles(publicDir) : [];
+      known = new Set(files);
+    },
+    resolveId: (id) => (id === assetFilesModule ? resolved : undefined),
+    load(id) {
+      if (id !== resolved) return undefined;
+      if (!build) return "export default {};";
+      const imports = files.map(
+        (f, i) => `import a${i} from ${JSON.stringify(join(publicDir, f) + "?url&no-inline")};`,
+      );
+      const table = files.map((f, i) => `${JSON.stringify(f)}: a${i}`).join(",\n");
+      return `${imports.join("\n")}\nexport default {\n${table}\n};`;
+    },
+    transform(code, id) {
+      if (!build || !/\.css($|\?)/.test(id)) return undefined;
+      return publicRefsToFiles(code, publicDir, dirname(id.replace(/\?.*$/, "")), known);
+    },
+    transformIndexHtml: {
+      order: "pre",
+      handler(html, ctx) {
+        if (!build) return html;
+        return publicRefsToFiles(html, publicDir, dirname(ctx.filename), known);
       },
     },
   };

@@ -14,6 +14,8 @@ import { appClosed } from "./platform/links";
 import { SplashPage } from "./pages/splash/splash_page";
 import { screens } from "./screens";
 import { sendAheadAtLaunch } from "./core/functions/start_ahead";
+import { AppImages, assetUrl } from "./core/assets";
+import { preloadFile } from "./platform/preload";
 import { toLoginPageOnce } from "./core/functions/categories";
 import { onRefusedToken } from "./connections/data";
 
@@ -36,6 +38,20 @@ export function registerAppScreens(): void {
 /** Starts loading the page the start will most likely end on, while the splash waits. */
 function preloadLikelyPage(): void {
   void getSBool().then((isLogin) => preloadScreen(isLogin ? "main" : "login"));
+}
+
+/**
+ * The files of the first screens with text, fetched once the entry has arrived: asked for by
+ * the page itself they would share the slow link with the entry and hold everything up, while
+ * the entry's first run leaves the link idle. The splash draws no text.
+ */
+function preloadFirstScreenFiles(): void {
+  preloadFile(assetUrl("lib/assets/fonts/IRANSans.woff2"), "font");
+  preloadFile(assetUrl("lib/assets/fonts/IRANSansBold.woff2"), "font");
+  // The page frame's picture, behind the main page.
+  void getSBool().then((isLogin) => {
+    if (isLogin) preloadFile(assetUrl(AppImages.backgroundImage), "image");
+  });
 }
 
 /** Development pages reached by a query word instead of the splash screen, loaded on demand. */
@@ -81,6 +97,7 @@ export async function main(): Promise<void> {
   onRefusedToken(toLoginPageOnce);
   // The first screen's requests need nothing it draws: they go out while it is drawn.
   if (!devPageFor(window.location.search)) sendAheadAtLaunch();
+  preloadFirstScreenFiles();
   // The key-value store is the page's localStorage: open once the page is.
   await S.load(getData() ?? "fa");
   registerAppScreens();

@@ -1,3 +1,5 @@
+import builtFiles from "virtual:asset-files";
+
 // The pictures the app carries, by asset path. A path ending in "svg" is drawn as a vector
 // picture (tinted when the caller gives a colour); any other path as a raster picture, so a
 // few raster pictures sit in the icon folder as well.
@@ -91,8 +93,11 @@ export const AppPng = {
   vertical: png("vertical.png"),
 } as const;
 
-/** Asset paths ("lib/assets/icon/x.svg") are served from the app's own origin. */
+/**
+ * Asset paths ("lib/assets/icon/x.svg") are served from the app's own origin: a build's copy
+ * named by its content where there is one, so it is cached for good.
+ */
 export function assetUrl(path: string): string {
   if (/^(\/|[a-z]+:)/i.test(path)) return path;
-  return `${import.meta.env.BASE_URL ?? "/"}${path}`;
+  return builtFiles[path] ?? `${import.meta.env.BASE_URL ?? "/"}${path}`;
 }

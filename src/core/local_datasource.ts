@@ -1,5 +1,6 @@
 // Data that ships with the app: the province and city list.
 import { asJsonMap, ParseFailure } from "../connections/models/json";
+import { assetUrl } from "./assets";
 import { IranLocationReadDto } from "./location";
 
 export const iranLocationsAsset = "lib/assets/data/iran.json";
@@ -8,7 +9,7 @@ export const iranLocationsAsset = "lib/assets/data/iran.json";
 export type AssetLoader = (path: string) => Promise<string>;
 
 const fetchAsset: AssetLoader = async (path) => {
-  const response = await globalThis.fetch((import.meta.env?.BASE_URL ?? "/") + path);
+  const response = await globalThis.fetch(assetUrl(path));
   if (!response.ok) throw new Error(`asset "${path}": HTTP ${response.status}`);
   return response.text();
 };

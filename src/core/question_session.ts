@@ -7,6 +7,7 @@ import { CreateReportReadDto } from "../connections/models/report";
 import { RxPageState, s } from "./core";
 import { sendReport } from "./functions/others";
 import { ControllerBase } from "./utils/controller";
+import { closeLoading } from "./utils/loading";
 import { SessionClock, type SessionClockOptions } from "./session_clock";
 
 type Answered = Pick<QuestionDto, "answer" | "correct_answer">;
@@ -188,6 +189,23 @@ export abstract class QuestionSession extends ControllerBase {
 
   protected closeTop(): void {
     this.screen.closeTop();
+  }
+
+  /** A new clock for the shown question. */
+  abstract startTimer(): void;
+
+  /** Ends the session: the answers are sent or the result opens, by the session's own rules. */
+  abstract uploadResult(): void;
+
+  /** Closes what is on top, then the next question on a new clock; after the last, the end. */
+  nextPage(): void {
+    this.closeTop();
+    if (!this.isLast) {
+      action(() => this.advance())();
+      this.pageState.loaded();
+      this.startTimer();
+      closeLoading();
+    } else this.uploadResult();
   }
 
   protected openResult(how: "replace" | "push"): void {

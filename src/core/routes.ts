@@ -18,6 +18,7 @@ import type { PrintedTestCreateDto } from "../connections/models/printed_test_cr
 import type { QuestionBankDto } from "../connections/models/question_bank_dto";
 import type { HeadedViewModel } from "../printed_test/view_model/headed_view_model";
 import { push, replace, replaceAll, type EntryOptions } from "./utils/get";
+import { whenIdle } from "../platform/lifecycle";
 
 /** A screen without arguments. */
 export type NoArgs = Record<string, never>;
@@ -258,6 +259,26 @@ function lazyScreen(name: ScreenName): LoadedScreen {
 /** Starts loading a screen's code ahead of its first use. */
 export function preloadScreen(name: ScreenName): Promise<unknown> {
   return lazyScreen(name).preload();
+}
+
+let firstContentDrawn!: () => void;
+const firstContent = new Promise<void>((drawn) => (firstContentDrawn = drawn));
+
+/**
+ * The first screen a start ends on has drawn its content, pictures included: code loaded ahead
+ * of its use may take the network now without slowing that content.
+ */
+export function markFirstContentDrawn(): void {
+  firstContentDrawn();
+}
+
+/** Loads the screens' code once the start's first content is drawn, when the page is idle. */
+export function preloadScreensWhenIdle(names: readonly ScreenName[]): void {
+  void firstContent.then(() =>
+    whenIdle(() => {
+      for (const name of names) void preloadScreen(name).catch(() => {});
+    }),
+  );
 }
 
 /** Renders a screen's page inline (the content of a tab, a sheet). */

@@ -1,10 +1,11 @@
 // Rules shared by the book and course screens: who wrote a work, what its buy sheet shows, how a
 // rate is printed, which web addresses may be opened, what a share text says and the network
 // message.
+import type { Callbacks, GenericResponse } from "../../connections/datasource/generic_response";
 import type { User } from "../../connections/models/user";
 import { openUrl } from "../../platform/url_opener";
 import { s } from "../core";
-import { snackBarRed } from "../utils/get";
+import { closeLoading, snackBarRed } from "../utils/get";
 import { discountedPrice, priceTax } from "./price";
 import { snackBarFailure } from "./snackbar";
 import { failureText } from "./submit";
@@ -83,6 +84,28 @@ export const networkFailure = (failure?: unknown) =>
 /** The same, queued behind a showing bar: a reload after a payment follows the payment's bar. */
 export const reloadFailure = (failure: unknown) =>
   snackBarFailure(failureText(failure, s.pleaseCheckYourInternet));
+
+/**
+ * The callbacks of a page's reload, which may run behind the loading overlay of a payment: the
+ * overlay closes on every outcome, and a reload that failed on the way says so.
+ */
+export function reloadCallbacks<T>(
+  loaded: (response: GenericResponse<T>) => void,
+  signal?: AbortSignal,
+): Callbacks<T> {
+  return {
+    onSuccess: (r) => {
+      loaded(r);
+      closeLoading();
+    },
+    onError: () => closeLoading(),
+    onException: (failure) => {
+      closeLoading();
+      reloadFailure(failure);
+    },
+    signal,
+  };
+}
 
 /** Opens a web address only when it is http or https. */
 export function openWebAddress(text: string | undefined): void {

@@ -7,7 +7,13 @@ import { Core } from "../core";
 import { replaceAll, resetNavigation } from "../utils/get";
 import { shownStack } from "../utils/stack_test_kit";
 import { signedInStart } from "./signed_in_start";
-import { EarlyCall, sendAheadAtLaunch, startAhead, takeStartAhead } from "./start_ahead";
+import {
+  EarlyCall,
+  sendAheadAtLaunch,
+  startAhead,
+  takeHomeAhead,
+  takeStartAhead,
+} from "./start_ahead";
 
 /** A call whose outcome the test gives when it likes; `sent` counts the requests made. */
 function manual<T>() {
@@ -58,6 +64,38 @@ describe("EarlyCall", () => {
     expect(req.sent).toBe(2);
     req.answer((cb) => cb.onError(new GenericResponse<never>("no")));
     expect(second.onError).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["refused", (cb: Callbacks<string>) => cb.onError(new GenericResponse<never>("no"))],
+    ["failed", (cb: Callbacks<string>) => cb.onException(new TypeError("Failed to fetch"))],
+  ])(
+    "asks again at its step when told to, rather than hand over an early request that %s",
+    async (_, fail) => {
+      const req = manual<string>();
+      const early = new EarlyCall(req.call, true);
+      req.answer(fail);
+      const cb = spy();
+      const taken = early.call(cb);
+      expect(req.sent).toBe(2);
+      const reply = new GenericResponse("ok", "fresh");
+      req.answer((c) => c.onSuccess(reply));
+      await taken;
+      expect(cb.onSuccess).toHaveBeenCalledExactlyOnceWith(reply);
+      expect(cb.onError).not.toHaveBeenCalled();
+      expect(cb.onException).not.toHaveBeenCalled();
+    },
+  );
+
+  it("hands over a failure that arrives while its step waits, as a call made then would", async () => {
+    const req = manual<string>();
+    const early = new EarlyCall(req.call, true);
+    const cb = spy();
+    const taken = early.call(cb);
+    req.answer((c) => c.onException(new TypeError("Failed to fetch")));
+    await taken;
+    expect(cb.onException).toHaveBeenCalledTimes(1);
+    expect(req.sent).toBe(1);
   });
 
   it("ends in onException when the step's reply callback throws, as a call does", async () => {
@@ -131,18 +169,21 @@ describe("the signed-in start with its requests sent ahead", () => {
 describe("startAhead", () => {
   afterEach(() => localStorage.clear());
 
-  it("asks for the settings and the provinces, and for the user and the tree with a token", () => {
+  it("asks for the settings and the provinces, and for the user, the tree and the home lists with a token", () => {
     const fetch = vi.spyOn(globalThis, "fetch").mockReturnValue(new Promise(() => {}));
     const paths = () => fetch.mock.calls.map(([u]) => new URL(String(u), "http://x/").pathname);
     expect(Object.keys(startAhead())).toEqual(["settings"]);
     expect(paths()).toEqual(["/api/vb1/user/auth/getUpdateApp", "/lib/assets/data/iran.json"]);
     localStorage.setItem("kv:token", JSON.stringify("t"));
     fetch.mockClear();
-    expect(Object.keys(startAhead())).toEqual(["settings", "user", "categories"]);
+    expect(Object.keys(startAhead())).toEqual(["settings", "user", "categories", "home"]);
     expect(paths()).toEqual([
       "/api/vb1/user/auth/getUpdateApp",
       "/api/vb1/user/auth/getUser",
       "/api/vb1/maincategory/getAllSubCategory",
+      "/api/vb1/slider/getSliders",
+      "/api/vb1/trainingcourse/getTrainingCourses",
+      "/api/vb1/book/getAllBooks",
     ]);
     fetch.mockRestore();
   });
@@ -156,6 +197,15 @@ describe("startAhead", () => {
     const second = takeStartAhead();
     expect(second.settings).not.toBe(first.settings);
     expect(fetch.mock.calls.length).toBeGreaterThan(atLaunch);
+    fetch.mockRestore();
+  });
+
+  it("keeps the home lists of the start taken last for the first home tab only", () => {
+    const fetch = vi.spyOn(globalThis, "fetch").mockReturnValue(new Promise(() => {}));
+    localStorage.setItem("kv:token", JSON.stringify("t"));
+    const sent = takeStartAhead();
+    expect(takeHomeAhead()).toBe(sent.home);
+    expect(takeHomeAhead()).toBeUndefined();
     fetch.mockRestore();
   });
 });

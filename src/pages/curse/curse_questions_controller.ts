@@ -203,15 +203,8 @@ export class CurseQuestionsController extends QuestionSession {
     });
   }
 
-  nextPage(): void {
-    if (this.disposed) return;
-    this.closeTop();
-    if (!this.isLast) {
-      action(() => this.advance())();
-      this.pageState.loaded();
-      this.startTimer();
-      closeLoading();
-    } else this.uploadResult();
+  override nextPage(): void {
+    if (!this.disposed) super.nextPage();
   }
 
   /** Ends the session once: stores the practice report unless the level was complete. */

@@ -5,13 +5,10 @@ import { context, s } from "../../core/core";
 import { showYesCancelDialog } from "../../widgets/yes_cancel_dialog";
 import { showReportDialog } from "../../widgets/dialogs";
 import { html } from "../../widgets/html_view";
-import { scaffold } from "../../widgets/scaffold";
 import { open, openReplacing } from "../../core/routes";
-import { back, dialog, useWillPop } from "../../core/utils/get";
-import { useController } from "../../core/utils/controller";
-import { SessionBody, sessionCounter } from "../../widgets/session/session_parts";
-import { QuestionBody } from "../../widgets/session/question_body";
-import { appBar } from "../../widgets/app_bar";
+import { back, dialog } from "../../core/utils/get";
+import { useSession } from "../../widgets/session/session_parts";
+import { SessionPage } from "../../widgets/session/session_page";
 import { image } from "../../widgets/image";
 import type { QuestionDto } from "../../connections/models/question";
 import { correctAnswerText, optionColour } from "./answer_rules";
@@ -150,46 +147,33 @@ const AnswerDialog = observer(function AnswerDialog(props: {
 export const CurseQuestionsPage = observer(function CurseQuestionsPage(
   props: CurseQuestionsPageProps,
 ) {
-  const c = useController(() => {
-    const made: CurseQuestionsController = new CurseQuestionsController(
-      props,
-      sessionViews(() => made, props.onBack),
-    );
-    return made;
-  });
-  useWillPop(() => {
-    c.exitFromExam();
-    return false;
-  });
-  const review = c.isReview;
-  const body = (
-    <SessionBody session={c} retry={() => c.getQuestions()}>
-      {() => (
-        <QuestionBody
-          session={c}
-          card={questionCard}
-          colourOf={optionColour}
-          onClose={() => c.exitFromExam()}
-          onNext={() => c.skip()}
-          onRetry={() => void c.retryReport()}
-          cardMinHeight={120}
-        />
-      )}
-    </SessionBody>
+  const c = useSession(
+    (get: () => CurseQuestionsController) => sessionViews(get, props.onBack),
+    (views) => new CurseQuestionsController(props, views),
+    (session) => session.exitFromExam(),
   );
+  const review = c.isReview;
   return (
-    <div data-page="CurseQuestionsPage" style={{ height: "100%" }}>
-      {scaffold(body, {
-        gradientColors: review ? ["#584545", "#FF6464"] : ["#646464", "#AEACAC"],
-        start: "bottom right",
-        end: "top left",
-        appBar: appBar({
-          title: props.title,
-          titleColor: AppColors.white,
-          onBackClick: () => c.exitFromExam(),
-          actions: c.questions.length > 0 ? [sessionCounter(c.counter)] : undefined,
-        }),
-      })}
-    </div>
+    <SessionPage
+      page="CurseQuestionsPage"
+      session={c}
+      title={props.title}
+      look={
+        review
+          ? { gradientColors: ["#584545", "#FF6464"], start: "bottom right", end: "top left" }
+          : { gradientColors: ["#646464", "#AEACAC"], start: "bottom right", end: "top left" }
+      }
+      onBack={() => c.exitFromExam()}
+      showCounter={c.questions.length > 0}
+      retry={() => c.getQuestions()}
+      question={{
+        card: questionCard,
+        colourOf: optionColour,
+        onClose: () => c.exitFromExam(),
+        onNext: () => c.skip(),
+        onRetry: () => void c.retryReport(),
+        cardMinHeight: 120,
+      }}
+    />
   );
 });

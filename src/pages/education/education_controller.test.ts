@@ -2,9 +2,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { setTransport } from "../../connections/data";
 import { installRecordingTransport, type CannedReply } from "../../connections/recording_transport";
 import { MediaRead } from "../../connections/models/media";
+import { GenericResponse, type Callbacks } from "../../connections/datasource/generic_response";
+import { SlidersReadDto } from "../../connections/models/slider";
+import { EarlyCall } from "../../core/functions/start_ahead";
 import {
   CourseTile,
   EducationController,
+  forgetHomeRows,
   homeBooks,
   homeCourses,
   openBanner,
@@ -34,7 +38,10 @@ describe("the home cut", () => {
 });
 
 describe("EducationController", () => {
-  afterEach(() => setTransport(undefined));
+  afterEach(() => {
+    setTransport(undefined);
+    forgetHomeRows();
+  });
 
   it("asks for banners, page 0 of the courses and of the books, untitled, all at once", async () => {
     const rec = serve({ json: { status: 1, data: rows(5) } });
@@ -86,6 +93,49 @@ describe("EducationController", () => {
     c.retryFailed();
     await vi.waitFor(() => expect(loads.every((l) => l.isLoaded)).toBe(true));
     expect(rec.requests.map((r) => r.url)).toEqual([expect.stringContaining(path)]);
+  });
+
+  it("a later build draws the rows shown last at once, asks again and shows the new reply", async () => {
+    serve({ json: { status: 1, data: rows(5) } });
+    const first = new EducationController();
+    first.init();
+    await vi.waitFor(() => expect(first.booksState).toBe("loaded"));
+    await vi.waitFor(() => expect(first.contentReady && first.slidersState).toBe("loaded"));
+    first.dispose();
+
+    const rec = serve(
+      { json: { status: 1, data: [{ id: 9, title: "new" }] }, delayMs: 20 },
+      { json: { status: 1, data: [] }, delayMs: 20 },
+    );
+    const again = new EducationController();
+    expect([again.contentReady, again.booksState, again.slidersState]).toEqual([
+      true,
+      "loaded",
+      "loaded",
+    ]);
+    expect(again.shownCourses.map((t) => t.course.id)).toEqual([1, 2]);
+    again.init();
+    expect(rec.requests).toHaveLength(3);
+    // Still the last rows while the replies are on their way.
+    expect(again.shownBooks.map((b) => b.id)).toEqual([1, 2, 3]);
+    await vi.waitFor(() => expect(again.shownCourses.map((t) => t.course.id)).toEqual([9]));
+    await vi.waitFor(() => expect(again.shownBooks).toEqual([]));
+  });
+
+  it("the first build after the start takes the replies the start asked for, once", async () => {
+    const rec = serve({ json: { status: 1, data: rows(5) } });
+    const early = <T>(reply: (cb: Callbacks<T>) => void): EarlyCall<T> =>
+      new EarlyCall<T>(async (cb) => reply(cb));
+    const c = new EducationController(undefined, undefined, undefined, {
+      sliders: early((cb) => cb.onSuccess(new GenericResponse("", new SlidersReadDto()))),
+      courses: early((cb) =>
+        cb.onSuccess(new GenericResponse("", undefined, [new MediaRead({ id: 7 })])),
+      ),
+      books: early((cb) => cb.onSuccess(new GenericResponse("", undefined, []))),
+    });
+    c.init();
+    await vi.waitFor(() => expect(c.shownCourses.map((t) => t.course.id)).toEqual([7]));
+    expect(rec.requests).toEqual([]);
   });
 
   it("drops replies that arrive after the tab was left", async () => {

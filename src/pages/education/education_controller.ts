@@ -7,19 +7,22 @@ import { MediaDataSource } from "../../connections/datasource/media_datasource";
 import { OthersDataSource } from "../../connections/datasource/others_datasource";
 import type { PdfReadDto } from "../../connections/models/book";
 import type { MediaRead } from "../../connections/models/media";
-import type { Sliders } from "../../connections/models/slider";
+import type { Sliders, SlidersReadDto } from "../../connections/models/slider";
 import { PageState } from "../../core/enums";
 import { debugLogger } from "../../core/functions/debug_log";
+import {
+  homeBookCount,
+  homeCourseCount,
+  takeHomeAhead,
+  type Call,
+  type HomeAhead,
+} from "../../core/functions/start_ahead";
 import { refusalText } from "../../core/functions/snackbar";
 import { failureMessage } from "../../core/paged_list";
 import { ControllerBase } from "../../core/utils/controller";
 import { openUrl } from "../../platform/url_opener";
 
 const log = debugLogger("home");
-
-/** How many courses and books the tab shows of the lists' first pages. */
-export const homeCourseCount = 2;
-export const homeBookCount = 3;
 
 /** The courses the tab shows: the first two of the list, or fewer. */
 export function homeCourses<T>(videos: readonly T[]): readonly T[] {
@@ -84,6 +87,20 @@ export class HomeLoad {
   }
 }
 
+/** The rows the tab showed last, drawn at once by its next build while it asks again. */
+export interface HomeRows {
+  sliders?: Sliders[];
+  videos?: MediaRead[];
+  books?: PdfReadDto[];
+}
+
+let lastRows: HomeRows = {};
+
+/** Forgets the rows shown last (tests start from an empty tab). */
+export function forgetHomeRows(): void {
+  lastRows = {};
+}
+
 export class EducationController extends ControllerBase {
   readonly slidersLoad = new HomeLoad();
   readonly booksLoad = new HomeLoad();
@@ -93,12 +110,21 @@ export class EducationController extends ControllerBase {
   videos: CourseTile[] = [];
   private started = false;
 
+  /** The requests the start sent for this build, if it is the first after the start. */
+  private readonly ahead: Partial<HomeAhead>;
+
   constructor(
     private readonly othersDataSource = new OthersDataSource(),
     private readonly bookDataSource = new BookDataSource(),
     private readonly mediaDataSource = new MediaDataSource(),
+    ahead: HomeAhead | undefined = takeHomeAhead(),
   ) {
     super();
+    this.ahead = ahead ?? {};
+    const shown = lastRows;
+    if (shown.sliders) this.setSliders(shown.sliders);
+    if (shown.videos) this.setVideos(shown.videos);
+    if (shown.books) this.setBooks(shown.books);
     makeObservable<EducationController, "setSliders" | "setVideos" | "setBooks">(this, {
       sliders: observableRef,
       books: observableRef,
@@ -154,28 +180,36 @@ export class EducationController extends ControllerBase {
   }
 
   getSlider(): void {
-    this.slidersLoad.start();
-    void this.othersDataSource.getSliders(
+    this.reload(this.slidersLoad);
+    const get: Call<SlidersReadDto> =
+      this.ahead.sliders?.call ?? ((cb) => this.othersDataSource.getSliders(cb));
+    void get(
       this.replies(this.slidersLoad, "banners", (r) => this.setSliders(r.data?.sliders ?? [])),
     );
   }
 
   getVideos(): void {
-    this.videosLoad.start();
-    void this.mediaDataSource.getTrainingCourses({
-      page: 0,
-      ...this.replies(this.videosLoad, "courses", (r: GenericResponse<MediaRead>) =>
+    this.reload(this.videosLoad);
+    const get: Call<MediaRead> =
+      this.ahead.courses?.call ??
+      ((cb) => this.mediaDataSource.getTrainingCourses({ ...cb, page: 0 }));
+    void get(
+      this.replies(this.videosLoad, "courses", (r: GenericResponse<MediaRead>) =>
         this.setVideos(r.list ?? []),
       ),
-    });
+    );
   }
 
   getAllBooks(): void {
-    this.booksLoad.start();
-    void this.bookDataSource.getAllBooks(
-      0,
-      this.replies(this.booksLoad, "books", (r) => this.setBooks(r.list ?? [])),
-    );
+    this.reload(this.booksLoad);
+    const get: Call<PdfReadDto> =
+      this.ahead.books?.call ?? ((cb) => this.bookDataSource.getAllBooks(0, cb));
+    void get(this.replies(this.booksLoad, "books", (r) => this.setBooks(r.list ?? [])));
+  }
+
+  /** A load asked again: the rows shown last stay until its reply replaces them. */
+  private reload(load: HomeLoad): void {
+    if (!load.isLoaded) load.start();
   }
 
   /** A load's callbacks: a refusal shows the service's text, a failure on the way its message. */
@@ -199,16 +233,19 @@ export class EducationController extends ControllerBase {
   }
 
   private setSliders(list: Sliders[]): void {
+    lastRows = { ...lastRows, sliders: list };
     this.sliders = list;
     this.slidersLoad.loaded();
   }
 
   private setVideos(list: MediaRead[]): void {
+    lastRows = { ...lastRows, videos: list };
     this.videos = list.map((c) => new CourseTile(c));
     this.videosLoad.loaded();
   }
 
   private setBooks(list: PdfReadDto[]): void {
+    lastRows = { ...lastRows, books: list };
     this.books = list;
     this.booksLoad.loaded();
   }

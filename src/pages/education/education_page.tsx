@@ -1,13 +1,14 @@
 // The home tab: the header with the profile menu and the search, the banners, the first courses
 // and books with the ways to their full lists, and the own consultant profile for non-students.
-import { useReducer, type ReactNode } from "react";
+import { useEffect, useReducer, useRef, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { PdfReadDto } from "../../connections/models/book";
 import { AppIcons, AppImages } from "../../core/assets";
 import { Core, s } from "../../core/core";
-import { open } from "../../core/routes";
+import { markFirstContentDrawn, open } from "../../core/routes";
+import { picturesSettled } from "../../platform/lifecycle";
 import { useController } from "../../core/utils/controller";
 import { isStudent } from "../../core/utils/local_storage";
 import { shimmerHorizontalListWidget, shimmerWidget } from "../../widgets/shimmer";
@@ -206,13 +207,20 @@ export const EducationPage = observer(function EducationPage() {
   const c = useController(() => new EducationController());
   // Coming back from the profile menu after an edit re-reads the header and the Profile button.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Once the three lists are drawn with their pictures (or told failed), the start's first
+  // content is there.
+  const content = useRef<HTMLDivElement>(null);
+  const drawn = [c.slidersLoad, c.videosLoad, c.booksLoad].every((l) => l.isLoaded || l.isFailed);
+  useEffect(() => {
+    if (drawn && content.current) void picturesSettled(content.current).then(markFirstContentDrawn);
+  }, [drawn]);
   const openOwnProfile = () => void open("teacherProfile", { teacherId: Core.user?.id ?? 0 });
   return (
     <div
       data-page="EducationPage"
       style={{ display: "flex", flexDirection: "column", height: "100%" }}
     >
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <div ref={content} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <header style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 16px" }}>
           <ButtonBase
             aria-label={s.menu}

@@ -8,7 +8,7 @@ import { s } from "../../core/core";
 import { scaffold } from "../../widgets/scaffold";
 import { image } from "../../widgets/image";
 import { useWillPop } from "../../core/utils/get";
-import { preloadScreen, ScreenView } from "../../core/routes";
+import { preloadScreensWhenIdle, ScreenView } from "../../core/routes";
 import { MainController } from "./main_controller";
 import { useController } from "../../core/utils/controller";
 import { fixedTexts, type FixedText } from "../../generated/fixed_texts";
@@ -139,9 +139,8 @@ const TabBar = observer(function TabBar({ c }: { c: MainController }) {
 /** The signed-in home screen: five tabs, opening on home; it never pops itself. */
 export const MainPage = observer(function MainPage() {
   const c = useController(() => new MainController());
-  useEffect(() => {
-    for (const t of tabs) if (t.screen) void preloadScreen(t.screen).catch(() => {});
-  }, []);
+  // The other tabs' code waits for the home content: fetched beside it, it would slow it down.
+  useEffect(() => preloadScreensWhenIdle(tabs.flatMap((t) => (t.screen ? [t.screen] : []))), []);
   useWillPop(() => c.onWillPop());
   const index = c.selectedIndex;
   const tab = tabs[index]!;

@@ -16,6 +16,7 @@ import { isPersianLang, s } from "../../core/core";
 import { StoreType, storeTypeInfo } from "../../core/enums";
 import { latinDigits } from "../../core/functions/validators";
 import { dialog } from "../../core/utils/get";
+import { button } from "../../widgets/button";
 import { customTextField } from "../../widgets/custom_text_field";
 import { DropDownWidget } from "../../widgets/drop_down_widget";
 import { openPicker } from "../../widgets/file_picker";
@@ -266,6 +267,23 @@ export function priceFields(form: PublishingForm): ReactNode {
     </Box>
   );
 }
+
+/** The orange look of the forms' send buttons. */
+export const sendLook = { color: AppColors.orange, textColor: AppColors.white };
+
+/** The bottom sheet that asks the price and sends; its button is busy while `c.sending`. */
+export const PriceSheet = observer(function PriceSheet(props: {
+  form: PublishingForm;
+  c: { sending: boolean };
+  send: () => void;
+}) {
+  return (
+    <Box data-testid="price-sheet" sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
+      {priceFields(props.form)}
+      {button(props.send, { title: s.upload, isLoading: props.c.sending, ...sendLook })}
+    </Box>
+  );
+});
 
 /** An orange round plus button with its caption: adds a chapter or a question. */
 export function addRow(caption: string, onTap: () => void): ReactNode {

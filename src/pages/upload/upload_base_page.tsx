@@ -2,7 +2,6 @@
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
 import { textLimits } from "../../../contract/limits";
-import { AppColors } from "../../core/app_colors";
 import { AppImages } from "../../core/assets";
 import { s } from "../../core/core";
 import { bottomSheet } from "../../core/functions/bottom_sheet";
@@ -17,23 +16,13 @@ import {
   labelledField,
   readableLabels,
   OwnershipBlock,
-  priceFields,
+  PriceSheet,
+  sendLook,
   TermsRow,
 } from "./publishing_views";
 import { UploadBaseController } from "./upload_base_controller";
 
 export type UploadBasePageProps = ScreenArgs["uploadBase"];
-
-const orange = { color: AppColors.orange, textColor: AppColors.white };
-
-const PriceSheet = observer(function PriceSheet({ c }: { c: UploadBaseController }) {
-  return (
-    <Box data-testid="price-sheet" sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
-      {priceFields(c.form)}
-      {button(() => c.sendBook(), { title: s.upload, isLoading: c.sending, ...orange })}
-    </Box>
-  );
-});
 
 export const UploadBasePage = observer(function UploadBasePage(props: UploadBasePageProps) {
   // Leaving ends the look-ups of the teacher's works; a send that has left runs on (`uploadPdf`).
@@ -42,7 +31,7 @@ export const UploadBasePage = observer(function UploadBasePage(props: UploadBase
   const onUpload = () => {
     if (!c.isValid()) return;
     if (c.isExam) c.openExamStep();
-    else void bottomSheet(<PriceSheet c={c} />);
+    else void bottomSheet(<PriceSheet form={c.form} c={c} send={() => c.sendBook()} />);
   };
   return scaffold(
     <Box
@@ -72,7 +61,7 @@ export const UploadBasePage = observer(function UploadBasePage(props: UploadBase
       appBar: appBar(),
       bottomNavigationBar: (
         <Box data-testid="upload-bar" sx={{ px: 2, pb: 2 }}>
-          {button(onUpload, { title: s.upload, ...orange })}
+          {button(onUpload, { title: s.upload, ...sendLook })}
         </Box>
       ),
     },

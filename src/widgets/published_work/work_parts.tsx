@@ -11,6 +11,7 @@ import { rateText } from "../../core/functions/published_rules";
 import { open } from "../../core/routes";
 import { shareText } from "../../platform/share";
 import { textCutOffset } from "../../platform/text_layout";
+import { appBar } from "../app_bar";
 import { button } from "../button";
 import { image } from "../image";
 import { price } from "../price_view";
@@ -63,7 +64,7 @@ export function FoldedDescription(props: { text: string; folded: boolean; onTogg
 }
 
 /** The rate and the star at the end of an app bar; the star opens the rating dialog. */
-export function rateAction(rate: number, onRate: () => void): ReactNode {
+function rateAction(rate: number, onRate: () => void): ReactNode {
   return (
     <Box key="rate" sx={{ display: "flex", alignItems: "center", gap: 0.5, px: 1 }}>
       <Typography data-testid="rate" sx={{ color: "#FFBE00", fontSize: rem(11), fontWeight: 700 }}>
@@ -79,6 +80,19 @@ export function rateAction(rate: number, onRate: () => void): ReactNode {
       </ButtonBase>
     </Box>
   );
+}
+
+/** The white-on-picture app bar of a book's or course's page: its title and its rate. */
+export function workAppBar(title: string, rate: number, onRate: () => void): ReactNode {
+  return appBar({
+    titleWidget: (
+      <Typography noWrap sx={{ color: "#FFFFFF", fontSize: rem(22), fontWeight: 700, minWidth: 0 }}>
+        {title}
+      </Typography>
+    ),
+    backIconColor: "#FFFFFF",
+    actions: [rateAction(rate, onRate)],
+  });
 }
 
 /** The author's picture, name and account type; a tap opens their profile. */

@@ -8,6 +8,8 @@ import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import { AppColors } from "../../core/app_colors";
 import { s } from "../../core/core";
 import type { QuestionSession } from "../../core/question_session";
+import { useController } from "../../core/utils/controller";
+import { useWillPop } from "../../core/utils/get";
 import { button } from "../button";
 import { rem } from "../../core/theme";
 
@@ -105,4 +107,24 @@ export function sessionCounter(text: string): ReactNode {
       {text}
     </span>
   );
+}
+
+/**
+ * The screen's session for its one life, built with its views, which read the session back
+ * (`views` is called once, before the session exists); the system back runs `onPop` only.
+ */
+export function useSession<C extends QuestionSession, V>(
+  views: (get: () => C) => V,
+  make: (views: V) => C,
+  onPop: (session: C) => void,
+): C {
+  const session = useController(() => {
+    const made: C = make(views(() => made));
+    return made;
+  });
+  useWillPop(() => {
+    onPop(session);
+    return false;
+  });
+  return session;
 }

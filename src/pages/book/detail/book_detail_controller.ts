@@ -6,10 +6,10 @@ import { PdfReadDto } from "../../../connections/models/book";
 import { Core, RxPageState } from "../../../core/core";
 import { financialBook } from "../../../core/functions/payments";
 import { ControllerBase } from "../../../core/utils/controller";
-import { closeLoading, showLoading } from "../../../core/utils/get";
+import { showLoading } from "../../../core/utils/get";
 import {
   isAuthor,
-  reloadFailure,
+  reloadCallbacks,
   workBuySums,
   type WorkBuySums,
   type WorkScreens,
@@ -66,18 +66,10 @@ export class BookDetailController extends ControllerBase {
 
   /** Reloads the book and its rate; also what a completed payment calls. */
   refreshList = (): void => {
-    void this.dataSource.getBook(this.bookId, {
-      onSuccess: (r) => {
-        this.loadedBook(r.data?.book);
-        closeLoading();
-      },
-      onError: () => closeLoading(),
-      onException: (failure) => {
-        closeLoading();
-        reloadFailure(failure);
-      },
-      signal: this.signal,
-    });
+    void this.dataSource.getBook(
+      this.bookId,
+      reloadCallbacks((r) => this.loadedBook(r.data?.book), this.signal),
+    );
   };
 
   /** Opens the viewer on a readable book; otherwise nothing (the buy bar offers the sheet). */

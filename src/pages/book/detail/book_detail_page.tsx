@@ -11,7 +11,6 @@ import { Core, s } from "../../../core/core";
 import { scaffold } from "../../../widgets/scaffold";
 import { useController } from "../../../core/utils/controller";
 import { useWillPop } from "../../../core/utils/get";
-import { appBar } from "../../../widgets/app_bar";
 import { button } from "../../../widgets/button";
 import { image } from "../../../widgets/image";
 import { shareLink } from "../../../core/functions/published_rules";
@@ -19,12 +18,11 @@ import { openBuySheet } from "../../../widgets/published_work/buy_sheet";
 import { LicenceStrip } from "../../../widgets/published_work/licence_strip";
 import {
   FoldedDescription,
-  rateAction,
+  workAppBar,
   WorkAuthorBar,
   WorkBuyBar,
 } from "../../../widgets/published_work/work_parts";
 import { BookDetailController } from "./book_detail_controller";
-import { rem } from "../../../core/theme";
 
 export interface BookDetailPageProps {
   bookId: number;
@@ -115,18 +113,7 @@ export const BookDetailPage = observer(function BookDetailPage(props: BookDetail
           )}
         </Box>,
         {
-          appBar: appBar({
-            titleWidget: (
-              <Typography
-                noWrap
-                sx={{ color: "#FFFFFF", fontSize: rem(22), fontWeight: 700, minWidth: 0 }}
-              >
-                {c.title}
-              </Typography>
-            ),
-            backIconColor: "#FFFFFF",
-            actions: [rateAction(c.rate, () => c.openRate())],
-          }),
+          appBar: workAppBar(c.title, c.rate, () => c.openRate()),
         },
       )}
     </div>

@@ -11,7 +11,6 @@ import { addCourseVideo, onVideoStored } from "../../../core/service/upload_back
 import { ControllerBase } from "../../../core/utils/controller";
 import {
   closeEntry,
-  closeLoading,
   routeStack,
   showLoading,
   snackBarRed,
@@ -22,7 +21,7 @@ import {
   isAuthor,
   isPlayable,
   networkFailure,
-  reloadFailure,
+  reloadCallbacks,
   workBuySums,
   type WorkBuySums,
 } from "../../../core/functions/published_rules";
@@ -99,18 +98,10 @@ export class MediaDetailController extends ControllerBase {
 
   /** Reloads the course; also what a completed payment calls, closing the overlay. */
   refreshList = (): void => {
-    void this.dataSource.getTrainingCourseById(this.courseId, {
-      onSuccess: (r) => {
-        this.loadedCourse(r.data);
-        closeLoading();
-      },
-      onError: () => closeLoading(),
-      onException: (failure) => {
-        closeLoading();
-        reloadFailure(failure);
-      },
-      signal: this.signal,
-    });
+    void this.dataSource.getTrainingCourseById(
+      this.courseId,
+      reloadCallbacks((r) => this.loadedCourse(r.data), this.signal),
+    );
   };
 
   getRateMediaById(): void {

@@ -21,7 +21,6 @@ import { useController } from "../../../core/utils/controller";
 import { useWillPop } from "../../../core/utils/get";
 import { isStudent } from "../../../core/utils/local_storage";
 import { progressBars, progressUpdate } from "../../../core/service/downloader";
-import { appBar } from "../../../widgets/app_bar";
 import { button } from "../../../widgets/button";
 import { image } from "../../../widgets/image";
 import { shareLink } from "../../../core/functions/published_rules";
@@ -29,7 +28,7 @@ import { openBuySheet } from "../../../widgets/published_work/buy_sheet";
 import { LicenceStrip } from "../../../widgets/published_work/licence_strip";
 import {
   FoldedDescription,
-  rateAction,
+  workAppBar,
   WorkAuthorBar,
   WorkBuyBar,
 } from "../../../widgets/published_work/work_parts";
@@ -246,18 +245,7 @@ export const MediaDetailPage = observer(function MediaDetailPage(props: MediaDet
           )}
         </Box>,
         {
-          appBar: appBar({
-            titleWidget: (
-              <Typography
-                noWrap
-                sx={{ color: "#FFFFFF", fontSize: rem(22), fontWeight: 700, minWidth: 0 }}
-              >
-                {c.title}
-              </Typography>
-            ),
-            backIconColor: "#FFFFFF",
-            actions: [rateAction(c.rate, () => c.openRate())],
-          }),
+          appBar: workAppBar(c.title, c.rate, () => c.openRate()),
         },
       )}
     </div>

@@ -136,16 +136,6 @@ export class TeacherQuestionsController extends QuestionSession {
     this.nextPage();
   }
 
-  nextPage(): void {
-    this.closeTop();
-    if (!this.isLast) {
-      action(() => this.advance())();
-      this.pageState.loaded();
-      this.startTimer();
-      closeLoading();
-    } else this.uploadResult();
-  }
-
   /**
    * The close button: no confirmation; the shown question and every later one get 0 and the
    * session finishes. After a failed send it sends the same answers again.

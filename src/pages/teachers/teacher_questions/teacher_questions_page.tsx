@@ -1,16 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { useController } from "../../../core/utils/controller";
 import { Box, ButtonBase } from "@mui/material";
 import { AppColors } from "../../../core/app_colors";
 import { context, s } from "../../../core/core";
 import { showReportDialog } from "../../../widgets/dialogs";
 import { openReplacing, open } from "../../../core/routes";
 import { html } from "../../../widgets/html_view";
-import { scaffold } from "../../../widgets/scaffold";
-import { back, dialog, useWillPop } from "../../../core/utils/get";
-import { SessionBody, sessionCounter } from "../../../widgets/session/session_parts";
-import { QuestionBody } from "../../../widgets/session/question_body";
-import { appBar } from "../../../widgets/app_bar";
+import { back, dialog } from "../../../core/utils/get";
+import { useSession } from "../../../widgets/session/session_parts";
+import { SessionPage } from "../../../widgets/session/session_page";
 import { correctAnswerText, itemAnswerColour } from "../../../widgets/item_answer";
 import {
   TeacherQuestionsController,
@@ -105,47 +102,30 @@ function AnswerDialog({ c }: { c: TeacherQuestionsController }) {
 export const TeacherQuestionsPage = observer(function TeacherQuestionsPage(
   props: TeacherQuestionsPageProps,
 ) {
-  const c = useController(() => {
-    const made: TeacherQuestionsController = new TeacherQuestionsController(
-      props,
-      sessionViews(() => made, props.onBack),
-    );
-    return made;
-  });
-  // The system back only runs the opener's callback: the session stays.
-  useWillPop(() => {
-    props.onBack();
-    return false;
-  });
-  const body = (
-    <SessionBody session={c} retry={() => c.getQuestions()}>
-      {() => (
-        <QuestionBody
-          session={c}
-          card={(q) => html(q.exam_content ?? "", "#000000")}
-          colourOf={itemAnswerColour}
-          onClose={() => c.close()}
-          onNext={() => c.skip()}
-          onRetry={() => c.close()}
-          pathFontSize={18}
-        />
-      )}
-    </SessionBody>
+  const c = useSession(
+    (get: () => TeacherQuestionsController) => sessionViews(get, props.onBack),
+    (views) => new TeacherQuestionsController(props, views),
+    // The system back only runs the opener's callback: the session stays.
+    () => props.onBack(),
   );
   return (
-    <div data-page="TeacherQuestionsPage" style={{ height: "100%" }}>
-      {scaffold(body, {
-        gradientColors: ["#AEACAC", "#646464"],
-        start: "top",
-        end: "bottom",
-        appBar: appBar({
-          title: props.title,
-          titleColor: AppColors.white,
-          onBackClick: () => c.leave(),
-          // A failed read has no position to count.
-          actions: c.pageState.isError ? undefined : [sessionCounter(c.counter)],
-        }),
-      })}
-    </div>
+    <SessionPage
+      page="TeacherQuestionsPage"
+      session={c}
+      title={props.title}
+      look={{ gradientColors: ["#AEACAC", "#646464"], start: "top", end: "bottom" }}
+      onBack={() => c.leave()}
+      // A failed read has no position to count.
+      showCounter={!c.pageState.isError}
+      retry={() => c.getQuestions()}
+      question={{
+        card: (q) => html(q.exam_content ?? "", "#000000"),
+        colourOf: itemAnswerColour,
+        onClose: () => c.close(),
+        onNext: () => c.skip(),
+        onRetry: () => c.close(),
+        pathFontSize: 18,
+      }}
+    />
   );
 });

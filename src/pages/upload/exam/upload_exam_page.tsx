@@ -20,34 +20,26 @@ import { button } from "../../../widgets/button";
 import { customTextField } from "../../../widgets/custom_text_field";
 import { SpeechSampleApp } from "../../../widgets/example";
 import { image } from "../../../widgets/image";
-import { addRow, priceFields, readableLabels } from "../publishing_views";
+import { addRow, PriceSheet, readableLabels, sendLook } from "../publishing_views";
 import { UploadExamController, type ExamField } from "./upload_exam_controller";
 
 export type UploadExamPageProps = ScreenArgs["uploadExam"];
-
-const orange = { color: AppColors.orange, textColor: AppColors.white };
-
-const PriceSheet = observer(function PriceSheet({ c }: { c: UploadExamController }) {
-  return (
-    <Box data-testid="price-sheet" sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
-      {priceFields(c.prices)}
-      {button(() => c.sendPriced(), { title: s.upload, isLoading: c.sending, ...orange })}
-    </Box>
-  );
-});
 
 const ChoiceSheet = observer(function ChoiceSheet({ c }: { c: UploadExamController }) {
   return (
     <Box data-testid="choice-sheet" sx={{ display: "flex", gap: 1 }}>
       <Box sx={{ flex: 1 }}>
-        {button(() => c.sendFree(), { title: s.free, isLoading: c.sending, ...orange })}
+        {button(() => c.sendFree(), { title: s.free, isLoading: c.sending, ...sendLook })}
       </Box>
       <Box sx={{ flex: 1 }}>
-        {button(() => void bottomSheet(<PriceSheet c={c} />), {
-          title: s.notFree,
-          color: "#4CAF50",
-          textColor: AppColors.white,
-        })}
+        {button(
+          () => void bottomSheet(<PriceSheet form={c.prices} c={c} send={() => c.sendPriced()} />),
+          {
+            title: s.notFree,
+            color: "#4CAF50",
+            textColor: AppColors.white,
+          },
+        )}
       </Box>
     </Box>
   );
@@ -170,7 +162,7 @@ export const UploadExamPage = observer(function UploadExamPage(props: UploadExam
       appBar: appBar(),
       bottomNavigationBar: (
         <Box data-testid="upload-bar" sx={{ px: 2, py: 1 }}>
-          {button(onUpload, { title: s.upload, ...orange })}
+          {button(onUpload, { title: s.upload, ...sendLook })}
         </Box>
       ),
     },

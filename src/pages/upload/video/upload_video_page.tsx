@@ -21,23 +21,13 @@ import {
   labelledField,
   readableLabels,
   OwnershipBlock,
-  priceFields,
+  PriceSheet,
+  sendLook,
   TermsRow,
 } from "../publishing_views";
 import { UploadVideoController } from "./upload_video_controller";
 
 export type UploadVideoPageProps = ScreenArgs["uploadVideo"];
-
-const orange = { color: AppColors.orange, textColor: AppColors.white };
-
-const PriceSheet = observer(function PriceSheet({ c }: { c: UploadVideoController }) {
-  return (
-    <Box data-testid="price-sheet" sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
-      {priceFields(c.form)}
-      {button(() => c.sendCourse(), { title: s.upload, isLoading: c.sending, ...orange })}
-    </Box>
-  );
-});
 
 const Chapters = observer(function Chapters({ c }: { c: UploadVideoController }) {
   return (
@@ -80,7 +70,10 @@ export const UploadVideoPage = observer(function UploadVideoPage(props: UploadVi
   );
   const f = c.form;
   const onUpload = () => {
-    if (c.isValid()) c.openPriceSheet(() => void bottomSheet(<PriceSheet c={c} />));
+    if (c.isValid())
+      c.openPriceSheet(
+        () => void bottomSheet(<PriceSheet form={c.form} c={c} send={() => c.sendCourse()} />),
+      );
   };
   return scaffold(
     <Box
@@ -114,7 +107,7 @@ export const UploadVideoPage = observer(function UploadVideoPage(props: UploadVi
       appBar: appBar(),
       bottomNavigationBar: (
         <Box data-testid="upload-bar" sx={{ p: 2 }}>
-          {button(onUpload, { title: s.upload, ...orange })}
+          {button(onUpload, { title: s.upload, ...sendLook })}
         </Box>
       ),
     },
