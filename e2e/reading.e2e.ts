@@ -49,6 +49,8 @@ async function rootTextSize(page: Page, percent: number): Promise<void> {
     document.documentElement.style.fontSize = `${p}%`;
   }, percent);
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+  // Some texts change size through a transition.
+  await settled(page);
 }
 
 /** Every text of `root` at twice its size once the root text size is 200 %. */
@@ -90,25 +92,29 @@ async function cutTexts(page: Page, root: string): Promise<string[]> {
       range.selectNodeContents(n);
       const box = range.getBoundingClientRect();
       if (box.width === 0) continue;
-      let clipped = box.right > width + 1 || box.left < -1;
-      for (let a: Element | null = el; a && !clipped; a = a.parentElement) {
+      // Each way round, the nearest box that scrolls or clips decides: one that scrolls
+      // reaches the rest, one that hides cuts it.
+      const hides = (v: string) => v === "hidden" || v === "clip";
+      const scrolls = (v: string) => v === "auto" || v === "scroll";
+      let sideways = box.right > width + 1 || box.left < -1 ? "off" : "";
+      let upright = "";
+      for (let a: Element | null = el; a; a = a.parentElement) {
         const s = getComputedStyle(a);
-        const hides = (v: string) => v === "hidden" || v === "clip";
-        if (!hides(s.overflowX) && !hides(s.overflowY)) continue;
         const r = a.getBoundingClientRect();
-        if (hides(s.overflowX) && (box.right > r.right + 1 || box.left < r.left - 1))
-          clipped = true;
-        if (hides(s.overflowY) && (box.bottom > r.bottom + 1 || box.top < r.top - 1))
-          clipped = true;
+        if (!upright && scrolls(s.overflowY)) upright = "reached";
+        else if (
+          !upright &&
+          hides(s.overflowY) &&
+          (box.bottom > r.bottom + 1 || box.top < r.top - 1)
+        )
+          upright = "cut";
+        if (sideways === "" || sideways === "off") {
+          if (scrolls(s.overflowX)) sideways = "reached";
+          else if (hides(s.overflowX) && (box.right > r.right + 1 || box.left < r.left - 1))
+            sideways = "cut";
+        }
       }
-      if (!clipped) continue;
-      // Inside a box that scrolls sideways the rest is reached by scrolling.
-      let scrolls = false;
-      for (let a: Element | null = el; a && !scrolls; a = a.parentElement) {
-        const s = getComputedStyle(a);
-        if (/(auto|scroll)/.test(s.overflowX) && a.scrollWidth > a.clientWidth) scrolls = true;
-      }
-      if (!scrolls) cut.push(text);
+      if (upright === "cut" || sideways === "cut" || sideways === "off") cut.push(text);
     }
     return cut;
   }, root);
@@ -155,6 +161,7 @@ describe("at 200 % zoom on a phone (195 CSS px wide)", () => {
     const { ctx, page } = await openApp("fa", 195);
     await at(page, "EducationPage").locator("[data-banner]").first().waitFor();
     await at(page, "EducationPage").getByTestId("home-books").getByRole("button").nth(1).waitFor();
+    await at(page, "EducationPage").getByTestId("home-books").scrollIntoViewIfNeeded();
     await screenshot(page, "reading-195-home");
     const cut = { home: await cutTexts(page, '[data-page="MainPage"]') };
 
@@ -177,7 +184,7 @@ describe("at 200 % zoom on a phone (195 CSS px wide)", () => {
       .click();
     await showing(page, "CurseSelectBookPage");
     await page.locator('[data-book="0"] .MuiAccordionSummary-root').click();
-    await page.locator('[data-book="0"] [data-chapter="0"] [data-level="advanced"]').waitFor();
+    await page.locator('[data-book="0"] .MuiCollapse-entered').waitFor();
     await screenshot(page, "reading-195-practice");
     const practice = await cutTexts(page, '[data-page="CurseSelectBookPage"]');
     expect({ ...cut, teacher, practice }).toEqual({ home: [], teacher: [], practice: [] });

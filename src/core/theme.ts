@@ -87,6 +87,11 @@ export const AppThemes = {
       },
       typography: { fontFamily, ...roleStyles() },
       components: {
+        MuiCssBaseline: {
+          // A button without a size of its own takes the browser's 13.333 px, which stays put
+          // when the reader raises the text size: the same size in rem grows with it.
+          styleOverrides: { button: { fontSize: rem(40 / 3) } },
+        },
         MuiAppBar: {
           defaultProps: { elevation: 0, color: "transparent" },
           styleOverrides: {

@@ -18,6 +18,7 @@ import { image, imageAsset } from "../../widgets/image";
 import { BannerCarousel } from "./banner_carousel";
 import { EducationController, openBanner, type CourseTile } from "./education_controller";
 import { tapStyle } from "./tap_style";
+import { rem } from "../../core/theme";
 
 const caption = (title: string | undefined, size?: number): ReactNode => (
   <span
@@ -25,22 +26,19 @@ const caption = (title: string | undefined, size?: number): ReactNode => (
       position: "absolute",
       insetInline: 0,
       bottom: 0,
-      height: 25,
+      // A long title wraps onto more lines rather than being cut.
+      minHeight: 25,
       paddingInline: 6,
       display: "flex",
       alignItems: "center",
       background: "linear-gradient(transparent, rgba(0, 0, 0, 0.8))",
       color: "#fff",
-      fontSize: size,
-      whiteSpace: "nowrap",
-      overflow: "hidden",
-      textOverflow: "ellipsis",
+      fontSize: size === undefined ? undefined : rem(size),
+      overflowWrap: "anywhere",
     }}
   >
-    {/* Its own direction: a title in another script is cut at its end, not its beginning. */}
-    <span dir="auto" style={{ overflow: "hidden", textOverflow: "ellipsis" }}>
-      {title ?? ""}
-    </span>
+    {/* Its own direction: a title in another script starts at its own side. */}
+    <span dir="auto">{title ?? ""}</span>
   </span>
 );
 
@@ -59,8 +57,8 @@ function SectionHeader({ title, onTap }: { title: string; onTap: () => void }) {
         color: "#fff",
       }}
     >
-      <strong style={{ fontSize: 16 }}>{title}</strong>
-      <span style={{ display: "flex", alignItems: "center", gap: 4, fontSize: 13 }}>
+      <strong style={{ fontSize: rem(16) }}>{title}</strong>
+      <span style={{ display: "flex", alignItems: "center", gap: 4, fontSize: rem(13) }}>
         {s.viewAll}
         {imageAsset(AppIcons.more, "#fff", "contain", 18, 18)}
       </span>
@@ -116,7 +114,8 @@ function BookTile({ book }: { book: PdfReadDto }) {
       style={{
         ...tapStyle,
         position: "relative",
-        width: "calc(33.33% - 25px)",
+        // Never so narrow that the title has no room: on a narrow screen the row wraps.
+        width: "max(calc(33.33% - 25px), 96px)",
         maxHeight: 200,
         aspectRatio: "4 / 7",
         borderRadius: "16px",
@@ -182,9 +181,11 @@ const HomeContent = observer(function HomeContent({ c }: { c: EducationControlle
         <div
           style={{
             display: "flex",
+            flexWrap: "wrap",
             justifyContent: "space-evenly",
             alignItems: "center",
-            height: 200,
+            rowGap: 16,
+            minHeight: 200,
             paddingBottom: 16,
           }}
         >
@@ -229,7 +230,7 @@ export const EducationPage = observer(function EducationPage() {
           >
             {imageAsset(AppIcons.burger, "#9E9E9E", "contain", 24, 24)}
           </ButtonBase>
-          <strong style={{ flex: 1, textAlign: "center", color: "#fff", fontSize: 18 }}>
+          <strong style={{ flex: 1, textAlign: "center", color: "#fff", fontSize: rem(18) }}>
             {s.appName}
           </strong>
           <ButtonBase

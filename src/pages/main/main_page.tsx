@@ -12,6 +12,7 @@ import { preloadScreensWhenIdle, ScreenView } from "../../core/routes";
 import { MainController } from "./main_controller";
 import { useController } from "../../core/utils/controller";
 import { fixedTexts, type FixedText } from "../../generated/fixed_texts";
+import { rem } from "../../core/theme";
 
 interface TabItem {
   label: () => string;
@@ -38,7 +39,7 @@ export function ComingSoon() {
       {image(AppImages.orvelaLogo, { size: 150 })}
       <span
         lang={fixedTexts.comingSoon.lang}
-        style={{ fontSize: 22, fontWeight: 700, color: "#fff" }}
+        style={{ fontSize: rem(22), fontWeight: 700, color: "#fff" }}
       >
         {fixedTexts.comingSoon.text}
       </span>
@@ -100,7 +101,14 @@ const TabBar = observer(function TabBar({ c }: { c: MainController }) {
         showLabels
         value={c.selectedIndex}
         onChange={(_, index: number) => c.selectTab(index)}
-        sx={{ background: theme.palette.background.default }}
+        // On a narrow screen the bar grows for labels on two lines, and scrolls sideways when
+        // even their longest words do not fit.
+        sx={{
+          background: theme.palette.background.default,
+          height: "auto",
+          minHeight: 56,
+          overflowX: "auto",
+        }}
       >
         {tabs.map((t, i) => {
           const selected = c.selectedIndex === i;
@@ -111,12 +119,14 @@ const TabBar = observer(function TabBar({ c }: { c: MainController }) {
               label={<span lang={t.lang}>{t.label()}</span>}
               icon={image(selected ? t.selectedIcon : t.icon, { size: 24, color: dark })}
               sx={{
-                minWidth: 0,
+                // On a narrow screen the five labels keep their room and wrap between words.
+                minWidth: "min-content",
+                px: "2px",
                 // Unselected labels stay readable (4.5:1) on the bar.
                 color: alpha(dark, 0.7),
                 "&.Mui-selected": { color: dark },
                 "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected":
-                  { fontSize: 12, whiteSpace: "nowrap" },
+                  { fontSize: rem(12) },
               }}
             />
           );

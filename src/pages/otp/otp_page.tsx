@@ -13,6 +13,7 @@ import { codeLength, OtpController } from "./otp_controller";
 import { listenForSmsCode } from "./sms_code";
 import type { ScreenArgs } from "../../core/routes";
 import { useController } from "../../core/utils/controller";
+import { rem } from "../../core/theme";
 
 export type OtpPageProps = ScreenArgs["otp"];
 
@@ -46,7 +47,7 @@ const CodeField = observer(function CodeField({ c }: { c: OtpController }) {
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
-              fontSize: 24,
+              fontSize: rem(24),
               fontWeight: 700,
               color: AppColors.black,
             }}
@@ -72,7 +73,7 @@ const CodeField = observer(function CodeField({ c }: { c: OtpController }) {
           opacity: 0,
           border: 0,
           caretColor: "transparent",
-          fontSize: 16,
+          fontSize: rem(16),
         }}
       />
     </div>

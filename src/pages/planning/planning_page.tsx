@@ -31,6 +31,7 @@ import { TextEditingController } from "../../widgets/text_controller";
 import { planDotColors, planDotTexts, type PlanDay } from "./plan_rules";
 import { PlanningController, type PlanDialogState } from "./planning_controller";
 import { fixedTexts } from "../../generated/fixed_texts";
+import { rem } from "../../core/theme";
 
 const dark = "rgba(50, 41, 47, 0.7)";
 const cellFill = "#2DC3CE";
@@ -73,8 +74,8 @@ function WeekRow({
       {week.map((d, i) => {
         const cell = (
           <>
-            <span style={{ fontSize: 16, fontWeight: 700 }}>{d.dayOfMonth}</span>
-            <span style={{ fontSize: 14 }}>{d.letter}</span>
+            <span style={{ fontSize: rem(16), fontWeight: 700 }}>{d.dayOfMonth}</span>
+            <span style={{ fontSize: rem(14) }}>{d.letter}</span>
           </>
         );
         const style = {
@@ -209,7 +210,7 @@ const PlanDialog = observer(function PlanDialog({
         border: "1px solid #AEAEAE",
         color: shows ? "#32292F" : "#AEAEAE",
         fontFamily: "inherit",
-        fontSize: 14,
+        fontSize: rem(14),
       }}
     >
       {label}

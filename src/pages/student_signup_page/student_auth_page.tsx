@@ -15,6 +15,7 @@ import { centredColumn } from "../../widgets/sign_in_layout";
 import { avatarCircle, pickSquarePicture } from "../../widgets/avatar_circle";
 import { StudentAuthController } from "./student_auth_controller";
 import type { ScreenArgs } from "../../core/routes";
+import { rem } from "../../core/theme";
 
 export type StudentAuthPageProps = ScreenArgs["studentAuth"];
 
@@ -87,7 +88,7 @@ export const StudentAuthPage = observer(function StudentAuthPage({
         titleWidget: saving ? (
           <CircularProgress size={32} aria-label={s.loading} sx={{ color: AppColors.white }} />
         ) : undefined,
-        textStyle: { color: AppColors.white, fontWeight: 700, fontSize: 16 },
+        textStyle: { color: AppColors.white, fontWeight: 700, fontSize: rem(16) },
       })}
     </div>
   );

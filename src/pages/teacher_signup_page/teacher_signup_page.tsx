@@ -11,6 +11,7 @@ import { imageAsset } from "../../widgets/image";
 import { avatarCircle, pickSquarePicture } from "../../widgets/avatar_circle";
 import { teacherTypes, TeachersSignupController } from "./teachers_signup_controller";
 import { useController } from "../../core/utils/controller";
+import { rem } from "../../core/theme";
 
 /** The first form of a non-student account: picture, name and account type. */
 export const TeacherSignupPage = observer(function TeacherSignupPage() {
@@ -30,7 +31,7 @@ export const TeacherSignupPage = observer(function TeacherSignupPage() {
       }}
     >
       {avatarCircle(c.avatar, () => pickSquarePicture((p) => c.setPicked(p)), s.profile)}
-      <b style={{ color: AppColors.white, fontSize: 18 }}>{s.profile}</b>
+      <b style={{ color: AppColors.white, fontSize: rem(18) }}>{s.profile}</b>
       {customTextField({ controller: c.nameController, labelText: s.userName, maxLines: 1 })}
       <div
         role="radiogroup"
@@ -73,7 +74,9 @@ export const TeacherSignupPage = observer(function TeacherSignupPage() {
                 slotProps={{ input: { "aria-label": title } }}
                 sx={{ p: "2px", color: colour, "&.Mui-checked": { color: AppColors.purple } }}
               />
-              <span style={{ fontSize: 18, color: chosen ? AppColors.purple : AppColors.black }}>
+              <span
+                style={{ fontSize: rem(18), color: chosen ? AppColors.purple : AppColors.black }}
+              >
                 {title}
               </span>
             </Box>
