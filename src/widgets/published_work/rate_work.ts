@@ -29,9 +29,9 @@ export function rateWork(
         close();
         snackBarRed(r.message, s.error);
       },
-      onException: () => {
+      onException: (failure) => {
         close();
-        networkFailure();
+        networkFailure(failure);
       },
     });
   }, context);
