@@ -1,11 +1,11 @@
 // Rules shared by the book and course screens: who wrote a work, what its buy sheet shows, how a
-// rate is printed, which web addresses may be opened, what a share text says and the network
-// message.
+// rate is printed, which web addresses may be opened, what a share text says and how a
+// failed reload is told.
 import type { Callbacks, GenericResponse } from "../../connections/datasource/generic_response";
 import type { User } from "../../connections/models/user";
 import { openUrl } from "../../platform/url_opener";
 import { s } from "../core";
-import { closeLoading, snackBarRed } from "../utils/get";
+import { closeLoading } from "../utils/get";
 import { discountedPrice, priceTax } from "./price";
 import { snackBarFailure } from "./snackbar";
 import { failureText } from "./submit";
@@ -76,10 +76,6 @@ export interface WorkScreens {
   /** The buy sheet; resolves to true when Buy was tapped. */
   buySheet(sums: WorkBuySums): Promise<boolean>;
 }
-
-/** The red bar of a request that failed on the way (no reply, HTTP 500). */
-export const networkFailure = (failure?: unknown) =>
-  snackBarRed(failureText(failure, s.pleaseCheckYourInternet), s.networkConnectionError);
 
 /** The same, queued behind a showing bar: a reload after a payment follows the payment's bar. */
 export const reloadFailure = (failure: unknown) =>

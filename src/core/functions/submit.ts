@@ -2,7 +2,7 @@
 // road for the busy flag, the loading overlay, the refusal text and the failure message.
 import { failureKind } from "../../connections/data";
 import { s } from "../core";
-import { closeLoading, showLoading } from "../utils/get";
+import { closeLoading, showLoading, snackBarRed } from "../utils/get";
 import { refusalText, snackBarFailure } from "./snackbar";
 
 /**
@@ -13,6 +13,10 @@ import { refusalText, snackBarFailure } from "./snackbar";
 export function failureText(failure: unknown, transportText: string = s.networkConnectionError) {
   return failureKind(failure) === "service" ? s.serviceFailedTryAgain : transportText;
 }
+
+/** The red bar of a request that failed on the way (no reply, HTTP 5xx, no reply in time). */
+export const networkFailure = (failure?: unknown) =>
+  snackBarRed(failureText(failure, s.pleaseCheckYourInternet), s.networkConnectionError);
 
 /** A refusal as the data sources hand it over: the envelope, or its message alone. */
 export type RefusalReply = string | { readonly message?: string | null };

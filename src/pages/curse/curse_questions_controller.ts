@@ -18,7 +18,7 @@ import { refusalText } from "../../core/functions/snackbar";
 import { closeLoading, snackBarRed } from "../../core/utils/get";
 import { countAnswers, QuestionSession, type SessionScreen } from "../../core/question_session";
 import { tickMs, ticksPerQuestion } from "./answer_rules";
-import { failureText } from "../../core/functions/submit";
+import { failureText, networkFailure } from "../../core/functions/submit";
 
 export { reportDescription } from "../../core/question_session";
 
@@ -196,7 +196,7 @@ export class CurseQuestionsController extends QuestionSession {
       },
       onException: () => {
         if (this.disposed) return;
-        snackBarRed(s.pleaseCheckYourInternet, s.networkConnectionError);
+        networkFailure();
         closeLoading();
         action(() => (this.dialogBusy = false))();
       },

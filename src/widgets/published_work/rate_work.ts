@@ -3,7 +3,7 @@
 import type { Callbacks } from "../../connections/datasource/generic_response";
 import type { UserReadDto } from "../../connections/models/user";
 import { context, s } from "../../core/core";
-import { networkFailure } from "../../core/functions/published_rules";
+import { networkFailure } from "../../core/functions/submit";
 import { closeEntry, routeStack, snackBarGreen, snackBarRed } from "../../core/utils/get";
 import { showRateDialog } from "../dialogs";
 

@@ -20,11 +20,11 @@ import { isStudent } from "../../../core/utils/local_storage";
 import {
   isAuthor,
   isPlayable,
-  networkFailure,
   reloadCallbacks,
   workBuySums,
   type WorkBuySums,
 } from "../../../core/functions/published_rules";
+import { networkFailure } from "../../../core/functions/submit";
 import { rateWork } from "../../../widgets/published_work/rate_work";
 
 /** What the course page opens outside itself. */
